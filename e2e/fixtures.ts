@@ -1,0 +1,59 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { startDemoServer } from '../server/app';
+import type { Fault, LoggedRequest } from '../server/lib/testControls';
+
+/** The test controls of the demo API that this worker runs. */
+export class DemoApi {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset() {
+    await this.request.post(`${this.url}/__test__/reset`);
+  }
+  async fault(fault: Fault) {
+    await this.request.post(`${this.url}/__test__/faults`, { data: fault });
+  }
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${this.url}/__test__/requests`, { params: path ? { path } : {} });
+    return (await res.json()) as LoggedRequest[];
+  }
+  async signIn(userId: number): Promise<string> {
+    const res = await this.request.post(`${this.url}/__test__/sign-in`, { data: { userId } });
+    return ((await res.json()) as { token: string }).token;
+  }
+  async expireTokens() {
+    await this.request.post(`${this.url}/__test__/expire-tokens`);
+  }
+  async lastOtp(): Promise<string | null> {
+    const res = await this.request.get(`${this.url}/__test__/last-otp`);
+    return ((await res.json()) as { code: string | null }).code;
+  }
+}
+
+type WorkerFixtures = { demoServer: { url: string } };
+type TestFixtures = { demo: DemoApi };
+
+/** Each worker runs its own demo API on a free port, so tests can run in parallel. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer(0, { testControls: true });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  demo: async ({ demoServer, request }, use) => {
+    const demo = new DemoApi(demoServer.url, request);
+    await demo.reset();
+    await use(demo);
+  },
+});
+
+export { expect };

@@ -1,0 +1,79 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { DemoContext } from './lib/context';
+import { installTestControls } from './lib/testControls';
+
+export interface DemoServerOptions {
+  /** Serve `/__test__/...`: reset, faults, request log, last one-time code. */
+  testControls?: boolean;
+  /** The built app; defaults to `dist/`. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+/** A route module: one file per feature under `server/routes/`. */
+export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+
+const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
+const mediaDir = fileURLToPath(new URL('./media/files/', import.meta.url));
+const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
+
+async function loadRoutes(app: FastifyInstance, ctx: DemoContext) {
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(routesDir + file).href)) as { default: RouteModule };
+    await module.default(app, ctx);
+  }
+}
+
+export async function buildServer(options: DemoServerOptions = {}): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const ctx = new DemoContext();
+
+  // The app posts empty bodies (the token refresh) with a JSON content type.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Malformed JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  installTestControls(app, ctx, options.testControls ?? false);
+  await loadRoutes(app, ctx);
+
+  if (existsSync(mediaDir)) {
+    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
+  }
+  const distDir = options.distDir ?? defaultDist;
+  const hasApp = existsSync(distDir + 'index.html');
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = /^\/(api|media|__test__)\//.test(path);
+    if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ status: false, message: 'Not Found', data: null });
+    }
+    // Deep links and the app's own paths all load the single page.
+    if (!hasApp) return reply.code(503).type('text/plain').send('The app is not built: run npm run build.');
+    return reply.type('text/html').sendFile('index.html', distDir);
+  });
+
+  return { app, ctx };
+}
+
+/** Builds and listens on 127.0.0.1; port 0 picks a free port. */
+export async function startDemoServer(port: number, options: DemoServerOptions = {}) {
+  const { app, ctx } = await buildServer(options);
+  const address = await app.listen({ host: '127.0.0.1', port });
+  return { app, ctx, url: address, close: () => app.close() };
+}

@@ -1,0 +1,156 @@
+import { PassThrough, Readable } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoContext } from './context';
+import { bearerToken, tokenFingerprint } from './tokens';
+
+/** A fault injected for the next calls of one path. */
+export interface Fault {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Answer with a body that is not valid JSON. */
+  malformed?: boolean;
+  /** Send this many bytes of the reply, then cut the connection. */
+  cutAfterBytes?: number;
+  /** How many calls it affects; 0 means until cleared. Default 1. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const REDACTED_BODY_KEYS = /pass|token|otp|code|secret/i;
+const MAX_LOG = 1000;
+
+function cleanHeaders(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value === undefined || name === 'cookie') continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  if (headers.authorization) {
+    const token = bearerToken(headers.authorization);
+    headers.authorization = token ? `Bearer <${tokenFingerprint(token)}>` : '<redacted>';
+  }
+  return headers;
+}
+
+function cleanBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, REDACTED_BODY_KEYS.test(k) ? '[redacted]' : v]),
+  );
+}
+
+/** Cuts a reply stream after `limit` bytes and drops the socket, like a lost connection. */
+function cutStream(payload: unknown, limit: number, destroy: () => void): Readable {
+  const source = payload instanceof Readable ? payload : Readable.from([Buffer.from(String(payload ?? ''))]);
+  const out = new PassThrough();
+  let sent = 0;
+  source.on('data', (chunk: Buffer) => {
+    const room = limit - sent;
+    if (room > 0) out.write(chunk.subarray(0, room));
+    sent += chunk.length;
+    if (sent >= limit) {
+      source.destroy();
+      setTimeout(destroy, 20);
+    }
+  });
+  source.on('end', () => out.end());
+  return out;
+}
+
+/** Request log and fault injection for every route; the `/__test__` routes when enabled. */
+export function installTestControls(app: FastifyInstance, ctx: DemoContext, enabled: boolean): void {
+  const faults: (Fault & { left: number })[] = [];
+  const log: LoggedRequest[] = [];
+  const faultOf = new WeakMap<FastifyRequest, Fault>();
+
+  const takeFault = (path: string): Fault | undefined => {
+    const index = faults.findIndex((f) => f.path === path);
+    if (index < 0) return undefined;
+    const fault = faults[index];
+    if (fault.times !== 0 && --fault.left <= 0) faults.splice(index, 1);
+    return fault;
+  };
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test__')) return;
+    if (path.startsWith('/api/') || path.startsWith('/media/')) {
+      log.push({
+        time: Date.now(),
+        method: request.method,
+        path,
+        query: (request.query ?? {}) as Record<string, unknown>,
+        headers: cleanHeaders(request),
+        body: cleanBody(request.body),
+      });
+      if (log.length > MAX_LOG) log.shift();
+    }
+    if (!enabled) return;
+    const fault = takeFault(path);
+    if (!fault) return;
+    faultOf.set(request, fault);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"status": tru');
+    if (fault.status) {
+      return reply
+        .code(fault.status)
+        .send(fault.body ?? { status: false, message: `Injected ${fault.status}`, data: null });
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = faultOf.get(request);
+    if (fault?.cutAfterBytes === undefined) return payload;
+    reply.removeHeader('content-length');
+    return cutStream(payload, fault.cutAfterBytes, () => request.raw.socket?.destroy());
+  });
+
+  if (!enabled) return;
+
+  app.post('/__test__/reset', async () => {
+    ctx.reset();
+    faults.length = 0;
+    log.length = 0;
+    return { ok: true };
+  });
+  app.post<{ Body: Fault }>('/__test__/faults', async (request) => {
+    const fault = request.body;
+    faults.push({ ...fault, left: fault.times ?? 1 });
+    return { ok: true };
+  });
+  app.delete('/__test__/faults', async () => {
+    faults.length = 0;
+    return { ok: true };
+  });
+  app.get<{ Querystring: { path?: string } }>('/__test__/requests', async (request) => {
+    const path = request.query.path;
+    return path ? log.filter((entry) => entry.path === path) : log;
+  });
+  app.delete('/__test__/requests', async () => {
+    log.length = 0;
+    return { ok: true };
+  });
+  app.get('/__test__/last-otp', async () => ({ code: ctx.lastOtp }));
+  app.get('/__test__/last-activation-token', async () => ({ token: ctx.lastActivationToken }));
+  app.post<{ Body: { userId: number } }>('/__test__/sign-in', async (request) => ({
+    token: ctx.tokens.issue(request.body.userId),
+  }));
+  app.post('/__test__/expire-tokens', async () => {
+    ctx.tokens.expireAll();
+    return { ok: true };
+  });
+  app.post<{ Body: { ms: number } }>('/__test__/token-ttl', async (request) => {
+    ctx.tokens.ttlMs = request.body.ms;
+    return { ok: true };
+  });
+}
