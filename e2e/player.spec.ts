@@ -96,7 +96,9 @@ test.describe('web player errors', () => {
     test(`a missing stream address "${src}" ends in the error state with a message`, async ({ page }) => {
       await page.goto(harness(src));
       await expect(page.getByText('Status: MediaPlayerStatus.error')).toBeVisible();
-      await expect(page.getByText(/^Error: /)).toHaveText(typeof message === 'string' ? `Error: ${message}` : message);
+      await expect(page.getByText(/^Error: /)).toHaveText(
+        typeof message === 'string' ? `Error: ${message}` : message,
+      );
     });
   }
 });

@@ -1,4 +1,9 @@
-export { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './player/MediaPlayerState';
+export {
+  MediaPlayerState,
+  MediaPlayerStatus,
+  type DurationMs,
+  type MediaPlayerStateChanges,
+} from './player/MediaPlayerState';
 export { PlayerStateCubit, type PlayerStateListener } from './player/PlayerStateCubit';
 export { PlayerError } from './player/PlayerError';
 export { PlayerEngine } from './player/PlayerEngine';
@@ -8,3 +13,5 @@ export { VideoQuality } from './player/VideoQuality';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
+/** For tests of the player views: a recorded native peer on the player channel. */
+export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';

@@ -83,7 +83,9 @@ export function PlayerHarnessPage() {
   const view = !disposed && controller?.isInitialized ? controller.buildCurrentView() : null;
 
   return (
-    <main style={{ color: '#eee', background: '#111', fontFamily: 'sans-serif', minHeight: '100vh', padding: 8 }}>
+    <main
+      style={{ color: '#eee', background: '#111', fontFamily: 'sans-serif', minHeight: '100vh', padding: 8 }}
+    >
       <h1 style={{ fontSize: 18 }}>Player harness</h1>
       <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }}>{view}</div>
       <section aria-label="Player state" style={{ fontSize: 14 }}>
@@ -91,7 +93,9 @@ export function PlayerHarnessPage() {
         <p>Position: {Math.round(state.position)} ms</p>
         <p>Duration: {Math.round(state.duration)} ms</p>
         <p>Playing: {state.isPlaying ? 'yes' : 'no'}</p>
-        <p>Subtitles: {state.subtitlesEnabled ? 'on' : 'off'} ({state.subtitleLanguage ?? 'none'})</p>
+        <p>
+          Subtitles: {state.subtitlesEnabled ? 'on' : 'off'} ({state.subtitleLanguage ?? 'none'})
+        </p>
         <p>Qualities: {engine?.availableQualities.map((q) => q.label).join(', ') || 'none'}</p>
         <p>Current quality: {engine?.currentQuality.label ?? 'none'}</p>
         <p>Error: {state.error?.message ?? startError ?? 'none'}</p>

@@ -40,7 +40,8 @@ export function readViewParams(params: Record<string, unknown>): WebVideoViewPar
     looping: params.looping === true,
     subtitleUrl: text(params.subtitleUrl),
     subtitleLanguage: text(params.subtitleLanguage),
-    startPosition: typeof params.startPosition === 'number' && params.startPosition > 0 ? params.startPosition : 0,
+    startPosition:
+      typeof params.startPosition === 'number' && params.startPosition > 0 ? params.startPosition : 0,
   };
 }
 
@@ -91,7 +92,8 @@ export class WebVideoView implements NativeView {
   }
 
   private watchVideo(): void {
-    const on = (type: string, fn: () => void) => this.video.addEventListener(type, fn, { signal: this.listeners.signal });
+    const on = (type: string, fn: () => void) =>
+      this.video.addEventListener(type, fn, { signal: this.listeners.signal });
     on('loadedmetadata', () => {
       if (!this.announcedReady) {
         this.announcedReady = true;
@@ -112,7 +114,9 @@ export class WebVideoView implements NativeView {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls) return;
       const error = this.video.error;
-      const kind = error ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`) : 'Unknown media error';
+      const kind = error
+        ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`)
+        : 'Unknown media error';
       const message = error?.message ? `${kind} (${error.message})` : kind;
       this.emit('error', { message });
     });
@@ -133,7 +137,8 @@ export class WebVideoView implements NativeView {
     try {
       HlsClass = (await import('hls.js')).default;
     } catch (error) {
-      if (!this.disposed) this.emit('error', { message: `The HLS player could not be loaded: ${errorText(error)}` });
+      if (!this.disposed)
+        this.emit('error', { message: `The HLS player could not be loaded: ${errorText(error)}` });
       return;
     }
     if (this.disposed) return;
@@ -170,7 +175,10 @@ export class WebVideoView implements NativeView {
 
   private emitPosition(): void {
     const duration = this.durationMs();
-    this.emit('position', duration === null ? { position: this.positionMs() } : { position: this.positionMs(), duration });
+    this.emit(
+      'position',
+      duration === null ? { position: this.positionMs() } : { position: this.positionMs(), duration },
+    );
   }
 
   positionMs(): number {
@@ -185,7 +193,8 @@ export class WebVideoView implements NativeView {
   bufferedPositionMs(): number | null {
     const { buffered, currentTime } = this.video;
     for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i)) return Math.round(buffered.end(i) * 1000);
+      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i))
+        return Math.round(buffered.end(i) * 1000);
     }
     return null;
   }

@@ -7,12 +7,16 @@ const CHANNEL = 'com.quillbrook.zuvplus/player';
 
 function mountView(videoUrl: string) {
   const { container, unmount } = render(
-    <PlatformView viewType="custom-video-player" creationParams={{ videoUrl, autoPlay: false, looping: true, startPosition: 0 }} />,
+    <PlatformView
+      viewType="custom-video-player"
+      creationParams={{ videoUrl, autoPlay: false, looping: true, startPosition: 0 }}
+    />,
   );
   return { video: container.querySelector('video')!, unmount };
 }
 
-const call = (method: string, args?: Record<string, unknown>) => platformMessenger.invokeNative(CHANNEL, method, args);
+const call = (method: string, args?: Record<string, unknown>) =>
+  platformMessenger.invokeNative(CHANNEL, method, args);
 
 describe('the web player channel', () => {
   let events: { event: string; data: unknown }[];
@@ -24,7 +28,10 @@ describe('the web player channel', () => {
     platformMessenger.reset();
     installWebPlayer();
     events = [];
-    platformMessenger.setAppMethodHandler(CHANNEL, (_method, args) => void events.push(args as (typeof events)[number]));
+    platformMessenger.setAppMethodHandler(
+      CHANNEL,
+      (_method, args) => void events.push(args as (typeof events)[number]),
+    );
   });
 
   it('sends commands to the view made last, and to the one before once that goes', async () => {
@@ -57,7 +64,9 @@ describe('the web player channel', () => {
 
   it('reports a view without an address as an error', async () => {
     const view = mountView('');
-    await vi.waitFor(() => expect(events).toContainEqual({ event: 'error', data: { message: 'No video address' } }));
+    await vi.waitFor(() =>
+      expect(events).toContainEqual({ event: 'error', data: { message: 'No video address' } }),
+    );
     view.unmount();
   });
 

@@ -1,4 +1,8 @@
-import { MissingPluginException, platformMessenger, type MethodArguments } from '../../channels/PlatformMessenger';
+import {
+  MissingPluginException,
+  platformMessenger,
+  type MethodArguments,
+} from '../../channels/PlatformMessenger';
 import { registerPlatformViewFactory } from '../../channels/PlatformView';
 import { liveHlsCount, WebVideoView } from './WebVideoView';
 
@@ -20,7 +24,9 @@ function pushEvent(event: string, data: unknown): void {
 }
 
 function args(value: MethodArguments): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
@@ -60,7 +66,9 @@ async function handle(method: string, raw: MethodArguments): Promise<unknown> {
       await view?.setFullscreen(a.isFullscreen === true);
       return null;
     default:
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${PLAYER_CHANNEL}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${PLAYER_CHANNEL}`,
+      );
   }
 }
 
