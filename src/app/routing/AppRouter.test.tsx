@@ -208,4 +208,22 @@ describe('browser history', () => {
       disconnect();
     }
   });
+
+  it('hands every back press at the root to its pop guard while the guard keeps the app open', async () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const guard = vi.fn();
+    router.setPopGuard(router.current!, guard);
+    const disconnect = connectBrowserHistory(router);
+    try {
+      for (let press = 1; press <= 2; press++) {
+        const popped = nextPopState();
+        window.history.back();
+        await popped;
+        expect(guard).toHaveBeenCalledTimes(press);
+        expect(window.location.pathname).toBe('/link/dashboard');
+      }
+    } finally {
+      disconnect();
+    }
+  });
 });
