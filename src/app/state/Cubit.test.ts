@@ -61,7 +61,7 @@ describe('value equality', () => {
     expect(deepEquals(a, b)).toBe(expected);
   });
 
-  it('route arguments ignore key in equality but not in the hash of an unset key', () => {
+  it('route arguments ignore key in equality and hash', () => {
     class Args {
       constructor(
         readonly id: number,
@@ -70,7 +70,7 @@ describe('value equality', () => {
       ) {}
     }
     expect(fieldsEqual(new Args(1, ['a']), new Args(1, ['a'], 'k'))).toBe(true);
-    expect(fieldsHash(new Args(1, ['a']))).toBe(fieldsHash(new Args(1, ['a'])));
+    expect(fieldsHash(new Args(1, ['a'], 'x'))).toBe(fieldsHash(new Args(1, ['a'], 'y')));
     expect(fieldsEqual(new Args(1, ['a']), new Args(2, ['a']))).toBe(false);
   });
 

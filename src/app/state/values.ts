@@ -66,10 +66,14 @@ export function fieldsEqual(a: object, b: object): boolean {
   return true;
 }
 
-/** Hash of route arguments: the exclusive-or of every field's hash, `key` included. */
+/**
+ * Hash of route arguments: the exclusive-or of every field's hash. `key` is left out so that
+ * arguments equal by `fieldsEqual` always hash alike (the app never sets it anyway).
+ */
 export function fieldsHash(value: object): number {
   let hash = 0;
-  for (const field of Object.values(value)) {
+  for (const [name, field] of Object.entries(value)) {
+    if (name === 'key') continue;
     hash ^= Array.isArray(field) ? hashOf(field) : identityOrValueHash(field);
   }
   return hash;
