@@ -1,0 +1,27 @@
+// What other features may use of the video catalog.
+export { Video, type VideoFields } from './data/Video';
+export { Pagination } from './data/Pagination';
+export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
+export { PlaylistDetailRequest } from './data/PlaylistDetailRequest';
+export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDetailCache';
+export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
+export { RelatedVideosResponse } from './data/RelatedVideosResponse';
+export { WatchProgress } from './data/WatchProgress';
+export { WatchProgressTracker } from './data/WatchProgressTracker';
+export {
+  flexibleBool,
+  flexibleInt,
+  JsonShapeError,
+  asJsonObject,
+  isJsonObject,
+  readBool,
+  readInt,
+  readNumber,
+  readObject,
+  readObjectList,
+  readText,
+  readTextList,
+  readTruncated,
+  type JsonObject,
+} from './data/jsonFields';
+export { localIsoString } from './data/localIsoString';
