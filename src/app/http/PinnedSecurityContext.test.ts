@@ -1,8 +1,8 @@
-import rootPem from '../../../public/assets/certs/gts_root_r4.pem?raw';
-import we1Pem from '../../../public/assets/certs/gts_we1_intermediate.pem?raw';
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
 import { loadPinnedSecurityContext, parsePemCertificate, pinnedHttpClientFactory, resetPinnedSecurityContextForTests } from './PinnedSecurityContext';
 
-const asset = (path: string) => (path.endsWith('gts_root_r4.pem') ? rootPem : we1Pem);
+const asset = (path: string) => readFileSync(`public/${path}`, 'utf8');
 
 beforeEach(() => resetPinnedSecurityContextForTests());
 
