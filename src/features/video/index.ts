@@ -25,3 +25,17 @@ export {
   type JsonObject,
 } from './data/jsonFields';
 export { localIsoString } from './data/localIsoString';
+export { videoRequests } from './data/videoRequests';
+export {
+  VideoDetailCubit,
+  VideoDetailState,
+  VideoDetailStatus,
+  type VideoDetailRepository,
+  type PremiumFlagStore,
+} from './state/VideoDetailCubit';
+export {
+  RelatedVideosCubit,
+  RelatedVideosState,
+  RelatedVideoStatus,
+  type RelatedVideosRepository,
+} from './state/RelatedVideosCubit';
