@@ -66,7 +66,7 @@ function page<T>(items: T[], perPage: number, currentPage: number) {
 const routes: RouteModule = (app, ctx) => {
   const videos = loadFixture<VideoJson[]>('videos');
   const playlists = loadFixture<PlaylistSeed[]>('playlists');
-  const users = loadFixture<UserSeed[]>('users');
+  const users = loadFixture<UserSeed[]>('demo-users');
   const byId = new Map(videos.map((video) => [video.id, video]));
   // Saved positions per user, then per video.
   const progress = ctx.defineStore('videoProgress', () => new Map<number, Map<number, Progress>>());
