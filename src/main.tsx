@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 // Test pages for the browser tests, kept out of production builds.
 const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   '/__harness__/api': () => import('./harness/ApiHarness'),
+  '/__harness__/progress': () => import('./harness/ProgressHarness'),
 };
 
 const root = createRoot(document.getElementById('root')!);

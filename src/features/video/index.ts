@@ -7,7 +7,13 @@ export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDet
 export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
 export { RelatedVideosResponse } from './data/RelatedVideosResponse';
 export { WatchProgress } from './data/WatchProgress';
-export { WatchProgressTracker } from './data/WatchProgressTracker';
+export {
+  WatchProgressTracker,
+  PROGRESS_LOCAL_KEY,
+  PROGRESS_PENDING_KEY,
+  type WatchProgressSender,
+  type WatchProgressStore,
+} from './data/WatchProgressTracker';
 export {
   flexibleBool,
   flexibleInt,
