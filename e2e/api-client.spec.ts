@@ -20,7 +20,13 @@ test('an expired session is refreshed once and the request goes through', async 
   await page.getByRole('button', { name: 'Muat profil' }).click();
   await expect(page.getByRole('status')).toHaveText('Profil: Rara Wijaya');
 
-  expect(await demo.requests('/api/refresh')).toHaveLength(1);
+  const refresh = await demo.requests('/api/refresh');
+  expect(refresh).toHaveLength(1);
+  expect(refresh[0].headers).toMatchObject({
+    authorization: expect.stringMatching(/^Bearer <[0-9a-f]{12}>$/),
+    accept: 'application/json',
+    'x-requested-with': 'XMLHttpRequest',
+  });
   const profile = await demo.requests('/api/v2/profile/me');
   expect(profile).toHaveLength(2);
   for (const request of profile) {
