@@ -29,8 +29,8 @@ export {
   readTextList,
   readTruncated,
   type JsonObject,
-} from './data/jsonFields';
-export { localIsoString } from './data/localIsoString';
+} from '../../app/json/jsonFields';
+export { localIsoString } from '../../app/time/localIsoString';
 export { videoRequests } from './data/videoRequests';
 export {
   VideoDetailCubit,
