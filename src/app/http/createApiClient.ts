@@ -15,7 +15,7 @@ export const ApiService = new ServiceToken<ApiClient>('ApiService');
 
 /**
  * The registry's factory of `ApiClient`: a client in default state (its set-up waits for the
- * first request), with the local sign-out wired to this session and to its response cache.
+ * first request), whose response cache the local sign-out clears.
  */
 export async function createApiClient(
   session: SessionStore,
@@ -27,7 +27,6 @@ export async function createApiClient(
     signOut: signOutLocally,
     translate,
   });
-  signOutHooks.setSession(() => session);
   signOutHooks.register('responseCache', () => client.clearResponseCache());
   return client;
 }
