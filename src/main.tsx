@@ -8,7 +8,8 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
 };
 
 const root = createRoot(document.getElementById('root')!);
-const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+const harness =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
 
 if (harness) {
   void harness().then((module) => root.render(createElement(module.default)));

@@ -16,7 +16,10 @@ let makeSocialClient = () => new SocialEventsClient();
 
 function report(error: unknown, source: string, context?: Record<string, unknown>): void {
   try {
-    reportError(error, { tags: { 'event_tracking.source': source }, contexts: context ? { event: context } : {} });
+    reportError(error, {
+      tags: { 'event_tracking.source': source },
+      contexts: context ? { event: context } : {},
+    });
   } catch {
     // Reporting must not break event logging.
   }
