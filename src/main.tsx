@@ -18,7 +18,10 @@ import { DashboardStandInPage, SplashStandInPage } from './StandInPages';
 const harnessPages: Record<string, () => Promise<ComponentType>> =
   import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1'
     ? {
-        '/__harness__/player': () => import('./features/video/pages/PlayerHarnessPage').then((m) => m.PlayerHarnessPage),
+        '/__harness__/player': () =>
+          import('./features/video/pages/PlayerHarnessPage').then((m) => m.PlayerHarnessPage),
+        '/__harness__/api': () => import('./harness/ApiHarness').then((m) => m.default),
+        '/__harness__/progress': () => import('./harness/ProgressHarness').then((m) => m.default),
       }
     : {};
 
