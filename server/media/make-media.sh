@@ -1,0 +1,154 @@
+#!/usr/bin/env bash
+# Remakes the demo API's sample media in server/media/files/ with Debian's ffmpeg.
+# Safe to re-run: the output folder is rebuilt from scratch. Encoding is single-threaded and
+# bit-exact so the same ffmpeg build gives the same bytes.
+set -euo pipefail
+
+here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
+out="$here/files"
+duration=16
+fps=25
+segment=2
+gop=$((fps * segment))
+
+if ! command -v ffmpeg >/dev/null || ! command -v ffprobe >/dev/null; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    apt-get install -y ffmpeg
+  else
+    echo "ffmpeg is missing: sudo apt-get install -y ffmpeg" >&2
+    exit 1
+  fi
+fi
+
+font=""
+for candidate in /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf /usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf; do
+  if [ -f "$candidate" ]; then font="$candidate"; break; fi
+done
+filters="$(ffmpeg -hide_banner -filters 2>/dev/null)"
+if [ -n "$font" ] && ! grep -q ' drawtext ' <<<"$filters"; then font=""; fi
+
+ff() { ffmpeg -hide_banner -loglevel error -nostdin -y -filter_threads 1 "$@"; }
+bitexact=(-fflags +bitexact -flags:v +bitexact -flags:a +bitexact -map_metadata -1 -threads 1)
+
+rm -rf "$out"
+mkdir -p "$out/hls" "$out/subtitles" "$out/posters"
+
+# One rendition: label, width, height, video kbit/s, x264 level.
+renditions=(
+  "360p 640 360 220 3.0"
+  "720p 1280 720 480 3.1"
+)
+
+for spec in "${renditions[@]}"; do
+  read -r label width height kbps level <<<"$spec"
+  overlay="drawbox=x=0:y=ih-ih/8:w=iw:h=ih/8:color=black@0.6:t=fill"
+  if [ -n "$font" ]; then
+    size=$((height / 14))
+    overlay="$overlay,drawtext=fontfile=$font:fontsize=$size:fontcolor=white:x=(w-tw)/2:y=h-h/16-th/2:text='ZuvPlus $label  %{pts\\:hms}'"
+  fi
+  # The MP4 is the master copy; the HLS rendition is cut from it without re-encoding.
+  ff \
+    -f lavfi -i "testsrc2=size=${width}x${height}:rate=$fps:duration=$duration" \
+    -f lavfi -i "sine=frequency=440:beep_factor=2:sample_rate=48000:duration=$duration" \
+    -filter:v "$overlay,format=yuv420p" \
+    -c:v libx264 -profile:v main -level:v "$level" -preset medium \
+    -b:v "${kbps}k" -maxrate "$((kbps * 3 / 2))k" -bufsize "$((kbps * 2))k" \
+    -g "$gop" -keyint_min "$gop" -sc_threshold 0 -x264-params "threads=1:lookahead-threads=1" \
+    -c:a aac -b:a 64k -ac 1 \
+    -movflags +faststart -shortest "${bitexact[@]}" \
+    "$out/video_$label.mp4"
+
+  mkdir -p "$out/hls/$label"
+  ff -i "$out/video_$label.mp4" "${bitexact[@]}" -c copy -bsf:v h264_mp4toannexb \
+    -f hls -hls_time "$segment" -hls_playlist_type vod -hls_list_size 0 \
+    -hls_segment_filename "$out/hls/$label/segment_%03d.ts" \
+    "$out/hls/$label/index.m3u8"
+done
+
+# BANDWIDTH is the peak segment bit rate, AVERAGE-BANDWIDTH the mean over the whole stream.
+bandwidths() {
+  local dir="$1"
+  awk -v dir="$dir" '
+    /^#EXTINF:/ { sub(/^#EXTINF:/, ""); sub(/,.*/, ""); d = $0; next }
+    /^segment_/ {
+      cmd = "stat -c %s \"" dir "/" $0 "\""; cmd | getline bytes; close(cmd)
+      rate = bytes * 8 / d; if (rate > peak) peak = rate
+      total += bytes; secs += d
+    }
+    END { printf "%d %d\n", peak, total * 8 / secs }
+  ' "$dir/index.m3u8"
+}
+
+{
+  echo "#EXTM3U"
+  echo "#EXT-X-VERSION:3"
+  echo "#EXT-X-INDEPENDENT-SEGMENTS"
+  for spec in "${renditions[@]}"; do
+    read -r label width height _ level <<<"$spec"
+    read -r peak average < <(bandwidths "$out/hls/$label")
+    codec="avc1.4d40$(printf '%02x' "${level/./}")"
+    echo "#EXT-X-STREAM-INF:BANDWIDTH=$peak,AVERAGE-BANDWIDTH=$average,RESOLUTION=${width}x${height},FRAME-RATE=$fps.000,CODECS=\"$codec,mp4a.40.2\",NAME=\"$label\""
+    echo "$label/index.m3u8"
+  done
+} >"$out/hls/master.m3u8"
+
+cat >"$out/subtitles/id.vtt" <<'EOF'
+WEBVTT
+
+00:00:00.000 --> 00:00:03.000
+Rumah itu sudah kosong sejak lama.
+
+00:00:03.000 --> 00:00:06.000
+Tapi setiap malam Jumat, lampunya menyala.
+
+00:00:06.000 --> 00:00:09.000
+Kamu dengar suara itu?
+
+00:00:09.000 --> 00:00:12.000
+Jangan menoleh ke belakang.
+
+00:00:12.000 --> 00:00:16.000
+Dia sudah menunggu di sini.
+EOF
+
+cat >"$out/subtitles/en.vtt" <<'EOF'
+WEBVTT
+
+00:00:00.000 --> 00:00:03.000
+That house has been empty for years.
+
+00:00:03.000 --> 00:00:06.000
+But every Thursday night, its lights come on.
+
+00:00:06.000 --> 00:00:09.000
+Did you hear that sound?
+
+00:00:09.000 --> 00:00:12.000
+Don't look behind you.
+
+00:00:12.000 --> 00:00:16.000
+She has been waiting here.
+EOF
+
+# Posters: name, width, height, two gradient colours, title.
+posters=(
+  "landscape_1 640 360 0x1a0005 0x5c0a12 Rumah Kosong"
+  "landscape_2 640 360 0x02060f 0x1d3b2a Bisikan Sumur"
+  "portrait_1 360 640 0x120012 0x4a0d24 Lorong Gelap"
+  "portrait_2 360 640 0x050505 0x3a2a0a Penunggu Pohon"
+)
+for spec in "${posters[@]}"; do
+  read -r name width height c0 c1 title <<<"$spec"
+  filter="vignette=PI/4,noise=alls=12:allf=u:all_seed=7"
+  if [ -n "$font" ]; then
+    size=$((width < height ? width / 10 : width / 12))
+    filter="$filter,drawtext=fontfile=$font:fontsize=$size:fontcolor=0xd8d0c8:borderw=2:bordercolor=0x300000:x=(w-tw)/2:y=h*0.72:text='$title'"
+  fi
+  ff \
+    -f lavfi -i "gradients=size=${width}x${height}:c0=$c0:c1=$c1:x0=0:y0=0:x1=$width:y1=$height:nb_colors=2:seed=1" \
+    -filter:v "$filter,format=yuvj420p" -frames:v 1 -q:v 5 "${bitexact[@]}" \
+    "$out/posters/$name.jpg"
+done
+
+echo "Made in $out:"
+(cd "$out" && find . -type f | sort | xargs du -b | awk '{ total += $1; print } END { printf "%d bytes in total\n", total }')
