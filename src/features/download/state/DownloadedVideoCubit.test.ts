@@ -6,6 +6,7 @@ import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { VideoFileDownloader } from '../data/VideoFileDownloader';
+import { Video } from '../../video/data/Video';
 import { DownloadedVideoCubit } from './DownloadedVideoCubit';
 import type { DownloadedVideoState } from './DownloadedVideoState';
 
@@ -71,7 +72,8 @@ const cutBody: Route = () =>
     { status: 200 },
   );
 
-const video: DownloadableVideo = {
+// The shared video record is what the video pages hand over.
+const video: DownloadableVideo = new Video({
   id: 7,
   title: 'Malam Jumat',
   image: 'https://cdn.example/img/7.jpg',
@@ -82,7 +84,7 @@ const video: DownloadableVideo = {
   viewCount: 321,
   subtitleId: 'https://cdn.example/subs/7-id.vtt',
   subtitleEn: 'https://cdn.example/subs/7-en.vtt',
-};
+});
 const FILE_URL = 'https://cdn.example/v/7/720p.mp4';
 
 function setUp(routes: Record<string, Route> = {}) {
