@@ -73,8 +73,11 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   const log: LoggedRequest[] = [];
   const faultOf = new WeakMap<FastifyRequest, Fault>();
 
-  const takeFault = (path: string): Fault | undefined => {
-    const index = faults.findIndex((f) => f.path === path);
+  // A HEAD reply has no body to cut, so a cut alone is kept for the GET that follows (a size probe
+  // before a download must not use it up).
+  const cutOnly = (f: Fault) => f.cutAfterBytes !== undefined && !f.status && !f.delayMs && !f.malformed;
+  const takeFault = (path: string, method: string): Fault | undefined => {
+    const index = faults.findIndex((f) => f.path === path && !(method === 'HEAD' && cutOnly(f)));
     if (index < 0) return undefined;
     const fault = faults[index];
     if (fault.times !== 0 && --fault.left <= 0) faults.splice(index, 1);
@@ -96,7 +99,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
       if (log.length > MAX_LOG) log.shift();
     }
     if (!enabled) return;
-    const fault = takeFault(path);
+    const fault = takeFault(path, request.method);
     if (!fault) return;
     faultOf.set(request, fault);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -111,7 +114,8 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultOf.get(request);
     if (fault?.cutAfterBytes === undefined) return payload;
-    reply.removeHeader('content-length');
+    // A streamed file keeps its real length, so the client sees the body end short of it.
+    if (!(payload instanceof Readable)) reply.removeHeader('content-length');
     return cutStream(payload, fault.cutAfterBytes, () => request.raw.socket?.destroy());
   });
 

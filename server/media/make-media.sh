@@ -59,9 +59,11 @@ for spec in "${renditions[@]}"; do
     "$out/video_$label.mp4"
 
   mkdir -p "$out/hls/$label"
-  ff -i "$out/video_$label.mp4" "${bitexact[@]}" -c copy -bsf:v h264_mp4toannexb \
+  # fMP4 segments (.m4s), not MPEG-TS: a .ts file would pass for TypeScript to the type checker and lint.
+  ff -i "$out/video_$label.mp4" "${bitexact[@]}" -c copy \
     -f hls -hls_time "$segment" -hls_playlist_type vod -hls_list_size 0 \
-    -hls_segment_filename "$out/hls/$label/segment_%03d.ts" \
+    -hls_segment_type fmp4 -hls_fmp4_init_filename init.mp4 \
+    -hls_segment_filename "$out/hls/$label/segment_%03d.m4s" \
     "$out/hls/$label/index.m3u8"
 done
 
@@ -81,7 +83,7 @@ bandwidths() {
 
 {
   echo "#EXTM3U"
-  echo "#EXT-X-VERSION:3"
+  echo "#EXT-X-VERSION:7"
   echo "#EXT-X-INDEPENDENT-SEGMENTS"
   for spec in "${renditions[@]}"; do
     read -r label width height _ level <<<"$spec"
