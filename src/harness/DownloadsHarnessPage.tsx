@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
+import { registerStorageAdapters } from '../app/registry/registerStorageAdapters';
 import { useCubitState } from '../app/state/react';
+import { recordStore } from '../app/storage/RecordStore';
 import {
   DownloadQualitySheet,
   DownloadedVideoProvider,
@@ -7,7 +9,7 @@ import {
   downloadedVideoBox,
   downloadFolderOf,
   formatFileSize,
-  openDownloadedVideoStore,
+  ensureDownloadedVideoStore,
   useDownloadPercent,
   useDownloadedVideoCubit,
   DOWNLOADED_VIDEO_KEY,
@@ -112,7 +114,9 @@ function HarnessBody() {
 export default function DownloadsHarnessPage() {
   const [ready, setReady] = useState<string | null>(null);
   useEffect(() => {
-    openDownloadedVideoStore().then(
+    // What start-up does for the downloads box, until the real start-up runs here.
+    if (!recordStore.isAdapterRegistered(1)) registerStorageAdapters();
+    ensureDownloadedVideoStore().then(
       () => setReady('ok'),
       (error: unknown) => setReady(`Storage error: ${String(error)}`),
     );

@@ -1,16 +1,18 @@
 // What other features may use of downloads.
-export { DownloadedVideoItem } from './data/DownloadedVideoItem';
+export { DownloadedVideoItem, DownloadedVideoItemAdapter } from './data/DownloadedVideoItem';
 export {
   DownloadedVideoRecord,
+  DownloadedVideoRecordAdapter,
   DOWNLOADED_VIDEO_BOX,
   DOWNLOADED_VIDEO_KEY,
 } from './data/DownloadedVideoRecord';
+export { ensureDownloadedVideoStore } from './data/ensureDownloadedVideoStore';
+export { downloadedVideoBox } from './data/downloadedVideoStore';
 export { daysBetween, hoursBetween, formatDateTimeText, parseDateTimeText } from './data/dateTimeText';
 export { downloadFolderOf, downloadFileTimestamp, fileExtensionOf } from './data/downloadFileNames';
 export { isExpiredDownload, pruneExpiredDownloads, DOWNLOAD_KEEP_DAYS } from './data/pruneExpiredDownloads';
 export { downloadProgressNotifier, DownloadProgressNotifier } from './data/DownloadProgressNotifier';
 export { DownloadException, VideoFileDownloader } from './data/VideoFileDownloader';
-export { downloadedVideoBox, openDownloadedVideoStore } from './data/downloadedVideoStore';
 export type { DownloadableVideo } from './data/DownloadableVideo';
 export type { DownloadedVideoBox } from './data/DownloadedVideoBox';
 export { DownloadedVideoCubit } from './state/DownloadedVideoCubit';
