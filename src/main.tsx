@@ -22,6 +22,7 @@ const harnessPages: Record<string, () => Promise<ComponentType>> =
           import('./features/video/pages/PlayerHarnessPage').then((m) => m.PlayerHarnessPage),
         '/__harness__/api': () => import('./harness/ApiHarness').then((m) => m.default),
         '/__harness__/progress': () => import('./harness/ProgressHarness').then((m) => m.default),
+        '/__harness__/downloads': () => import('./harness/DownloadsHarnessPage').then((m) => m.default),
       }
     : {};
 
