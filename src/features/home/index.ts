@@ -1,0 +1,3 @@
+export { OnBoardingPage, type OnBoardingPageProps, type OnBoardingServices } from './pages/OnBoardingPage';
+export { OnboardingResponse } from './data/OnboardingResponse';
+export { OnBoardingSlideData, builtInOnBoardingSlides, onBoardingSlidesFor } from './data/OnBoardingSlideData';
