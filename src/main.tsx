@@ -1,3 +1,4 @@
+import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureLocalNotifications } from './app/analytics/LocalNotifications';
 import { configurePushMessaging } from './app/analytics/PushMessagingService';
@@ -32,4 +33,16 @@ if (import.meta.env.VITE_E2E_HARNESS === '1') {
   });
 }
 
-createRoot(document.getElementById('root')!).render(<AppRouterView router={router} />);
+// Test pages for the browser tests, kept out of production builds.
+const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
+  '/__harness__/api': () => import('./harness/ApiHarness'),
+};
+
+const root = createRoot(document.getElementById('root')!);
+const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+
+if (harness) {
+  void harness().then((module) => root.render(createElement(module.default)));
+} else {
+  root.render(<AppRouterView router={router} />);
+}

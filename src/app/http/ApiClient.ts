@@ -87,7 +87,7 @@ export class ApiClient {
     const context = await (this.deps.loadPinnedContext ?? loadPinnedSecurityContext)();
     // Without pinning support (the browser) the platform's trust applies, as without a context.
     if (context && this.http.transport.pinningAvailable) {
-      let host = '';
+      let host: string;
       try {
         host = new URL(options.baseUrl).hostname;
       } catch {

@@ -75,7 +75,7 @@ export function resetPinnedSecurityContextForTests(): void {
  */
 export function pinnedHttpClientFactory(baseUrl: () => string, apiHosts: readonly string[]) {
   return (): { trust: 'pinned' | 'platform' } => {
-    let host = '';
+    let host: string;
     try {
       host = new URL(baseUrl()).hostname;
     } catch {
