@@ -58,7 +58,7 @@ export function showAppDialog(
 ): Promise<void> {
   const { onOk, onCancel, blockBack = false, ...rest } = props;
   return presenter
-    .showPopup<void>({ name: 'AppDialog', ...dialogBarrier, allowBack: () => !blockBack }, (handle) => (
+    .showPopup<void>({ name: 'AppDialog', label: rest.title ?? rest.message, ...dialogBarrier, allowBack: () => !blockBack }, (handle) => (
       <AppDialog
         {...rest}
         blockBack={blockBack}

@@ -4,7 +4,10 @@ import styles from './DialogFrame.module.css';
 
 const scaleEasing = cssLinearEasing(elasticOut);
 
-/** The centred, blurred dialog card with the 400 ms entry animation (scale 0.3 to 1, fade in). */
+/**
+ * The centred, blurred dialog card with the 400 ms entry animation (scale 0.3 to 1, fade in).
+ * The popup entry that holds it centres it and is the dialog for assistive technology.
+ */
 export function DialogFrame({ children, label, busy = false }: { children: ReactNode; label: string; busy?: boolean }) {
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -18,10 +21,8 @@ export function DialogFrame({ children, label, busy = false }: { children: React
     };
   }, []);
   return (
-    <div className={styles.center}>
-      <div ref={card} className={styles.card} role="dialog" aria-modal="true" aria-label={label} aria-busy={busy || undefined}>
-        {children}
-      </div>
+    <div ref={card} className={styles.card} aria-label={label} aria-busy={busy || undefined}>
+      {children}
     </div>
   );
 }

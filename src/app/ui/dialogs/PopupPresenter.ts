@@ -13,6 +13,8 @@ export interface PopupOptions {
   barrierColor: string;
   /** A tap on the barrier closes the popup. */
   barrierDismissible: boolean;
+  /** What a screen reader announces for the popup. */
+  label?: string;
   /** Asked on a system back; false keeps the popup up. */
   allowBack: () => boolean;
 }
