@@ -1,5 +1,6 @@
 // Minimal splash and tab shell so the router runs end to end until the real pages replace them.
 import { useEffect } from 'react';
+import { afterNextFrame } from './app/routing/afterNextFrame';
 import type { RoutePageProps } from './app/routing/routePages';
 import { DeepLinkService } from './app/routing/DeepLinkService';
 import { setForceUpdateGateOpen } from './app/routing/forceUpdateGate';
@@ -8,7 +9,6 @@ import { useAppRouter } from './app/routing/routerContext';
 import { TabsRouterView } from './app/routing/TabsRouterView';
 import type { TabsRouter } from './app/routing/TabsRouter';
 
-const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => setTimeout(callback, 0));
 
 /** Opens the link gate (no version check yet) and moves on to the tab shell. */
 export function SplashStandInPage() {
