@@ -64,7 +64,7 @@ export class ResponseCacheInterceptor implements Interceptor {
     return cacheOptionsOf(request) ?? this.defaults;
   }
 
-  private keyOf(request: RequestOptions, options: CacheOptions): Promise<string> {
+  private keyOf(request: RequestOptions, options: CacheOptions): string {
     return options.keyBuilder(request);
   }
 
@@ -77,10 +77,14 @@ export class ResponseCacheInterceptor implements Interceptor {
     const options = this.optionsOf(request);
     if (!options || request.cancelToken?.isCancelled) return nextRequest(request);
     const policy = options.policy;
-    if (policy === CachePolicy.noCache || policy === CachePolicy.refresh || policy === CachePolicy.refreshForceCache) {
+    if (
+      policy === CachePolicy.noCache ||
+      policy === CachePolicy.refresh ||
+      policy === CachePolicy.refreshForceCache
+    ) {
       return nextRequest(request);
     }
-    const key = await this.keyOf(request, options);
+    const key = this.keyOf(request, options);
     const entry = await this.stored(key, options);
     if (!entry) return nextRequest(request);
     if (policy === CachePolicy.forceCache || (entry.expiresAt !== null && entry.expiresAt > this.now())) {
@@ -91,7 +95,8 @@ export class ResponseCacheInterceptor implements Interceptor {
     const etag = header(entry.headers, 'etag');
     const lastModified = header(entry.headers, 'last-modified');
     if (etag && header(headers, 'if-none-match') === undefined) headers['If-None-Match'] = etag;
-    if (lastModified && header(headers, 'if-modified-since') === undefined) headers['If-Modified-Since'] = lastModified;
+    if (lastModified && header(headers, 'if-modified-since') === undefined)
+      headers['If-Modified-Since'] = lastModified;
     return nextRequest({ ...request, headers });
   }
 
@@ -101,8 +106,9 @@ export class ResponseCacheInterceptor implements Interceptor {
     if (!options || response.fromCache || request.cancelToken?.isCancelled) return nextResponse(response);
     const policy = options.policy;
     const force = policy === CachePolicy.forceCache || policy === CachePolicy.refreshForceCache;
-    if (policy === CachePolicy.noCache || (!force && !storable(response.headers))) return nextResponse(response);
-    await this.save(await this.keyOf(request, options), response, options);
+    if (policy === CachePolicy.noCache || (!force && !storable(response.headers)))
+      return nextResponse(response);
+    await this.save(this.keyOf(request, options), response, options);
     return nextResponse(response);
   }
 
@@ -110,11 +116,17 @@ export class ResponseCacheInterceptor implements Interceptor {
     const request = error.requestOptions;
     const options = this.optionsOf(request);
     const status = error.response?.statusCode;
-    const answerable = status === 304 || (status !== undefined && options?.hitCacheOnErrorCodes.includes(status));
-    if (!options || error.kind !== HttpErrorKind.badResponse || !answerable || request.cancelToken?.isCancelled) {
+    const answerable =
+      status === 304 || (status !== undefined && options?.hitCacheOnErrorCodes.includes(status));
+    if (
+      !options ||
+      error.kind !== HttpErrorKind.badResponse ||
+      !answerable ||
+      request.cancelToken?.isCancelled
+    ) {
       return nextError(error);
     }
-    const key = await this.keyOf(request, options);
+    const key = this.keyOf(request, options);
     const entry = await this.stored(key, options);
     if (!entry) return nextError(error);
     const response: HttpResponse = {

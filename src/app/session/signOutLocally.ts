@@ -1,4 +1,9 @@
 import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
+import { serviceLocator } from '../registry/serviceLocator';
+import { recordStore } from '../storage/RecordStore';
+import { SessionStore } from './SessionStore';
+
+const DOWNLOADED_VIDEO_BOX = 'ZuvDownloadedVideoBox';
 
 /** The clean-ups of a local sign-out, in the order they run. */
 export const SIGN_OUT_STEPS = ['homeFeedCache', 'responseCache', 'downloads', 'profile'] as const;
@@ -38,6 +43,7 @@ export const signOutHooks = {
     navigation = value;
   },
 
+  /** Another session than the registry's (tests, test pages). */
   setSession(provider: (() => SignOutSession) | null): void {
     sessionOf = provider;
   },
@@ -58,7 +64,8 @@ export async function signOutLocally(): Promise<void> {
   await AnalyticsBridge.setUserId(null);
   await AnalyticsBridge.setUserProperty('signup_method', null);
   for (const step of SIGN_OUT_STEPS) {
-    for (const cleanup of [...(cleanups.get(step) ?? [])]) {
+    const builtIn = step === 'downloads' ? [clearDownloadRecords] : [];
+    for (const cleanup of [...builtIn, ...(cleanups.get(step) ?? [])]) {
       try {
         await cleanup();
       } catch {
@@ -66,7 +73,12 @@ export async function signOutLocally(): Promise<void> {
       }
     }
   }
-  if (!sessionOf) throw new Error('signOutLocally: no session registered');
-  await sessionOf().clear();
+  const session: SignOutSession = sessionOf ? sessionOf() : serviceLocator.get(SessionStore);
+  await session.clear();
   navigation?.replaceAllWithDashboard();
+}
+
+/** The download records go; the downloaded files stay on disk. */
+async function clearDownloadRecords(): Promise<void> {
+  if (recordStore.isBoxOpen(DOWNLOADED_VIDEO_BOX)) await recordStore.box(DOWNLOADED_VIDEO_BOX).clear();
 }
