@@ -90,13 +90,33 @@ test.describe('the version gate', () => {
   });
 });
 
-test('leaving the dashboard takes two back presses', async ({ page }) => {
-  await page.goto('/');
-  await skip(page).click();
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('status').filter({ hasText: 'Tekan sekali lagi untuk keluar' })).toBeVisible();
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+test.describe('the back button on the dashboard', () => {
+  const hint = (page: Page) => page.getByRole('status').filter({ hasText: 'Tekan sekali lagi untuk keluar' });
+
+  test('one press shows the hint and keeps the app; a second one within 2 s leaves', async ({ page }) => {
+    await page.goto('/');
+    await skip(page).click();
+    await expect(bottomBar(page)).toBeVisible();
+    // The clock stands still, so the two presses are well inside the 2 s window.
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('presses 2.5 s apart show the hint twice and keep the app', async ({ page }) => {
+    await page.goto('/');
+    await skip(page).click();
+    await expect(bottomBar(page)).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:02.500Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/dashboard$/);
+  });
 });

@@ -5,14 +5,16 @@ import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
 import { applySocialEventsConsent } from './app/analytics/EventTracker';
 import { configureLocalNotifications, initializeLocalNotifications } from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
+import { captureException, captureMessage } from '@sentry/browser';
+import { startCrashReporting } from './app/crash/configureCrashReporting';
 import { ApiClient } from './app/http/ApiClient';
-import type { CachedResponse, ResponseCacheStoreLike } from './app/http/CachePolicy';
 import { errorMessageFor } from './app/http/errorMessageFor';
 import { HttpError } from './app/http/HttpError';
 import { LocalizationProvider } from './app/i18n/LocalizationProvider';
 import { initLocalization } from './app/i18n/localization';
-import { translate } from './app/i18n/translate';
+import { registerDependencies } from './app/registry/registerDependencies';
 import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
+import { AppRouterKey, serviceLocator } from './app/registry/serviceLocator';
 import { configureRootApp, RootApp } from './app/root/RootApp';
 import { AppRouter, setAppRouter } from './app/routing/AppRouter';
 import { AuthGate } from './app/routing/AuthGate';
@@ -20,7 +22,7 @@ import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
 import { DashboardRoute } from './app/routing/routeClasses';
 import { SessionStore } from './app/session/SessionStore';
-import { signOutHooks, signOutLocally } from './app/session/signOutLocally';
+import { signOutHooks } from './app/session/signOutLocally';
 import { getSetting } from './app/splash/settingsRequests';
 import { splashServices } from './app/splash/splashServices';
 import { shellServices } from './app/shell/shellServices';
@@ -58,20 +60,6 @@ if (harness) {
   void start();
 }
 
-/** A response cache kept for the page's life, until the encrypted cache box is wired in. */
-class PageResponseCache implements ResponseCacheStoreLike {
-  private readonly entries = new Map<string, CachedResponse>();
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(entry: CachedResponse) {
-    this.entries.set(entry.key, entry);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
-
 async function start(): Promise<void> {
   // The platform side of the web edition.
   new WebFirebaseBridge().install();
@@ -86,9 +74,8 @@ async function start(): Promise<void> {
   DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
   signOutHooks.setNavigation({ replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]) });
 
-  let session: SessionStore | undefined;
-  let api: ApiClient | undefined;
-  let ready: Promise<unknown> = Promise.resolve();
+  const session = () => serviceLocator.get(SessionStore);
+  const api = () => serviceLocator.get(ApiClient);
   const adsManager = new AdsManager();
   const appOpenAdManager = new AppOpenAdManager(adsManager);
   const retryService = new AdImpressionRetryService();
@@ -104,16 +91,18 @@ async function start(): Promise<void> {
       return true;
     },
   });
-  splashServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
-  splashServices.onboardingFlag = () => session?.onboardingFlag ?? '';
+  splashServices.onboardingFlag = () => session().onboardingFlag;
   splashServices.fetchOnBoardingImages = async () => {
-    const result = await fetchOnBoardingImages(api!);
+    const result = await fetchOnBoardingImages(api());
     return result.isSuccess ? (result.data?.data ?? []) : null;
   };
   splashServices.onboardingAssetPaths = () => builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
   splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
-  shellServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  splashServices.reportMessage = (message, level, context) =>
+    void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
+  shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   shellServices.afterFirstFrame = () => {
     void listenPushMessages().catch((error: unknown) => appLogger.error('Push messages failed to start', error));
     void initializeLocalNotifications().catch((error: unknown) => appLogger.error('Local notifications failed to start', error));
@@ -129,21 +118,16 @@ async function start(): Promise<void> {
     openStartupBoxes: () =>
       Promise.all([openEncryptedBox('ZuvDownloadedVideoBox'), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
     registerDependencies: () => {
-      const sessionReady = SessionStore.create().then((store) => {
-        session = store;
-        signOutHooks.setSession(() => store);
-        api = new ApiClient({
-          session: store,
-          openResponseCache: async () => new PageResponseCache(),
-          signOut: signOutLocally,
-          translate,
-        });
-      });
-      ready = sessionReady;
+      registerDependencies();
+      serviceLocator.registerSingleton(AppRouterKey, router);
+      signOutHooks.setSession(session);
     },
-    allReady: () => ready,
-    startCrashReporting: async (runner) => runner(),
-    capture: (error) => console.error(error),
+    allReady: () => serviceLocator.allReady(),
+    startCrashReporting: async (runner) => {
+      startCrashReporting();
+      runner();
+    },
+    capture: (error, context) => void captureException(error, { mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' } }),
     renderRoot: (localization) => (
       <LocalizationProvider instance={localization}>
         <RootApp />
@@ -162,7 +146,9 @@ async function start(): Promise<void> {
       appOpenAdManager: () => appOpenAdManager,
       adImpressionRetryService: () => retryService,
     }),
-    reportEarlyFailure: (error) => console.error(error),
+    reportEarlyFailure: (error) => {
+      if (startCrashReporting()) captureException(error, { tags: { phase: 'startup' } });
+    },
     restart: () => location.reload(),
   });
 
