@@ -5,7 +5,7 @@ import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
 import { applySocialEventsConsent } from './app/analytics/EventTracker';
 import { configureLocalNotifications, initializeLocalNotifications } from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
-import { captureException, captureMessage } from '@sentry/browser';
+import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
 import { startCrashReporting } from './app/crash/configureCrashReporting';
 import { ApiClient } from './app/http/ApiClient';
 import { errorMessageFor } from './app/http/errorMessageFor';
@@ -31,6 +31,7 @@ import { main } from './app/startup/main';
 import { openEncryptedBox } from './app/storage/openEncryptedBox';
 import { Preferences } from './app/storage/Preferences';
 import { AdImpressionRetryService, AdsManager, AppOpenAdManager, consentGranted, gatherAdConsent, initializeMobileAds } from './features/ads';
+import { DOWNLOADED_VIDEO_BOX, ensureDownloadedVideoStore } from './features/download';
 import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
 import { startPodcastAudioService } from './features/podcast';
 import { setUrlLauncher } from './platform/UrlLauncher';
@@ -107,7 +108,21 @@ async function start(): Promise<void> {
     void listenPushMessages().catch((error: unknown) => appLogger.error('Push messages failed to start', error));
     void initializeLocalNotifications().catch((error: unknown) => appLogger.error('Local notifications failed to start', error));
   };
-  configureRootApp({ router: () => router });
+  configureRootApp({
+    router: () => router,
+    ensureDownloadedVideoStore,
+    // Navigation breadcrumbs for crash reports, by route name only (arguments can carry tokens).
+    extraObservers: () => [
+      {
+        didPush: (entry, previous) =>
+          addBreadcrumb({ category: 'navigation', data: { state: 'didPush', to: entry.name, from: previous?.name } }),
+        didPop: (entry, previous) =>
+          addBreadcrumb({ category: 'navigation', data: { state: 'didPop', to: previous?.name, from: entry.name } }),
+        didReplace: (entry, old) =>
+          addBreadcrumb({ category: 'navigation', data: { state: 'didReplace', to: entry.name, from: old?.name } }),
+      },
+    ],
+  });
   connectBrowserHistory(router);
 
   await main({
@@ -116,7 +131,7 @@ async function start(): Promise<void> {
     initRecordStore: async () => {},
     registerStorageAdapters,
     openStartupBoxes: () =>
-      Promise.all([openEncryptedBox('ZuvDownloadedVideoBox'), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
+      Promise.all([openEncryptedBox(DOWNLOADED_VIDEO_BOX), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
     registerDependencies: () => {
       registerDependencies();
       serviceLocator.registerSingleton(AppRouterKey, router);
