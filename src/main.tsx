@@ -3,7 +3,10 @@ import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
 import { applySocialEventsConsent } from './app/analytics/EventTracker';
-import { configureLocalNotifications, initializeLocalNotifications } from './app/analytics/LocalNotifications';
+import {
+  configureLocalNotifications,
+  initializeLocalNotifications,
+} from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
 import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
 import { startCrashReporting } from './app/crash/configureCrashReporting';
@@ -30,7 +33,14 @@ import { appLogger } from './app/startup/appLogger';
 import { main } from './app/startup/main';
 import { openEncryptedBox } from './app/storage/openEncryptedBox';
 import { Preferences } from './app/storage/Preferences';
-import { AdImpressionRetryService, AdsManager, AppOpenAdManager, consentGranted, gatherAdConsent, initializeMobileAds } from './features/ads';
+import {
+  AdImpressionRetryService,
+  AdsManager,
+  AppOpenAdManager,
+  consentGranted,
+  gatherAdConsent,
+  initializeMobileAds,
+} from './features/ads';
 import { DOWNLOADED_VIDEO_BOX, ensureDownloadedVideoStore } from './features/download';
 import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
 import { startPodcastAudioService } from './features/podcast';
@@ -47,10 +57,14 @@ import './app/ui/theme/global.css';
 // Test pages for the browser tests, kept out of production builds.
 const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
 const harnesses = Object.fromEntries(
-  Object.entries(harnessModules).map(([file, load]) => [`/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`, load]),
+  Object.entries(harnessModules).map(([file, load]) => [
+    `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
+    load,
+  ]),
 );
 const container = document.getElementById('root')!;
-const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+const harness =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
 
 AppTheme.dark.apply();
 loadAppFont();
@@ -73,7 +87,9 @@ async function start(): Promise<void> {
   const router = new AppRouter();
   setAppRouter(router);
   DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
-  signOutHooks.setNavigation({ replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]) });
+  signOutHooks.setNavigation({
+    replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]),
+  });
 
   const session = () => serviceLocator.get(SessionStore);
   const api = () => serviceLocator.get(ApiClient);
@@ -99,14 +115,19 @@ async function start(): Promise<void> {
     const result = await fetchOnBoardingImages(api());
     return result.isSuccess ? (result.data?.data ?? []) : null;
   };
-  splashServices.onboardingAssetPaths = () => builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
+  splashServices.onboardingAssetPaths = () =>
+    builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
   splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
   splashServices.reportMessage = (message, level, context) =>
     void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
   shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   shellServices.afterFirstFrame = () => {
-    void listenPushMessages().catch((error: unknown) => appLogger.error('Push messages failed to start', error));
-    void initializeLocalNotifications().catch((error: unknown) => appLogger.error('Local notifications failed to start', error));
+    void listenPushMessages().catch((error: unknown) =>
+      appLogger.error('Push messages failed to start', error),
+    );
+    void initializeLocalNotifications().catch((error: unknown) =>
+      appLogger.error('Local notifications failed to start', error),
+    );
   };
   configureRootApp({
     router: () => router,
@@ -115,11 +136,20 @@ async function start(): Promise<void> {
     extraObservers: () => [
       {
         didPush: (entry, previous) =>
-          addBreadcrumb({ category: 'navigation', data: { state: 'didPush', to: entry.name, from: previous?.name } }),
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPush', to: entry.name, from: previous?.name },
+          }),
         didPop: (entry, previous) =>
-          addBreadcrumb({ category: 'navigation', data: { state: 'didPop', to: previous?.name, from: entry.name } }),
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPop', to: previous?.name, from: entry.name },
+          }),
         didReplace: (entry, old) =>
-          addBreadcrumb({ category: 'navigation', data: { state: 'didReplace', to: entry.name, from: old?.name } }),
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didReplace', to: entry.name, from: old?.name },
+          }),
       },
     ],
   });
@@ -131,7 +161,11 @@ async function start(): Promise<void> {
     initRecordStore: async () => {},
     registerStorageAdapters,
     openStartupBoxes: () =>
-      Promise.all([openEncryptedBox(DOWNLOADED_VIDEO_BOX), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
+      Promise.all([
+        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
+        openEncryptedBox('home_feed_cache'),
+        openEncryptedBox('banner_feed_cache'),
+      ]),
     registerDependencies: () => {
       registerDependencies();
       serviceLocator.registerSingleton(AppRouterKey, router);
@@ -142,7 +176,10 @@ async function start(): Promise<void> {
       startCrashReporting();
       runner();
     },
-    capture: (error, context) => void captureException(error, { mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' } }),
+    capture: (error, context) =>
+      void captureException(error, {
+        mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
+      }),
     renderRoot: (localization) => (
       <LocalizationProvider instance={localization}>
         <RootApp />
