@@ -9,7 +9,6 @@ import {
 } from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
 import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
-import { startCrashReporting } from './app/crash/configureCrashReporting';
 import { ApiClient } from './app/http/ApiClient';
 import { errorMessageFor } from './app/http/errorMessageFor';
 import { HttpError } from './app/http/HttpError';
@@ -73,6 +72,16 @@ if (harness) {
   void harness().then((module) => createRoot(container).render(createElement(module.default)));
 } else {
   void start();
+}
+
+/**
+ * The crash-reporting client and its integrations load only when a DSN is set, so a build
+ * without one does not carry them on its first screen.
+ */
+async function startCrashReportingWhenConfigured(): Promise<boolean> {
+  if (!import.meta.env.VITE_SENTRY_DSN?.trim()) return false;
+  const { startCrashReporting } = await import('./app/crash/configureCrashReporting');
+  return startCrashReporting();
 }
 
 async function start(): Promise<void> {
@@ -173,7 +182,7 @@ async function start(): Promise<void> {
     },
     allReady: () => serviceLocator.allReady(),
     startCrashReporting: async (runner) => {
-      startCrashReporting();
+      await startCrashReportingWhenConfigured();
       runner();
     },
     capture: (error, context) =>
@@ -199,7 +208,9 @@ async function start(): Promise<void> {
       adImpressionRetryService: () => retryService,
     }),
     reportEarlyFailure: (error) => {
-      if (startCrashReporting()) captureException(error, { tags: { phase: 'startup' } });
+      void startCrashReportingWhenConfigured().then((started) => {
+        if (started) captureException(error, { tags: { phase: 'startup' } });
+      });
     },
     restart: () => location.reload(),
   });
