@@ -30,6 +30,7 @@ import { splashServices } from './app/splash/splashServices';
 import { shellServices } from './app/shell/shellServices';
 import { appLogger } from './app/startup/appLogger';
 import { main } from './app/startup/main';
+import { tagEnvironment } from './app/startup/tagEnvironment';
 import { openEncryptedBox } from './app/storage/openEncryptedBox';
 import { Preferences } from './app/storage/Preferences';
 import {
@@ -194,7 +195,7 @@ async function start(): Promise<void> {
         <RootApp />
       </LocalizationProvider>
     ),
-    tagEnvironment: () => AnalyticsBridge.setUserProperty('env', 'prod'),
+    tagEnvironment,
     backgroundSteps: () => ({
       startPodcastAudioService,
       loadDateFormatData: () => import('date-fns/locale/id'),
