@@ -1,18 +1,67 @@
-import type { ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { configureLocalNotifications } from './app/analytics/LocalNotifications';
-import { configurePushMessaging } from './app/analytics/PushMessagingService';
+// The composition root: wires the platform, the services and the pages, then runs the timed start.
+import { createElement, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
+import { applySocialEventsConsent, EventTracker } from './app/analytics/EventTracker';
+import { setAppEventLogger } from './app/analytics/appEventLogger';
+import {
+  configureLocalNotifications,
+  initializeLocalNotifications,
+} from './app/analytics/LocalNotifications';
+import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
+import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
+import { ApiClient } from './app/http/ApiClient';
+import { errorMessageFor } from './app/http/errorMessageFor';
+import { HttpError } from './app/http/HttpError';
+import { LocalizationProvider } from './app/i18n/LocalizationProvider';
+import { initLocalization } from './app/i18n/localization';
+import { MainRepository } from './app/registry/MainRepository';
+import { registerDependencies } from './app/registry/registerDependencies';
+import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
+import { AppRouterKey, serviceLocator } from './app/registry/serviceLocator';
+import { AppLifecycleObserver } from './app/root/AppLifecycleObserver';
+import { configureRootApp, RootApp } from './app/root/RootApp';
 import { AppRouter, setAppRouter } from './app/routing/AppRouter';
-import { AppRouterView } from './app/routing/AppRouterView';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute, SplashRoute } from './app/routing/routeClasses';
-import { registerRoutePage } from './app/routing/routePages';
-import { appRouteObserver } from './app/routing/RouteObserver';
+import { DashboardRoute } from './app/routing/routeClasses';
+import { SessionStore } from './app/session/SessionStore';
+import { signOutHooks } from './app/session/signOutLocally';
+import { getSetting } from './app/splash/settingsRequests';
+import { splashServices } from './app/splash/splashServices';
+import { shellServices } from './app/shell/shellServices';
+import { appLogger } from './app/startup/appLogger';
+import { main } from './app/startup/main';
+import { tagEnvironment } from './app/startup/tagEnvironment';
+import { openEncryptedBox } from './app/storage/openEncryptedBox';
+import { Preferences } from './app/storage/Preferences';
+import {
+  AdImpressionRetryService,
+  AdsManager,
+  AppOpenAdManager,
+  consentGranted,
+  gatherAdConsent,
+  initializeMobileAds,
+} from './features/ads';
+import {
+  DOWNLOADED_VIDEO_BOX,
+  DownloadedVideoProvider,
+  ensureDownloadedVideoStore,
+} from './features/download';
+import { startWatchProgressTracking } from './features/video';
+import { installWebPlayer } from './platform/web/player/installWebPlayer';
+import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
+import { startPodcastAudioService } from './features/podcast';
+import { setUrlLauncher } from './platform/UrlLauncher';
 import { createWebAppLinks } from './platform/web/WebAppLinks';
+import { WebFirebaseBridge } from './platform/web/WebFirebaseBridge';
 import { WebNotifications } from './platform/web/WebNotifications';
-import { DashboardStandInPage, SplashStandInPage } from './StandInPages';
+import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
+import { AppTheme } from './app/ui/theme/AppTheme';
+import { loadAppFont } from './app/ui/theme/loadAppFont';
+import { registerStartupPages } from './startupPages';
+import './app/ui/theme/global.css';
 
 // Development pages: only in the dev build and the e2e harness build, never in production.
 const harnessPages: Record<string, () => Promise<ComponentType>> =
@@ -25,30 +74,177 @@ const harnessPages: Record<string, () => Promise<ComponentType>> =
         '/__harness__/downloads': () => import('./harness/DownloadsHarnessPage').then((m) => m.default),
       }
     : {};
+const container = document.getElementById('root')!;
+const harness = harnessPages[location.pathname];
 
-// The timed start-up replaces this wiring.
-function startApp(root: Root) {
+AppTheme.dark.apply();
+loadAppFont();
+
+if (harness) {
+  void harness().then((Page) => createRoot(container).render(createElement(Page)));
+} else {
+  void start();
+}
+
+/**
+ * The crash-reporting client and its integrations load only when a DSN is set, so a build
+ * without one does not carry them on its first screen.
+ */
+async function startCrashReportingWhenConfigured(): Promise<boolean> {
+  if (!import.meta.env.VITE_SENTRY_DSN?.trim()) return false;
+  const { startCrashReporting } = await import('./app/crash/configureCrashReporting');
+  return startCrashReporting();
+}
+
+async function start(): Promise<void> {
+  // The platform side of the web edition.
+  new WebFirebaseBridge().install();
+  installWebPlayer();
+  setAppEventLogger((name, params) => EventTracker.logEvent(name, params));
+  setUrlLauncher(new WebUrlLauncher());
   const appLinks = createWebAppLinks();
-  const router = new AppRouter();
-  setAppRouter(router);
-  router.addObserver(appRouteObserver);
-  DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
   const notifications = new WebNotifications();
   configurePushMessaging({ notifications });
   configureLocalNotifications(notifications);
-  registerRoutePage(SplashRoute, SplashStandInPage);
-  registerRoutePage(DashboardRoute, DashboardStandInPage);
+
+  const router = new AppRouter();
+  setAppRouter(router);
+  DeepLinkService.instance.configure({
+    router: () => router,
+    appLinks: () => appLinks,
+    readToken: () => (serviceLocator.isReady(SessionStore) ? session().token : null),
+  });
+  signOutHooks.setNavigation({
+    replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]),
+  });
+
+  const session = () => serviceLocator.get(SessionStore);
+  const api = () => serviceLocator.get(ApiClient);
+  const adsManager = new AdsManager();
+  const appOpenAdManager = new AppOpenAdManager(adsManager);
+  const retryService = new AdImpressionRetryService();
+
+  const localeStore = {
+    read: async () => (await Preferences.getInstance()).getString('locale'),
+    write: async (value: string) => (await Preferences.getInstance()).setString('locale', value),
+  };
+
+  registerStartupPages({
+    markOnBoardingSeen: async () => {
+      await (await Preferences.getInstance()).setString('onBoarding', 'saved');
+      return true;
+    },
+  });
+  splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
+  splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
+  splashServices.onboardingFlag = () => session().onboardingFlag;
+  splashServices.fetchOnBoardingImages = async () => {
+    const result = await fetchOnBoardingImages(api());
+    return result.isSuccess ? (result.data?.data ?? []) : null;
+  };
+  splashServices.onboardingAssetPaths = () =>
+    builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
+  splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
+  splashServices.reportMessage = (message, level, context) =>
+    void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
+  shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
+  shellServices.afterFirstFrame = () => {
+    void listenPushMessages().catch((error: unknown) =>
+      appLogger.error('Push messages failed to start', error),
+    );
+    void initializeLocalNotifications().catch((error: unknown) =>
+      appLogger.error('Local notifications failed to start', error),
+    );
+  };
+  configureRootApp({
+    router: () => router,
+    ensureDownloadedVideoStore,
+    // Navigation breadcrumbs for crash reports, by route name only (arguments can carry tokens).
+    extraObservers: () => [
+      {
+        didPush: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPush', to: entry.name, from: previous?.name },
+          }),
+        didPop: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPop', to: previous?.name, from: entry.name },
+          }),
+        didReplace: (entry, old) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didReplace', to: entry.name, from: old?.name },
+          }),
+      },
+    ],
+  });
   connectBrowserHistory(router);
+
+  await main({
+    container,
+    initLocalization: () => initLocalization({ store: localeStore }),
+    initRecordStore: async () => {},
+    registerStorageAdapters,
+    openStartupBoxes: () =>
+      Promise.all([
+        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
+        openEncryptedBox('home_feed_cache'),
+        openEncryptedBox('banner_feed_cache'),
+      ]),
+    registerDependencies: () => {
+      registerDependencies();
+      serviceLocator.registerSingleton(AppRouterKey, router);
+      signOutHooks.setSession(session);
+    },
+    allReady: async () => {
+      await serviceLocator.allReady();
+      // Loaded before the first page, so the first video finds its local resume position.
+      AppLifecycleObserver.instance.tracker = await startWatchProgressTracking(
+        serviceLocator.get(MainRepository),
+        await Preferences.getInstance(),
+      );
+    },
+    startCrashReporting: async (runner) => {
+      await startCrashReportingWhenConfigured();
+      runner();
+    },
+    capture: (error, context) =>
+      void captureException(error, {
+        mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
+      }),
+    renderRoot: (localization) => (
+      <LocalizationProvider instance={localization}>
+        <DownloadedVideoProvider>
+          <RootApp />
+        </DownloadedVideoProvider>
+      </LocalizationProvider>
+    ),
+    tagEnvironment,
+    backgroundSteps: () => ({
+      startPodcastAudioService,
+      loadDateFormatData: () => import('date-fns/locale/id'),
+      gatherAdConsent: () => gatherAdConsent(),
+      consentGranted,
+      applySocialEventsConsent,
+      setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
+      initializeMobileAds,
+      adsManager: () => adsManager,
+      appOpenAdManager: () => appOpenAdManager,
+      adImpressionRetryService: () => retryService,
+    }),
+    reportEarlyFailure: (error) => {
+      void startCrashReportingWhenConfigured().then((started) => {
+        if (started) captureException(error, { tags: { phase: 'startup' } });
+      });
+    },
+    restart: () => location.reload(),
+  });
 
   if (import.meta.env.VITE_E2E_HARNESS === '1') {
     Object.assign(window, {
       __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
     });
   }
-  root.render(<AppRouterView router={router} />);
 }
-
-const root = createRoot(document.getElementById('root')!);
-const harness = harnessPages[window.location.pathname];
-if (harness) void harness().then((Page) => root.render(<Page />));
-else startApp(root);

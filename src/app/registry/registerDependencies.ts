@@ -1,6 +1,9 @@
 import { ApiClient } from '../http/ApiClient';
 import { ApiService, createApiClient } from '../http/createApiClient';
 import { SessionStore } from '../session/SessionStore';
+import { PlaylistDetailCache } from '../../features/video';
+import { AuthRepository } from './AuthRepository';
+import { MainRepository } from './MainRepository';
 import { serviceLocator } from './serviceLocator';
 
 /**
@@ -17,6 +20,7 @@ export function registerDependencies(): void {
   // 2. AppRouter, eager, built with its route table (registered under AppRouterKey).
   // 3. VerticalMoviePlayerWarmer, eager, empty.
   // 4. PlaylistDetailCache, eager, empty, time to live 30 min.
+  serviceLocator.registerSingleton(PlaylistDetailCache, new PlaylistDetailCache());
   // 5. ApiClient, asynchronous, depends on SessionStore; its set-up waits for the first request.
   serviceLocator.registerSingletonAsync(ApiClient, () => createApiClient(serviceLocator.get(SessionStore)), {
     dependsOn: [SessionStore],
@@ -26,7 +30,21 @@ export function registerDependencies(): void {
     dependsOn: [ApiClient],
   });
   // 7. AuthRepository, asynchronous, depends on SessionStore, ApiClient.
+  serviceLocator.registerSingletonAsync(
+    AuthRepository,
+    async () => new AuthRepository(serviceLocator.get(ApiClient)),
+    {
+      dependsOn: [SessionStore, ApiClient],
+    },
+  );
   // 8. MainRepository, asynchronous, depends on SessionStore, ApiClient.
+  serviceLocator.registerSingletonAsync(
+    MainRepository,
+    async () => new MainRepository(serviceLocator.get(ApiClient)),
+    {
+      dependsOn: [SessionStore, ApiClient],
+    },
+  );
   // 9. VerticalMovieRepository, asynchronous, depends on ApiClient.
   // 10. SearchRepository, asynchronous, depends on ApiClient.
   // 11. HomeFeedRepository, asynchronous, depends on ApiClient, SessionStore: the open
