@@ -1,4 +1,17 @@
+import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The timed start-up replaces this plain root page.
-createRoot(document.getElementById('root')!).render(<main style={{ color: '#eee', fontFamily: 'sans-serif' }}>ZuvPlus</main>);
+// Test pages for the browser tests, kept out of production builds.
+const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
+  '/__harness__/api': () => import('./harness/ApiHarness'),
+};
+
+const root = createRoot(document.getElementById('root')!);
+const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+
+if (harness) {
+  void harness().then((module) => root.render(createElement(module.default)));
+} else {
+  // The timed start-up replaces this plain root page.
+  root.render(<main style={{ color: '#eee', fontFamily: 'sans-serif' }}>ZuvPlus</main>);
+}

@@ -1,3 +1,4 @@
+// What other features may use of the video catalog.
 export { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './player/MediaPlayerState';
 export { PlayerStateCubit, type PlayerStateListener } from './player/PlayerStateCubit';
 export { PlayerError } from './player/PlayerError';
@@ -8,3 +9,43 @@ export { VideoQuality } from './player/VideoQuality';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
+export { Video, type VideoFields } from './data/Video';
+export { Pagination } from './data/Pagination';
+export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
+export { PlaylistDetailRequest } from './data/PlaylistDetailRequest';
+export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDetailCache';
+export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
+export { RelatedVideosResponse } from './data/RelatedVideosResponse';
+export { WatchProgress } from './data/WatchProgress';
+export { WatchProgressTracker } from './data/WatchProgressTracker';
+export {
+  flexibleBool,
+  flexibleInt,
+  JsonShapeError,
+  asJsonObject,
+  isJsonObject,
+  readBool,
+  readInt,
+  readNumber,
+  readObject,
+  readObjectList,
+  readText,
+  readTextList,
+  readTruncated,
+  type JsonObject,
+} from './data/jsonFields';
+export { localIsoString } from './data/localIsoString';
+export { videoRequests } from './data/videoRequests';
+export {
+  VideoDetailCubit,
+  VideoDetailState,
+  VideoDetailStatus,
+  type VideoDetailRepository,
+  type PremiumFlagStore,
+} from './state/VideoDetailCubit';
+export {
+  RelatedVideosCubit,
+  RelatedVideosState,
+  RelatedVideoStatus,
+  type RelatedVideosRepository,
+} from './state/RelatedVideosCubit';
