@@ -1,5 +1,37 @@
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configureLocalNotifications } from './app/analytics/LocalNotifications';
+import { configurePushMessaging } from './app/analytics/PushMessagingService';
+import { AppRouter, setAppRouter } from './app/routing/AppRouter';
+import { AppRouterView } from './app/routing/AppRouterView';
+import { AuthGate } from './app/routing/AuthGate';
+import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
+import { DeepLinkService } from './app/routing/DeepLinkService';
+import { DashboardRoute, SplashRoute } from './app/routing/routeClasses';
+import { registerRoutePage } from './app/routing/routePages';
+import { appRouteObserver } from './app/routing/RouteObserver';
+import { createWebAppLinks } from './platform/web/WebAppLinks';
+import { WebNotifications } from './platform/web/WebNotifications';
+import { DashboardStandInPage, SplashStandInPage } from './StandInPages';
+
+// The timed start-up replaces this wiring.
+const appLinks = createWebAppLinks();
+const router = new AppRouter();
+setAppRouter(router);
+router.addObserver(appRouteObserver);
+DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
+const notifications = new WebNotifications();
+configurePushMessaging({ notifications });
+configureLocalNotifications(notifications);
+registerRoutePage(SplashRoute, SplashStandInPage);
+registerRoutePage(DashboardRoute, DashboardStandInPage);
+connectBrowserHistory(router);
+
+if (import.meta.env.VITE_E2E_HARNESS === '1') {
+  Object.assign(window, {
+    __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+  });
+}
 
 // Test pages for the browser tests, kept out of production builds.
 const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
@@ -12,6 +44,5 @@ const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' 
 if (harness) {
   void harness().then((module) => root.render(createElement(module.default)));
 } else {
-  // The timed start-up replaces this plain root page.
-  root.render(<main style={{ color: '#eee', fontFamily: 'sans-serif' }}>ZuvPlus</main>);
+  root.render(<AppRouterView router={router} />);
 }
