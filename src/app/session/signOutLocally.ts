@@ -1,4 +1,7 @@
 import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
+import { recordStore } from '../storage/RecordStore';
+
+const DOWNLOADED_VIDEO_BOX = 'ZuvDownloadedVideoBox';
 
 /** The clean-ups of a local sign-out, in the order they run. */
 export const SIGN_OUT_STEPS = ['homeFeedCache', 'responseCache', 'downloads', 'profile'] as const;
@@ -58,7 +61,8 @@ export async function signOutLocally(): Promise<void> {
   await AnalyticsBridge.setUserId(null);
   await AnalyticsBridge.setUserProperty('signup_method', null);
   for (const step of SIGN_OUT_STEPS) {
-    for (const cleanup of [...(cleanups.get(step) ?? [])]) {
+    const builtIn = step === 'downloads' ? [clearDownloadRecords] : [];
+    for (const cleanup of [...builtIn, ...(cleanups.get(step) ?? [])]) {
       try {
         await cleanup();
       } catch {
@@ -69,4 +73,9 @@ export async function signOutLocally(): Promise<void> {
   if (!sessionOf) throw new Error('signOutLocally: no session registered');
   await sessionOf().clear();
   navigation?.replaceAllWithDashboard();
+}
+
+/** The download records go; the downloaded files stay on disk. */
+async function clearDownloadRecords(): Promise<void> {
+  if (recordStore.isBoxOpen(DOWNLOADED_VIDEO_BOX)) await recordStore.box(DOWNLOADED_VIDEO_BOX).clear();
 }
