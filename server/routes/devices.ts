@@ -1,9 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../app';
-import type { DemoContext } from '../lib/context';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { bearerToken } from '../lib/tokens';
+import { requireUser } from '../lib/requireUser';
 
 interface DeviceJson {
   id: number;
@@ -17,10 +15,6 @@ interface DeviceJson {
 
 const MAX_DEVICES = 2;
 
-function userOf(request: FastifyRequest, ctx: DemoContext): number | null {
-  return ctx.tokens.verify(bearerToken(request.headers.authorization))?.userId ?? null;
-}
-
 function nowText(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -29,8 +23,9 @@ const routes: RouteModule = (app, ctx) => {
   const devices = ctx.defineStore('registeredDevices', () => loadFixture<DeviceJson[]>('devices'));
 
   app.post('/api/getRegisteredDeviceList', async (request, reply) => {
-    const userId = userOf(request, ctx);
-    if (userId === null) return fail(reply, 401, '401 Unauthorized');
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const { userId } = user;
     const mine = () => devices.get().filter((d) => d.user_id === String(userId));
     // A device signing in is registered while the account has room, as the login does.
     const deviceId = request.headers['x-device-id'];
@@ -53,8 +48,9 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Body: { user_id?: unknown; device_id?: unknown } }>('/api/logoutRegisteredDevice', async (request, reply) => {
-    const userId = userOf(request, ctx);
-    if (userId === null) return fail(reply, 401, '401 Unauthorized');
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const { userId } = user;
     const { user_id: owner, device_id: deviceId } = request.body ?? {};
     if (typeof owner !== 'string' || typeof deviceId !== 'string') return fail(reply, 422, 'Data perangkat tidak valid.');
     // Only the account's own devices can be removed.

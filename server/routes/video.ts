@@ -3,6 +3,7 @@ import type { RouteModule } from '../app';
 import type { DemoContext } from '../lib/context';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { requireUser, UNAUTHORIZED_MESSAGE } from '../lib/requireUser';
 import { bearerToken } from '../lib/tokens';
 
 type VideoJson = Record<string, unknown> & { id: number; playlist_id: string | null; type: string };
@@ -40,7 +41,7 @@ function callerOf(request: FastifyRequest, ctx: DemoContext): number | null | 'e
 }
 
 function unauthorized(reply: FastifyReply) {
-  return fail(reply, 401, '401 Unauthorized');
+  return fail(reply, 401, UNAUTHORIZED_MESSAGE);
 }
 
 /** Reads a positive integer from a JSON number or a decimal text. */
@@ -149,8 +150,9 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/upsertVideoProgress', async (request, reply) => {
-    const userId = callerOf(request, ctx);
-    if (userId === null || userId === 'expired') return unauthorized(reply);
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const { userId } = user;
     const { video_id: videoId, seconds, percentage } = request.body ?? {};
     const valid =
       typeof videoId === 'number' &&

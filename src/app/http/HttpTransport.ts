@@ -56,7 +56,8 @@ export class FetchTransport implements HttpTransport {
     if (cancelToken?.isCancelled) throw this.failure(options, HttpErrorKind.cancel, 'The request was cancelled');
     cancelToken?.signal.addEventListener('abort', onCancel);
 
-    const hasBody = options.data !== undefined && options.data !== null;
+    // fetch refuses a body on GET and HEAD.
+    const hasBody = options.data !== undefined && options.data !== null && options.method !== 'GET' && options.method !== 'HEAD';
     const headers: Record<string, string> = { ...options.headers };
     let body: string | undefined;
     if (hasBody) {

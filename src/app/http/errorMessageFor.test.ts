@@ -1,4 +1,4 @@
-import { errorMessageFor } from './errorMessageFor';
+import { errorMessageFor, failureMessageOf } from './errorMessageFor';
 import { HttpError, HttpErrorKind, type HttpResponse, type RequestOptions } from './HttpError';
 
 const request: RequestOptions = {
@@ -45,5 +45,13 @@ describe('errorMessageFor', () => {
     ['no error', null, 'Fallback', 'Fallback'],
   ])('gives %s', (_name, error, fallback, text) => {
     expect(errorMessageFor(error, { fallback })).toBe(text);
+  });
+});
+
+describe('failureMessageOf', () => {
+  it('gives the HTTP text or "Unknown Error"', () => {
+    expect(failureMessageOf(httpError(bad, 404, null))).toBe('Data tidak ditemukan.');
+    expect(failureMessageOf(new TypeError('"status" is not a truth value'))).toBe('Unknown Error');
+    expect(failureMessageOf(null, { fallback: 'Errors' })).toBe('Unknown Error');
   });
 });

@@ -37,3 +37,11 @@ export function errorMessageFor(error: unknown, { fallback = '' }: { fallback?: 
       return fallback || 'Terjadi kesalahan jaringan.';
   }
 }
+
+/**
+ * The failure text of a state holder: `errorMessageFor` of an HTTP error, "Unknown Error" for any
+ * other failure (a reply that did not parse) or none.
+ */
+export function failureMessageOf(error: unknown, options: { fallback?: string } = {}): string {
+  return error instanceof HttpError ? errorMessageFor(error, options) : 'Unknown Error';
+}

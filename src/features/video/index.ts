@@ -49,3 +49,9 @@ export {
   RelatedVideoStatus,
   type RelatedVideosRepository,
 } from './state/RelatedVideosCubit';
+export {
+  ReportVideoErrorSheet,
+  type ReportVideoErrorSheetProps,
+  type ReportVideoErrorSheetServices,
+} from './widgets/ReportVideoErrorSheet';
+export { startWatchProgressTracking, watchProgressTracker } from './data/startWatchProgressTracking';
