@@ -72,22 +72,22 @@ describe('ApiClient set-up', () => {
 
 describe('ApiClient.cacheKey', () => {
   it('starts with "guest::" without a bearer token', async () => {
-    expect(await ApiClient.cacheKey(requestOf(null))).toMatch(/^guest::[0-9a-f-]{36}$/);
-    expect(await ApiClient.cacheKey(requestOf('Basic abc'))).toMatch(/^guest::/);
+    expect(ApiClient.cacheKey(requestOf(null))).toMatch(/^guest::[0-9a-f-]{36}$/);
+    expect(ApiClient.cacheKey(requestOf('Basic abc'))).toMatch(/^guest::/);
   });
 
   it('tells apart tokens that share their first 16 characters', async () => {
     const shared = 'zv1.aaaaaaaaaaaa';
-    const a = await ApiClient.cacheKey(requestOf(`Bearer ${shared}-user-one`));
-    const b = await ApiClient.cacheKey(requestOf(`Bearer ${shared}-user-two`));
+    const a = ApiClient.cacheKey(requestOf(`Bearer ${shared}-user-one`));
+    const b = ApiClient.cacheKey(requestOf(`Bearer ${shared}-user-two`));
     expect(a).toMatch(/^[0-9a-f]{16}::/);
     expect(a.split('::')[0]).not.toBe(b.split('::')[0]);
     expect(a.split('::')[1]).toBe(b.split('::')[1]);
   });
 
   it('keys on the full address including the query string', async () => {
-    const one = await ApiClient.cacheKey(requestOf(null));
-    const other = await ApiClient.cacheKey({ ...requestOf(null), queryParameters: { page: 2 } });
+    const one = ApiClient.cacheKey(requestOf(null));
+    const other = ApiClient.cacheKey({ ...requestOf(null), queryParameters: { page: 2 } });
     expect(one).not.toBe(other);
   });
 });

@@ -6,6 +6,7 @@ import { requestUri, type CancelToken, type HttpResponse, type RequestOptions } 
 import { FetchTransport, type HttpTransport } from './HttpTransport';
 import { loadPinnedSecurityContext, pinnedHttpClientFactory, type PinnedSecurityContext } from './PinnedSecurityContext';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
+import { sha256Hex } from './sha256Hex';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 const MAX_STALE_MS = 24 * 60 * 60 * 1000;
@@ -41,10 +42,6 @@ export function apiBaseUrl(): string {
   const configured = import.meta.env.VITE_API_BASE_URL;
   if (configured) return configured.replace(/\/+$/, '');
   return globalThis.location?.origin ?? '';
-}
-
-function hex(bytes: ArrayBuffer): string {
-  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The one client of the service's REST API; its set-up runs on the first request. */
@@ -138,12 +135,11 @@ export class ApiClient {
    * The cache key of a request: a part that tells users apart (the first 16 hex digits of the
    * SHA-256 of the bearer token, or "guest"), "::" and a UUID v5 of the full address.
    */
-  static async cacheKey(request: RequestOptions): Promise<string> {
+  static cacheKey(request: RequestOptions): string {
     const authorization = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
     let tokenPart = 'guest';
     if (authorization.startsWith('Bearer ')) {
-      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(authorization.slice(7)));
-      tokenPart = hex(digest).slice(0, 16);
+      tokenPart = sha256Hex(authorization.slice(7)).slice(0, 16);
     }
     return `${tokenPart}::${uuidv5(requestUri(request), uuidv5.URL)}`;
   }

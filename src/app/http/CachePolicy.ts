@@ -37,7 +37,7 @@ export interface CacheOptions {
   readonly policy: CachePolicy;
   /** Statuses besides 304 for which a stored reply replaces an error: none. */
   readonly hitCacheOnErrorCodes: readonly number[];
-  readonly keyBuilder: (options: RequestOptions) => Promise<string>;
+  readonly keyBuilder: (options: RequestOptions) => string;
   /** Milliseconds after storing. */
   readonly maxStale: number;
   readonly priority: CachePriority;

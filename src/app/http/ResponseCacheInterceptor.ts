@@ -64,7 +64,7 @@ export class ResponseCacheInterceptor implements Interceptor {
     return cacheOptionsOf(request) ?? this.defaults;
   }
 
-  private keyOf(request: RequestOptions, options: CacheOptions): Promise<string> {
+  private keyOf(request: RequestOptions, options: CacheOptions): string {
     return options.keyBuilder(request);
   }
 
@@ -80,7 +80,7 @@ export class ResponseCacheInterceptor implements Interceptor {
     if (policy === CachePolicy.noCache || policy === CachePolicy.refresh || policy === CachePolicy.refreshForceCache) {
       return nextRequest(request);
     }
-    const key = await this.keyOf(request, options);
+    const key = this.keyOf(request, options);
     const entry = await this.stored(key, options);
     if (!entry) return nextRequest(request);
     if (policy === CachePolicy.forceCache || (entry.expiresAt !== null && entry.expiresAt > this.now())) {
@@ -102,7 +102,7 @@ export class ResponseCacheInterceptor implements Interceptor {
     const policy = options.policy;
     const force = policy === CachePolicy.forceCache || policy === CachePolicy.refreshForceCache;
     if (policy === CachePolicy.noCache || (!force && !storable(response.headers))) return nextResponse(response);
-    await this.save(await this.keyOf(request, options), response, options);
+    await this.save(this.keyOf(request, options), response, options);
     return nextResponse(response);
   }
 
@@ -114,7 +114,7 @@ export class ResponseCacheInterceptor implements Interceptor {
     if (!options || error.kind !== HttpErrorKind.badResponse || !answerable || request.cancelToken?.isCancelled) {
       return nextError(error);
     }
-    const key = await this.keyOf(request, options);
+    const key = this.keyOf(request, options);
     const entry = await this.stored(key, options);
     if (!entry) return nextError(error);
     const response: HttpResponse = {
