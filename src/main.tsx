@@ -7,9 +7,11 @@ import { AppRouterView } from './app/routing/AppRouterView';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute, SplashRoute } from './app/routing/routeClasses';
-import { registerRoutePage } from './app/routing/routePages';
+import { DashboardRoute, SplashRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
+import { pageOfRoute, registerRoutePage } from './app/routing/routePages';
+import { PlaceholderPage } from './app/routing/PlaceholderPage';
 import { appRouteObserver } from './app/routing/RouteObserver';
+import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
 import { createWebAppLinks } from './platform/web/WebAppLinks';
 import { WebNotifications } from './platform/web/WebNotifications';
 import { DashboardStandInPage, SplashStandInPage } from './StandInPages';
@@ -25,11 +27,17 @@ configurePushMessaging({ notifications });
 configureLocalNotifications(notifications);
 registerRoutePage(SplashRoute, SplashStandInPage);
 registerRoutePage(DashboardRoute, DashboardStandInPage);
+wireSeriesFeature();
 connectBrowserHistory(router);
 
 if (import.meta.env.VITE_E2E_HARNESS === '1') {
   Object.assign(window, {
     __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+  });
+  // Browser tests watch an episode on a stand-in until the video detail page is attached.
+  void import('./harness/WatchStandInPage').then(({ WatchStandInPage }) => {
+    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
+    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
   });
 }
 
