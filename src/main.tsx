@@ -28,7 +28,6 @@ configureLocalNotifications(notifications);
 registerRoutePage(SplashRoute, SplashStandInPage);
 registerRoutePage(DashboardRoute, DashboardStandInPage);
 wireSeriesFeature();
-connectBrowserHistory(router);
 
 if (import.meta.env.VITE_E2E_HARNESS === '1') {
   Object.assign(window, {
@@ -52,5 +51,7 @@ const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' 
 if (harness) {
   void harness().then((module) => root.render(createElement(module.default)));
 } else {
+  // Only the app itself ties the router to the address; a test page keeps its own path.
+  connectBrowserHistory(router);
   root.render(<AppRouterView router={router} />);
 }
