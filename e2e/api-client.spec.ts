@@ -20,7 +20,13 @@ test('an expired session is refreshed once and the request goes through', async 
   await page.getByRole('button', { name: 'Muat profil' }).click();
   await expect(page.getByRole('status')).toHaveText('Profil: Rara Wijaya');
 
-  expect(await demo.requests('/api/refresh')).toHaveLength(1);
+  const refresh = await demo.requests('/api/refresh');
+  expect(refresh).toHaveLength(1);
+  expect(refresh[0].headers).toMatchObject({
+    authorization: expect.stringMatching(/^Bearer <[0-9a-f]{12}>$/),
+    accept: 'application/json',
+    'x-requested-with': 'XMLHttpRequest',
+  });
   const profile = await demo.requests('/api/v2/profile/me');
   expect(profile).toHaveLength(2);
   for (const request of profile) {
@@ -33,6 +39,7 @@ test('an expired session is refreshed once and the request goes through', async 
     });
   }
   expect(profile[0].headers.authorization).not.toBe(profile[1].headers.authorization);
+  expect(JSON.stringify(await demo.requests())).not.toContain(token);
   expect(lines.filter((line) => line.includes(token) || line.includes('zv1.'))).toEqual([]);
 });
 

@@ -1,57 +1,234 @@
+// The composition root: wires the platform, the services and the pages, then runs the timed start.
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureLocalNotifications } from './app/analytics/LocalNotifications';
-import { configurePushMessaging } from './app/analytics/PushMessagingService';
+import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
+import { applySocialEventsConsent } from './app/analytics/EventTracker';
+import {
+  configureLocalNotifications,
+  initializeLocalNotifications,
+} from './app/analytics/LocalNotifications';
+import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
+import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
+import { ApiClient } from './app/http/ApiClient';
+import { errorMessageFor } from './app/http/errorMessageFor';
+import { HttpError } from './app/http/HttpError';
+import { LocalizationProvider } from './app/i18n/LocalizationProvider';
+import { initLocalization } from './app/i18n/localization';
+import { registerDependencies } from './app/registry/registerDependencies';
+import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
+import { AppRouterKey, serviceLocator } from './app/registry/serviceLocator';
+import { configureRootApp, RootApp } from './app/root/RootApp';
 import { AppRouter, setAppRouter } from './app/routing/AppRouter';
-import { AppRouterView } from './app/routing/AppRouterView';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute, SplashRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
+import { DashboardRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
+import { SessionStore } from './app/session/SessionStore';
+import { signOutHooks } from './app/session/signOutLocally';
+import { getSetting } from './app/splash/settingsRequests';
+import { splashServices } from './app/splash/splashServices';
+import { shellServices } from './app/shell/shellServices';
+import { appLogger } from './app/startup/appLogger';
+import { main } from './app/startup/main';
+import { tagEnvironment } from './app/startup/tagEnvironment';
+import { openEncryptedBox } from './app/storage/openEncryptedBox';
+import { Preferences } from './app/storage/Preferences';
+import {
+  AdImpressionRetryService,
+  AdsManager,
+  AppOpenAdManager,
+  consentGranted,
+  gatherAdConsent,
+  initializeMobileAds,
+} from './features/ads';
+import { DOWNLOADED_VIDEO_BOX, ensureDownloadedVideoStore } from './features/download';
+import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
+import { startPodcastAudioService } from './features/podcast';
+import { setUrlLauncher } from './platform/UrlLauncher';
+import { createWebAppLinks } from './platform/web/WebAppLinks';
+import { WebFirebaseBridge } from './platform/web/WebFirebaseBridge';
+import { WebNotifications } from './platform/web/WebNotifications';
+import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
+import { AppTheme } from './app/ui/theme/AppTheme';
+import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
 import { pageOfRoute, registerRoutePage } from './app/routing/routePages';
 import { PlaceholderPage } from './app/routing/PlaceholderPage';
-import { appRouteObserver } from './app/routing/RouteObserver';
-import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
-import { createWebAppLinks } from './platform/web/WebAppLinks';
-import { WebNotifications } from './platform/web/WebNotifications';
-import { DashboardStandInPage, SplashStandInPage } from './StandInPages';
-
-// The timed start-up replaces this wiring.
-const appLinks = createWebAppLinks();
-const router = new AppRouter();
-setAppRouter(router);
-router.addObserver(appRouteObserver);
-DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
-const notifications = new WebNotifications();
-configurePushMessaging({ notifications });
-configureLocalNotifications(notifications);
-registerRoutePage(SplashRoute, SplashStandInPage);
-registerRoutePage(DashboardRoute, DashboardStandInPage);
-wireSeriesFeature();
-
-if (import.meta.env.VITE_E2E_HARNESS === '1') {
-  Object.assign(window, {
-    __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
-  });
-  // Browser tests watch an episode on a stand-in until the video detail page is attached.
-  void import('./harness/WatchStandInPage').then(({ WatchStandInPage }) => {
-    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
-    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
-  });
-}
+import { loadAppFont } from './app/ui/theme/loadAppFont';
+import { registerStartupPages } from './startupPages';
+import './app/ui/theme/global.css';
 
 // Test pages for the browser tests, kept out of production builds.
-const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
-  '/__harness__/api': () => import('./harness/ApiHarness'),
-};
+const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
+const harnesses = Object.fromEntries(
+  Object.entries(harnessModules).map(([file, load]) => [
+    `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
+    load,
+  ]),
+);
+const container = document.getElementById('root')!;
+const harness =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
 
-const root = createRoot(document.getElementById('root')!);
-const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+AppTheme.dark.apply();
+loadAppFont();
 
 if (harness) {
-  void harness().then((module) => root.render(createElement(module.default)));
+  void harness().then((module) => createRoot(container).render(createElement(module.default)));
 } else {
-  // Only the app itself ties the router to the address; a test page keeps its own path.
+  void start();
+}
+
+/**
+ * The crash-reporting client and its integrations load only when a DSN is set, so a build
+ * without one does not carry them on its first screen.
+ */
+async function startCrashReportingWhenConfigured(): Promise<boolean> {
+  if (!import.meta.env.VITE_SENTRY_DSN?.trim()) return false;
+  const { startCrashReporting } = await import('./app/crash/configureCrashReporting');
+  return startCrashReporting();
+}
+
+async function start(): Promise<void> {
+  // The platform side of the web edition.
+  new WebFirebaseBridge().install();
+  setUrlLauncher(new WebUrlLauncher());
+  const appLinks = createWebAppLinks();
+  const notifications = new WebNotifications();
+  configurePushMessaging({ notifications });
+  configureLocalNotifications(notifications);
+
+  const router = new AppRouter();
+  setAppRouter(router);
+  DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
+  signOutHooks.setNavigation({
+    replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]),
+  });
+
+  const session = () => serviceLocator.get(SessionStore);
+  const api = () => serviceLocator.get(ApiClient);
+  const adsManager = new AdsManager();
+  const appOpenAdManager = new AppOpenAdManager(adsManager);
+  const retryService = new AdImpressionRetryService();
+
+  const localeStore = {
+    read: async () => (await Preferences.getInstance()).getString('locale'),
+    write: async (value: string) => (await Preferences.getInstance()).setString('locale', value),
+  };
+
+  registerStartupPages({
+    markOnBoardingSeen: async () => {
+      await (await Preferences.getInstance()).setString('onBoarding', 'saved');
+      return true;
+    },
+  });
+  wireSeriesFeature();
+  if (import.meta.env.VITE_E2E_HARNESS === '1') {
+    // Browser tests watch an episode on a stand-in until the video detail page is attached.
+    const { WatchStandInPage } = await import('./harness/WatchStandInPage');
+    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
+    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
+  }
+  splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
+  splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
+  splashServices.onboardingFlag = () => session().onboardingFlag;
+  splashServices.fetchOnBoardingImages = async () => {
+    const result = await fetchOnBoardingImages(api());
+    return result.isSuccess ? (result.data?.data ?? []) : null;
+  };
+  splashServices.onboardingAssetPaths = () =>
+    builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
+  splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
+  splashServices.reportMessage = (message, level, context) =>
+    void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
+  shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
+  shellServices.afterFirstFrame = () => {
+    void listenPushMessages().catch((error: unknown) =>
+      appLogger.error('Push messages failed to start', error),
+    );
+    void initializeLocalNotifications().catch((error: unknown) =>
+      appLogger.error('Local notifications failed to start', error),
+    );
+  };
+  configureRootApp({
+    router: () => router,
+    ensureDownloadedVideoStore,
+    // Navigation breadcrumbs for crash reports, by route name only (arguments can carry tokens).
+    extraObservers: () => [
+      {
+        didPush: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPush', to: entry.name, from: previous?.name },
+          }),
+        didPop: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPop', to: previous?.name, from: entry.name },
+          }),
+        didReplace: (entry, old) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didReplace', to: entry.name, from: old?.name },
+          }),
+      },
+    ],
+  });
   connectBrowserHistory(router);
-  root.render(<AppRouterView router={router} />);
+
+  await main({
+    container,
+    initLocalization: () => initLocalization({ store: localeStore }),
+    initRecordStore: async () => {},
+    registerStorageAdapters,
+    openStartupBoxes: () =>
+      Promise.all([
+        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
+        openEncryptedBox('home_feed_cache'),
+        openEncryptedBox('banner_feed_cache'),
+      ]),
+    registerDependencies: () => {
+      registerDependencies();
+      serviceLocator.registerSingleton(AppRouterKey, router);
+      signOutHooks.setSession(session);
+    },
+    allReady: () => serviceLocator.allReady(),
+    startCrashReporting: async (runner) => {
+      await startCrashReportingWhenConfigured();
+      runner();
+    },
+    capture: (error, context) =>
+      void captureException(error, {
+        mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
+      }),
+    renderRoot: (localization) => (
+      <LocalizationProvider instance={localization}>
+        <RootApp />
+      </LocalizationProvider>
+    ),
+    tagEnvironment,
+    backgroundSteps: () => ({
+      startPodcastAudioService,
+      loadDateFormatData: () => import('date-fns/locale/id'),
+      gatherAdConsent: () => gatherAdConsent(),
+      consentGranted,
+      applySocialEventsConsent,
+      setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
+      initializeMobileAds,
+      adsManager: () => adsManager,
+      appOpenAdManager: () => appOpenAdManager,
+      adImpressionRetryService: () => retryService,
+    }),
+    reportEarlyFailure: (error) => {
+      void startCrashReportingWhenConfigured().then((started) => {
+        if (started) captureException(error, { tags: { phase: 'startup' } });
+      });
+    },
+    restart: () => location.reload(),
+  });
+
+  if (import.meta.env.VITE_E2E_HARNESS === '1') {
+    Object.assign(window, {
+      __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+    });
+  }
 }

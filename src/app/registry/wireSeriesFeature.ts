@@ -1,6 +1,6 @@
-// Hands the series and live pages their services and attaches them to their routes. Until the
-// service registry lands this builds the few services those pages use itself; afterwards the
-// registry's instances go in here instead.
+// Hands the series and live pages their services and attaches them to their routes. Services the
+// registry does not hold yet (the content repository, the playlist cache, the warmer) are made
+// here over the registry's `ApiClient`; they move into the registry as it fills up.
 import { PlaylistDetailCache } from '../../features/video/data/PlaylistDetailCache';
 import { startWatchProgressTracking } from '../../features/video/data/startWatchProgressTracking';
 import type { WatchProgressTracker } from '../../features/video/data/WatchProgressTracker';
@@ -13,19 +13,18 @@ import { WebOrientation } from '../../platform/web/WebOrientation';
 import { WebShare } from '../../platform/web/WebShare';
 import { webYoutubePlayer } from '../../platform/web/WebYoutubePlayer';
 import { EventTracker } from '../analytics/EventTracker';
-import { createApiClient } from '../http/createApiClient';
-import { translate } from '../i18n/translate';
+import { ApiClient } from '../http/ApiClient';
 import { LiveStreamListRoute, LiveStreamRoute, NestedDetailPlaylistRoute } from '../routing/routeClasses';
 import { registerRoutePage } from '../routing/routePages';
-import { SessionStore } from '../session/SessionStore';
 import { Preferences } from '../storage/Preferences';
 import { MainRepository } from './MainRepository';
+import { serviceLocator } from './serviceLocator';
 
-let repository: Promise<MainRepository> | undefined;
+let repository: MainRepository | undefined;
 
-/** The content repository of these pages, made on first use. */
-export function seriesMainRepository(): Promise<MainRepository> {
-  repository ??= SessionStore.create().then(async (session) => new MainRepository(await createApiClient(session, translate)));
+/** The content repository of these pages, made on first use (after the registry is ready). */
+export async function seriesMainRepository(): Promise<MainRepository> {
+  repository ??= new MainRepository(serviceLocator.get(ApiClient));
   return repository;
 }
 

@@ -13,6 +13,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     () => router.snapshot,
   );
   const [, setSettledTick] = useState(0);
+  const onSettled = () => setSettledTick((n) => n + 1);
   useEffect(() => router.attachView(), [router]);
 
   const { stack, exiting } = state;
@@ -28,20 +29,21 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   return (
     <AppRouterContext.Provider value={router}>
       <div className={styles.navigator}>
-        {stack.map((entry, i) => (
-          <EntryView
-            key={entry.id}
-            router={router}
-            entry={entry}
-            leaving={false}
-            covered={i < firstVisible}
-            inert={i < stack.length - 1}
-            onSettled={() => setSettledTick((n) => n + 1)}
-          />
-        ))}
-        {exiting.map((entry) => (
-          <EntryView key={entry.id} router={router} entry={entry} leaving covered={false} inert onSettled={() => {}} />
-        ))}
+        {/* One list, so that a popped entry keeps its mounted page while it animates out. */}
+        {[...stack, ...exiting].map((entry, i) => {
+          const leaving = i >= stack.length;
+          return (
+            <EntryView
+              key={entry.id}
+              router={router}
+              entry={entry}
+              leaving={leaving}
+              covered={!leaving && i < firstVisible}
+              inert={leaving || i < stack.length - 1}
+              onSettled={onSettled}
+            />
+          );
+        })}
       </div>
     </AppRouterContext.Provider>
   );

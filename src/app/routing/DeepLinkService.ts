@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppLinks } from '../../platform/AppLinks';
 import { logAppEvent } from '../analytics/appEventLogger';
+import { afterNextFrame } from './afterNextFrame';
 import type { AppRoute } from './AppRoute';
 import { appRouter, type AppRouter } from './AppRouter';
 import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
@@ -51,17 +52,12 @@ export interface DeepLinkServiceDeps {
   reportError: (error: unknown) => void;
 }
 
-function defaultAfterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 16);
-}
-
 const defaultDeps: DeepLinkServiceDeps = {
   router: appRouter,
   appLinks: () => undefined,
   readToken: () => null,
   now: () => Date.now(),
-  afterNextFrame: defaultAfterNextFrame,
+  afterNextFrame,
   print: (line) => console.debug(line),
   logDebug: (line) => console.debug(line),
   logEvent: logAppEvent,

@@ -25,7 +25,6 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
   const wantsBackAction = () => router.canPop() || router.topHasPopGuard;
 
   const sync = () => {
-    if (exiting) return;
     if (!onTop && wantsBackAction()) {
       history.pushState({ zuvplus: 'top' } satisfies Marker, '', path());
       onTop = true;
@@ -51,7 +50,8 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
       leave();
       return;
     }
-    sync();
+    // A pop guard may have asked to leave the app instead.
+    if (!exiting) sync();
   };
 
   const leave = () => {
@@ -61,7 +61,11 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
   };
 
   win.addEventListener('popstate', onPopState);
-  const stopRouter = router.subscribe(sync);
+  // Any navigation means the app is still here, even if an earlier leave found nowhere to go.
+  const stopRouter = router.subscribe(() => {
+    exiting = false;
+    sync();
+  });
   const stopExit = router.onExit(leave);
   return () => {
     win.removeEventListener('popstate', onPopState);

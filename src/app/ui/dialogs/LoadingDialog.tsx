@@ -1,4 +1,5 @@
 import { useTranslate } from '../../i18n/LocalizationProvider';
+import { translate } from '../../i18n/translate';
 import { Spinner } from '../CenteredLoadingIndicator';
 import { DialogFrame } from './DialogFrame';
 import { dialogBarrier } from './AppDialog';
@@ -22,6 +23,14 @@ export function LoadingDialog() {
 /** Shows the loading card; the caller pops it when its request ends, which resolves the promise. */
 export function showLoadingDialog(presenter: PopupPresenter): Promise<void> {
   return presenter
-    .showPopup<void>({ name: 'LoadingDialog', ...dialogBarrier, allowBack: () => true }, () => <LoadingDialog />)
+    .showPopup<void>(
+      {
+        name: 'LoadingDialog',
+        label: translate('widgets.loading.title'),
+        ...dialogBarrier,
+        allowBack: () => true,
+      },
+      () => <LoadingDialog />,
+    )
     .then(() => undefined);
 }

@@ -13,6 +13,8 @@ export interface PopupOptions {
   barrierColor: string;
   /** A tap on the barrier closes the popup. */
   barrierDismissible: boolean;
+  /** What a screen reader announces for the popup. */
+  label?: string;
   /** Asked on a system back; false keeps the popup up. */
   allowBack: () => boolean;
 }
@@ -22,5 +24,8 @@ export interface PopupOptions {
  * closing "the top route" closes the dialog and route-aware screens see it come and go.
  */
 export interface PopupPresenter {
-  showPopup<T = void>(options: PopupOptions, render: (handle: PopupHandle<T>) => ReactNode): Promise<T | undefined>;
+  showPopup<T = void>(
+    options: PopupOptions,
+    render: (handle: PopupHandle<T>) => ReactNode,
+  ): Promise<T | undefined>;
 }
