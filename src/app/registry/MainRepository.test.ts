@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { HttpResponse, RequestOptions } from '../http/HttpError';
-import { ProblemReport } from '../../features/account';
+import { ProblemReport, type DeviceSession, type RegisteredDevicesRepository } from '../../features/account';
+import type { PremiumFlagStore, VideoDetailRepository, WatchProgressSender, WatchProgressStore } from '../../features/video';
+import type { SessionStore } from '../session/SessionStore';
+import type { Preferences } from '../storage/Preferences';
 import { AuthRepository } from './AuthRepository';
 import { MainRepository } from './MainRepository';
 
@@ -42,5 +45,14 @@ describe('the assembled repositories', () => {
   it('gives the account repository its device requests', async () => {
     const result = await new AuthRepository(client({ status: true, data: [] })).getRegisteredDevices();
     expect(result.data?.data).toEqual([]);
+  });
+
+  it('fits the holders and the tracker that take them', () => {
+    expectTypeOf<MainRepository>().toExtend<VideoDetailRepository>();
+    expectTypeOf<MainRepository>().toExtend<WatchProgressSender>();
+    expectTypeOf<AuthRepository>().toExtend<RegisteredDevicesRepository>();
+    expectTypeOf<SessionStore>().toExtend<DeviceSession>();
+    expectTypeOf<SessionStore>().toExtend<PremiumFlagStore>();
+    expectTypeOf<Preferences>().toExtend<WatchProgressStore>();
   });
 });

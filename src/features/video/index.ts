@@ -17,7 +17,13 @@ export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDet
 export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
 export { RelatedVideosResponse } from './data/RelatedVideosResponse';
 export { WatchProgress } from './data/WatchProgress';
-export { WatchProgressTracker } from './data/WatchProgressTracker';
+export {
+  WatchProgressTracker,
+  PROGRESS_LOCAL_KEY,
+  PROGRESS_PENDING_KEY,
+  type WatchProgressSender,
+  type WatchProgressStore,
+} from './data/WatchProgressTracker';
 export {
   flexibleBool,
   flexibleInt,
@@ -33,8 +39,8 @@ export {
   readTextList,
   readTruncated,
   type JsonObject,
-} from './data/jsonFields';
-export { localIsoString } from './data/localIsoString';
+} from '../../app/json/jsonFields';
+export { localIsoString } from '../../app/time/localIsoString';
 export { videoRequests } from './data/videoRequests';
 export {
   VideoDetailCubit,

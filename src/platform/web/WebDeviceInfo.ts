@@ -32,13 +32,27 @@ export class WebDeviceInfo implements DeviceInfoService {
     const systemVersion = hints.platformVersion || android?.[1] || UNKNOWN;
     const model = hints.model || (android?.[2] && android[2] !== 'K' ? android[2].trim() : '') || UNKNOWN;
     const browser = pickBrowser(hints.fullVersionList ?? uaData?.brands) ?? guessBrowser(ua);
-    const brand = model === UNKNOWN ? UNKNOWN : model.split(/\s+/)[0];
+    const brand = brandOf(model);
     return { systemName, systemVersion, runtime: browser, manufacturer: brand, model, brand };
   }
 
   async packageInfo(): Promise<PackageDescription> {
     return this.app;
   }
+}
+
+// Browsers give the model only; its prefix tells the maker of the common phones.
+const MODEL_BRANDS: [RegExp, string][] = [
+  [/^SM-/, 'Samsung'],
+  [/^Pixel/, 'Google'],
+  [/^CPH/, 'OPPO'],
+  [/^RMX/, 'realme'],
+  [/^(Redmi|POCO|Mi |M2|22|23)/, 'Xiaomi'],
+  [/^V2\d/, 'vivo'],
+];
+
+function brandOf(model: string): string {
+  return MODEL_BRANDS.find(([pattern]) => pattern.test(model))?.[1] ?? UNKNOWN;
 }
 
 function pickBrowser(brands: { brand: string; version: string }[] | undefined): string | null {

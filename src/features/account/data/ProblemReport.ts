@@ -1,4 +1,4 @@
-import { localIsoString } from '../../video';
+import { localIsoString } from '../../../app/time/localIsoString';
 
 export interface ProblemReportJson {
   video_id: string;

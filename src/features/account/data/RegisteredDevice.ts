@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readObjectList, readText } from '../../video';
+import { asJsonObject, readBool, readInt, readObjectList, readText } from '../../../app/json/jsonFields';
 
 /** One registered device of the account. */
 export class RegisteredDevice {

@@ -1,8 +1,7 @@
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { errorMessageFor } from '../../../app/http/errorMessageFor';
-import { HttpError } from '../../../app/http/HttpError';
+import { failureMessageOf } from '../../../app/http/errorMessageFor';
 import { RegisteredDeviceListResponse } from '../data/RegisteredDevice';
 
 /** An account may be used on this many devices at once. */
@@ -69,8 +68,7 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
       this.emit(new DeviceInfoState(DeviceInfoStatus.successList, result.data, null, registered));
       return;
     }
-    const message = result.error instanceof HttpError ? errorMessageFor(result.error) : 'Unknown Error';
-    this.emit(new DeviceInfoState(DeviceInfoStatus.failureList, null, message));
+    this.emit(new DeviceInfoState(DeviceInfoStatus.failureList, null, failureMessageOf(result.error)));
   }
 }
 

@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, type JsonObject } from './jsonFields';
+import { asJsonObject, readInt, type JsonObject } from '../../../app/json/jsonFields';
 
 /** Paging of a list: "per_page", "current_page" and "total_pages". */
 export class Pagination {

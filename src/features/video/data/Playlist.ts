@@ -11,7 +11,7 @@ import {
   readObjectList,
   readText,
   type JsonObject,
-} from './jsonFields';
+} from '../../../app/json/jsonFields';
 
 export class PlaylistSeason {
   constructor(

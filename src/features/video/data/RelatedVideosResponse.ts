@@ -1,5 +1,5 @@
 import { Video } from './Video';
-import { asJsonObject, readBool, readObjectList, readText } from './jsonFields';
+import { asJsonObject, readBool, readObjectList, readText } from '../../../app/json/jsonFields';
 
 /** The reply of "/api/v2/getRelatedVideo"; no "data" means no list. */
 export class RelatedVideosResponse {

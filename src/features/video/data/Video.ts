@@ -6,7 +6,7 @@ import {
   readTextList,
   readTruncated,
   type JsonObject,
-} from './jsonFields';
+} from '../../../app/json/jsonFields';
 
 /** The fields of a video as the API names them, in camel case. Flags are the integers 0 and 1. */
 export interface VideoFields {

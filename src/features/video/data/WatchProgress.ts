@@ -1,4 +1,4 @@
-import { asJsonObject, JsonShapeError, readBool, readInt, readText, type JsonObject } from './jsonFields';
+import { asJsonObject, JsonShapeError, readBool, readInt, readText, type JsonObject } from '../../../app/json/jsonFields';
 
 export interface WatchProgressJson {
   videoId: number;

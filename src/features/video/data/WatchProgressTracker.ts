@@ -1,7 +1,7 @@
 import type { Video } from './Video';
 import { WatchProgress } from './WatchProgress';
-import { isJsonObject } from './jsonFields';
-import { localIsoString } from './localIsoString';
+import { isJsonObject } from '../../../app/json/jsonFields';
+import { localIsoString } from '../../../app/time/localIsoString';
 
 export const PROGRESS_LOCAL_KEY = 'video_progress_local';
 export const PROGRESS_PENDING_KEY = 'video_progress_pending_sync';

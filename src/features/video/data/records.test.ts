@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flexibleBool, flexibleInt } from './jsonFields';
+import { flexibleBool, flexibleInt } from '../../../app/json/jsonFields';
 import { Pagination } from './Pagination';
 import { Playlist, PlaylistDetailResponse } from './Playlist';
 import { PlaylistDetailRequest } from './PlaylistDetailRequest';

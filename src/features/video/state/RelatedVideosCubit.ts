@@ -2,7 +2,7 @@ import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { ApiResult } from '../../../app/http/ApiResult';
 import type { RelatedVideosResponse } from '../data/RelatedVideosResponse';
-import { loadFailureText } from './VideoDetailCubit';
+import { failureMessageOf } from '../../../app/http/errorMessageFor';
 
 export const RelatedVideoStatus = defineEnum('RelatedVideoStatus', ['initial', 'loading', 'success', 'failure'] as const);
 export type RelatedVideoStatus = EnumValue<typeof RelatedVideoStatus>;
@@ -43,6 +43,6 @@ export class RelatedVideosCubit extends Cubit<RelatedVideosState> {
       this.emit(new RelatedVideosState(RelatedVideoStatus.success, result.data));
       return;
     }
-    this.emit(new RelatedVideosState(RelatedVideoStatus.failure, null, loadFailureText(result.error)));
+    this.emit(new RelatedVideosState(RelatedVideoStatus.failure, null, failureMessageOf(result.error)));
   }
 }

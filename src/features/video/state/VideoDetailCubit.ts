@@ -1,8 +1,7 @@
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { errorMessageFor } from '../../../app/http/errorMessageFor';
-import { HttpError } from '../../../app/http/HttpError';
+import { failureMessageOf } from '../../../app/http/errorMessageFor';
 import type { VideoDetailResponse } from '../data/VideoDetailResponse';
 
 export const VideoDetailStatus = defineEnum('VideoDetailStatus', ['initial', 'loading', 'success', 'failure'] as const);
@@ -32,11 +31,6 @@ export interface PremiumFlagStore {
   savePremium(flag: number): Promise<void>;
 }
 
-/** The user text of a failed load: the API's text for an HTTP error, else "Unknown Error". */
-export function loadFailureText(error: unknown): string {
-  return error instanceof HttpError ? errorMessageFor(error) : 'Unknown Error';
-}
-
 /** Loads one video's detail; only the reply of the last request is shown. */
 export class VideoDetailCubit extends Cubit<VideoDetailState> {
   private lastRequest = 0;
@@ -59,6 +53,6 @@ export class VideoDetailCubit extends Cubit<VideoDetailState> {
       void this.session.savePremium(result.data.data?.isUserPremium ?? 0).catch(() => {});
       return;
     }
-    this.emit(new VideoDetailState(VideoDetailStatus.failure, null, loadFailureText(result.error)));
+    this.emit(new VideoDetailState(VideoDetailStatus.failure, null, failureMessageOf(result.error)));
   }
 }
