@@ -59,12 +59,16 @@ import './app/ui/theme/global.css';
 
 // Test pages for the browser tests, kept out of production builds.
 const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
-const harnesses = Object.fromEntries(
-  Object.entries(harnessModules).map(([file, load]) => [
-    `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
-    load,
-  ]),
-);
+const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
+  ...Object.fromEntries(
+    Object.entries(harnessModules).map(([file, load]) => [
+      `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
+      load,
+    ]),
+  ),
+  '/__harness__/player': () =>
+    import('./features/video/pages/PlayerHarnessPage').then((m) => ({ default: m.PlayerHarnessPage })),
+};
 const container = document.getElementById('root')!;
 const harness =
   import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;

@@ -1,5 +1,10 @@
 // What other features may use of the video catalog.
-export { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './player/MediaPlayerState';
+export {
+  MediaPlayerState,
+  MediaPlayerStatus,
+  type DurationMs,
+  type MediaPlayerStateChanges,
+} from './player/MediaPlayerState';
 export { PlayerStateCubit, type PlayerStateListener } from './player/PlayerStateCubit';
 export { PlayerError } from './player/PlayerError';
 export { PlayerEngine } from './player/PlayerEngine';
@@ -91,3 +96,5 @@ export {
 } from './pages/NestedDetailPlaylistPage';
 export { LiveStreamListPage } from './pages/LiveStreamListPage';
 export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
+/** For tests of the player views: a recorded native peer on the player channel. */
+export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';

@@ -63,7 +63,9 @@ describe('MediaPlayerController start', () => {
     expect(controller.currentEngine).toBeNull();
     await controller.initialize();
     expect(controller.isInitialized).toBe(true);
-    expect(RecordingEngine.started).toEqual([expect.objectContaining({ url: 'a.m3u8', autoPlay: true, looping: true, volume: 0.5 })]);
+    expect(RecordingEngine.started).toEqual([
+      expect.objectContaining({ url: 'a.m3u8', autoPlay: true, looping: true, volume: 0.5 }),
+    ]);
     expect(onReady).toHaveBeenCalledWith(0);
     expect(onError).not.toHaveBeenCalled();
     expect(controller.currentState?.status).toBe(MediaPlayerStatus.ready);
@@ -71,8 +73,18 @@ describe('MediaPlayerController start', () => {
   });
 
   it.each([
-    { name: 'a second initialize', setup: (c: MediaPlayerController) => c.initialize(), line: 'Already initialized', engines: 1 },
-    { name: 'initialize after dispose', setup: (c: MediaPlayerController) => c.dispose(), line: 'Cannot initialize - disposed', engines: 0 },
+    {
+      name: 'a second initialize',
+      setup: (c: MediaPlayerController) => c.initialize(),
+      line: 'Already initialized',
+      engines: 1,
+    },
+    {
+      name: 'initialize after dispose',
+      setup: (c: MediaPlayerController) => c.dispose(),
+      line: 'Cannot initialize - disposed',
+      engines: 0,
+    },
   ])('$name logs and starts nothing', async ({ setup, line, engines }) => {
     const { controller } = makeController({ preloadWindow: PreloadWindow.none });
     await setup(controller);
@@ -87,7 +99,9 @@ describe('MediaPlayerController start', () => {
     await controller.initialize();
     expect(onReady).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(0, new PlayerError('decoder missing'));
-    expect(controllerLines()).toContain('[MediaPlayerController] Error initializing 0: PlatformException: decoder missing');
+    expect(controllerLines()).toContain(
+      '[MediaPlayerController] Error initializing 0: PlatformException: decoder missing',
+    );
   });
 
   it('cancels a start still racing at dispose: no onReady, the engine disposed and gone', async () => {
@@ -115,7 +129,10 @@ describe('MediaPlayerController start', () => {
   });
 
   it('disposes the real engine when dispose comes right after the start', async () => {
-    const { controller, onReady } = makeController({ createEngine: undefined, preloadWindow: PreloadWindow.none });
+    const { controller, onReady } = makeController({
+      createEngine: undefined,
+      preloadWindow: PreloadWindow.none,
+    });
     const initializing = controller.initialize();
     const disposing = controller.dispose();
     await Promise.all([initializing, disposing]);
@@ -173,7 +190,9 @@ describe('MediaPlayerController preload', () => {
     gate.resolve();
     await starting;
     await controller.initEngine(1, false);
-    expect(controllerLines().filter((l) => l === '[MediaPlayerController] Engine at 1 already exists')).toHaveLength(2);
+    expect(
+      controllerLines().filter((l) => l === '[MediaPlayerController] Engine at 1 already exists'),
+    ).toHaveLength(2);
     expect(RecordingEngine.started).toHaveLength(2);
   });
 });

@@ -148,7 +148,12 @@ export class MediaPlayerController {
   }
 
   /** The engine's start against the cancel signal; a cancel that wins answers false. */
-  private raceStart(index: number, engine: PlayerEngine, config: PlayerConfig, cancel: CancelSignal): Promise<boolean> {
+  private raceStart(
+    index: number,
+    engine: PlayerEngine,
+    config: PlayerConfig,
+    cancel: CancelSignal,
+  ): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
       let decided = false;
       engine.initialize(config).then(
@@ -183,7 +188,9 @@ export class MediaPlayerController {
     for (const index of MediaPlayerController.preloadIndices(this.window, this.urls.length)) {
       if (this.engines.has(index) || this.pending.has(index)) continue;
       log(`Preloading index ${index}`);
-      void this.initEngine(index, false).catch((failure: unknown) => log(`Error initializing ${index}: ${failure}`));
+      void this.initEngine(index, false).catch((failure: unknown) =>
+        log(`Error initializing ${index}: ${failure}`),
+      );
     }
   }
 

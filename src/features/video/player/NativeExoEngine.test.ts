@@ -45,7 +45,12 @@ describe('NativeExoEngine start', () => {
     engine.state.addListener(() => statuses.push(String(engine.state.value.status)));
     await engine.initialize(config);
     expect(statuses).toEqual(['MediaPlayerStatus.initializing', 'MediaPlayerStatus.ready']);
-    expect(engine.state.value).toMatchObject({ isLooping: true, volume: 0.8, subtitlesEnabled: true, subtitleLanguage: 'id' });
+    expect(engine.state.value).toMatchObject({
+      isLooping: true,
+      volume: 0.8,
+      subtitlesEnabled: true,
+      subtitleLanguage: 'id',
+    });
     expect(peer.calls).toEqual([]);
     expect(lines).toContain('[NativeExoEngine] Initializing with URL: /media/hls/master.m3u8');
   });
@@ -85,16 +90,28 @@ describe('NativeExoEngine events', () => {
   it.each([
     { event: 'isPlaying', data: true, expected: { status: MediaPlayerStatus.playing, isPlaying: true } },
     { event: 'isPlaying', data: undefined, expected: { status: MediaPlayerStatus.paused, isPlaying: false } },
-    { event: 'state', data: 'buffering', expected: { status: MediaPlayerStatus.buffering, isBuffering: true } },
+    {
+      event: 'state',
+      data: 'buffering',
+      expected: { status: MediaPlayerStatus.buffering, isBuffering: true },
+    },
     { event: 'state', data: 'ended', expected: { status: MediaPlayerStatus.ready, isBuffering: false } },
-    { event: 'position', data: { position: 4_000, duration: 0 }, expected: { position: 4_000, duration: 60_000 } },
+    {
+      event: 'position',
+      data: { position: 4_000, duration: 0 },
+      expected: { position: 4_000, duration: 60_000 },
+    },
     { event: 'position', data: { duration: 90_000 }, expected: { position: 1_000, duration: 90_000 } },
     { event: 'position', data: 4_000, expected: { position: 1_000, duration: 60_000 } },
     { event: 'videoChanged', data: undefined, expected: { position: 0, duration: 0 } },
     { event: 'subtitleStateChanged', data: undefined, expected: { subtitlesEnabled: false } },
     { event: 'subtitleChanged', data: {}, expected: { subtitleLanguage: 'id' } },
     { event: 'subtitleChanged', data: { language: 'en' }, expected: { subtitleLanguage: 'en' } },
-    { event: 'error', data: {}, expected: { status: MediaPlayerStatus.error, error: { message: 'Unknown error' } } },
+    {
+      event: 'error',
+      data: {},
+      expected: { status: MediaPlayerStatus.error, error: { message: 'Unknown error' } },
+    },
     { event: 'error', data: { message: 'Source error' }, expected: { error: { message: 'Source error' } } },
     { event: 'error', data: 'Source error', expected: { status: MediaPlayerStatus.ready, error: null } },
   ])('"$event" with $data', async ({ event, data, expected }) => {
@@ -102,7 +119,9 @@ describe('NativeExoEngine events', () => {
     engine.state.update({ position: 1_000, duration: 60_000 });
     await peer.push(event, data);
     expect(engine.state.value).toMatchObject(expected);
-    expect(lines).toContain(`[NativeExoEngine] Event: ${event}, data: ${data === undefined ? 'null' : JSON.stringify(data).replace(/^"|"$/g, '')}`);
+    expect(lines).toContain(
+      `[NativeExoEngine] Event: ${event}, data: ${data === undefined ? 'null' : JSON.stringify(data).replace(/^"|"$/g, '')}`,
+    );
   });
 
   it('lists the qualities and makes the option named by "qualityChanged" current, Auto for an unknown label', async () => {
@@ -147,7 +166,9 @@ describe('NativeExoEngine events', () => {
   it('ignores other methods on the channel and answers nothing', async () => {
     const engine = await startedEngine();
     const before = engine.state.value;
-    expect(await platformMessenger.invokeAppMethod('com.quillbrook.zuvplus/player', 'ping', { event: 'ready' })).toBeUndefined();
+    expect(
+      await platformMessenger.invokeAppMethod('com.quillbrook.zuvplus/player', 'ping', { event: 'ready' }),
+    ).toBeUndefined();
     expect(engine.state.value).toBe(before);
   });
 });
@@ -212,21 +233,36 @@ describe('NativeExoEngine commands', () => {
     { op: 'pause', run: (e: NativeExoEngine) => e.pause(), args: undefined },
     { op: 'seekTo', run: (e: NativeExoEngine) => e.seekTo(1_500.9), args: { position: 1_500 } },
     { op: 'setVolume', run: (e: NativeExoEngine) => e.setVolume(3), args: { volume: 1 } },
-    { op: 'setSubtitle', run: (e: NativeExoEngine) => e.setSubtitle(null, null), args: { url: null, language: null } },
-    { op: 'setSubtitleTrack', run: (e: NativeExoEngine) => e.setSubtitleTrack(false), args: { enabled: false } },
-    { op: 'setQuality', run: (e: NativeExoEngine) => e.setQuality(new VideoQuality('720p')), args: { quality: '720p' } },
+    {
+      op: 'setSubtitle',
+      run: (e: NativeExoEngine) => e.setSubtitle(null, null),
+      args: { url: null, language: null },
+    },
+    {
+      op: 'setSubtitleTrack',
+      run: (e: NativeExoEngine) => e.setSubtitleTrack(false),
+      args: { enabled: false },
+    },
+    {
+      op: 'setQuality',
+      run: (e: NativeExoEngine) => e.setQuality(new VideoQuality('720p')),
+      args: { quality: '720p' },
+    },
     { op: 'setFullscreen', run: (e: NativeExoEngine) => e.setFullscreen(true), args: { isFullscreen: true } },
-  ])('$op sends its arguments, and on a disposed engine logs and sends nothing', async ({ op, run, args }) => {
-    const live = await startedEngine();
-    await run(live);
-    expect(peer.commands).toEqual([{ method: op, args }]);
+  ])(
+    '$op sends its arguments, and on a disposed engine logs and sends nothing',
+    async ({ op, run, args }) => {
+      const live = await startedEngine();
+      await run(live);
+      expect(peer.commands).toEqual([{ method: op, args }]);
 
-    const disposed = await startedEngine();
-    await disposed.dispose();
-    await run(disposed);
-    expect(peer.commands).toHaveLength(1);
-    expect(lines).toContain(`[NativeExoEngine] Cannot ${op} - engine disposed`);
-  });
+      const disposed = await startedEngine();
+      await disposed.dispose();
+      await run(disposed);
+      expect(peer.commands).toHaveLength(1);
+      expect(lines).toContain(`[NativeExoEngine] Cannot ${op} - engine disposed`);
+    },
+  );
 
   it('writes the bookkeeping only after the native side answered', async () => {
     const engine = await startedEngine(new PlayerConfig({ url: 'a.mp4' }));
@@ -250,8 +286,16 @@ describe('NativeExoEngine commands', () => {
   });
 
   it.each([
-    { outcome: 'failure', settle: (d: ReturnType<typeof deferred<unknown>>) => d.reject(new Error('late')), line: 'Ignoring error during pause - disposed' },
-    { outcome: 'answer', settle: (d: ReturnType<typeof deferred<unknown>>) => d.resolve(null), line: 'Discarding pause result - disposed after' },
+    {
+      outcome: 'failure',
+      settle: (d: ReturnType<typeof deferred<unknown>>) => d.reject(new Error('late')),
+      line: 'Ignoring error during pause - disposed',
+    },
+    {
+      outcome: 'answer',
+      settle: (d: ReturnType<typeof deferred<unknown>>) => d.resolve(null),
+      line: 'Discarding pause result - disposed after',
+    },
   ])('swallows a native $outcome that arrives after dispose', async ({ settle, line }) => {
     const engine = await startedEngine();
     const answer = deferred<unknown>();

@@ -20,7 +20,9 @@ const playerChannel = new MethodChannel(PLAYER_CHANNEL);
 type Timer = ReturnType<typeof setInterval>;
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 function asMillis(value: unknown): number | null {

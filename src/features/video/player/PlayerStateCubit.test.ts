@@ -57,7 +57,12 @@ describe('MediaPlayerState', () => {
   });
 
   it('copies keep fields given as null and reset speed and aspect ratio', () => {
-    const s = new MediaPlayerState({ playbackSpeed: 2, aspectRatio: 1, subtitleLanguage: 'id', error: new PlayerError('e') });
+    const s = new MediaPlayerState({
+      playbackSpeed: 2,
+      aspectRatio: 1,
+      subtitleLanguage: 'id',
+      error: new PlayerError('e'),
+    });
     const copy = s.copyWith({ subtitleLanguage: null, error: null, playbackSpeed: 3 });
     expect(copy).toMatchObject({ subtitleLanguage: 'id', playbackSpeed: 1, aspectRatio: 16 / 9 });
     expect(copy.error?.message).toBe('e');

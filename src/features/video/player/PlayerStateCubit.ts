@@ -1,4 +1,9 @@
-import { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './MediaPlayerState';
+import {
+  MediaPlayerState,
+  MediaPlayerStatus,
+  type DurationMs,
+  type MediaPlayerStateChanges,
+} from './MediaPlayerState';
 import type { PlayerError } from './PlayerError';
 
 export type PlayerStateListener = () => void;

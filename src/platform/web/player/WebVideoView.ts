@@ -1,0 +1,288 @@
+import type Hls from 'hls.js';
+import type { NativeView } from '../../channels/PlatformView';
+
+/** Pushes one player event ("ready", "isPlaying", ...) towards the app. */
+export type PlayerEventEmitter = (event: string, data?: unknown) => void;
+
+/** One entry of "qualitiesAvailable". */
+export interface QualityEntry {
+  id: string;
+  label: string;
+  width?: number;
+  height?: number;
+  bitrate?: number;
+}
+
+export interface WebVideoViewParams {
+  videoUrl: string;
+  autoPlay: boolean;
+  looping: boolean;
+  subtitleUrl: string | null;
+  subtitleLanguage: string | null;
+  startPosition: number;
+}
+
+const AUTO: QualityEntry = { id: 'auto', label: 'Auto' };
+
+// Every hls.js instance alive, so tests can check that a disposed view leaves none behind.
+const liveHls = new Set<Hls>();
+
+export function liveHlsCount(): number {
+  return liveHls.size;
+}
+
+/** Reads the creation parameters of "custom-video-player", with their documented fallbacks. */
+export function readViewParams(params: Record<string, unknown>): WebVideoViewParams {
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  return {
+    videoUrl: typeof params.videoUrl === 'string' ? params.videoUrl : '',
+    autoPlay: typeof params.autoPlay === 'boolean' ? params.autoPlay : true,
+    looping: params.looping === true,
+    subtitleUrl: text(params.subtitleUrl),
+    subtitleLanguage: text(params.subtitleLanguage),
+    startPosition:
+      typeof params.startPosition === 'number' && params.startPosition > 0 ? params.startPosition : 0,
+  };
+}
+
+function isHlsAddress(url: string): boolean {
+  return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'Playback aborted',
+  2: 'Network error while loading the video',
+  3: 'The video could not be decoded',
+  4: 'The video address could not be played',
+};
+
+/** The web edition of the native player: a <video>, with hls.js for HLS addresses. */
+export class WebVideoView implements NativeView {
+  readonly video: HTMLVideoElement;
+  private readonly params: WebVideoViewParams;
+  private readonly listeners = new AbortController();
+  private hls: Hls | null = null;
+  private levels: QualityEntry[] = [];
+  private subtitlesOn: boolean;
+  private announcedReady = false;
+  private disposed = false;
+
+  constructor(
+    params: Record<string, unknown>,
+    container: HTMLElement,
+    private readonly emit: PlayerEventEmitter,
+  ) {
+    this.params = readViewParams(params);
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.loop = this.params.looping;
+    video.autoplay = this.params.autoPlay;
+    video.style.cssText = 'width:100%;height:100%;display:block;object-fit:contain;background:#000';
+    this.video = video;
+    this.subtitlesOn = this.params.subtitleUrl !== null;
+    this.watchVideo();
+    container.appendChild(video);
+    this.replaceTrack(this.params.subtitleUrl, this.params.subtitleLanguage);
+    void this.load();
+  }
+
+  private watchVideo(): void {
+    const on = (type: string, fn: () => void) =>
+      this.video.addEventListener(type, fn, { signal: this.listeners.signal });
+    on('loadedmetadata', () => {
+      if (!this.announcedReady) {
+        this.announcedReady = true;
+        this.emit('ready');
+      }
+      this.emitPosition();
+    });
+    on('durationchange', () => this.emitPosition());
+    on('seeked', () => this.emitPosition());
+    on('waiting', () => this.emit('state', 'buffering'));
+    on('canplay', () => this.emit('state', 'ready'));
+    on('playing', () => {
+      this.emit('state', 'ready');
+      this.emit('isPlaying', true);
+    });
+    on('pause', () => this.emit('isPlaying', false));
+    on('error', () => {
+      // With hls.js the stream's own errors come through its error event instead.
+      if (this.hls) return;
+      const error = this.video.error;
+      const kind = error
+        ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`)
+        : 'Unknown media error';
+      const message = error?.message ? `${kind} (${error.message})` : kind;
+      this.emit('error', { message });
+    });
+  }
+
+  private async load(): Promise<void> {
+    const { videoUrl, startPosition } = this.params;
+    if (videoUrl === '') {
+      this.emit('error', { message: 'No video address' });
+      return;
+    }
+    if (!isHlsAddress(videoUrl)) {
+      if (startPosition > 0) this.video.currentTime = startPosition / 1000;
+      this.video.src = videoUrl;
+      return;
+    }
+    let HlsClass: typeof Hls;
+    try {
+      HlsClass = (await import('hls.js')).default;
+    } catch (error) {
+      if (!this.disposed)
+        this.emit('error', { message: `The HLS player could not be loaded: ${errorText(error)}` });
+      return;
+    }
+    if (this.disposed) return;
+    if (!HlsClass.isSupported()) {
+      if (this.video.canPlayType('application/vnd.apple.mpegurl')) {
+        if (startPosition > 0) this.video.currentTime = startPosition / 1000;
+        this.video.src = videoUrl;
+      } else {
+        this.emit('error', { message: 'HLS playback is not supported in this browser' });
+      }
+      return;
+    }
+    const hls = new HlsClass({ startPosition: startPosition > 0 ? startPosition / 1000 : -1 });
+    this.hls = hls;
+    liveHls.add(hls);
+    hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
+      this.levels = hls.levels.map((level, index) => ({
+        id: String(index),
+        label: level.height ? `${level.height}p` : level.name || `${Math.round(level.bitrate / 1000)} kbps`,
+        width: level.width,
+        height: level.height,
+        bitrate: level.bitrate,
+      }));
+      this.emit('qualitiesAvailable', [AUTO, ...this.levels]);
+    });
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
+      this.emit('error', { message: `${data.details}${status}` });
+    });
+    hls.loadSource(videoUrl);
+    hls.attachMedia(this.video);
+  }
+
+  private emitPosition(): void {
+    const duration = this.durationMs();
+    this.emit(
+      'position',
+      duration === null ? { position: this.positionMs() } : { position: this.positionMs(), duration },
+    );
+  }
+
+  positionMs(): number {
+    return Math.round(this.video.currentTime * 1000);
+  }
+
+  durationMs(): number | null {
+    const d = this.video.duration;
+    return Number.isFinite(d) ? Math.round(d * 1000) : null;
+  }
+
+  bufferedPositionMs(): number | null {
+    const { buffered, currentTime } = this.video;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i))
+        return Math.round(buffered.end(i) * 1000);
+    }
+    return null;
+  }
+
+  play(): void {
+    this.video.play().catch((error: unknown) => {
+      // A pause that interrupts the start is not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      console.debug(`[WebVideoView] play refused: ${errorText(error)}`);
+      this.emit('isPlaying', false);
+    });
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    this.video.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  setVolume(volume: number): void {
+    this.video.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setSubtitle(url: string | null, language: string | null): void {
+    this.replaceTrack(url, language);
+    if (language) this.emit('subtitleChanged', { language });
+  }
+
+  setSubtitleTrack(enabled: boolean): void {
+    this.subtitlesOn = enabled;
+    this.applyTrackMode();
+    this.emit('subtitleStateChanged', enabled);
+  }
+
+  /** A label of "qualitiesAvailable"; "Auto" hands the choice back to hls.js. Unknown labels change nothing. */
+  setQuality(label: string): void {
+    if (!this.hls) return;
+    if (label === AUTO.label) {
+      this.hls.currentLevel = -1;
+    } else {
+      const index = this.levels.findIndex((level) => level.label === label);
+      if (index < 0) return;
+      this.hls.currentLevel = index;
+    }
+    this.emit('qualityChanged', label);
+  }
+
+  /** The whole page goes full screen, so the app's own controls stay over the picture. */
+  async setFullscreen(isFullscreen: boolean): Promise<void> {
+    try {
+      if (isFullscreen && !document.fullscreenElement) await document.documentElement.requestFullscreen();
+      if (!isFullscreen && document.fullscreenElement) await document.exitFullscreen();
+    } catch (error) {
+      console.debug(`[WebVideoView] full screen refused: ${errorText(error)}`);
+    }
+  }
+
+  private replaceTrack(url: string | null, language: string | null): void {
+    for (const old of this.video.querySelectorAll('track')) old.remove();
+    if (!url) return;
+    const track = document.createElement('track');
+    track.kind = 'subtitles';
+    track.src = url;
+    track.srclang = language ?? '';
+    track.label = language ?? '';
+    this.video.appendChild(track);
+    this.applyTrackMode();
+  }
+
+  private applyTrackMode(): void {
+    const track = this.video.querySelector('track');
+    if (track) track.track.mode = this.subtitlesOn ? 'showing' : 'disabled';
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.abort();
+    if (this.hls) {
+      this.hls.destroy();
+      liveHls.delete(this.hls);
+      this.hls = null;
+    }
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.video.remove();
+  }
+}
