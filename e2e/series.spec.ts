@@ -1,28 +1,46 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-const seasonChip = (page: Page, name: string) => page.getByRole('group', { name: 'Musim' }).getByRole('button', { name });
-const episode = (page: Page, title: string) => page.getByRole('listitem').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+// A returning user: the onboarding was seen, so links open over the tab shell.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+});
+
+const seasonChip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Musim' }).getByRole('button', { name });
+const episode = (page: Page, title: string) =>
+  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 test('a series opens, pages its season while scrolling and switches seasons', async ({ page, demo }) => {
   await page.goto('/link/playlist?id=100');
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+  ).toBeVisible();
   await expect(seasonChip(page, 'Musim 1')).toHaveAttribute('aria-pressed', 'true');
-  // The season count reads "3 Musim" once the translation tables are loaded.
-  await expect(page.getByText(/^2026 • .+ • Indonesia$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true })).toHaveCount(0);
+  await expect(page.getByText('2026 • 3 Musim • Indonesia')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toHaveCount(0);
 
   // Near the end of the list the next page of the season comes in under the first.
   await page.getByTestId('playlist-scroll').hover();
   await page.mouse.wheel(0, 5000);
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toBeVisible();
   const pages = await demo.requests('/api/v2/getSeasonPlaylistDetail');
-  expect(pages.map((r) => r.body)).toEqual([{ id: '1001', per_page: '6', current_page: '2', expand_season: false }]);
+  expect(pages.map((r) => r.body)).toEqual([
+    { id: '1001', per_page: '6', current_page: '2', expand_season: false },
+  ]);
 
   // A season that came without episodes loads its first page when chosen.
   await seasonChip(page, 'Musim 2').click();
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true })).toHaveCount(
+    0,
+  );
 
   // A season with no episodes at all is asked for once and shows none.
   await seasonChip(page, 'Musim 3').click();
@@ -37,7 +55,9 @@ test('a series opens, pages its season while scrolling and switches seasons', as
 
   // Going back to a loaded season asks for nothing.
   await seasonChip(page, 'Musim 1').click();
-  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toBeVisible();
   expect(await demo.requests('/api/v2/getSeasonPlaylistDetail')).toHaveLength(3);
 });
 
@@ -57,11 +77,17 @@ test('the progress bar of an episode follows what was watched when coming back',
 });
 
 test('a failed first load offers a retry that loads the series', async ({ page, demo }) => {
-  await demo.fault({ path: '/api/v2/getPlaylistDetail', status: 500, body: { status: false, message: 'Server sibuk.', data: null } });
+  await demo.fault({
+    path: '/api/v2/getPlaylistDetail',
+    status: 500,
+    body: { status: false, message: 'Server sibuk.', data: null },
+  });
   await page.goto('/link/playlist?id=200');
   await expect(page.getByRole('alert')).toContainText('Server sibuk.');
-  await page.getByRole('button', { name: /coba lagi|video\.retry/i }).click();
-  await expect(page.getByRole('button', { name: 'Cerita Malam Jumat: Azan Terakhir', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Cerita Malam Jumat: Azan Terakhir', exact: true }),
+  ).toBeVisible();
   // A playlist without seasons shows every episode from the one request.
   await expect(page.getByRole('group', { name: 'Musim' })).toHaveCount(0);
   expect(await demo.requests('/api/v2/getSeasonPlaylistDetail')).toHaveLength(0);

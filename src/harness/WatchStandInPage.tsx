@@ -40,7 +40,9 @@ export function WatchStandInPage({ route }: RoutePageProps<VideoDetailScreenRout
       <button type="button" onClick={() => router.maybePop()}>
         Kembali
       </button>
-      <h1>Video {id}</h1>
+      {/* Named like the page it stands in for. */}
+      <h1>VideoDetailScreenRoute</h1>
+      <p>Video {id}</p>
       <button type="button" onClick={() => void watchHalf()}>
         Tonton setengah
       </button>
