@@ -18,14 +18,29 @@ import { LiveStreamListRoute, LiveStreamRoute, NestedDetailPlaylistRoute } from 
 import { registerRoutePage } from '../routing/routePages';
 import { Preferences } from '../storage/Preferences';
 import { MainRepository } from './MainRepository';
+import type { ServiceClass } from './ServiceRegistry';
 import { serviceLocator } from './serviceLocator';
 
-let repository: MainRepository | undefined;
+/** The registry's instance once it holds one, else the one made here on first use. */
+function registeredOr<T>(key: ServiceClass<T>, make: () => T): () => T {
+  let own: T | undefined;
+  return () => {
+    if (serviceLocator.isRegistered(key)) return serviceLocator.get(key);
+    own ??= make();
+    return own;
+  };
+}
 
-/** The content repository of these pages, made on first use (after the registry is ready). */
+const mainRepository = registeredOr(MainRepository, () => new MainRepository(serviceLocator.get(ApiClient)));
+const playlistDetailCache = registeredOr(PlaylistDetailCache, () => new PlaylistDetailCache());
+const verticalMoviePlayerWarmer = registeredOr(
+  VerticalMoviePlayerWarmer,
+  () => new VerticalMoviePlayerWarmer(),
+);
+
+/** The content repository of these pages (looked up after the registry is ready). */
 export async function seriesMainRepository(): Promise<MainRepository> {
-  repository ??= new MainRepository(serviceLocator.get(ApiClient));
-  return repository;
+  return mainRepository();
 }
 
 let tracker: WatchProgressTracker | undefined;
@@ -44,8 +59,6 @@ export function seriesWatchProgressTracker(): Promise<WatchProgressTracker> {
 const DEFAULT_WEB_HOST = 'https://zuvplus.com';
 
 export function wireSeriesFeature(): void {
-  const playlistDetailCache = new PlaylistDetailCache();
-  const warmer = new VerticalMoviePlayerWarmer();
   const later =
     <A extends unknown[], R>(call: (repo: MainRepository, ...args: A) => Promise<R>) =>
     async (...args: A) =>
@@ -57,14 +70,14 @@ export function wireSeriesFeature(): void {
       getLivestreamingList: later((repo) => repo.getLivestreamingList()),
       getLivestreamingDetail: later((repo, id: number) => repo.getLivestreamingDetail(id)),
     },
-    playlistDetailCache: () => playlistDetailCache,
+    playlistDetailCache,
     watchProgressTracker: () => ({
       load: async () => {
         await (await seriesWatchProgressTracker()).load();
       },
       localProgressFor: (videoId) => tracker?.localProgressFor(videoId) ?? null,
     }),
-    verticalMoviePlayerWarmer: warmer,
+    verticalMoviePlayerWarmer: { prepare: (videoId) => verticalMoviePlayerWarmer().prepare(videoId) },
     logEvent: (name, params) => EventTracker.logEvent(name, params),
     share: new WebShare(),
     fetchImageFile: async (url) => {
