@@ -25,7 +25,7 @@ import { AppRouter, setAppRouter } from './app/routing/AppRouter';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute } from './app/routing/routeClasses';
+import { DashboardRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
 import { SessionStore } from './app/session/SessionStore';
 import { signOutHooks } from './app/session/signOutLocally';
 import { getSetting } from './app/splash/settingsRequests';
@@ -59,6 +59,9 @@ import { WebFirebaseBridge } from './platform/web/WebFirebaseBridge';
 import { WebNotifications } from './platform/web/WebNotifications';
 import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
 import { AppTheme } from './app/ui/theme/AppTheme';
+import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
+import { pageOfRoute, registerRoutePage } from './app/routing/routePages';
+import { PlaceholderPage } from './app/routing/PlaceholderPage';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { registerStartupPages } from './startupPages';
 import './app/ui/theme/global.css';
@@ -135,6 +138,13 @@ async function start(): Promise<void> {
       return true;
     },
   });
+  wireSeriesFeature();
+  if (import.meta.env.VITE_E2E_HARNESS === '1') {
+    // Browser tests watch an episode on a stand-in until the video detail page is attached.
+    const { WatchStandInPage } = await import('./harness/WatchStandInPage');
+    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
+    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
+  }
   splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
   splashServices.onboardingFlag = () => session().onboardingFlag;

@@ -49,8 +49,11 @@ function cleanBody(body: unknown): unknown {
   );
 }
 
-/** Cuts a reply stream after `limit` bytes and drops the socket, like a lost connection. */
-function cutStream(payload: unknown, limit: number, destroy: () => void): Readable {
+/**
+ * Cuts a reply stream after `limit` bytes. The bytes before the cut are flushed first and the
+ * socket is dropped only then, so the client always sees the body start and then break off.
+ */
+function cutStream(payload: unknown, limit: number): Readable {
   const source = payload instanceof Readable ? payload : Readable.from([Buffer.from(String(payload ?? ''))]);
   const out = new PassThrough();
   let sent = 0;
@@ -60,7 +63,7 @@ function cutStream(payload: unknown, limit: number, destroy: () => void): Readab
     sent += chunk.length;
     if (sent >= limit) {
       source.destroy();
-      setTimeout(destroy, 20);
+      out.end();
     }
   });
   source.on('end', () => out.end());
@@ -116,7 +119,10 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
     if (fault?.cutAfterBytes === undefined) return payload;
     // A streamed file keeps its real length, so the client sees the body end short of it.
     if (!(payload instanceof Readable)) reply.removeHeader('content-length');
-    return cutStream(payload, fault.cutAfterBytes, () => request.raw.socket?.destroy());
+    // The reply ends short of its length. Once that much has reached the socket the line stays
+    // quiet for a moment, as a stalled one does, so the client reads what came; then it drops.
+    reply.raw.once('finish', () => setTimeout(() => request.raw.socket?.destroy(), 400));
+    return cutStream(payload, fault.cutAfterBytes);
   });
 
   if (!enabled) return;

@@ -69,3 +69,46 @@ export {
   type ReportVideoErrorSheetServices,
 } from './widgets/ReportVideoErrorSheet';
 export { startWatchProgressTracking, watchProgressTracker } from './data/startWatchProgressTracking';
+export { SeasonPlaylistResponse, SeasonPlaylistData } from './data/SeasonPlaylistResponse';
+export { mergeSeasonPage } from './data/mergeSeasonPage';
+export { playlistRequests } from './data/playlistRequests';
+export { LiveStream, LiveStreamDetailResponse, LiveStreamListResponse } from './data/LiveStream';
+export { liveStreamRequests } from './data/liveStreamRequests';
+export { embedParameters, liveEmbedAddress } from './data/liveEmbedAddress';
+export { formatEpisodeDuration } from './data/formatEpisodeDuration';
+export { formatEpisodeDate } from './data/formatEpisodeDate';
+export {
+  WatchProgressRefreshBus,
+  type WatchProgressRefresh,
+  type RefreshStream,
+} from './data/WatchProgressRefreshBus';
+export {
+  NestedPlaylistCubit,
+  NestedPlaylistState,
+  PlaylistStatus,
+  type NestedPlaylistRepository,
+} from './state/NestedPlaylistCubit';
+export {
+  LiveStreamCubit,
+  LiveStreamState,
+  LiveStreamStatus,
+  type LiveStreamRepository,
+} from './state/LiveStreamCubit';
+export { provideSeriesServices, seriesServices, type SeriesServices } from './seriesServices';
+export { TrailerPlayer, type TrailerPlayerHandle, type TrailerPlayerProps } from './widgets/TrailerPlayer';
+export { TrailerVideoView } from './widgets/TrailerVideoView';
+export {
+  PlaylistHeader,
+  type PlaylistHeaderHandle,
+  type PlaylistHeaderProps,
+} from './widgets/PlaylistHeader';
+export { PlaylistSessionTab, type PlaylistSessionTabProps } from './widgets/PlaylistSessionTab';
+export { EpisodeRangeChip } from './widgets/EpisodeRangeChip';
+export { WatchProgressBar, type WatchProgressBarProps } from './widgets/WatchProgressBar';
+export {
+  NestedDetailPlaylistPage,
+  NestedDetailPlaylistRoutePage,
+  type NestedDetailPlaylistPageProps,
+} from './pages/NestedDetailPlaylistPage';
+export { LiveStreamListPage } from './pages/LiveStreamListPage';
+export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
