@@ -9,7 +9,7 @@ import {
   initializeLocalNotifications,
 } from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
-import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
+import { crashReporter } from './app/crash/crashReporter';
 import { ApiClient } from './app/http/ApiClient';
 import { errorMessageFor } from './app/http/errorMessageFor';
 import { HttpError } from './app/http/HttpError';
@@ -44,12 +44,10 @@ import {
   gatherAdConsent,
   initializeMobileAds,
 } from './features/ads';
-import {
-  DOWNLOADED_VIDEO_BOX,
-  DownloadedVideoProvider,
-  ensureDownloadedVideoStore,
-} from './features/download';
-import { startWatchProgressTracking } from './features/video';
+import { DOWNLOADED_VIDEO_BOX } from './features/download/data/DownloadedVideoRecord';
+import { ensureDownloadedVideoStore } from './features/download/data/ensureDownloadedVideoStore';
+import { DownloadedVideoProvider } from './features/download/state/DownloadedVideoProvider';
+import { startWatchProgressTracking } from './features/video/data/startWatchProgressTracking';
 import { installWebPlayer } from './platform/web/player/installWebPlayer';
 import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
 import { startPodcastAudioService } from './features/podcast';
@@ -156,7 +154,11 @@ async function start(): Promise<void> {
     builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
   splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
   splashServices.reportMessage = (message, level, context) =>
-    void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
+    crashReporter.captureMessage(message, {
+      level,
+      tags: { platform: 'android' },
+      contexts: { upgrade: context },
+    });
   shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   shellServices.afterFirstFrame = () => {
     void listenPushMessages().catch((error: unknown) =>
@@ -173,17 +175,17 @@ async function start(): Promise<void> {
     extraObservers: () => [
       {
         didPush: (entry, previous) =>
-          addBreadcrumb({
+          crashReporter.addBreadcrumb({
             category: 'navigation',
             data: { state: 'didPush', to: entry.name, from: previous?.name },
           }),
         didPop: (entry, previous) =>
-          addBreadcrumb({
+          crashReporter.addBreadcrumb({
             category: 'navigation',
             data: { state: 'didPop', to: previous?.name, from: entry.name },
           }),
         didReplace: (entry, old) =>
-          addBreadcrumb({
+          crashReporter.addBreadcrumb({
             category: 'navigation',
             data: { state: 'didReplace', to: entry.name, from: old?.name },
           }),
@@ -221,7 +223,7 @@ async function start(): Promise<void> {
       runner();
     },
     capture: (error, context) =>
-      void captureException(error, {
+      crashReporter.captureException(error, {
         mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
       }),
     renderRoot: (localization) => (
@@ -246,7 +248,7 @@ async function start(): Promise<void> {
     }),
     reportEarlyFailure: (error) => {
       void startCrashReportingWhenConfigured().then((started) => {
-        if (started) captureException(error, { tags: { phase: 'startup' } });
+        if (started) crashReporter.captureException(error, { tags: { phase: 'startup' } });
       });
     },
     restart: () => location.reload(),

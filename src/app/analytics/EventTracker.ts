@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import { crashReporter } from '../crash/crashReporter';
 import { AnalyticsBridge } from './AnalyticsBridge';
 import { SocialEventsClient } from './SocialEventsClient';
 
@@ -14,7 +14,7 @@ let socialEventsEnabled = false;
 let socialClient: SocialEventsClient | null = null;
 // Crash reporting; a no-op while it is off.
 const captureToCrashReporting: ErrorReporter = (error, scope) => {
-  Sentry.captureException(error, { tags: scope.tags, contexts: scope.contexts });
+  crashReporter.captureException(error, { tags: scope.tags, contexts: scope.contexts });
 };
 let reportError: ErrorReporter = captureToCrashReporting;
 let makeSocialClient = () => new SocialEventsClient();

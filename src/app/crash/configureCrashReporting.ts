@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
+import { crashReporter } from './crashReporter';
 import { scrubBreadcrumb, scrubCrashEvent } from './scrubCrashEvent';
 
 /** The crash-reporting endpoint comes from the build setting; without one, reporting stays off. */
@@ -34,5 +35,6 @@ export function startCrashReporting(dsn: string | undefined = crashReportingDsn(
   const options: BrowserOptions = {};
   configureCrashReporting(options, dsn);
   Sentry.init(options);
+  crashReporter.attach(Sentry);
   return true;
 }

@@ -1,4 +1,4 @@
-import { deviceRequests } from '../../features/account';
+import { deviceRequests } from '../../features/account/data/deviceRequests';
 import { bindRequests, type BoundRequests, type RepositoryClient } from './bindRequests';
 
 type DeviceMethods = BoundRequests<typeof deviceRequests>;

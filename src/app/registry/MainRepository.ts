@@ -1,5 +1,8 @@
-import { problemReportRequests } from '../../features/account';
-import { liveStreamRequests, playlistRequests, videoRequests } from '../../features/video';
+// Only the request modules: the features' index files would pull their pages into the first screen.
+import { problemReportRequests } from '../../features/account/data/problemReportRequests';
+import { liveStreamRequests } from '../../features/video/data/liveStreamRequests';
+import { playlistRequests } from '../../features/video/data/playlistRequests';
+import { videoRequests } from '../../features/video/data/videoRequests';
 import { bindRequests, type BoundRequests, type RepositoryClient } from './bindRequests';
 
 // Each feature keeps its methods in its own requests module; they are put together only here.

@@ -1,7 +1,7 @@
 import { ApiClient } from '../http/ApiClient';
 import { ApiService, createApiClient } from '../http/createApiClient';
 import { SessionStore } from '../session/SessionStore';
-import { PlaylistDetailCache } from '../../features/video';
+import { PlaylistDetailCache } from '../../features/video/data/PlaylistDetailCache';
 import { AuthRepository } from './AuthRepository';
 import { MainRepository } from './MainRepository';
 import { serviceLocator } from './serviceLocator';

@@ -1,4 +1,5 @@
-import { DownloadedVideoItemAdapter, DownloadedVideoRecordAdapter } from '../../features/download';
+import { DownloadedVideoItemAdapter } from '../../features/download/data/DownloadedVideoItem';
+import { DownloadedVideoRecordAdapter } from '../../features/download/data/DownloadedVideoRecord';
 import { recordStore } from '../storage/RecordStore';
 
 /** Registers the app's record adapters; runs once, before any box opens (a second run fails). */

@@ -4,9 +4,7 @@
 import { PlaylistDetailCache } from '../../features/video/data/PlaylistDetailCache';
 import { startWatchProgressTracking } from '../../features/video/data/startWatchProgressTracking';
 import type { WatchProgressTracker } from '../../features/video/data/WatchProgressTracker';
-import { LiveStreamListPage } from '../../features/video/pages/LiveStreamListPage';
-import { LiveStreamRoutePage } from '../../features/video/pages/LiveStreamPage';
-import { NestedDetailPlaylistRoutePage } from '../../features/video/pages/NestedDetailPlaylistPage';
+import { lazy } from 'react';
 import { provideSeriesServices } from '../../features/video/seriesServices';
 import { VerticalMoviePlayerWarmer } from '../../features/vertical';
 import { WebOrientation } from '../../platform/web/WebOrientation';
@@ -55,6 +53,19 @@ export function seriesWatchProgressTracker(): Promise<WatchProgressTracker> {
   })();
   return trackerStarted;
 }
+
+// The pages load on first use, keeping them off the first screen.
+const NestedDetailPlaylistRoutePage = lazy(() =>
+  import('../../features/video/pages/NestedDetailPlaylistPage').then((m) => ({
+    default: m.NestedDetailPlaylistRoutePage,
+  })),
+);
+const LiveStreamListPage = lazy(() =>
+  import('../../features/video/pages/LiveStreamListPage').then((m) => ({ default: m.LiveStreamListPage })),
+);
+const LiveStreamRoutePage = lazy(() =>
+  import('../../features/video/pages/LiveStreamPage').then((m) => ({ default: m.LiveStreamRoutePage })),
+);
 
 const DEFAULT_WEB_HOST = 'https://zuvplus.com';
 

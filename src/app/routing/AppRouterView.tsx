@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppRouter, StackEntry } from './AppRouter';
 import { pageOfRoute } from './routePages';
 import { AppRouterContext, RouteEntryContext } from './routerContext';
@@ -141,7 +141,12 @@ function EntryView({
 function EntryContent({ entry, close }: { entry: StackEntry; close: (result?: unknown) => void }) {
   if (entry.route) {
     const Page = pageOfRoute(entry.route);
-    return <Page route={entry.route} />;
+    // Pages may be split off and load on first use.
+    return (
+      <Suspense fallback={null}>
+        <Page route={entry.route} />
+      </Suspense>
+    );
   }
   return <>{entry.render?.(close)}</>;
 }

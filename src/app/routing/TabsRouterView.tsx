@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppRoute } from './AppRoute';
 import { pageOfRoute } from './routePages';
 import { useAppRouter } from './routerContext';
@@ -58,7 +68,9 @@ export function TabsRouterView({
   const content = (
     <div className={styles.area}>
       {tabs.routes.map((route, i) =>
-        visited.has(i) || i === active ? <TabPane key={route.routeName} route={route} active={i === active} /> : null,
+        visited.has(i) || i === active ? (
+          <TabPane key={route.routeName} route={route} active={i === active} />
+        ) : null,
       )}
     </div>
   );
@@ -80,7 +92,9 @@ function TabPane({ route, active }: { route: AppRoute; active: boolean }) {
   const Page = pageOfRoute(route);
   return (
     <div ref={ref} className={active ? styles.pane : styles.hiddenPane} aria-hidden={!active || undefined}>
-      <Page route={route} />
+      <Suspense fallback={null}>
+        <Page route={route} />
+      </Suspense>
     </div>
   );
 }

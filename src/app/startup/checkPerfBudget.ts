@@ -1,4 +1,4 @@
-import { addBreadcrumb, captureMessage } from '@sentry/browser';
+import { crashReporter } from '../crash/crashReporter';
 import { PerfMarks } from './PerfMarks';
 
 /** Where budget overshoots are reported; crash reporting unless a test swaps it. */
@@ -14,8 +14,8 @@ export interface PerfBudgetReporter {
 }
 
 let reporter: PerfBudgetReporter = {
-  breadcrumb: (crumb) => addBreadcrumb(crumb),
-  warning: (message) => void captureMessage(message, 'warning'),
+  breadcrumb: (crumb) => crashReporter.addBreadcrumb(crumb),
+  warning: (message) => crashReporter.captureMessage(message, 'warning'),
 };
 
 export function setPerfBudgetReporter(next: PerfBudgetReporter): PerfBudgetReporter {
