@@ -1,0 +1,92 @@
+import type { RouteModule } from '../app';
+import { loadFixture } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import { requireUser } from '../lib/requireUser';
+
+interface DeviceJson {
+  id: number;
+  user_id: string;
+  device_id: string;
+  device_name: string;
+  is_active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+const MAX_DEVICES = 2;
+
+function nowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const routes: RouteModule = (app, ctx) => {
+  const devices = ctx.defineStore('registeredDevices', () => loadFixture<DeviceJson[]>('devices'));
+
+  app.post('/api/getRegisteredDeviceList', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const { userId } = user;
+    const mine = () => devices.get().filter((d) => d.user_id === String(userId));
+    // A device signing in is registered while the account has room, as the login does.
+    const deviceId = request.headers['x-device-id'];
+    if (typeof deviceId === 'string' && deviceId !== '' && mine().length < MAX_DEVICES) {
+      if (!mine().some((d) => d.device_id === deviceId)) {
+        const id = Math.max(0, ...devices.get().map((d) => d.id)) + 1;
+        const at = nowText();
+        devices.get().push({
+          id,
+          user_id: String(userId),
+          device_id: deviceId,
+          device_name: 'Browser',
+          is_active: 1,
+          created_at: at,
+          updated_at: at,
+        });
+      }
+    }
+    return ok(mine());
+  });
+
+  app.post<{ Body: { user_id?: unknown; device_id?: unknown } }>('/api/logoutRegisteredDevice', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const { userId } = user;
+    const { user_id: owner, device_id: deviceId } = request.body ?? {};
+    if (typeof owner !== 'string' || typeof deviceId !== 'string') return fail(reply, 422, 'Data perangkat tidak valid.');
+    // Only the account's own devices can be removed.
+    if (owner !== String(userId)) return fail(reply, 403, 'Perangkat bukan milik akun ini.');
+    const list = devices.get();
+    const index = list.findIndex((d) => d.user_id === owner && d.device_id === deviceId);
+    if (index < 0) return fail(reply, 422, 'Perangkat tidak ditemukan.');
+    list.splice(index, 1);
+    return ok(null, 'Perangkat berhasil dikeluarkan.');
+  });
+
+  const REPORT_KEYS = [
+    'video_id',
+    'video_title',
+    'error_message',
+    'user_feedback',
+    'device_info',
+    'app_version',
+    'platform',
+    'latitude',
+    'longitude',
+    'timestamp',
+  ] as const;
+  const reports = ctx.defineStore('problemReports', () => [] as Record<string, string>[]);
+
+  app.post<{ Body: Record<string, unknown> }>('/api/v2/profile/report', async (request, reply) => {
+    const body = request.body ?? {};
+    const report: Record<string, string> = {};
+    for (const key of REPORT_KEYS) {
+      const value = body[key];
+      if (typeof value !== 'string') return fail(reply, 422, `Kolom ${key} wajib diisi.`);
+      report[key] = value.slice(0, 2000);
+    }
+    reports.get().push(report);
+    return ok(null, 'Laporan terkirim.');
+  });
+};
+
+export default routes;

@@ -1,0 +1,58 @@
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { HttpResponse, RequestOptions } from '../http/HttpError';
+import { ProblemReport, type DeviceSession, type RegisteredDevicesRepository } from '../../features/account';
+import type { PremiumFlagStore, VideoDetailRepository, WatchProgressSender, WatchProgressStore } from '../../features/video';
+import type { SessionStore } from '../session/SessionStore';
+import type { Preferences } from '../storage/Preferences';
+import { AuthRepository } from './AuthRepository';
+import { MainRepository } from './MainRepository';
+
+function client(data: unknown) {
+  return {
+    request: vi.fn(
+      async (..._args: unknown[]) =>
+        ({ statusCode: 200, data, headers: {}, requestOptions: {} as RequestOptions, realUri: '' }) as HttpResponse<never>,
+    ),
+  };
+}
+
+describe('the assembled repositories', () => {
+  it('posts the video id as a JSON integer and reads the detail', async () => {
+    const api = client({ status: true, data: { is_user_premium: 0, video: { id: 4 }, others: [] } });
+    const result = await new MainRepository(api).getVideoDetail(4);
+    expect(api.request).toHaveBeenCalledWith('/api/v2/getVideoDetail', 'POST', { data: { id: 4 } });
+    expect(result.data?.data?.video?.id).toBe(4);
+  });
+
+  it('turns an unreadable reply into the result error instead of throwing', async () => {
+    const result = await new MainRepository(client({ data: { video: 'x' } })).getVideoDetail(4);
+    expect(result.data).toBeNull();
+    expect(result.error).toBeInstanceOf(TypeError);
+  });
+
+  it('sends progress and problem reports with their bodies', async () => {
+    const api = client({ status: true, message: 'ok', data: null });
+    const repository = new MainRepository(api);
+    expect((await repository.upsertVideoProgress(4, 95, 13)).error).toBeNull();
+    const report = new ProblemReport('4', 't', 'e', 'User_ip_address: -', '', '', 'Android', '1.0', '2.0', 'now');
+    expect((await repository.sendProblemReport(report)).data?.message).toBe('ok');
+    expect(api.request.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['/api/v2/upsertVideoProgress', 'POST', { data: { video_id: 4, seconds: 95, percentage: 13 } }],
+      ['/api/v2/profile/report', 'POST', { data: report.toJson() }],
+    ]);
+  });
+
+  it('gives the account repository its device requests', async () => {
+    const result = await new AuthRepository(client({ status: true, data: [] })).getRegisteredDevices();
+    expect(result.data?.data).toEqual([]);
+  });
+
+  it('fits the holders and the tracker that take them', () => {
+    expectTypeOf<MainRepository>().toExtend<VideoDetailRepository>();
+    expectTypeOf<MainRepository>().toExtend<WatchProgressSender>();
+    expectTypeOf<AuthRepository>().toExtend<RegisteredDevicesRepository>();
+    expectTypeOf<SessionStore>().toExtend<DeviceSession>();
+    expectTypeOf<SessionStore>().toExtend<PremiumFlagStore>();
+    expectTypeOf<Preferences>().toExtend<WatchProgressStore>();
+  });
+});

@@ -1,0 +1,19 @@
+import { problemReportRequests } from '../../features/account';
+import { videoRequests } from '../../features/video';
+import { bindRequests, type BoundRequests, type RepositoryClient } from './bindRequests';
+
+// Each feature keeps its methods in its own requests module; they are put together only here.
+type VideoMethods = BoundRequests<typeof videoRequests>;
+type ProblemReportMethods = BoundRequests<typeof problemReportRequests>;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface MainRepository extends VideoMethods, ProblemReportMethods {}
+
+/** The content repository over the API client, used by most features. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class MainRepository {
+  constructor(readonly client: RepositoryClient) {
+    bindRequests(this, client, videoRequests);
+    bindRequests(this, client, problemReportRequests);
+  }
+}

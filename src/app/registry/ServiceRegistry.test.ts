@@ -1,0 +1,127 @@
+import { RegistryError, ServiceRegistry, ServiceToken } from './ServiceRegistry';
+
+class Store {
+  constructor(readonly label = 'store') {}
+}
+class Client {
+  constructor(readonly store: Store) {}
+}
+class Repository {
+  constructor(readonly client: Client) {}
+}
+class Profile {}
+interface Api {
+  readonly store: Store;
+}
+const ApiKey = new ServiceToken<Api>('Api');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ServiceRegistry', () => {
+  let registry: ServiceRegistry;
+  beforeEach(() => {
+    registry = new ServiceRegistry();
+  });
+
+  it('hands out one shared instance for each of the four kinds', async () => {
+    const store = new Store();
+    const lazy = vi.fn(() => new Profile());
+    registry.registerSingleton(Store, store);
+    registry.registerSingletonAsync(Client, async () => new Client(registry.get(Store)), {
+      dependsOn: [Store],
+    });
+    registry.registerSingletonWithDependencies(ApiKey, () => registry.get(Client), { dependsOn: [Client] });
+    registry.registerLazySingleton(Profile, lazy);
+    expect(registry.get(Store)).toBe(store);
+
+    await registry.allReady();
+    expect(registry.get(ApiKey)).toBe(registry.get(Client));
+    expect(registry.get(Client).store).toBe(store);
+    expect(lazy).not.toHaveBeenCalled();
+    expect(registry.get(Profile)).toBe(registry.get(Profile));
+    expect(lazy).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a factory without dependencies at registration, the others once their dependencies are ready', async () => {
+    const store = deferred<Store>();
+    const started: string[] = [];
+    registry.registerSingletonAsync(Store, () => {
+      started.push('store');
+      return store.promise;
+    });
+    registry.registerSingletonAsync(
+      Client,
+      async () => {
+        started.push('client');
+        return new Client(registry.get(Store));
+      },
+      { dependsOn: [Store] },
+    );
+    registry.registerSingletonAsync(
+      Repository,
+      async () => {
+        started.push('repository');
+        return new Repository(registry.get(Client));
+      },
+      { dependsOn: [Client] },
+    );
+    expect(started).toEqual(['store']);
+    expect(() => registry.get(Client)).toThrow(/not ready yet/);
+    expect(registry.isReady(Store)).toBe(false);
+
+    store.resolve(new Store());
+    await registry.allReady();
+    expect(started).toEqual(['store', 'client', 'repository']);
+    expect(registry.get(Repository).client).toBe(registry.get(Client));
+  });
+
+  it('shares one wait that fails with the first factory error and never starts the dependants', async () => {
+    const dependant = vi.fn(async () => new Client(new Store()));
+    registry.registerSingletonAsync(Store, () => Promise.reject(new Error('preferences unavailable')));
+    registry.registerSingletonAsync(Client, dependant, { dependsOn: [Store] });
+    registry.registerSingletonAsync(Profile, async () => new Profile());
+
+    const wait = registry.allReady();
+    expect(registry.allReady()).toBe(wait);
+    await expect(wait).rejects.toThrow('preferences unavailable');
+    expect(dependant).not.toHaveBeenCalled();
+    expect(registry.isReady(Client)).toBe(false);
+    expect(registry.get(Profile)).toBeInstanceOf(Profile);
+  });
+
+  it('fails a synchronous throw of a factory through the wait too', async () => {
+    registry.registerSingletonAsync(Store, () => {
+      throw new Error('boom');
+    });
+    await expect(registry.allReady()).rejects.toThrow('boom');
+  });
+
+  it.each([
+    ['a type that is not registered', (r: ServiceRegistry) => r.get(Store), /not registered/],
+    [
+      'a second registration of a type',
+      (r: ServiceRegistry) => {
+        r.registerSingleton(Store, new Store());
+        r.registerLazySingleton(Store, () => new Store());
+      },
+      /already registered/,
+    ],
+    [
+      'a dependency that is not registered',
+      (r: ServiceRegistry) =>
+        r.registerSingletonAsync(Client, async () => new Client(new Store()), { dependsOn: [Store] }),
+      /depends on Store/,
+    ],
+  ])('fails with the registry error on %s', (_name, run, message) => {
+    expect(() => run(registry)).toThrow(RegistryError);
+    expect(() => run(new ServiceRegistry())).toThrow(message);
+  });
+});

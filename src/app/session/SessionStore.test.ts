@@ -1,0 +1,141 @@
+import { setSecureStorage, type SecureStorage } from '../../platform/SecureStorage';
+import { Preferences } from '../storage/Preferences';
+import { SessionStore } from './SessionStore';
+
+class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let secure: MemorySecureStorage;
+
+beforeEach(() => {
+  localStorage.clear();
+  Preferences.resetInstance();
+  secure = new MemorySecureStorage();
+  setSecureStorage(secure);
+});
+
+afterAll(() => setSecureStorage(null));
+
+/** A new start of the app over the same stored data. */
+async function start(): Promise<SessionStore> {
+  Preferences.resetInstance();
+  return SessionStore.create();
+}
+
+async function prefs(): Promise<Preferences> {
+  return Preferences.getInstance();
+}
+
+describe('SessionStore', () => {
+  it('gives a fresh install a version-4 device id and keeps it on later starts', async () => {
+    const first = await start();
+    expect(first.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect((await start()).deviceId).toBe(first.deviceId);
+  });
+
+  it('replaces an empty device id', async () => {
+    await (await prefs()).setString('DeviceId', '');
+    expect((await start()).deviceId).not.toBe('');
+  });
+
+  it('is a guest with an empty token when neither store holds one', async () => {
+    const store = await start();
+    expect(store.token).toBe('');
+    expect(store.isGuest).toBe(true);
+  });
+
+  it('moves a legacy preferences token into secure storage', async () => {
+    await (await prefs()).setString('token', 'legacy-token');
+    const store = await start();
+    expect(secure.values.get('token')).toBe('legacy-token');
+    expect((await prefs()).containsKey('token')).toBe(false);
+    expect(store.token).toBe('legacy-token');
+    expect(store.isGuest).toBe(false);
+    expect(localStorage.getItem('zuv.token')).toBeNull();
+  });
+
+  it('prefers the secure token and leaves an empty legacy entry alone', async () => {
+    secure.values.set('token', 'secure-token');
+    await (await prefs()).setString('token', 'stale');
+    expect((await start()).token).toBe('secure-token');
+
+    secure.values.clear();
+    await (await prefs()).setString('token', '');
+    await start();
+    expect(secure.values.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['en_US', 'en'],
+    ['en', 'en'],
+    ['id_ID', 'id'],
+    ['', 'id'],
+    [null, 'id'],
+  ])('reads the locale %j as the language %s', async (locale, language) => {
+    if (locale !== null) await (await prefs()).setString('locale', locale);
+    expect((await start()).languageCode).toBe(language);
+  });
+
+  it('reads absent values as their defaults and saved ones back', async () => {
+    const store = await start();
+    expect([store.userId, store.creatorFlag, store.premiumFlag, store.onboardingFlag]).toEqual([0, 0, 0, '']);
+    expect(await store.readUser()).toEqual({});
+    await store.saveUserId(12);
+    await store.saveCreator(1);
+    await store.savePremium(1);
+    await store.saveUser({ name: 'Sari', badges: [1, 2] });
+    await store.saveToken('fresh');
+    const later = await start();
+    expect([later.userId, later.creatorFlag, later.premiumFlag]).toEqual([12, 1, 1]);
+    expect(await later.readUser()).toEqual({ name: 'Sari', badges: [1, 2] });
+    expect(later.token).toBe('fresh');
+  });
+
+  it('clears the session at sign-out and keeps the install keys', async () => {
+    const store = await start();
+    const p = await prefs();
+    await Promise.all([
+      store.saveToken('t'),
+      store.saveUserId(5),
+      store.savePremium(1),
+      store.saveCreator(1),
+      store.saveUser({ a: 1 }),
+      store.saveSupportEmail('help@example.test'),
+      p.setString('onBoarding', 'saved'),
+      p.setString('locale', 'en'),
+      p.setString('video_progress_local', '{}'),
+      p.setString('video_progress_pending_sync', '[]'),
+      p.setString('last_viewed_video', '1'),
+      p.setString('searchRecent', 'kept'),
+    ]);
+    const deviceId = store.deviceId;
+    await store.clear();
+    expect(store.token).toBe('');
+    expect(secure.values.has('token')).toBe(false);
+    expect([store.userId, store.premiumFlag, store.creatorFlag]).toEqual([0, 0, 0]);
+    expect(await store.readUser()).toEqual({});
+    const restarted = await start();
+    expect([...(await prefs()).getKeys()].sort()).toEqual([
+      'DeviceId',
+      'locale',
+      'onBoarding',
+      'searchRecent',
+    ]);
+    expect(restarted.deviceId).toBe(deviceId);
+  });
+
+  it('fails to start when secure storage fails', async () => {
+    secure.read = () => Promise.reject(new Error('keystore unavailable'));
+    await expect(start()).rejects.toThrow('keystore unavailable');
+  });
+});

@@ -1,0 +1,158 @@
+import { v4 as uuidv4 } from 'uuid';
+import { getSecureStorage, type SecureStorage } from '../../platform/SecureStorage';
+import { Preferences } from '../storage/Preferences';
+
+const TOKEN = 'token';
+const USER_ID = 'userId';
+const DEVICE_ID = 'DeviceId';
+const CREATOR = 'Creator';
+const PREMIUM = 'premium';
+const SAVED_USER = 'save_user';
+const SUPPORT_EMAIL = 'userEmail';
+const ONBOARDING = 'onBoarding';
+const LOCALE = 'locale';
+
+// Removed at sign-out, in this order; the device id, onboarding and locale survive it.
+const SIGN_OUT_KEYS = [
+  USER_ID,
+  SUPPORT_EMAIL,
+  SAVED_USER,
+  PREMIUM,
+  CREATOR,
+  'video_progress_local',
+  'video_progress_pending_sync',
+  'video_session_data',
+  'last_viewed_video',
+];
+
+/**
+ * The signed-in user's session on this device: the bearer token in secure storage, the rest in
+ * preferences. Readers are synchronous and served from memory; no token means a guest.
+ */
+export class SessionStore {
+  private prefs: Preferences | null = null;
+  private cachedToken: string | null = null;
+
+  private constructor(private readonly secure: SecureStorage) {}
+
+  /** Opens the preferences, then loads the token; fails when either store fails. */
+  static async create(): Promise<SessionStore> {
+    const store = new SessionStore(getSecureStorage());
+    await store.openPrefs();
+    await store.loadToken();
+    return store;
+  }
+
+  /** Keeps the preferences, giving this install a version-4 UUID as its device id on first start. */
+  async openPrefs(): Promise<Preferences> {
+    const prefs = await Preferences.getInstance();
+    this.prefs = prefs;
+    if (!prefs.getString(DEVICE_ID)) await prefs.setString(DEVICE_ID, uuidv4());
+    return prefs;
+  }
+
+  /** Reads the token; a token that older installs kept in the preferences moves to secure storage. */
+  async loadToken(): Promise<void> {
+    const stored = await this.secure.read(TOKEN);
+    if (stored) {
+      this.cachedToken = stored;
+      return;
+    }
+    const legacy = this.preferences.getString(TOKEN);
+    if (legacy) {
+      await this.secure.write(TOKEN, legacy);
+      await this.preferences.remove(TOKEN);
+      this.cachedToken = legacy;
+    }
+  }
+
+  get token(): string {
+    return this.cachedToken ?? this.preferences.getString(TOKEN) ?? '';
+  }
+
+  get isGuest(): boolean {
+    return this.token === '';
+  }
+
+  get userId(): number {
+    return this.preferences.getInt(USER_ID) ?? 0;
+  }
+
+  get deviceId(): string {
+    return this.preferences.getString(DEVICE_ID) ?? '';
+  }
+
+  get creatorFlag(): number {
+    return this.preferences.getInt(CREATOR) ?? 0;
+  }
+
+  get premiumFlag(): number {
+    return this.preferences.getInt(PREMIUM) ?? 0;
+  }
+
+  get onboardingFlag(): string {
+    return this.preferences.getString(ONBOARDING) ?? '';
+  }
+
+  /** The language part of the saved locale ("en_US" gives "en"); "id" when none is saved. */
+  get languageCode(): string {
+    const locale = this.preferences.getString(LOCALE);
+    return locale ? locale.split('_')[0] : 'id';
+  }
+
+  async saveToken(token: string): Promise<void> {
+    await this.secure.write(TOKEN, token);
+    this.cachedToken = token;
+  }
+
+  saveUserId(userId: number): Promise<void> {
+    return this.preferences.setInt(USER_ID, userId);
+  }
+
+  saveDeviceId(deviceId: string): Promise<void> {
+    return this.preferences.setString(DEVICE_ID, deviceId);
+  }
+
+  saveCreator(flag: number): Promise<void> {
+    return this.preferences.setInt(CREATOR, flag);
+  }
+
+  savePremium(flag: number): Promise<void> {
+    return this.preferences.setInt(PREMIUM, flag);
+  }
+
+  saveSupportEmail(email: string): Promise<void> {
+    return this.preferences.setString(SUPPORT_EMAIL, email);
+  }
+
+  saveUser(user: Record<string, unknown>): Promise<void> {
+    return this.preferences.setString(SAVED_USER, JSON.stringify(user));
+  }
+
+  /** The last saved profile, or an empty object. */
+  async readUser(): Promise<Record<string, unknown>> {
+    const saved = this.preferences.getString(SAVED_USER);
+    return saved === null ? {} : (JSON.parse(saved) as Record<string, unknown>);
+  }
+
+  removeUser(): Promise<void> {
+    return this.preferences.remove(SAVED_USER);
+  }
+
+  async clearToken(): Promise<void> {
+    this.cachedToken = null;
+    await this.secure.delete(TOKEN);
+    await this.preferences.remove(TOKEN);
+  }
+
+  /** Local sign-out: the token and the user's data go; the install's own keys stay. */
+  async clear(): Promise<void> {
+    await this.clearToken();
+    for (const key of SIGN_OUT_KEYS) await this.preferences.remove(key);
+  }
+
+  private get preferences(): Preferences {
+    if (!this.prefs) throw new Error('SessionStore used before its preferences were opened');
+    return this.prefs;
+  }
+}

@@ -1,0 +1,31 @@
+import type { ApiClient } from '../../../app/http/ApiClient';
+import { ApiResult } from '../../../app/http/ApiResult';
+import {
+  LogoutDeviceRequest,
+  LogoutDeviceResponse,
+  RegisteredDeviceListResponse,
+} from './RegisteredDevice';
+
+type RepositoryClient = Pick<ApiClient, 'request'>;
+
+/** The registered-device methods of `AuthRepository`; each takes the client first and never throws. */
+export const deviceRequests = {
+  getRegisteredDevices(client: RepositoryClient): Promise<ApiResult<RegisteredDeviceListResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/getRegisteredDeviceList', 'POST');
+      return RegisteredDeviceListResponse.fromJson(response.data);
+    });
+  },
+
+  logoutRegisteredDevice(
+    client: RepositoryClient,
+    userId: string,
+    deviceId: string,
+  ): Promise<ApiResult<LogoutDeviceResponse>> {
+    return ApiResult.guard(async () => {
+      const body = new LogoutDeviceRequest(userId, deviceId).toJson();
+      const response = await client.request('/api/logoutRegisteredDevice', 'POST', { data: body });
+      return LogoutDeviceResponse.fromJson(response.data);
+    });
+  },
+};

@@ -1,0 +1,16 @@
+import type { ApiClient } from '../../../app/http/ApiClient';
+import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
+import { ApiResult } from '../../../app/http/ApiResult';
+import type { ProblemReport } from './ProblemReport';
+
+type RepositoryClient = Pick<ApiClient, 'request'>;
+
+/** The problem-report method of `MainRepository`; never throws. */
+export const problemReportRequests = {
+  sendProblemReport(client: RepositoryClient, report: ProblemReport): Promise<ApiResult<ApiEnvelope>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/profile/report', 'POST', { data: report.toJson() });
+      return ApiEnvelope.fromJson(response.data);
+    });
+  },
+};

@@ -1,0 +1,26 @@
+// What other features may use of the account services.
+export {
+  RegisteredDevice,
+  RegisteredDeviceListResponse,
+  LogoutDeviceRequest,
+  LogoutDeviceResponse,
+} from './data/RegisteredDevice';
+export { deviceRequests } from './data/deviceRequests';
+export {
+  ProblemReport,
+  formatLocationText,
+  hasValidLocation,
+  locationParts,
+  type ProblemReportJson,
+} from './data/ProblemReport';
+export { collectReportDeviceInfo, type ReportDeviceInfo } from './data/collectReportDeviceInfo';
+export { problemReportRequests } from './data/problemReportRequests';
+export {
+  DeviceInfoCubit,
+  DeviceInfoState,
+  DeviceInfoStatus,
+  deviceLimitExceeded,
+  maxRegisteredDevices,
+  type DeviceSession,
+  type RegisteredDevicesRepository,
+} from './state/DeviceInfoCubit';

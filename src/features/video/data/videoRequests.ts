@@ -1,0 +1,38 @@
+import type { ApiClient } from '../../../app/http/ApiClient';
+import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
+import { ApiResult } from '../../../app/http/ApiResult';
+import { RelatedVideosResponse } from './RelatedVideosResponse';
+import { VideoDetailResponse } from './VideoDetailResponse';
+
+export type RepositoryClient = Pick<ApiClient, 'request'>;
+
+/** The video catalog's methods of `MainRepository`; each takes the client first and never throws. */
+export const videoRequests = {
+  getVideoDetail(client: RepositoryClient, videoId: number): Promise<ApiResult<VideoDetailResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getVideoDetail', 'POST', { data: { id: videoId } });
+      return VideoDetailResponse.fromJson(response.data);
+    });
+  },
+
+  getRelatedVideo(client: RepositoryClient, videoId: number): Promise<ApiResult<RelatedVideosResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getRelatedVideo', 'POST', { data: { id: videoId } });
+      return RelatedVideosResponse.fromJson(response.data);
+    });
+  },
+
+  upsertVideoProgress(
+    client: RepositoryClient,
+    videoId: number,
+    seconds: number,
+    percentage: number,
+  ): Promise<ApiResult<ApiEnvelope>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/upsertVideoProgress', 'POST', {
+        data: { video_id: videoId, seconds, percentage },
+      });
+      return ApiEnvelope.fromJson(response.data);
+    });
+  },
+};

@@ -1,0 +1,120 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { SecureStorageError, type SecureStorage } from '../SecureStorage';
+
+const VALUES = 'values';
+const META = 'meta';
+const WRAPPING_KEY = 'wrappingKey';
+const IV_BYTES = 12;
+
+/**
+ * Secure storage for the browser: every value is encrypted with AES-GCM under a wrapping key that
+ * WebCrypto made non-extractable, so script can use it but never read it; the key object lives in
+ * IndexedDB next to the encrypted values.
+ */
+export class WebSecureStorage implements SecureStorage {
+  private database: Promise<IDBPDatabase> | null = null;
+  private wrappingKey: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly databaseName = 'zuv_secure_storage') {}
+
+  async read(key: string): Promise<string | null> {
+    // The key first: making a new one drops the values that the lost one sealed.
+    const wrappingKey = await this.key();
+    const db = await this.db();
+    const frame: unknown = await db.get(VALUES, key);
+    if (frame === undefined) return null;
+    try {
+      const bytes = toBytes(frame);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: encoder.encode(key) },
+        wrappingKey,
+        bytes.slice(IV_BYTES),
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (error) {
+      throw new SecureStorageError(`Secure storage cannot read "${key}"`, { cause: error });
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const wrappingKey = await this.key();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      wrappingKey,
+      encoder.encode(value),
+    );
+    const frame = new Uint8Array(IV_BYTES + sealed.byteLength);
+    frame.set(iv);
+    frame.set(new Uint8Array(sealed), IV_BYTES);
+    const db = await this.db();
+    await db.put(VALUES, frame, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.db();
+    await db.delete(VALUES, key);
+  }
+
+  private db(): Promise<IDBPDatabase> {
+    this.database ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(VALUES);
+        db.createObjectStore(META);
+      },
+      // Let another tab's upgrade or deletion go ahead; the next call reopens.
+      blocking: () => {
+        void this.database?.then((db) => db.close());
+        this.database = null;
+        this.wrappingKey = null;
+      },
+    }).catch((error: unknown) => {
+      this.database = null;
+      throw error;
+    });
+    return this.database;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.wrappingKey ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.wrappingKey = null;
+      throw error;
+    });
+    return this.wrappingKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.db();
+    const existing: unknown = await db.get(META, WRAPPING_KEY);
+    if (isCryptoKey(existing)) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // One transaction, so a tab that made its key at the same moment keeps the first one stored.
+    const tx = db.transaction([META, VALUES], 'readwrite');
+    const raced: unknown = await tx.objectStore(META).get(WRAPPING_KEY);
+    if (isCryptoKey(raced)) {
+      await tx.done;
+      return raced;
+    }
+    // Values sealed under a lost key can never be opened again: drop them rather than fail forever.
+    await tx.objectStore(VALUES).clear();
+    await tx.objectStore(META).put(created, WRAPPING_KEY);
+    await tx.done;
+    return created;
+  }
+}
+
+const encoder = new TextEncoder();
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && (value as CryptoKey).type === 'secret';
+}
+
+function toBytes(value: unknown): Uint8Array {
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
+    return new Uint8Array(value as ArrayBuffer);
+  throw new TypeError('not a byte frame');
+}
