@@ -1,20 +1,176 @@
+// The composition root: wires the platform, the services and the pages, then runs the timed start.
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
+import { applySocialEventsConsent } from './app/analytics/EventTracker';
+import { configureLocalNotifications, initializeLocalNotifications } from './app/analytics/LocalNotifications';
+import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
+import { ApiClient } from './app/http/ApiClient';
+import type { CachedResponse, ResponseCacheStoreLike } from './app/http/CachePolicy';
+import { errorMessageFor } from './app/http/errorMessageFor';
+import { HttpError } from './app/http/HttpError';
+import { LocalizationProvider } from './app/i18n/LocalizationProvider';
+import { initLocalization } from './app/i18n/localization';
+import { translate } from './app/i18n/translate';
+import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
+import { configureRootApp, RootApp } from './app/root/RootApp';
+import { AppRouter, setAppRouter } from './app/routing/AppRouter';
+import { AuthGate } from './app/routing/AuthGate';
+import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
+import { DeepLinkService } from './app/routing/DeepLinkService';
+import { DashboardRoute } from './app/routing/routeClasses';
+import { SessionStore } from './app/session/SessionStore';
+import { signOutHooks, signOutLocally } from './app/session/signOutLocally';
+import { getSetting } from './app/splash/settingsRequests';
+import { splashServices } from './app/splash/splashServices';
+import { shellServices } from './app/shell/shellServices';
+import { appLogger } from './app/startup/appLogger';
+import { main } from './app/startup/main';
+import { openEncryptedBox } from './app/storage/openEncryptedBox';
+import { Preferences } from './app/storage/Preferences';
+import { AdImpressionRetryService, AdsManager, AppOpenAdManager, consentGranted, gatherAdConsent, initializeMobileAds } from './features/ads';
+import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
+import { startPodcastAudioService } from './features/podcast';
+import { setUrlLauncher } from './platform/UrlLauncher';
+import { createWebAppLinks } from './platform/web/WebAppLinks';
+import { WebFirebaseBridge } from './platform/web/WebFirebaseBridge';
+import { WebNotifications } from './platform/web/WebNotifications';
+import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
+import { AppTheme } from './app/ui/theme/AppTheme';
+import { loadAppFont } from './app/ui/theme/loadAppFont';
+import { registerStartupPages } from './startupPages';
+import './app/ui/theme/global.css';
 
 // Test pages for the browser tests, kept out of production builds.
-const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
-  '/__harness__/api': () => import('./harness/ApiHarness'),
-  '/__harness__/progress': () => import('./harness/ProgressHarness'),
-  '/__harness__/player': () =>
-    import('./features/video/pages/PlayerHarnessPage').then((m) => ({ default: m.PlayerHarnessPage })),
-};
-
-const root = createRoot(document.getElementById('root')!);
+const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
+const harnesses = Object.fromEntries(
+  Object.entries(harnessModules).map(([file, load]) => [`/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`, load]),
+);
+harnesses['/__harness__/player'] = () =>
+  import('./features/video/pages/PlayerHarnessPage').then((module) => ({ default: module.PlayerHarnessPage }));
+const container = document.getElementById('root')!;
 const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
 
+AppTheme.dark.apply();
+loadAppFont();
+
 if (harness) {
-  void harness().then((module) => root.render(createElement(module.default)));
+  void harness().then((module) => createRoot(container).render(createElement(module.default)));
 } else {
-  // The timed start-up replaces this plain root page.
-  root.render(<main style={{ color: '#eee', fontFamily: 'sans-serif' }}>ZuvPlus</main>);
+  void start();
+}
+
+/** A response cache kept for the page's life, until the encrypted cache box is wired in. */
+class PageResponseCache implements ResponseCacheStoreLike {
+  private readonly entries = new Map<string, CachedResponse>();
+  async get(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async set(entry: CachedResponse) {
+    this.entries.set(entry.key, entry);
+  }
+  async clear() {
+    this.entries.clear();
+  }
+}
+
+async function start(): Promise<void> {
+  // The platform side of the web edition.
+  new WebFirebaseBridge().install();
+  setUrlLauncher(new WebUrlLauncher());
+  const appLinks = createWebAppLinks();
+  const notifications = new WebNotifications();
+  configurePushMessaging({ notifications });
+  configureLocalNotifications(notifications);
+
+  const router = new AppRouter();
+  setAppRouter(router);
+  DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
+  signOutHooks.setNavigation({ replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]) });
+
+  let session: SessionStore | undefined;
+  let api: ApiClient | undefined;
+  let ready: Promise<unknown> = Promise.resolve();
+  const adsManager = new AdsManager();
+  const appOpenAdManager = new AppOpenAdManager(adsManager);
+  const retryService = new AdImpressionRetryService();
+
+  const localeStore = {
+    read: async () => (await Preferences.getInstance()).getString('locale'),
+    write: async (value: string) => (await Preferences.getInstance()).setString('locale', value),
+  };
+
+  registerStartupPages({
+    markOnBoardingSeen: async () => {
+      await (await Preferences.getInstance()).setString('onBoarding', 'saved');
+      return true;
+    },
+  });
+  splashServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
+  splashServices.onboardingFlag = () => session?.onboardingFlag ?? '';
+  splashServices.fetchOnBoardingImages = async () => {
+    const result = await fetchOnBoardingImages(api!);
+    return result.isSuccess ? (result.data?.data ?? []) : null;
+  };
+  splashServices.onboardingAssetPaths = () => builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
+  splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
+  shellServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  shellServices.afterFirstFrame = () => {
+    void listenPushMessages().catch((error: unknown) => appLogger.error('Push messages failed to start', error));
+    void initializeLocalNotifications().catch((error: unknown) => appLogger.error('Local notifications failed to start', error));
+  };
+  configureRootApp({ router: () => router });
+  connectBrowserHistory(router);
+
+  await main({
+    container,
+    initLocalization: () => initLocalization({ store: localeStore }),
+    initRecordStore: async () => {},
+    registerStorageAdapters,
+    openStartupBoxes: () =>
+      Promise.all([openEncryptedBox('ZuvDownloadedVideoBox'), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
+    registerDependencies: () => {
+      const sessionReady = SessionStore.create().then((store) => {
+        session = store;
+        signOutHooks.setSession(() => store);
+        api = new ApiClient({
+          session: store,
+          openResponseCache: async () => new PageResponseCache(),
+          signOut: signOutLocally,
+          translate,
+        });
+      });
+      ready = sessionReady;
+    },
+    allReady: () => ready,
+    startCrashReporting: async (runner) => runner(),
+    capture: (error) => console.error(error),
+    renderRoot: (localization) => (
+      <LocalizationProvider instance={localization}>
+        <RootApp />
+      </LocalizationProvider>
+    ),
+    tagEnvironment: () => AnalyticsBridge.setUserProperty('env', 'prod'),
+    backgroundSteps: () => ({
+      startPodcastAudioService,
+      loadDateFormatData: () => import('date-fns/locale/id'),
+      gatherAdConsent: () => gatherAdConsent(),
+      consentGranted,
+      applySocialEventsConsent,
+      setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
+      initializeMobileAds,
+      adsManager: () => adsManager,
+      appOpenAdManager: () => appOpenAdManager,
+      adImpressionRetryService: () => retryService,
+    }),
+    reportEarlyFailure: (error) => console.error(error),
+    restart: () => location.reload(),
+  });
+
+  if (import.meta.env.VITE_E2E_HARNESS === '1') {
+    Object.assign(window, {
+      __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+    });
+  }
 }

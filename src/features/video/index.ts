@@ -1,4 +1,4 @@
-<<<<<<< HEAD
+// What other features may use of the video catalog and player.
 export {
   MediaPlayerState,
   MediaPlayerStatus,
@@ -16,8 +16,6 @@ export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
 /** For tests of the player views: a recorded native peer on the player channel. */
 export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';
-=======
-// What other features may use of the video catalog.
 export { Video, type VideoFields } from './data/Video';
 export { Pagination } from './data/Pagination';
 export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
@@ -70,4 +68,3 @@ export {
   type ReportVideoErrorSheetServices,
 } from './widgets/ReportVideoErrorSheet';
 export { startWatchProgressTracking, watchProgressTracker } from './data/startWatchProgressTracking';
->>>>>>> catalog

@@ -17,19 +17,22 @@ export interface DownloadedVideoItemFields {
   downloadedAt?: string;
 }
 
-/** One downloaded video inside the stored record. */
+/** One downloaded video: what the video record said at download time and where its files are. */
 export class DownloadedVideoItem {
   id: number | null;
   title: string | null;
   image: string | null;
   thumbnailPath: string | null;
+  /** Stored exactly as the API sent it. */
   caption: unknown;
   urlFull: string | null;
   videoPath: string | null;
   type: string | null;
   duration: string | null;
   viewCount: number | null;
+  /** "" when the video had no Indonesian subtitle. */
   subtitleIdPath: string;
+  /** "" when the video had no English subtitle. */
   subtitleEnPath: string;
   downloadedAt: string;
 
@@ -47,6 +50,13 @@ export class DownloadedVideoItem {
     this.subtitleIdPath = fields.subtitleIdPath ?? '';
     this.subtitleEnPath = fields.subtitleEnPath ?? '';
     this.downloadedAt = fields.downloadedAt ?? '';
+  }
+
+  /** Every file the download wrote for this item. */
+  get filePaths(): string[] {
+    return [this.thumbnailPath, this.subtitleIdPath, this.subtitleEnPath, this.videoPath].filter(
+      (path): path is string => typeof path === 'string' && path !== '',
+    );
   }
 }
 

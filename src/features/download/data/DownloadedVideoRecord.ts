@@ -7,6 +7,7 @@ import {
   writeFieldTable,
 } from '../../../app/storage/fieldTable';
 import type { TypeAdapter } from '../../../app/storage/TypeAdapter';
+import { formatDateTimeText } from './dateTimeText';
 import { DownloadedVideoItem } from './DownloadedVideoItem';
 
 export const DOWNLOADED_VIDEO_BOX = 'ZuvDownloadedVideoBox';
@@ -38,6 +39,12 @@ export class DownloadedVideoRecord {
     this.field3 = fields.field3 ?? null;
     this.field4 = fields.field4 ?? null;
     this.items = fields.items ?? null;
+  }
+
+  /** The record a fresh box starts with: both times now, no items. */
+  static initial(now: Date): DownloadedVideoRecord {
+    const text = formatDateTimeText(now);
+    return new DownloadedVideoRecord({ createdAt: text, updatedAt: text, items: [] });
   }
 }
 
@@ -71,12 +78,3 @@ export const DownloadedVideoRecordAdapter: TypeAdapter<DownloadedVideoRecord> = 
     });
   },
 };
-
-/** Local time as "2026-01-31 14:05:09.123" (microseconds are not kept by JavaScript dates). */
-export function localDateTimeText(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}

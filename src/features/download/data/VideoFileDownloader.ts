@@ -1,0 +1,117 @@
+import type { DownloadFileSystem, FileWriteSink } from '../../../platform/DownloadFileSystem';
+import { downloadCancelToken, type DownloadCancelTokens } from './DownloadCancelToken';
+import { downloadFileTimestamp, fileExtensionOf } from './downloadFileNames';
+
+/** A download failure whose message is the user's text. */
+export class DownloadException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadException';
+  }
+}
+
+/** A failure of the HTTP exchange itself (status, network, cancel), as opposed to the local disk. */
+class HttpClientFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface VideoFileDownloaderOptions {
+  files: DownloadFileSystem;
+  fetch?: typeof fetch;
+  cancelTokens?: DownloadCancelTokens;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+/** Downloads one address into the documents folder. Media requests are plain: no API headers, no token. */
+export class VideoFileDownloader {
+  private readonly files: DownloadFileSystem;
+  private readonly fetchFn: typeof fetch;
+  private readonly cancelTokens: DownloadCancelTokens;
+  private readonly now: () => Date;
+  private readonly log: (line: string) => void;
+
+  constructor(options: VideoFileDownloaderOptions) {
+    this.files = options.files;
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.cancelTokens = options.cancelTokens ?? downloadCancelToken();
+    this.now = options.now ?? (() => new Date());
+    this.log = options.log ?? ((line) => console.debug(line));
+  }
+
+  /**
+   * Writes `url` to `folder`/<timestamp><suffix>.<ext> and returns that path. A failed or cancelled
+   * download leaves no file behind.
+   */
+  async download(
+    url: string,
+    onProgress: (percent: number) => void,
+    suffix?: string | null,
+    folder = '/downloads',
+  ): Promise<string> {
+    const token = this.cancelTokens.forNextFile();
+    const path = `${folder}/${downloadFileTimestamp(this.now())}${suffix ?? ''}.${fileExtensionOf(url)}`;
+    let sink: FileWriteSink | undefined;
+    try {
+      const response = await this.request(url, token.signal);
+      const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
+      const total = Number.isFinite(length) && length > 0 ? length : -1;
+      sink = await this.files.createFile(path);
+      const reader = response.body!.getReader();
+      let received = 0;
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          throw new HttpClientFailure(errorText(error));
+        }
+        if (chunk.done) break;
+        await sink.write(chunk.value);
+        received += chunk.value.length;
+        if (total !== -1) onProgress((received / total) * 100);
+      }
+      await sink.close();
+      sink = undefined;
+      this.log(`Download complete. File saved to: ${path}`);
+      return path;
+    } catch (error) {
+      await sink?.abort().catch(() => undefined);
+      await this.files.delete(path).catch(() => undefined);
+      if (error instanceof DownloadException) throw error;
+      this.log(`Error downloading MP4: ${errorText(error)}`);
+      if (error instanceof HttpClientFailure) {
+        if (error.status === 403) throw new DownloadException('Video tidak tersedia untuk diunduh (403)');
+        if (error.status === 404) throw new DownloadException('Video tidak ditemukan (404)');
+        if (token.isCancelled) throw new DownloadException('Download dibatalkan');
+        throw new DownloadException(`Gagal mengunduh video: ${error.message}`);
+      }
+      throw new DownloadException('Gagal mengunduh video');
+    }
+  }
+
+  private async request(url: string, signal: AbortSignal): Promise<Response> {
+    if (url === '') throw new HttpClientFailure('No host specified in URI');
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { method: 'GET', signal, credentials: 'omit', cache: 'no-store' });
+    } catch (error) {
+      throw new HttpClientFailure(errorText(error));
+    }
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new HttpClientFailure(`Http status error [${response.status}]`, response.status);
+    }
+    if (!response.body) throw new HttpClientFailure('The reply has no body');
+    return response;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

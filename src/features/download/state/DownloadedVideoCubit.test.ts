@@ -1,0 +1,417 @@
+import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSystem';
+import { DownloadCancelTokens } from '../data/DownloadCancelToken';
+import { DownloadProgressNotifier } from '../data/DownloadProgressNotifier';
+import type { DownloadableVideo } from '../data/DownloadableVideo';
+import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
+import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
+import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
+import { VideoFileDownloader } from '../data/VideoFileDownloader';
+import { Video } from '../../video/data/Video';
+import { DownloadedVideoCubit } from './DownloadedVideoCubit';
+import type { DownloadedVideoState } from './DownloadedVideoState';
+
+class MemoryBox implements DownloadedVideoBox {
+  readonly entries = new Map<string, DownloadedVideoRecord>();
+  puts = 0;
+  failPut: Error | null = null;
+  get length() {
+    return this.entries.size;
+  }
+  get(key: string) {
+    return this.entries.get(key);
+  }
+  async put(key: string, value: DownloadedVideoRecord) {
+    if (this.failPut) throw this.failPut;
+    this.puts++;
+    this.entries.set(key, value);
+  }
+}
+
+type Route = (init: RequestInit | undefined) => Response | Promise<Response>;
+
+const bytes = (n: number) => new Uint8Array(n).fill(7);
+const ok =
+  (size: number, withLength = true): Route =>
+  () =>
+    new Response(bytes(size), { status: 200, headers: withLength ? { 'content-length': String(size) } : {} });
+const status =
+  (code: number): Route =>
+  () =>
+    new Response('no', { status: code });
+
+/** A body that sends one chunk and then hangs until the request is aborted or `finish` is called. */
+function hangingBody(total: number) {
+  let finish = () => {};
+  const route: Route = (init) => {
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes(total / 2));
+        finish = () => {
+          controller.enqueue(bytes(total / 2));
+          controller.close();
+        };
+        init?.signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('The operation was aborted.', 'AbortError')),
+        );
+      },
+    });
+    return new Response(stream, { status: 200, headers: { 'content-length': String(total) } });
+  };
+  return { route, finish: () => finish() };
+}
+
+/** A body that breaks off after one chunk, as a dropped connection does. */
+const cutBody: Route = () =>
+  new Response(
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(bytes(10));
+        controller.error(new TypeError('network error'));
+      },
+    }),
+    { status: 200 },
+  );
+
+// The shared video record is what the video pages hand over.
+const video: DownloadableVideo = new Video({
+  id: 7,
+  title: 'Malam Jumat',
+  image: 'https://cdn.example/img/7.jpg',
+  caption: { html: '<p>seram</p>' },
+  urlFull: 'https://cdn.example/hls/7.m3u8',
+  type: 'video',
+  duration: '01:02:03',
+  viewCount: 321,
+  subtitleId: 'https://cdn.example/subs/7-id.vtt',
+  subtitleEn: 'https://cdn.example/subs/7-en.vtt',
+});
+const FILE_URL = 'https://cdn.example/v/7/720p.mp4';
+
+function setUp(routes: Record<string, Route> = {}) {
+  const box = new MemoryBox();
+  box.entries.set(DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord.initial(new Date()));
+  const files = new MemoryDownloadFileSystem();
+  const table: Record<string, Route> = {
+    [video.image!]: ok(100),
+    [video.subtitleId!]: ok(20),
+    [video.subtitleEn!]: ok(20),
+    [FILE_URL]: ok(1000),
+    ...routes,
+  };
+  const fetchFn = vi.fn<typeof fetch>(async (input, init) => {
+    const route = table[String(input)];
+    if (!route) return new Response('missing', { status: 404 });
+    return route(init);
+  });
+  const cancelTokens = new DownloadCancelTokens();
+  const progress = new DownloadProgressNotifier();
+  const log = () => undefined;
+  const downloader = new VideoFileDownloader({ files, fetch: fetchFn, cancelTokens, log });
+  let boxOpen = true;
+  const cubit = new DownloadedVideoCubit({
+    box: () => (boxOpen ? box : null),
+    files,
+    downloader,
+    cancelTokens,
+    progress,
+    log,
+  });
+  const states: DownloadedVideoState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const percents: number[] = [];
+  progress.subscribe((p) => percents.push(p));
+  const fetched = () => fetchFn.mock.calls.map(([input]) => String(input));
+  const record = () => box.entries.get(DOWNLOADED_VIDEO_KEY);
+  const closeBox = () => (boxOpen = false);
+  return { box, files, fetchFn, cubit, states, percents, fetched, record, closeBox };
+}
+
+const names = (states: DownloadedVideoState[]) => states.map((s) => s.status?.name ?? 'initial');
+
+/** Runs a whole download, the 500 ms pause included. */
+async function download(cubit: DownloadedVideoCubit, v = video, url = FILE_URL) {
+  await cubit.startDownload(v, url);
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 11, 21, 9, 30, 15, 250));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('DownloadedVideoCubit', () => {
+  it('downloads cover, subtitles, then the file with progress, and stores the item', async () => {
+    const t = setUp();
+    await t.cubit.startDownload(video, FILE_URL);
+    expect(names(t.states)).toEqual([
+      'loadingDownload',
+      'loadingThumbnailsDownload',
+      'successThumbnailsDownload',
+    ]);
+    expect(t.fetched()).toEqual([video.image, video.subtitleId, video.subtitleEn]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(names(t.states)).toEqual([
+      'loadingDownload',
+      'loadingThumbnailsDownload',
+      'successThumbnailsDownload',
+      'progressDownloading',
+      'successDownload',
+      'finishedDownload',
+    ]);
+    expect(t.states[3].progress?.toString()).toBe(
+      'imagePath /downloads/7/20261221093015.jpg title:Malam Jumat duration:01:02:03',
+    );
+    expect(t.percents.at(-1)).toBe(100);
+    for (const [, init] of t.fetchFn.mock.calls) {
+      expect(init).toMatchObject({ method: 'GET', credentials: 'omit' });
+      expect(init?.headers).toBeUndefined();
+    }
+
+    const [item] = t.record()!.items!;
+    expect(item).toEqual(
+      new DownloadedVideoItem({
+        id: 7,
+        title: 'Malam Jumat',
+        image: video.image,
+        thumbnailPath: '/downloads/7/20261221093015.jpg',
+        caption: { html: '<p>seram</p>' },
+        urlFull: video.urlFull,
+        videoPath: '/downloads/7/202612210930157.mp4',
+        type: 'video',
+        duration: '01:02:03',
+        viewCount: 321,
+        subtitleIdPath: '/downloads/7/20261221093015subId.vtt',
+        subtitleEnPath: '/downloads/7/20261221093015subEn.vtt',
+        downloadedAt: '2026-12-21 09:30:15.750',
+      }),
+    );
+    expect([...t.files.files.keys()].sort()).toEqual([...item.filePaths].sort());
+    expect(t.files.files.get(item.videoPath!)?.length).toBe(1000);
+    expect(t.files.persistenceRequests).toBe(1);
+  });
+
+  it('stores "" subtitle paths for a video without subtitles', async () => {
+    const t = setUp();
+    await download(t.cubit, { ...video, subtitleId: null, subtitleEn: undefined });
+    expect(t.record()!.items![0]).toMatchObject({ subtitleIdPath: '', subtitleEnPath: '' });
+    expect(t.fetched()).toEqual([video.image, FILE_URL]);
+  });
+
+  it('without a length reports no progress and goes from downloading straight to finished', async () => {
+    const t = setUp({ [FILE_URL]: ok(1000, false) });
+    await download(t.cubit);
+    expect(names(t.states).slice(3)).toEqual(['progressDownloading', 'finishedDownload']);
+    expect(t.percents).toEqual([]);
+  });
+
+  type Case = [string, Record<string, Route>, Partial<DownloadableVideo>, string, boolean];
+  it.each<Case>([
+    [
+      'the cover is refused',
+      { [video.image!]: status(403) },
+      {},
+      'Maaf saat ini video tidak bisa di download',
+      false,
+    ],
+    ['the video has no cover', {}, { image: null }, 'Maaf saat ini video tidak bisa di download', false],
+    [
+      'a subtitle is missing',
+      { [video.subtitleEn!]: status(404) },
+      {},
+      'Maaf saat ini video tidak bisa di download',
+      false,
+    ],
+    [
+      'the file is refused',
+      { [FILE_URL]: status(403) },
+      {},
+      'Video tidak tersedia untuk diunduh (403)',
+      true,
+    ],
+    ['the file is missing', { [FILE_URL]: status(404) }, {}, 'Video tidak ditemukan (404)', true],
+    [
+      'the server fails',
+      { [FILE_URL]: status(500) },
+      {},
+      'Gagal mengunduh video: Http status error [500]',
+      true,
+    ],
+    ['the connection drops', { [FILE_URL]: cutBody }, {}, 'Gagal mengunduh video: network error', true],
+  ])('fails when %s', async (_case, routes, change, message, withProgress) => {
+    const t = setUp(routes);
+    await download(t.cubit, { ...video, ...change });
+    const last = t.states.at(-1)!;
+    expect(last.status?.name).toBe('failureDownload');
+    expect(last.message).toBe(message);
+    expect(last.progress !== null).toBe(withProgress);
+    expect(t.record()!.items).toEqual([]);
+    expect(t.files.files.size).toBe(0);
+    if (!withProgress) expect(t.fetched()).not.toContain(FILE_URL);
+  });
+
+  it('fails with the plain text when the disk refuses the file', async () => {
+    const t = setUp();
+    const createFile = t.files.createFile.bind(t.files);
+    vi.spyOn(t.files, 'createFile').mockImplementation(async (path) => {
+      if (path.endsWith('.mp4')) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      return createFile(path);
+    });
+    await download(t.cubit);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Gagal mengunduh video' });
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('fails with an empty download address after announcing the file', async () => {
+    const t = setUp();
+    await download(t.cubit, video, '');
+    expect(names(t.states).slice(3)).toEqual(['progressDownloading', 'failureDownload']);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Maaf saat ini video tidak bisa di download' });
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('fails with the store error when the record cannot be written, and keeps nothing', async () => {
+    const t = setUp();
+    await t.cubit.startDownload(video, FILE_URL);
+    t.box.failPut = new Error('QuotaExceededError: the disk is full');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.states.at(-1)).toMatchObject({ message: 'QuotaExceededError: the disk is full' });
+    expect(t.record()!.items).toEqual([]);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('fails with "Storage tidak tersedia" when the box was emptied meanwhile', async () => {
+    const hanging = hangingBody(1000);
+    const t = setUp({ [FILE_URL]: hanging.route });
+    await download(t.cubit);
+    t.box.entries.clear();
+    hanging.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Storage tidak tersedia' });
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('fails with "sudah di download" when the video got stored meanwhile', async () => {
+    const t = setUp();
+    await t.cubit.startDownload(video, FILE_URL);
+    t.record()!.items!.push(
+      new DownloadedVideoItem({ id: 7, title: 'Other copy', downloadedAt: '2026-12-21 09:00:00.000' }),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Video Malam Jumat sudah di download' });
+  });
+
+  it('refuses a video that is already stored, fetching nothing', async () => {
+    const t = setUp();
+    t.record()!.items!.push(new DownloadedVideoItem({ id: 7, downloadedAt: '2026-12-21 08:00:00.000' }));
+    await download(t.cubit);
+    expect(names(t.states)).toEqual(['loadingDownload', 'loadingThumbnailsDownload', 'failureDownload']);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Video Malam Jumat telah di download', progress: null });
+    expect(t.fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second download while one runs, in every phase', async () => {
+    const hanging = hangingBody(1000);
+    const t = setUp({ [FILE_URL]: hanging.route });
+    const other = { ...video, id: 8, image: 'https://cdn.example/img/8.jpg' };
+    const first = t.cubit.startDownload(video, FILE_URL);
+    await t.cubit.startDownload(other, FILE_URL); // during the cover
+    await first;
+    await t.cubit.startDownload(other, FILE_URL); // during the pause
+    await vi.advanceTimersByTimeAsync(500);
+    await t.cubit.startDownload(other, FILE_URL); // during the file
+    expect(t.cubit.isDownloading).toBe(true);
+    hanging.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.fetched()).not.toContain(other.image);
+    expect(t.record()!.items!.map((i) => i.id)).toEqual([7]);
+    expect(t.cubit.isDownloading).toBe(false);
+  });
+
+  it('cancels the running file: cancel state, then "Download dibatalkan", and no file kept', async () => {
+    const hanging = hangingBody(1000);
+    const t = setUp({ [FILE_URL]: hanging.route });
+    await download(t.cubit);
+    expect(t.percents).toEqual([50]);
+    t.cubit.cancelDownload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(t.states).slice(3)).toEqual(['progressDownloading', 'cancelDownload', 'failureDownload']);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Download dibatalkan' });
+    expect(t.states.at(-1)!.progress?.id).toBe(7);
+    expect(t.files.files.size).toBe(0);
+
+    // The next download gets a fresh token.
+    t.fetchFn.mockImplementation(async (input, init) => ok(String(input) === FILE_URL ? 1000 : 10)(init));
+    await download(t.cubit);
+    expect(t.states.at(-1)!.status?.name).toBe('finishedDownload');
+  });
+
+  it('honours a cancel during the pause before the file', async () => {
+    const t = setUp();
+    await t.cubit.startDownload(video, FILE_URL);
+    t.cubit.cancelDownload();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Download dibatalkan' });
+    expect(t.fetched()).not.toContain(FILE_URL);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('seeds the record again after a sign-out emptied the box', async () => {
+    const t = setUp();
+    t.box.entries.clear();
+    await download(t.cubit);
+    expect(t.states.at(-1)!.status?.name).toBe('finishedDownload');
+    expect(t.record()).toMatchObject({ createdAt: '2026-12-21 09:30:15.250', id: null });
+    expect(t.record()!.items!.map((i) => i.id)).toEqual([7]);
+  });
+
+  it('fails when the box is not open', async () => {
+    const t = setUp();
+    t.closeBox();
+    await download(t.cubit);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Maaf saat ini video tidak bisa di download' });
+  });
+
+  it('drops items from 8 calendar days ago with their files, keeping 7-day-old ones', async () => {
+    const t = setUp();
+    const old = new DownloadedVideoItem({
+      id: 1,
+      videoPath: '/downloads/1/a1.mp4',
+      thumbnailPath: '/downloads/1/a.jpg',
+      subtitleIdPath: '/downloads/1/asubId.vtt',
+      downloadedAt: '2026-12-13 23:59:00.000',
+    });
+    const recent = new DownloadedVideoItem({
+      id: 2,
+      videoPath: '/downloads/2/b2.mp4',
+      downloadedAt: '2026-12-14 00:01:00.000',
+    });
+    t.record()!.items!.push(old, recent);
+    for (const path of [...old.filePaths, ...recent.filePaths])
+      await (await t.files.createFile(path)).close();
+
+    await t.cubit.startDownload(video, FILE_URL);
+    expect(t.record()!.items!.map((i) => i.id)).toEqual([2]);
+    expect(t.box.puts).toBe(1);
+    expect([...t.files.files.keys()].filter((p) => !p.startsWith('/downloads/7/'))).toEqual([
+      '/downloads/2/b2.mp4',
+    ]);
+  });
+
+  it('fails with the plain text on an unreadable download date', async () => {
+    const t = setUp();
+    t.record()!.items!.push(new DownloadedVideoItem({ id: 3, downloadedAt: '' }));
+    await download(t.cubit);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Maaf saat ini video tidak bisa di download' });
+  });
+
+  it('resets to the initial state', async () => {
+    const t = setUp({ [FILE_URL]: status(404) });
+    await download(t.cubit);
+    t.cubit.reset();
+    expect(t.cubit.state).toMatchObject({ status: null, progress: null, message: null });
+  });
+});
