@@ -1,0 +1,46 @@
+import { test, expect } from './fixtures';
+
+test.describe('navigation', () => {
+  test('a video link opens its page above the tab shell, and the browser back button pops to the shell', async ({
+    page,
+  }) => {
+    await page.goto('/link/video?id=1');
+    await expect(page.getByRole('heading', { name: 'VideoDetailScreenRoute' })).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail$/);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/dashboard$/);
+  });
+
+  test('a news link opens the news tab of the shell', async ({ page }) => {
+    await page.goto('/link/news/popular');
+    await expect(page.getByRole('heading', { name: 'NewsRoute' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'NewsRoute' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a link delivered while the app runs is pushed, and the page back button pops it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' })),
+    );
+    await expect(page.getByRole('heading', { name: 'NestedDetailPlaylistRoute' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+  });
+
+  test('a guest action opens the login page, which the back button closes', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }).__zuvplusTest.requireLogin(
+        '/link/news/detail?id=3',
+      ),
+    );
+    await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/login$/);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+  });
+});

@@ -1,0 +1,229 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from './AppRouter';
+import { AppRouterView } from './AppRouterView';
+import { connectBrowserHistory } from './connectBrowserHistory';
+import {
+  DashboardRoute,
+  LoginRoute,
+  SearchRoute,
+  SplashRoute,
+  VerticalMoviePlayerRoute,
+  VideoDetailScreenRoute,
+} from './routeClasses';
+import { clearRoutePages, registerRoutePage } from './routePages';
+import { RouteObserver } from './RouteObserver';
+import { useRouteAware } from './useRouteAware';
+import { useRouteEntrance } from './useRouteEntrance';
+
+afterEach(() => clearRoutePages());
+
+const video = new VideoDetailScreenRoute({ id: 1, type: '', isSpecial: false, progressSeconds: 0 });
+
+describe('AppRouter stack', () => {
+  it('resolves a push with the result it is popped with', async () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const result = router.push<string>(video);
+    expect(router.topRoute).toBe(video);
+    expect(router.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(router.pop()).toBe(false);
+  });
+
+  it('replaces the top route and the whole stack; replaced pushes resolve empty', async () => {
+    const router = new AppRouter([new SplashRoute()]);
+    const login = router.push(new LoginRoute());
+    void router.replace(new DashboardRoute());
+    await expect(login).resolves.toBeUndefined();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'DashboardRoute']);
+    await router.replaceAll([new DashboardRoute(), video]);
+    expect(router.stack.map((e) => e.name)).toEqual(['DashboardRoute', 'VideoDetailScreenRoute']);
+  });
+
+  it('keeps popups on the same stack: the top route stays the page, a pop closes the popup', async () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    render(<AppRouterView router={router} />);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = router.showPopup<boolean>({
+        kind: 'dialog',
+        label: 'Konfirmasi',
+        render: (close) => (
+          <button type="button" onClick={() => close(true)}>
+            OK
+          </button>
+        ),
+      });
+    });
+    expect(router.current!.kind).toBe('popup');
+    expect(router.topRoute!.routeName).toBe('DashboardRoute');
+    await act(async () => screen.getByRole('button', { name: 'OK' }).click());
+    await expect(answer).resolves.toBe(true);
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('lets a pop guard take over the back action', () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const guard = vi.fn();
+    const remove = router.setPopGuard(router.current!, guard);
+    void router.push(video);
+    expect(router.maybePop()).toBe(true);
+    expect(router.topRoute!.routeName).toBe('DashboardRoute');
+    expect(router.maybePop()).toBe(true);
+    expect(guard).toHaveBeenCalledOnce();
+    remove();
+    expect(router.maybePop()).toBe(false);
+  });
+
+  it('builds placeholder pages with the route name and a back button', async () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    render(<AppRouterView router={router} />);
+    act(() => void router.push(new SearchRoute()));
+    expect(screen.getByRole('heading', { name: 'SearchRoute' })).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Kembali' }).click());
+    expect(router.topRoute!.routeName).toBe('DashboardRoute');
+  });
+});
+
+describe('route awareness', () => {
+  function setUp() {
+    const observer = new RouteObserver();
+    const events: string[] = [];
+    function AwarePage({ label }: { label: string }) {
+      useRouteAware(
+        {
+          didPush: () => events.push(`${label}:didPush`),
+          didPushNext: () => events.push(`${label}:didPushNext`),
+          didPopNext: () => events.push(`${label}:didPopNext`),
+          didPop: () => events.push(`${label}:didPop`),
+        },
+        observer,
+      );
+      return <p>{label}</p>;
+    }
+    registerRoutePage(DashboardRoute, () => <AwarePage label="dashboard" />);
+    registerRoutePage(VideoDetailScreenRoute, () => <AwarePage label="video" />);
+    const router = new AppRouter([new DashboardRoute()]);
+    router.addObserver(observer);
+    const view = render(<AppRouterView router={router} />);
+    return { router, events, observer, view };
+  }
+
+  it('hears pushes and pops around its page, popups included', async () => {
+    const { router, events, view } = setUp();
+    view.rerender(<AppRouterView router={router} />);
+    act(() => void router.push(video));
+    act(() => void router.showPopup({ kind: 'bottomSheet', render: () => null }));
+    await act(async () => void router.pop());
+    await act(async () => void router.pop());
+    // The page below hears of the push before the new page subscribes.
+    expect(events).toEqual([
+      'dashboard:didPush',
+      'dashboard:didPushNext',
+      'video:didPush',
+      'video:didPushNext',
+      'video:didPopNext',
+      'dashboard:didPopNext',
+      'video:didPop',
+    ]);
+  });
+
+  it('subscribes nothing inside a popup, and leaves the observer when the page goes', async () => {
+    const { router, observer } = setUp();
+    function AwareInPopup() {
+      useRouteAware({}, observer);
+      return null;
+    }
+    act(() => void router.showPopup({ kind: 'dialog', render: () => <AwareInPopup /> }));
+    expect(observer.subscriberCount(router.current!)).toBe(0);
+    await act(async () => void router.pop());
+    act(() => void router.push(video));
+    const videoEntry = router.current!;
+    expect(observer.subscriberCount(videoEntry)).toBe(1);
+    await act(async () => void router.pop());
+    expect(observer.subscriberCount(videoEntry)).toBe(0);
+  });
+});
+
+describe('entrance transitions', () => {
+  it('slides the vertical movie player in over 280 ms and starts its work once it has settled', async () => {
+    let finish!: () => void;
+    const animate = vi.fn(() => ({
+      finished: new Promise<void>((resolve) => (finish = resolve)),
+      cancel() {},
+    }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    const onSettled = vi.fn();
+    function PlayerPage() {
+      const settled = useRouteEntrance(onSettled);
+      return <p>{settled ? 'playing' : 'waiting'}</p>;
+    }
+    registerRoutePage(VerticalMoviePlayerRoute, PlayerPage);
+    const router = new AppRouter([new DashboardRoute()]);
+    render(<AppRouterView router={router} />);
+    try {
+      act(() => void router.push(new VerticalMoviePlayerRoute({ videoId: 3 })));
+      expect(animate).toHaveBeenCalledWith(
+        [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        expect.objectContaining({ duration: 280, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)' }),
+      );
+      expect(screen.getByText('waiting')).toBeTruthy();
+      expect(onSettled).not.toHaveBeenCalled();
+      await act(async () => finish());
+      expect(screen.getByText('playing')).toBeTruthy();
+      expect(onSettled).toHaveBeenCalledOnce();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('counts a route without a running entrance as settled at once', () => {
+    const onSettled = vi.fn();
+    registerRoutePage(DashboardRoute, () => {
+      useRouteEntrance(onSettled);
+      return null;
+    });
+    render(<AppRouterView router={new AppRouter([new DashboardRoute()])} />);
+    expect(onSettled).toHaveBeenCalledOnce();
+  });
+});
+
+describe('browser history', () => {
+  const nextPopState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it('shows the bare table path of the top route, and the back button pops', async () => {
+    window.history.replaceState(null, '', '/link/video?id=1');
+    const router = new AppRouter([new DashboardRoute()]);
+    const disconnect = connectBrowserHistory(router);
+    try {
+      expect(window.location.pathname + window.location.search).toBe('/link/dashboard');
+      void router.push(video);
+      expect(window.location.pathname).toBe('/link/dashboard/videoDetail');
+      const popped = nextPopState();
+      window.history.back();
+      await popped;
+      expect(router.topRoute!.routeName).toBe('DashboardRoute');
+      expect(window.location.pathname).toBe('/link/dashboard');
+    } finally {
+      disconnect();
+    }
+  });
+
+  it('hands every back press at the root to its pop guard while the guard keeps the app open', async () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const guard = vi.fn();
+    router.setPopGuard(router.current!, guard);
+    const disconnect = connectBrowserHistory(router);
+    try {
+      for (let press = 1; press <= 2; press++) {
+        const popped = nextPopState();
+        window.history.back();
+        await popped;
+        expect(guard).toHaveBeenCalledTimes(press);
+        expect(window.location.pathname).toBe('/link/dashboard');
+      }
+    } finally {
+      disconnect();
+    }
+  });
+});

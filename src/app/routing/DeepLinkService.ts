@@ -1,0 +1,497 @@
+import type { ReactNode } from 'react';
+import type { AppLinks } from '../../platform/AppLinks';
+import { logAppEvent } from '../analytics/appEventLogger';
+import { afterNextFrame } from './afterNextFrame';
+import type { AppRoute } from './AppRoute';
+import { appRouter, type AppRouter } from './AppRouter';
+import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
+import { forceUpdateGateOpen } from './forceUpdateGate';
+import { redactLink } from './redactLink';
+import {
+  BerandaDetailNewsRoute,
+  DashboardRoute,
+  LiveStreamListRoute,
+  LiveStreamRoute,
+  MythDexDynamicRoute,
+  MythDexSimpleRoute,
+  NestedDetailPlaylistRoute,
+  PodcastDetailRoute,
+  PodcastRoute,
+  ResetPassRoute,
+  ShortVideoRoute,
+  VerificationRoute,
+  VerticalMoviePlayerRoute,
+  VideoDetailScreenRoute,
+} from './routeClasses';
+import { ArticleType, VerificationType } from './routeEnums';
+
+export type TabCallback = (index: number) => void;
+
+/** The tab indexes of the tab shell. */
+export const DashboardTab = { home: 0, merchandise: 1, news: 2 } as const;
+
+/** What the service needs from the rest of the app; the start-up wires the real pieces. */
+export interface DeepLinkServiceDeps {
+  router: () => AppRouter;
+  appLinks: () => AppLinks | undefined;
+  /** The stored bearer token, or an empty value for a guest. */
+  readToken: () => string | null | undefined | Promise<string | null | undefined>;
+  /** Device clock in milliseconds. */
+  now: () => number;
+  afterNextFrame: (callback: () => void) => void;
+  /** Tagged debug lines ("[DeepLinkService] ..."). */
+  print: (line: string) => void;
+  /** The app logger at debug level. */
+  logDebug: (line: string) => void;
+  logEvent: (name: string, params: Record<string, unknown>) => void | Promise<void>;
+  /** Opens a podcast episode by playlist (and episode) id; owned by the podcast feature. */
+  openPodcastEpisode: (data: Record<string, string>) => void | Promise<void>;
+  /** Builds the encyclopedia list page for the figures, a plain page without a route. */
+  mythdexListPage: () => ReactNode;
+  /** Where failures of stream and initial links end up. */
+  reportError: (error: unknown) => void;
+}
+
+const defaultDeps: DeepLinkServiceDeps = {
+  router: appRouter,
+  appLinks: () => undefined,
+  readToken: () => null,
+  now: () => Date.now(),
+  afterNextFrame,
+  print: (line) => console.debug(line),
+  logDebug: (line) => console.debug(line),
+  logEvent: logAppEvent,
+  openPodcastEpisode: () => {},
+  mythdexListPage: () => null,
+  reportError: (error) => {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
+  },
+};
+
+const BUSY_WINDOW_MS = 500;
+const REPEAT_WINDOW_S = 3;
+const BUFFER_TTL_MS = 60_000;
+const RETURN_ROUTE_TTL_S = 300;
+
+/** Reads a whole number as the links carry it; anything else is 0. */
+function linkInt(value: string | null): number {
+  if (value === null || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
+  return Number.parseInt(value, 10);
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+interface ParsedLink {
+  path: string;
+  segments: string[];
+  query: URLSearchParams;
+}
+
+/** Parses a link text as a URI; relative links keep their path as written. Throws on a bad link. */
+function parseLink(link: string): ParsedLink {
+  if (link === '') return { path: '', segments: [], query: new URLSearchParams() };
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(link);
+  const url = hasScheme ? new URL(link) : new URL(link, 'http://relative.invalid');
+  let path = url.pathname;
+  if (!hasScheme && !link.startsWith('/') && path.startsWith('/')) path = path.slice(1);
+  const trimmed = path.startsWith('/') ? path.slice(1) : path;
+  const segments = trimmed === '' ? [] : trimmed.split('/').map(decodeSegment);
+  return { path, segments, query: url.searchParams };
+}
+
+/** The token after `word` when "account" precedes it and a non-empty segment follows. */
+function accountToken(segments: string[], word: string): string | undefined {
+  const i = segments.indexOf(word);
+  if (i <= 0 || segments[i - 1] !== 'account' || i + 1 >= segments.length) return undefined;
+  const token = segments[i + 1];
+  return token === '' ? undefined : token;
+}
+
+/**
+ * The single entry for links: buffers them behind the force-update gate, drops repeats, rebuilds
+ * the stack under the tab shell at cold start, and keeps a return route across sign-in.
+ */
+export class DeepLinkService {
+  private static shared: DeepLinkService | undefined;
+
+  static get instance(): DeepLinkService {
+    DeepLinkService.shared ??= new DeepLinkService();
+    return DeepLinkService.shared;
+  }
+
+  /** Replaces the process-wide service; for tests. */
+  static resetInstance(service?: DeepLinkService): void {
+    DeepLinkService.shared?.stopListening();
+    DeepLinkService.shared = service;
+  }
+
+  initialized = false;
+  processing = false;
+  isColdStart = false;
+  authMode = false;
+  onTab: TabCallback | undefined;
+  lastLink: string | undefined;
+  lastLinkAt: number | undefined;
+  bufferedLink: string | undefined;
+  bufferedAt: number | undefined;
+  returnRoute: string | undefined;
+  returnRouteSetAt: number | undefined;
+  returnRouteTtl: number | undefined;
+  private pendingTab: number | undefined;
+  private stopLinks: (() => void) | undefined;
+  private deps: DeepLinkServiceDeps;
+
+  constructor(deps: Partial<DeepLinkServiceDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /** Wires the app's pieces (router, app links, session, logger, feature hooks). */
+  configure(deps: Partial<DeepLinkServiceDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  get pendingColdStartTab(): number | undefined {
+    return this.pendingTab;
+  }
+
+  clearPendingColdStartTab(): void {
+    this.pendingTab = undefined;
+  }
+
+  // ---- initialise ----
+
+  initialize(authMode: boolean, onTab: TabCallback, isColdStart = false): void {
+    this.onTab = onTab;
+    if (this.initialized) {
+      this.print('[DeepLinkService] Already initialized, updating callback only');
+      if (isColdStart !== true) this.isColdStart = false;
+      return;
+    }
+    this.initialized = true;
+    this.isColdStart = isColdStart;
+    this.authMode = authMode;
+    this.print(`[DeepLinkService] Initializing with authMode=${authMode}, isColdStart=${isColdStart}`);
+    const links = this.deps.appLinks();
+    if (!links) return;
+    this.stopLinks = links.onLink((link) => {
+      this.print(`[DeepLinkService] Stream received: ${redactLink(link)}`);
+      this.handleLink(link).catch(this.deps.reportError);
+    });
+    links.getInitialLink().then(
+      (link) => {
+        if (typeof link !== 'string' || link === '') return;
+        this.print(`[DeepLinkService] Initial link received: ${redactLink(link)}`);
+        return this.handleLink(link);
+      },
+      this.deps.reportError,
+    ).catch(this.deps.reportError);
+  }
+
+  private stopListening(): void {
+    this.stopLinks?.();
+    this.stopLinks = undefined;
+  }
+
+  // ---- gatekeeper ----
+
+  async handleLink(link: string): Promise<void> {
+    if (link === '') {
+      this.print('[DeepLinkService] Empty link, skipping');
+      return;
+    }
+    const shown = redactLink(link);
+    if (!forceUpdateGateOpen) {
+      this.bufferedLink = link;
+      this.bufferedAt = this.deps.now();
+      this.print(`[DeepLinkService] Force-update gate closed; buffering link: ${shown}`);
+      return;
+    }
+    if (this.processing) {
+      this.print(`[DeepLinkService] Already processing, skipping: ${shown}`);
+      return;
+    }
+    const now = this.deps.now();
+    if (
+      link === this.lastLink &&
+      this.lastLinkAt !== undefined &&
+      Math.trunc((now - this.lastLinkAt) / 1000) < REPEAT_WINDOW_S
+    ) {
+      this.print(`[DeepLinkService] Same link within 3s, skipping: ${shown}`);
+      return;
+    }
+    this.processing = true;
+    this.lastLink = link;
+    this.lastLinkAt = now;
+    this.print(`[DeepLinkService] Processing link (authMode=${this.authMode}): ${shown}`);
+    try {
+      await this.routeLink(link, this.authMode, this.onTab ?? (() => {}));
+    } finally {
+      setTimeout(() => {
+        this.processing = false;
+      }, BUSY_WINDOW_MS);
+    }
+  }
+
+  // ---- routing ----
+
+  /** Routes one link at once, without the gate or the repeat filter. */
+  async routeLink(link: string, authMode: boolean, onTab: TabCallback = () => {}): Promise<void> {
+    const { path, segments, query } = parseLink(link);
+    if (link !== '') {
+      void this.deps.logEvent('deeplink_opened', {
+        path: redactLink(path === '' ? link : path),
+        deep_link: redactLink(link),
+      });
+    }
+
+    let target: AppRoute | undefined;
+    if (path.startsWith('/account/activate/')) {
+      const token = accountToken(segments, 'activate');
+      this.print(`[DeepLink] Account activation link; hasToken=${token !== undefined}`);
+      target = token
+        ? new VerificationRoute({ type: VerificationType.activating, token })
+        : new VerificationRoute({ type: VerificationType.failedRegister });
+    } else if (path.startsWith('/account/reset-password/')) {
+      const token = accountToken(segments, 'reset-password');
+      this.print(`[DeepLink] Reset-password link; hasToken=${token !== undefined}`);
+      target = token
+        ? new ResetPassRoute({ token })
+        : new VerificationRoute({ type: VerificationType.failedPassVerification });
+    }
+    const word = path.startsWith('/link/') ? path.slice('/link/'.length) : path;
+    if (!target && (word === 'login/success' || word === 'login/failed')) {
+      const type = word === 'login/success' ? VerificationType.successRegister : VerificationType.failedRegister;
+      this.print(`[DeepLink] Auth outcome link detected -> ${String(type)}`);
+      target = new VerificationRoute({ type });
+    }
+    if (target) {
+      await this.deps.router().replaceAll([target]);
+      return;
+    }
+
+    const idText = query.get('id');
+    const onceDecodedTitle = query.get('title') ?? '';
+    let title: string;
+    try {
+      title = decodeURIComponent(onceDecodedTitle);
+    } catch {
+      // A literal "%" (as in "Diskon 50%") is not an escape: keep the title as the query gave it.
+      title = onceDecodedTitle;
+    }
+    const values = {
+      id: idText,
+      title,
+      type: query.get('type'),
+      isSpecial: query.get('is_special'),
+      posttype: query.get('posttype'),
+    };
+
+    if (word === 'podcastplay') {
+      const data: Record<string, string> = { playlist_id: idText ?? '' };
+      const episode = query.get('episode');
+      if (episode !== null) data.id = episode;
+      await this.deps.openPodcastEpisode(data);
+      return;
+    }
+    if (authMode) await this.routeAuthWord(word);
+    else await this.routeAppWord(word, onTab, values);
+  }
+
+  private async routeAuthWord(word: string): Promise<void> {
+    if (word === 'reset-password/failed') {
+      await this.deps.router().replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
+      return;
+    }
+    this.deps.logDebug(`Unknown auth route: ${redactLink(word)}`);
+  }
+
+  private async routeAppWord(
+    word: string,
+    onTab: TabCallback,
+    values: { id: string | null; title: string; type: string | null; isSpecial: string | null; posttype: string | null },
+  ): Promise<void> {
+    const id = linkInt(values.id);
+    const selection = DashboardSelectionNotifier.instance;
+    switch (word) {
+      case 'home':
+        return this.openDashboardTab(DashboardTab.home, onTab);
+      case 'channels':
+        return this.openDashboardTab(DashboardTab.merchandise, onTab);
+      case 'channel':
+        this.openDashboardTab(DashboardTab.merchandise, onTab);
+        return selection.selectCatalog(id);
+      case 'mythlist':
+        return this.openMythdexList();
+      case 'news':
+        return this.openDashboardTab(DashboardTab.news, onTab);
+      case 'news/newest':
+      case 'news/popular':
+      case 'news/favorite':
+        this.openDashboardTab(DashboardTab.news, onTab);
+        return selection.selectNewsTab(['news/newest', 'news/popular', 'news/favorite'].indexOf(word));
+      case 'playlist':
+        return this.pushAfterFrame(new NestedDetailPlaylistRoute({ id, title: values.title }));
+      case 'video':
+        return this.pushAfterFrame(
+          new VideoDetailScreenRoute({
+            id,
+            type: values.type ?? '',
+            isSpecial: linkInt(values.isSpecial ?? '0') === 1,
+            progressSeconds: 0,
+          }),
+        );
+      case 'vertical-movie':
+        return this.pushAfterFrame(
+          new VerticalMoviePlayerRoute({ videoId: id, title: values.title === '' ? undefined : values.title }),
+        );
+      case 'shorts':
+        return this.pushAfterFrame(new ShortVideoRoute());
+      case 'short':
+        return this.pushAfterFrame(new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' }));
+      case 'news/detail':
+        return this.pushAfterFrame(new BerandaDetailNewsRoute({ id }));
+      case 'myth':
+        return this.pushAfterFrame(
+          values.posttype === 'image'
+            ? new MythDexDynamicRoute({ id, articleType: ArticleType.mythdex })
+            : new MythDexSimpleRoute({ id }),
+        );
+      case 'cerpen':
+        return this.pushAfterFrame(new MythDexDynamicRoute({ id, articleType: ArticleType.cerpen }));
+      case 'lives':
+        return this.pushAfterFrame(new LiveStreamListRoute());
+      case 'live':
+        return this.pushAfterFrame(new LiveStreamRoute({ id }));
+      case 'podcastlist':
+        return this.pushAfterFrame(new PodcastDetailRoute({ playlistId: values.id ?? '' }));
+      case 'podcast':
+        return this.pushAfterFrame(new PodcastRoute());
+      case 'reset-password/failed': {
+        const token = await this.deps.readToken();
+        if (token) return;
+        await this.deps.router().replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
+        return;
+      }
+      default:
+        this.deps.logDebug(`Unknown app route: ${redactLink(word)}`);
+    }
+  }
+
+  /** Pushes a route after the next frame; at cold start the tab shell goes under it. */
+  pushAfterFrame(route: AppRoute): void {
+    this.deps.afterNextFrame(() => {
+      const router = this.deps.router();
+      if (this.isColdStart) {
+        this.print('[DeepLinkService] Cold start navigation - replacing stack');
+        this.isColdStart = false;
+        void router.replaceAll([new DashboardRoute(), route]);
+      } else {
+        void router.push(route);
+      }
+    });
+  }
+
+  /** Switches the tab shell to a tab; at cold start the shell is opened and applies it itself. */
+  openDashboardTab(index: number, onTab: TabCallback): void {
+    if (this.isColdStart) {
+      this.print(`[DeepLinkService] Cold start tab navigation -> Dashboard tab ${index}`);
+      this.pendingTab = index;
+      this.isColdStart = false;
+      void this.deps.router().replaceAll([new DashboardRoute()]);
+      return;
+    }
+    onTab(index);
+  }
+
+  private openMythdexList(): void {
+    this.deps.afterNextFrame(() => {
+      const router = this.deps.router();
+      const pushPage = () => {
+        if (router.rootNavigator.mounted) void router.rootNavigator.push('MythdexListPage', this.deps.mythdexListPage);
+      };
+      if (this.isColdStart) {
+        this.isColdStart = false;
+        void router.replaceAll([new DashboardRoute()]).then(pushPage);
+      } else {
+        pushPage();
+      }
+    });
+  }
+
+  // ---- buffer and return route ----
+
+  drainBufferedLink(): Promise<void> {
+    const link = this.bufferedLink;
+    const at = this.bufferedAt;
+    if (link === undefined) return Promise.resolve();
+    this.bufferedLink = undefined;
+    this.bufferedAt = undefined;
+    if (at !== undefined && this.deps.now() - at > BUFFER_TTL_MS) {
+      this.print(`[DeepLinkService] Buffered link stale (>60s); dropping: ${redactLink(link)}`);
+      return Promise.resolve();
+    }
+    this.print(`[DeepLinkService] Draining buffered link: ${redactLink(link)}`);
+    return this.handleLink(link);
+  }
+
+  resetBuffers(): void {
+    this.bufferedLink = undefined;
+    this.bufferedAt = undefined;
+    this.returnRoute = undefined;
+    this.returnRouteSetAt = undefined;
+    this.returnRouteTtl = undefined;
+  }
+
+  setReturnRoute(link: string): void {
+    this.returnRoute = link;
+    this.returnRouteSetAt = this.deps.now();
+    this.returnRouteTtl = RETURN_ROUTE_TTL_S * 1000;
+    this.print(`[DeepLinkService] Buffered return route: ${redactLink(link)} (ttl=${RETURN_ROUTE_TTL_S}s)`);
+  }
+
+  /** The return link when it is still fresh; cleared in any case. */
+  takeReturnRoute(): string | undefined {
+    const link = this.returnRoute;
+    const at = this.returnRouteSetAt;
+    const ttl = this.returnRouteTtl;
+    this.returnRoute = undefined;
+    this.returnRouteSetAt = undefined;
+    this.returnRouteTtl = undefined;
+    if (link === undefined) return undefined;
+    if (at === undefined || ttl === undefined) return link;
+    if (this.deps.now() - at <= ttl) return link;
+    this.print(`[DeepLinkService] Return route stale (>${Math.trunc(ttl / 1000)}s); dropping: ${redactLink(link)}`);
+    return undefined;
+  }
+
+  /** @internal the session reader, shared with the auth gate. */
+  readToken() {
+    return this.deps.readToken();
+  }
+
+  /** @internal */
+  get router(): AppRouter {
+    return this.deps.router();
+  }
+
+  private print(line: string): void {
+    this.deps.print(line);
+  }
+
+  /** @internal for the auth gate's lines. */
+  printLine(line: string): void {
+    this.deps.print(line);
+  }
+}
+
+/** The verification page's set-up: the service in auth mode, without tab switching. */
+export function initializeDeepLinksForAuth(): void {
+  DeepLinkService.instance.initialize(true, () => {});
+}

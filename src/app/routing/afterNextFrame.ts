@@ -1,0 +1,5 @@
+/** Runs a callback once the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 16);
+}
