@@ -1,0 +1,102 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const skip = (page: Page, name = 'Lewati') => page.getByRole('button', { name });
+const bottomBar = (page: Page, name = 'Navigasi utama') => page.getByRole('navigation', { name });
+
+test.describe('the start of a new user', () => {
+  test('splash, then the onboarding with the server images, then the dashboard; the next start skips onboarding', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'ZUV+' })).toBeVisible();
+    await expect(skip(page)).toBeVisible();
+    const slides = page.getByRole('group');
+    await expect(slides).toHaveCount(3);
+    await expect(slides.first().getByRole('img')).toHaveAttribute('src', '/assets/images/onboarding/slide-1.svg');
+
+    const next = page.getByRole('button', { name: 'Berikutnya' });
+    await next.click();
+    await expect(page.getByRole('status')).toHaveAttribute('aria-label', 'Slide 2 dari 3');
+    await next.click();
+    await expect(page.getByRole('status')).toHaveAttribute('aria-label', 'Slide 3 dari 3');
+    await next.click();
+
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/dashboard$/);
+
+    await page.goto('/');
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(skip(page)).toHaveCount(0);
+  });
+
+  test('a failed onboarding request shows the five built-in slides', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/onboarding', status: 500 });
+    await page.goto('/');
+    await expect(skip(page)).toBeVisible();
+    await expect(page.getByRole('group')).toHaveCount(5);
+    await expect(page.getByRole('group').first().getByRole('img')).toHaveAttribute('src', '/assets/images/ic_page1.png');
+    await skip(page).click();
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('the tabs switch from the bottom bar', async ({ page }) => {
+    await page.goto('/');
+    await skip(page).click();
+    await page.getByRole('button', { name: 'News+' }).click();
+    await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
+    await page.getByRole('button', { name: 'View+' }).click();
+    await expect(page.getByRole('heading', { name: 'View+' })).toBeVisible();
+  });
+
+  test('the language saved as en starts in English', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zuv.locale', JSON.stringify('en')));
+    await page.goto('/');
+    await expect(skip(page, 'Skip')).toBeVisible();
+    await skip(page, 'Skip').click();
+    await expect(bottomBar(page, 'Main navigation')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
+
+test.describe('the version gate', () => {
+  test('a server build above the installed one shows the blocking force-update dialog', async ({ page, demo }) => {
+    await demo.fault({
+      path: '/api/v2/getSetting',
+      status: 200,
+      body: { status: true, message: 'Success', data: { id: 1, key: 'apps_version_android', value: '99999' } },
+      times: 0,
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Versi baru ZUV+ sudah tersedia');
+    await page.goBack().catch(() => {});
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(skip(page)).toHaveCount(0);
+    await expect(bottomBar(page)).toHaveCount(0);
+  });
+
+  test('four failed version checks show the retry dialog; its OK checks again and moves on', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/v2/getSetting', status: 500, times: 4 });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Gagal memeriksa versi aplikasi', { timeout: 20_000 });
+    expect(await demo.requests('/api/v2/getSetting')).toHaveLength(4);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(skip(page)).toBeVisible();
+  });
+});
+
+test('leaving the dashboard takes two back presses', async ({ page }) => {
+  await page.goto('/');
+  await skip(page).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('status').filter({ hasText: 'Tekan sekali lagi untuk keluar' })).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

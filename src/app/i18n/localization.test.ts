@@ -1,0 +1,44 @@
+import { initLocalization, resolveStartLocale, setAppLocale } from './localization';
+import { translate } from './translate';
+
+describe('the start locale', () => {
+  it.each([
+    [null, ['in-ID'], 'id'],
+    [null, ['fr-FR'], 'id'],
+    [null, ['en-GB', 'id'], 'en'],
+    [null, [], 'id'],
+    ['en', ['id-ID'], 'en'],
+    ['en_US', ['id-ID'], 'en'],
+    ['id', ['en-US'], 'id'],
+    ['', ['en-US'], 'en'],
+    ['fr', ['en-US'], 'id'],
+  ])('saved %j with device %j starts in %s', (saved, devices, expected) => {
+    expect(resolveStartLocale(saved, devices)).toBe(expected);
+  });
+});
+
+describe('initLocalization', () => {
+  const resources = {
+    id: { 'widgets.dialog.button_ok': 'Oke', 'only.id': 'Hanya' },
+    en: { 'widgets.dialog.button_ok': 'OK' },
+  };
+
+  it('reads the saved locale, falls back to Indonesian per key, and saves a new choice', async () => {
+    const written: string[] = [];
+    await initLocalization({ resources, devices: ['id-ID'], store: { read: () => 'en', write: (v) => written.push(v) } });
+    expect(translate('widgets.dialog.button_ok')).toBe('OK');
+    expect(translate('only.id')).toBe('Hanya');
+    expect(translate('missing.key')).toBe('missing.key');
+
+    await setAppLocale('id');
+    expect(written).toEqual(['id']);
+    expect(translate('widgets.dialog.button_ok')).toBe('Oke');
+  });
+
+  it('loads the tables through the asset reader', async () => {
+    const fetchTable = vi.fn(async (locale: string) => (locale === 'en' ? { hello: 'Hello' } : { hello: 'Halo' }));
+    await initLocalization({ devices: ['en-US'], fetchTable });
+    expect(translate('hello')).toBe('Hello');
+    expect(fetchTable).toHaveBeenCalledWith('en');
+  });
+});

@@ -1,0 +1,43 @@
+import { imageCache } from '../startup/imageCache';
+import { AppLifecycleObserver } from './AppLifecycleObserver';
+
+function setUp() {
+  const observer = new AppLifecycleObserver();
+  const tracker = { pauseSession: vi.fn(), resumeSession: vi.fn(), syncAll: vi.fn() };
+  observer.tracker = tracker;
+  const clear = vi.spyOn(imageCache, 'clear');
+  return { observer, tracker, clear };
+}
+
+describe('AppLifecycleObserver', () => {
+  it.each(['inactive', 'hidden', 'paused'] as const)('%s pauses the session and empties the image cache', (state) => {
+    const { observer, tracker, clear } = setUp();
+    observer.onLifecycleChange(state);
+    expect(tracker.pauseSession).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumed resumes and detached syncs, neither empties the cache', () => {
+    const { observer, tracker, clear } = setUp();
+    observer.onLifecycleChange('resumed');
+    observer.onLifecycleChange('detached');
+    expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
+    expect(tracker.syncAll).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('follows the page visibility and pagehide, and registers once', () => {
+    const { observer, tracker } = setUp();
+    observer.register();
+    observer.register();
+    let visibility: DocumentVisibilityState = 'hidden';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+    expect(tracker.pauseSession).toHaveBeenCalledTimes(1);
+    expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
+    expect(tracker.syncAll).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PodcastMiniPlayer } from '../../features/podcast';
+import { useTranslate } from '../i18n/LocalizationProvider';
+import { translate } from '../i18n/translate';
+import { DeepLinkService } from '../routing/DeepLinkService';
+import { BerandaRoute, MerchandiseRoute, NewsRoute } from '../routing/routeClasses';
+import { useAppRouter, useRouteEntry } from '../routing/routerContext';
+import type { TabsRouter } from '../routing/TabsRouter';
+import { TabsRouterView } from '../routing/TabsRouterView';
+import { usePopGuard } from '../routing/usePopGuard';
+import { AppBackground } from '../ui/AppBackground';
+import { Icon, type IconName } from '../ui/icons';
+import { overlayService } from '../ui/ToastService';
+import { BackPressGuard } from './BackPressGuard';
+import { DashboardCubit } from './DashboardCubit';
+import { shellServices } from './shellServices';
+import styles from './DashboardPage.module.css';
+
+/** One bottom-bar item. */
+export interface DashboardTab {
+  icon: IconName;
+  activeIcon: IconName;
+  label: string;
+}
+
+const tabKeys = [
+  { icon: 'home', activeIcon: 'homeFilled', key: 'dashboard.tab.home' },
+  { icon: 'cart', activeIcon: 'cartFilled', key: 'dashboard.tab.viewplus' },
+  { icon: 'news', activeIcon: 'newsFilled', key: 'dashboard.tab.newsplus' },
+] as const;
+
+const tabCount = tabKeys.length;
+
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Shortest side of 550 or more counts as a tablet. */
+function readLayoutMetrics(): { isTablet: boolean; hasBottomInset: boolean } {
+  const isTablet = Math.min(window.innerWidth, window.innerHeight) >= 550;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return { isTablet, hasBottomInset: inset > 20 };
+}
+
+let firstFrameMarked = false;
+
+/** The tab shell: home, merchandise and news, a blurred bottom bar and the podcast mini player. */
+export function DashboardPage() {
+  const t = useTranslate();
+  const router = useAppRouter();
+  const entry = useRouteEntry();
+  const [cubit] = useState(() => new DashboardCubit(shellServices.repository()));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const [metrics] = useState(readLayoutMetrics);
+  const tabsRouter = useRef<TabsRouter | null>(null);
+  const [backGuard] = useState(() => new BackPressGuard());
+  const mounted = useRef(false);
+  const routes = useMemo(() => [new BerandaRoute(), new MerchandiseRoute(), new NewsRoute()], []);
+  const tabs = useMemo<DashboardTab[]>(() => tabKeys.map(({ icon, activeIcon, key }) => ({ icon, activeIcon, label: translate(key) })), []);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  usePopGuard(() => {
+    if (backGuard.press() === 'exit') {
+      if (!mounted.current) return;
+      overlayService.cancelToast();
+      if (entry && router.canPop()) router.removeEntry(entry);
+      else router.exitApp();
+      return;
+    }
+    overlayService.showToast(t('dashboard.toast.tap_back_twice'));
+  });
+
+  useEffect(() => {
+    const links = DeepLinkService.instance;
+    const switchToTab = (index: number | undefined) => {
+      if (index === undefined || !mounted.current) return;
+      afterNextFrame(() => {
+        if (!mounted.current || !tabsRouter.current) return;
+        if (index >= 0 && index < tabCount) tabsRouter.current.setActiveIndex(index);
+      });
+    };
+    const frame = requestAnimationFrame(() => {
+      if (!firstFrameMarked) {
+        firstFrameMarked = true;
+        performance.mark('dashboard_first_frame');
+      }
+      if (!mounted.current) return;
+      shellServices.afterFirstFrame();
+      void cubit.loadPageId();
+      links.initialize(false, switchToTab, false);
+      const pending = links.pendingColdStartTab;
+      if (pending !== undefined && pending >= 0 && pending < tabCount) {
+        afterNextFrame(() => {
+          if (!mounted.current || !tabsRouter.current) return;
+          tabsRouter.current.setActiveIndex(pending);
+          links.clearPendingColdStartTab();
+        });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cubit]);
+
+  const tall = metrics.isTablet || metrics.hasBottomInset;
+  return (
+    <div className={styles.page}>
+      <AppBackground />
+      <TabsRouterView routes={routes} onReady={(tabsRef) => (tabsRouter.current = tabsRef)}>
+        {(tabsRef, content) => (
+          <div className={styles.shell}>
+            <div className={styles.tabArea}>
+              {content}
+              <div className={styles.miniPlayer}>
+                <PodcastMiniPlayer />
+              </div>
+            </div>
+            <BottomBar tabs={tabs} tabsRouter={tabsRef} tall={tall} label={t('dashboard.navigation')} />
+          </div>
+        )}
+      </TabsRouterView>
+    </div>
+  );
+}
+
+function BottomBar({ tabs, tabsRouter, tall, label }: { tabs: DashboardTab[]; tabsRouter: TabsRouter; tall: boolean; label: string }) {
+  const [active, setActive] = useState(tabsRouter.activeIndex);
+  useEffect(() => tabsRouter.subscribe(() => setActive(tabsRouter.activeIndex)), [tabsRouter]);
+  return (
+    <nav className={`${styles.bar} ${tall ? styles.tall : ''}`} aria-label={label}>
+      {tabs.map((tab, i) => (
+        <button
+          key={tab.label + i}
+          type="button"
+          className={`${styles.item} ${i === active ? styles.active : ''}`}
+          aria-current={i === active ? 'page' : undefined}
+          onClick={() => tabsRouter.setActiveIndex(i)}
+        >
+          <Icon name={i === active ? tab.activeIcon : tab.icon} size={24} />
+          <span className={styles.label}>{tab.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

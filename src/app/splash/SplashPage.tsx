@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { packageInfo } from '../../platform/PackageInfo';
+import { translate } from '../i18n/translate';
+import { setForceUpdateGateOpen } from '../routing/forceUpdateGate';
+import { DeepLinkService } from '../routing/DeepLinkService';
+import { DashboardRoute, OnBoardingRoute } from '../routing/routeClasses';
+import { useAppRouter } from '../routing/routerContext';
+import { appLogger } from '../startup/appLogger';
+import { AppText } from '../ui/AppText';
+import { showAppDialog } from '../ui/dialogs/AppDialog';
+import { routerPopupPresenter } from '../ui/dialogs/routerPopupPresenter';
+import { openExternalUrl } from '../ui/openExternalUrl';
+import { overlayService } from '../ui/ToastService';
+import { ImagePrecacher } from './ImagePrecacher';
+import { SplashCubit } from './SplashCubit';
+import { SplashGate } from './SplashGate';
+import { splashServices, storeListingUrl } from './splashServices';
+import styles from './SplashPage.module.css';
+
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** The first page: the logo and version while the version gate decides where to go. */
+export function SplashPage() {
+  const router = useAppRouter();
+  const [versionText, setVersionText] = useState('');
+
+  useEffect(() => {
+    const presenter = routerPopupPresenter(router);
+    const links = DeepLinkService.instance;
+    const gate = new SplashGate({
+      cubit: new SplashCubit(splashServices.repository(), splashServices.httpErrorText),
+      packageInfo,
+      setForceUpdateGateOpen,
+      deepLinks: {
+        resetBuffers: () => links.resetBuffers(),
+        initialize: (authMode, onTab, isColdStart) => links.initialize(authMode, onTab, isColdStart),
+        drainBufferedLink: () => links.drainBufferedLink(),
+      },
+      onboardingFlag: splashServices.onboardingFlag,
+      fetchOnBoardingImages: splashServices.fetchOnBoardingImages,
+      precacheNetworkImages: ImagePrecacher.precacheNetworkImages,
+      precacheAssets: ImagePrecacher.precacheAssets,
+      onboardingAssetPaths: splashServices.onboardingAssetPaths(),
+      replaceWithOnboarding: (images) => void router.replace(new OnBoardingRoute({ images })),
+      replaceWithDashboard: () => void router.replace(new DashboardRoute()),
+      afterNextFrame,
+      showAppOpenAd: splashServices.showAppOpenAd,
+      dismissLoadingOverlay: () => overlayService.hideLoadingOverlay(),
+      showBlockingDialog: (messageKey, onOk) => {
+        let close: (() => void) | undefined;
+        void showAppDialog(presenter, {
+          message: translate(messageKey),
+          useAppFont: true,
+          blockBack: true,
+          onOk: (closeDialog) => {
+            close = closeDialog;
+            onOk();
+          },
+        });
+        return { closeIfPossible: () => close?.() };
+      },
+      openStoreListing: () => openExternalUrl(storeListingUrl()),
+      reportMessage: splashServices.reportMessage,
+      logger: appLogger,
+      onVersionText: setVersionText,
+    });
+    gate.start();
+    return () => gate.dispose();
+  }, [router]);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.logoArea}>
+        <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/images/splashlogo.png`} alt="ZUV+" />
+      </div>
+      <div className={styles.version}>
+        <AppText text={versionText} fontWeight={700} fontSize={14} textAlign="center" />
+      </div>
+    </main>
+  );
+}

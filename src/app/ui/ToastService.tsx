@@ -1,0 +1,88 @@
+import { useSyncExternalStore } from 'react';
+import { Spinner } from './CenteredLoadingIndicator';
+import styles from './ToastService.module.css';
+
+export interface Toast {
+  id: number;
+  text: string;
+  gravity: 'bottom' | 'center';
+}
+
+type Listener = () => void;
+
+/** The app-wide toast and loading-overlay service, drawn by `OverlayHost` above every page. */
+class OverlayService {
+  private toast: Toast | null = null;
+  private overlay = false;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get currentToast(): Toast | null {
+    return this.toast;
+  }
+
+  get overlayVisible(): boolean {
+    return this.overlay;
+  }
+
+  /** A short toast (2 s) or a long one (3.5 s); a new toast replaces the one on screen. */
+  showToast(text: string, options: { long?: boolean; gravity?: Toast['gravity'] } = {}): void {
+    clearTimeout(this.timer);
+    this.toast = { id: this.nextId++, text, gravity: options.gravity ?? 'bottom' };
+    this.timer = setTimeout(() => this.cancelToast(), options.long ? 3500 : 2000);
+    this.notify();
+  }
+
+  cancelToast(): void {
+    clearTimeout(this.timer);
+    if (!this.toast) return;
+    this.toast = null;
+    this.notify();
+  }
+
+  showLoadingOverlay(): void {
+    if (this.overlay) return;
+    this.overlay = true;
+    this.notify();
+  }
+
+  hideLoadingOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const overlayService = new OverlayService();
+
+/** Draws the toast and the global loading overlay; the root app places it once. */
+export function OverlayHost() {
+  const toast = useSyncExternalStore(overlayService.subscribe, () => overlayService.currentToast);
+  const overlay = useSyncExternalStore(overlayService.subscribe, () => overlayService.overlayVisible);
+  return (
+    <>
+      {overlay && (
+        <div className={styles.overlay} role="progressbar" aria-label="loading">
+          <Spinner size={44} />
+        </div>
+      )}
+      <div className={styles.toastLayer} aria-live="polite">
+        {toast && (
+          <div key={toast.id} role="status" className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}>
+            {toast.text}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}

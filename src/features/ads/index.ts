@@ -1,0 +1,9 @@
+export {
+  AdsEligibility,
+  consentGranted,
+  gatherAdConsent,
+  initializeMobileAds,
+  AdsManager,
+  AppOpenAdManager,
+  AdImpressionRetryService,
+} from './adServices';

@@ -1,0 +1,9 @@
+export {
+  PodcastAudioHandler,
+  podcastAudioHandler,
+  startPodcastAudioService,
+  MiniPlayerVisibilityCubit,
+  MiniPlayerVisibilityState,
+  miniPlayerVisibilityCubit,
+} from './podcastAudioService';
+export { PodcastMiniPlayer } from './PodcastMiniPlayer';
