@@ -14,7 +14,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
  * Creates a cubit once for the component's life and closes it when the component goes away.
  * The close is deferred a microtask so a development double-mount does not close a live holder.
  */
-export function useCreateCubit<C extends Cubit<unknown>>(factory: () => C): C {
+export function useCreateCubit<C extends Pick<Cubit<unknown>, 'close'>>(factory: () => C): C {
   const [cubit] = useState(factory);
   const mounted = useRef(false);
   useEffect(() => {

@@ -7,3 +7,4 @@ export {
   AppOpenAdManager,
   AdImpressionRetryService,
 } from './adServices';
+export { NativeAdCard, type NativeAdCardProps } from './NativeAdCard';

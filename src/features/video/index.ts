@@ -1,10 +1,5 @@
-// What other features may use of the video catalog and player.
-export {
-  MediaPlayerState,
-  MediaPlayerStatus,
-  type DurationMs,
-  type MediaPlayerStateChanges,
-} from './player/MediaPlayerState';
+// What other features may use of the video catalog.
+export { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './player/MediaPlayerState';
 export { PlayerStateCubit, type PlayerStateListener } from './player/PlayerStateCubit';
 export { PlayerError } from './player/PlayerError';
 export { PlayerEngine } from './player/PlayerEngine';
@@ -14,8 +9,6 @@ export { VideoQuality } from './player/VideoQuality';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
-/** For tests of the player views: a recorded native peer on the player channel. */
-export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';
 export { Video, type VideoFields } from './data/Video';
 export { Pagination } from './data/Pagination';
 export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
@@ -24,13 +17,7 @@ export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDet
 export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
 export { RelatedVideosResponse } from './data/RelatedVideosResponse';
 export { WatchProgress } from './data/WatchProgress';
-export {
-  WatchProgressTracker,
-  PROGRESS_LOCAL_KEY,
-  PROGRESS_PENDING_KEY,
-  type WatchProgressSender,
-  type WatchProgressStore,
-} from './data/WatchProgressTracker';
+export { WatchProgressTracker } from './data/WatchProgressTracker';
 export {
   flexibleBool,
   flexibleInt,
@@ -46,8 +33,8 @@ export {
   readTextList,
   readTruncated,
   type JsonObject,
-} from '../../app/json/jsonFields';
-export { localIsoString } from '../../app/time/localIsoString';
+} from './data/jsonFields';
+export { localIsoString } from './data/localIsoString';
 export { videoRequests } from './data/videoRequests';
 export {
   VideoDetailCubit,
@@ -68,3 +55,33 @@ export {
   type ReportVideoErrorSheetServices,
 } from './widgets/ReportVideoErrorSheet';
 export { startWatchProgressTracking, watchProgressTracker } from './data/startWatchProgressTracking';
+export { SeasonPlaylistResponse, SeasonPlaylistData } from './data/SeasonPlaylistResponse';
+export { mergeSeasonPage } from './data/mergeSeasonPage';
+export { playlistRequests } from './data/playlistRequests';
+export { LiveStream, LiveStreamDetailResponse, LiveStreamListResponse } from './data/LiveStream';
+export { liveStreamRequests } from './data/liveStreamRequests';
+export { embedParameters, liveEmbedAddress } from './data/liveEmbedAddress';
+export { formatEpisodeDuration } from './data/formatEpisodeDuration';
+export { formatEpisodeDate } from './data/formatEpisodeDate';
+export { WatchProgressRefreshBus, type WatchProgressRefresh, type RefreshStream } from './data/WatchProgressRefreshBus';
+export {
+  NestedPlaylistCubit,
+  NestedPlaylistState,
+  PlaylistStatus,
+  type NestedPlaylistRepository,
+} from './state/NestedPlaylistCubit';
+export { LiveStreamCubit, LiveStreamState, LiveStreamStatus, type LiveStreamRepository } from './state/LiveStreamCubit';
+export { provideSeriesServices, seriesServices, type SeriesServices } from './seriesServices';
+export { TrailerPlayer, type TrailerPlayerHandle, type TrailerPlayerProps } from './widgets/TrailerPlayer';
+export { TrailerVideoView } from './widgets/TrailerVideoView';
+export { PlaylistHeader, type PlaylistHeaderHandle, type PlaylistHeaderProps } from './widgets/PlaylistHeader';
+export { PlaylistSessionTab, type PlaylistSessionTabProps } from './widgets/PlaylistSessionTab';
+export { EpisodeRangeChip } from './widgets/EpisodeRangeChip';
+export { WatchProgressBar, type WatchProgressBarProps } from './widgets/WatchProgressBar';
+export {
+  NestedDetailPlaylistPage,
+  NestedDetailPlaylistRoutePage,
+  type NestedDetailPlaylistPageProps,
+} from './pages/NestedDetailPlaylistPage';
+export { LiveStreamListPage } from './pages/LiveStreamListPage';
+export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';

@@ -1,0 +1,22 @@
+import type { ApiClient } from '../../../app/http/ApiClient';
+import { ApiResult } from '../../../app/http/ApiResult';
+import { LiveStreamDetailResponse, LiveStreamListResponse } from './LiveStream';
+
+type RepositoryClient = Pick<ApiClient, 'request'>;
+
+/** The live-stream methods of `MainRepository`; a reply that does not parse counts as failed. */
+export const liveStreamRequests = {
+  getLivestreamingList(client: RepositoryClient): Promise<ApiResult<LiveStreamListResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getLivestreamingList', 'POST');
+      return LiveStreamListResponse.fromJson(response.data);
+    });
+  },
+
+  getLivestreamingDetail(client: RepositoryClient, id: number): Promise<ApiResult<LiveStreamDetailResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getLivestreamingDetail', 'POST', { data: { id } });
+      return LiveStreamDetailResponse.fromJson(response.data);
+    });
+  },
+};

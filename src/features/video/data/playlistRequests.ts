@@ -1,0 +1,27 @@
+import type { ApiClient } from '../../../app/http/ApiClient';
+import { ApiResult } from '../../../app/http/ApiResult';
+import { PlaylistDetailResponse } from './Playlist';
+import type { PlaylistDetailRequest } from './PlaylistDetailRequest';
+import { SeasonPlaylistResponse } from './SeasonPlaylistResponse';
+
+type RepositoryClient = Pick<ApiClient, 'request'>;
+
+/** The series page's methods of `MainRepository`; each takes the client first and never throws. */
+export const playlistRequests = {
+  getPlaylistDetail(client: RepositoryClient, request: PlaylistDetailRequest): Promise<ApiResult<PlaylistDetailResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getPlaylistDetail', 'POST', { data: request.toJson() });
+      return PlaylistDetailResponse.fromJson(response.data);
+    });
+  },
+
+  getSeasonPlaylistDetail(
+    client: RepositoryClient,
+    request: PlaylistDetailRequest,
+  ): Promise<ApiResult<SeasonPlaylistResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', { data: request.toJson() });
+      return SeasonPlaylistResponse.fromJson(response.data);
+    });
+  },
+};

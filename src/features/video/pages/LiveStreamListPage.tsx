@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { ProfileRoute } from '../../../app/routing/routeClasses';
+import { useAppRouter } from '../../../app/routing/routerContext';
+import { useCreateCubit, useCubitState } from '../../../app/state/react';
+import { AppTopBar } from '../../../app/ui/AppTopBar';
+import { AppText } from '../../../app/ui/AppText';
+import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
+import { seriesServices } from '../seriesServices';
+import { LiveStreamCubit, LiveStreamStatus } from '../state/LiveStreamCubit';
+import { LiveStreamListItem } from '../widgets/LiveStreamListItem';
+import { SeriesIcon } from '../widgets/seriesIcons';
+import styles from './LiveStreamListPage.module.css';
+
+/** The list of live streams. A failed load leaves it empty; reopening loads again. */
+export function LiveStreamListPage() {
+  const t = useTranslate();
+  const router = useAppRouter();
+  const cubit = useCreateCubit(() => new LiveStreamCubit(seriesServices().mainRepository));
+  const state = useCubitState(cubit);
+
+  useEffect(() => {
+    void cubit.getList();
+  }, [cubit]);
+
+  let body = null;
+  if (state.status === LiveStreamStatus.loading) {
+    body = <CenteredLoadingIndicator />;
+  } else if (state.status === LiveStreamStatus.successList) {
+    const streams = state.list?.data ?? [];
+    body =
+      streams.length === 0 ? (
+        <div className={styles.empty}>
+          <AppText text={t('live_stream.empty_no_live')} fontSize={14} fontWeight={500} textAlign="center" />
+        </div>
+      ) : (
+        <ul className={styles.list} aria-label="Live">
+          {streams.map((stream, i) => (
+            <LiveStreamListItem
+              key={`${stream.id ?? 'none'}-${i}`}
+              id={stream.id === null ? '' : String(stream.id)}
+              title={stream.title ?? ''}
+              image={stream.image ?? ''}
+              url={stream.url ?? ''}
+            />
+          ))}
+        </ul>
+      );
+  }
+
+  return (
+    <main className={styles.page}>
+      <AppTopBar
+        onBack={() => router.maybePop()}
+        title="ZUV+"
+        actionIcon={
+          <span className={styles.profile}>
+            <SeriesIcon name="person" />
+          </span>
+        }
+        actionLabel={t('live_stream.profile')}
+        onAction={() => void router.push(new ProfileRoute())}
+      />
+      <div className={styles.body}>{body}</div>
+    </main>
+  );
+}
