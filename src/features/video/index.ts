@@ -1,5 +1,10 @@
-// What other features may use of the video catalog.
-export { MediaPlayerState, MediaPlayerStatus, type DurationMs, type MediaPlayerStateChanges } from './player/MediaPlayerState';
+// What other features may use of the video catalog and player.
+export {
+  MediaPlayerState,
+  MediaPlayerStatus,
+  type DurationMs,
+  type MediaPlayerStateChanges,
+} from './player/MediaPlayerState';
 export { PlayerStateCubit, type PlayerStateListener } from './player/PlayerStateCubit';
 export { PlayerError } from './player/PlayerError';
 export { PlayerEngine } from './player/PlayerEngine';
@@ -9,6 +14,8 @@ export { VideoQuality } from './player/VideoQuality';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
+/** For tests of the player views: a recorded native peer on the player channel. */
+export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';
 export { Video, type VideoFields } from './data/Video';
 export { Pagination } from './data/Pagination';
 export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
@@ -17,7 +24,13 @@ export { PlaylistDetailCache, type PlaylistEpisodeRef } from './data/PlaylistDet
 export { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
 export { RelatedVideosResponse } from './data/RelatedVideosResponse';
 export { WatchProgress } from './data/WatchProgress';
-export { WatchProgressTracker } from './data/WatchProgressTracker';
+export {
+  WatchProgressTracker,
+  PROGRESS_LOCAL_KEY,
+  PROGRESS_PENDING_KEY,
+  type WatchProgressSender,
+  type WatchProgressStore,
+} from './data/WatchProgressTracker';
 export {
   flexibleBool,
   flexibleInt,
@@ -33,8 +46,8 @@ export {
   readTextList,
   readTruncated,
   type JsonObject,
-} from './data/jsonFields';
-export { localIsoString } from './data/localIsoString';
+} from '../../app/json/jsonFields';
+export { localIsoString } from '../../app/time/localIsoString';
 export { videoRequests } from './data/videoRequests';
 export {
   VideoDetailCubit,
