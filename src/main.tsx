@@ -39,6 +39,7 @@ import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
 import { AppTheme } from './app/ui/theme/AppTheme';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { registerStartupPages } from './startupPages';
+import { registerVideoPages } from './videoPages';
 import './app/ui/theme/global.css';
 
 // Test pages for the browser tests, kept out of production builds.
@@ -140,6 +141,7 @@ async function start(): Promise<void> {
           signOut: signOutLocally,
           translate,
         });
+        return registerVideoPages(store, api);
       });
       ready = sessionReady;
     },
@@ -170,7 +172,15 @@ async function start(): Promise<void> {
 
   if (import.meta.env.VITE_E2E_HARNESS === '1') {
     Object.assign(window, {
-      __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+      __zuvplusTest: {
+        requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
+        // Browser tests sign in by handing over a token from the demo API.
+        saveSession: async (token: string, deviceId?: string) => {
+          await ready;
+          await session?.saveToken(token);
+          if (deviceId !== undefined) await session?.saveDeviceId(deviceId);
+        },
+      },
     });
   }
 }

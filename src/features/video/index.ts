@@ -98,3 +98,19 @@ export {
 } from './pages/NestedDetailPlaylistPage';
 export { LiveStreamListPage } from './pages/LiveStreamListPage';
 export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
+export { PlayerControls, type PlayerControlsProps } from './widgets/PlayerControls';
+export { PlayerOptionsSheet, type PlayerOption, type PlayerOptionsSheetProps } from './widgets/PlayerOptionsSheet';
+export {
+  VideoPlayer,
+  type VideoPlayerHandle,
+  type VideoPlayerProps,
+  type VideoPlayerServices,
+  type PlayerProgressTracker,
+} from './widgets/VideoPlayer';
+export { startPositionMs, startSubtitleOf, seekStepTargetSeconds } from './player/playerStart';
+export { DeviceLimitNotice } from './widgets/DeviceLimitNotice';
+export { RelatedVideoCard, RelatedVideoSkeletonRow } from './widgets/RelatedVideoCard';
+export { SnackBarController, SnackBarHost, useSnackBars, type SnackBar } from './widgets/SnackBarHost';
+export { registerVideoDetailPage } from './pages/registerVideoDetailPage';
+export { videoShareLink, videoShareText, videoTags } from './pages/videoDetailTexts';
+export { provideVideoDetailServices, videoDetailServices, type VideoDetailServices } from './videoDetailServices';

@@ -1,40 +1,35 @@
 import type { ScreenServices } from '../ScreenServices';
 
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
-
-/** Screen Wake Lock, Screen Orientation and the Fullscreen API of the browser. */
+/** Screen Wake Lock and the Fullscreen API of the browser. */
 export class WebScreenServices implements ScreenServices {
   private sentinel: WakeLockSentinel | null = null;
-  private wanted = false;
+  // Every holder (the page, its player) asks and lets go on its own; the lock goes with the last.
+  private holders = 0;
   private readonly onVisible = () => {
     // The browser drops the lock when the page is hidden; take it again on return.
-    if (this.wanted && document.visibilityState === 'visible' && !this.sentinel) void this.request();
+    if (this.wanted && this.win.document.visibilityState === 'visible' && !this.sentinel) void this.request();
   };
+
+  private get wanted(): boolean {
+    return this.holders > 0;
+  }
 
   constructor(private readonly win: Window = window) {}
 
   async keepAwake(): Promise<boolean> {
-    if (!this.wanted) {
-      this.wanted = true;
-      this.win.document.addEventListener('visibilitychange', this.onVisible);
-    }
+    this.holders += 1;
+    if (this.holders === 1) this.win.document.addEventListener('visibilitychange', this.onVisible);
     return this.request();
   }
 
   async allowSleep(): Promise<void> {
-    this.wanted = false;
+    if (this.holders === 0) return;
+    this.holders -= 1;
+    if (this.holders > 0) return;
     this.win.document.removeEventListener('visibilitychange', this.onVisible);
     const sentinel = this.sentinel;
     this.sentinel = null;
     await sentinel?.release().catch(() => {});
-  }
-
-  async lockLandscape(): Promise<void> {
-    await this.lock('landscape');
-  }
-
-  async lockPortrait(): Promise<void> {
-    await this.lock('portrait');
   }
 
   async setImmersive(immersive: boolean): Promise<void> {
@@ -46,7 +41,16 @@ export class WebScreenServices implements ScreenServices {
     }
   }
 
-  private async request(): Promise<boolean> {
+  private requesting: Promise<boolean> | null = null;
+
+  private request(): Promise<boolean> {
+    this.requesting ??= this.takeLock().finally(() => {
+      this.requesting = null;
+    });
+    return this.requesting;
+  }
+
+  private async takeLock(): Promise<boolean> {
     const wakeLock = this.win.navigator.wakeLock;
     if (!wakeLock || this.sentinel) return this.sentinel !== null;
     try {
@@ -63,11 +67,5 @@ export class WebScreenServices implements ScreenServices {
     } catch {
       return false;
     }
-  }
-
-  private async lock(orientation: string): Promise<void> {
-    const screenOrientation = this.win.screen?.orientation as LockableOrientation | undefined;
-    if (!screenOrientation?.lock) throw new Error('Screen orientation lock is not supported');
-    await screenOrientation.lock(orientation);
   }
 }

@@ -5,17 +5,18 @@ import { useRouteAware } from '../../../app/routing/useRouteAware';
 import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
-import { screenServices, type ScreenServices } from '../../../platform/ScreenServices';
+import type { OrientationService } from '../../../platform/Orientation';
+import type { ScreenServices } from '../../../platform/ScreenServices';
 import { miniPlayerVisibilityCubit, podcastAudioHandler } from '../../podcast';
 import type { Video } from '../data/Video';
 import type { WatchProgressTracker } from '../data/WatchProgressTracker';
-import { watchProgressTracker } from '../data/startWatchProgressTracking';
 import type { DurationMs } from '../player/MediaPlayerState';
 import { MediaPlayerController } from '../player/MediaPlayerController';
 import { NativeExoEngine } from '../player/NativeExoEngine';
 import { PlayerConfig } from '../player/PlayerConfig';
 import type { PlayerEngine } from '../player/PlayerEngine';
 import { startPositionMs, startSubtitleOf } from '../player/playerStart';
+import { videoDetailServices } from '../videoDetailServices';
 import { PlayerControls } from './PlayerControls';
 import { PlayerOptionsSheet, type PlayerOption } from './PlayerOptionsSheet';
 import { useSnackBars } from './SnackBarHost';
@@ -35,6 +36,7 @@ export type PlayerProgressTracker = Pick<
 export interface VideoPlayerServices {
   tracker: () => PlayerProgressTracker;
   screen: () => ScreenServices;
+  orientation: () => OrientationService;
   /** Hides the podcast mini player and stops the podcast before the video plays. */
   hidePodcastMiniPlayer: () => void;
   stopPodcast: () => void;
@@ -43,8 +45,9 @@ export interface VideoPlayerServices {
 }
 
 const defaultServices: VideoPlayerServices = {
-  tracker: watchProgressTracker,
-  screen: screenServices,
+  tracker: () => videoDetailServices().watchProgressTracker(),
+  screen: () => videoDetailServices().screen,
+  orientation: () => videoDetailServices().orientation,
   hidePodcastMiniPlayer: () => miniPlayerVisibilityCubit.hide(),
   stopPodcast: () => {
     const handler = podcastAudioHandler();
@@ -151,13 +154,12 @@ export function VideoPlayer(props: VideoPlayerProps) {
   };
 
   const exitFullscreen = async () => {
-    const screen = services.screen();
     try {
-      await screen.lockPortrait();
+      await services.orientation().setPreferredOrientations(['portraitUp']);
     } catch (error) {
       debugPrint(`Failed to set portrait orientation: ${messageOf(error)}`);
     }
-    await screen.setImmersive(false).catch(() => {});
+    await services.screen().setImmersive(false).catch(() => {});
   };
 
   const toggleFullscreen = async () => {
@@ -173,13 +175,12 @@ export function VideoPlayer(props: VideoPlayerProps) {
     rebuild();
     latest.current.onFullscreenChanged?.(next);
     if (next) {
-      const screen = services.screen();
       try {
-        await screen.lockLandscape();
+        await services.orientation().setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
       } catch (error) {
         debugPrint(`Failed to set landscape orientation: ${messageOf(error)}`);
       }
-      await screen.setImmersive(true).catch(() => {});
+      await services.screen().setImmersive(true).catch(() => {});
     } else {
       await exitFullscreen();
     }

@@ -1,0 +1,54 @@
+// Wires the video detail page: its services from the session and the API client, and its route.
+import type { ApiClient } from './app/http/ApiClient';
+import { AuthRepository } from './app/registry/AuthRepository';
+import { MainRepository } from './app/registry/MainRepository';
+import type { SessionStore } from './app/session/SessionStore';
+import { EventTracker } from './app/analytics/EventTracker';
+import { Preferences } from './app/storage/Preferences';
+import { overlayService } from './app/ui/ToastService';
+import { startWatchProgressTracking, watchProgressTracker } from './features/video/data/startWatchProgressTracking';
+import { registerVideoDetailPage } from './features/video/pages/registerVideoDetailPage';
+import { provideVideoDetailServices } from './features/video/videoDetailServices';
+import { WebDeviceInfo } from './platform/web/WebDeviceInfo';
+import { WebLocationService } from './platform/web/WebLocationService';
+import { WebOrientation } from './platform/web/WebOrientation';
+import { WebScreenServices } from './platform/web/WebScreenServices';
+import { WebShare } from './platform/web/WebShare';
+import { installWebPlayer } from './platform/web/player/installWebPlayer';
+
+/** Fetches a picture as a file to attach to a share; the browser's cache serves a fresh copy. */
+async function fetchImageFile(url: string): Promise<File> {
+  const response = await fetch(url, { cache: 'force-cache' });
+  if (!response.ok) throw new Error(`Image fetch failed with status ${response.status}`);
+  const blob = await response.blob();
+  const name = new URL(url, location.href).pathname.split('/').pop() || 'cover.jpg';
+  return new File([blob], name, { type: blob.type || 'image/jpeg' });
+}
+
+export async function registerVideoPages(session: SessionStore, api: ApiClient): Promise<void> {
+  installWebPlayer();
+  const mainRepository = new MainRepository(api);
+  const authRepository = new AuthRepository(api);
+  await startWatchProgressTracking(mainRepository, await Preferences.getInstance());
+  provideVideoDetailServices({
+    mainRepository,
+    session: () => session,
+    devices: authRepository,
+    watchProgressTracker,
+    logEvent: (name, params) => EventTracker.logEvent(name, params),
+    share: new WebShare(),
+    fetchImageFile,
+    webHost: String(import.meta.env.VITE_WEB_HOST ?? location.origin),
+    orientation: new WebOrientation(),
+    screen: new WebScreenServices(),
+    reportSheet: {
+      deviceInfo: new WebDeviceInfo({
+        version: String(import.meta.env.VITE_APP_VERSION ?? ''),
+        buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
+      }),
+      location: new WebLocationService(),
+      toast: { success: (text) => overlayService.showToast(text), error: (text) => overlayService.showToast(text) },
+    },
+  });
+  registerVideoDetailPage();
+}
