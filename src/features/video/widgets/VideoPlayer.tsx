@@ -119,6 +119,21 @@ export function VideoPlayer(props: VideoPlayerProps) {
     self.saveTimer = setInterval(savePosition, SAVE_EVERY_MS);
   };
 
+  // The engine starts before the stream loads, so a stream that fails reports later, through its state.
+  const watchPlaybackErrors = (controller: MediaPlayerController) => {
+    const engine = controller.currentEngine;
+    if (!engine) return;
+    let reported = false;
+    const onChange = () => {
+      const error = engine.state.value.error;
+      if (reported || !error || self.disposed || self.controller !== controller) return;
+      reported = true;
+      engine.state.removeListener(onChange);
+      latest.current.onError(error.message);
+    };
+    engine.state.addListener(onChange);
+  };
+
   const createController = async () => {
     try {
       const url = video.urlFull ?? '';
@@ -146,6 +161,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       });
       self.controller = controller;
       const started = controller.initialize();
+      watchPlaybackErrors(controller);
       rebuild();
       await started;
     } catch (failure) {
