@@ -16,9 +16,9 @@ async function signIn(page: Page, token: string) {
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
   await page.evaluate(
     (value) =>
-      (window as unknown as { __zuvplusTest: { saveSession(token: string): Promise<void> } }).__zuvplusTest.saveSession(
-        value,
-      ),
+      (
+        window as unknown as { __zuvplusTest: { saveSession(token: string): Promise<void> } }
+      ).__zuvplusTest.saveSession(value),
     token,
   );
 }
@@ -46,7 +46,9 @@ async function waitForPlaying(page: Page) {
 const videoHeight = (page: Page) => page.evaluate(() => document.querySelector('video')?.videoHeight ?? 0);
 const subtitleTrack = (page: Page) =>
   page.evaluate(() => {
-    const track = Array.from(document.querySelector('video')?.textTracks ?? []).find((t) => t.mode === 'showing');
+    const track = Array.from(document.querySelector('video')?.textTracks ?? []).find(
+      (t) => t.mode === 'showing',
+    );
     return track ? track.language : null;
   });
 
@@ -75,7 +77,10 @@ test.describe('watching a video', () => {
 
     await showControls(page);
     await page.getByRole('button', { name: 'Kualitas' }).click();
-    await expect(sheet(page, 'Kualitas').getByRole('button', { name: '360p' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet(page, 'Kualitas').getByRole('button', { name: '360p' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await sheet(page, 'Kualitas').getByRole('button', { name: '720p' }).click();
     await expect.poll(() => videoHeight(page)).toBe(720);
   });
@@ -100,7 +105,9 @@ test.describe('watching a video', () => {
   });
 
   test('leaving past 30 s and coming back resumes from the saved position', async ({ page }) => {
-    await page.route(SAMPLE_STREAM, (route) => route.continue({ url: new URL(LONG_STREAM, route.request().url()).href }));
+    await page.route(SAMPLE_STREAM, (route) =>
+      route.continue({ url: new URL(LONG_STREAM, route.request().url()).href }),
+    );
     await openLink(page, '/link/video?id=7');
     await waitForPlaying(page);
 
@@ -129,7 +136,10 @@ test.describe('watching a video', () => {
 });
 
 test.describe('the page around the player', () => {
-  test('an account with three devices sees the device-limit notice instead of the player', async ({ page, demo }) => {
+  test('an account with three devices sees the device-limit notice instead of the player', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, await demo.signIn(2));
     await page.goto('/link/video?id=1');
     const notice = page.getByRole('alert');
@@ -156,16 +166,17 @@ test.describe('the page around the player', () => {
     await page.getByRole('button', { name: 'Bagikan' }).click();
     const shared = () =>
       page.evaluate(() =>
-        (window as unknown as { __shared: ShareData[] }).__shared.map((d) => ({ text: d.text, files: d.files?.length ?? 0 })),
+        (window as unknown as { __shared: ShareData[] }).__shared.map((d) => ({
+          text: d.text,
+          files: d.files?.length ?? 0,
+        })),
       );
-    await expect
-      .poll(shared)
-      .toEqual([
-        {
-          text: `Tonton "Pocong Gang Buntu" di ZUV+!\n${baseURL}/link/video?id=1\n\nUnduh ZUV+ dan nikmati ribuan tontonan horor Indonesia.`,
-          files: 1,
-        },
-      ]);
+    await expect.poll(shared).toEqual([
+      {
+        text: `Tonton "Pocong Gang Buntu" di ZUV+!\n${baseURL}/link/video?id=1\n\nUnduh ZUV+ dan nikmati ribuan tontonan horor Indonesia.`,
+        files: 1,
+      },
+    ]);
   });
 
   test('a download from the page shows its progress and ends with the success message', async ({ page }) => {
@@ -177,7 +188,9 @@ test.describe('the page around the player', () => {
     await qualitySheet.getByRole('button', { name: 'Unduh' }).click();
 
     await expect(page.getByRole('status').filter({ hasText: 'Video sedang diunduh' })).toBeVisible();
-    await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+      timeout: 15_000,
+    });
 
     // The stored video is refused the next time.
     await page.getByRole('button', { name: 'Unduh' }).click();

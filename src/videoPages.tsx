@@ -6,7 +6,10 @@ import type { SessionStore } from './app/session/SessionStore';
 import { EventTracker } from './app/analytics/EventTracker';
 import { Preferences } from './app/storage/Preferences';
 import { overlayService } from './app/ui/ToastService';
-import { startWatchProgressTracking, watchProgressTracker } from './features/video/data/startWatchProgressTracking';
+import {
+  startWatchProgressTracking,
+  watchProgressTracker,
+} from './features/video/data/startWatchProgressTracking';
 import { registerVideoDetailPage } from './features/video/pages/registerVideoDetailPage';
 import { provideVideoDetailServices } from './features/video/videoDetailServices';
 import { WebDeviceInfo } from './platform/web/WebDeviceInfo';
@@ -47,7 +50,10 @@ export async function registerVideoPages(session: SessionStore, api: ApiClient):
         buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
       }),
       location: new WebLocationService(),
-      toast: { success: (text) => overlayService.showToast(text), error: (text) => overlayService.showToast(text) },
+      toast: {
+        success: (text) => overlayService.showToast(text),
+        error: (text) => overlayService.showToast(text),
+      },
     },
   });
   registerVideoDetailPage();

@@ -13,11 +13,19 @@ function loopedLevel(level: string): string {
   const source = readFileSync(`${hlsDir}${level}/index.m3u8`, 'utf8').split('\n');
   const body = source.filter((line) => line.startsWith('#EXTINF') || line.endsWith('.m4s'));
   const header = source.filter(
-    (line) => line.startsWith('#EXT') && !line.startsWith('#EXTINF') && !line.startsWith('#EXT-X-MAP') && line !== '#EXT-X-ENDLIST',
+    (line) =>
+      line.startsWith('#EXT') &&
+      !line.startsWith('#EXTINF') &&
+      !line.startsWith('#EXT-X-MAP') &&
+      line !== '#EXT-X-ENDLIST',
   );
   const segments = body.map((line) => (line.endsWith('.m4s') ? `/media/hls/${level}/${line}` : line));
   const map = `#EXT-X-MAP:URI="/media/hls/${level}/init.mp4"`;
-  const rounds = Array.from({ length: ROUNDS }, (_, round) => [...(round > 0 ? ['#EXT-X-DISCONTINUITY'] : []), map, ...segments]);
+  const rounds = Array.from({ length: ROUNDS }, (_, round) => [
+    ...(round > 0 ? ['#EXT-X-DISCONTINUITY'] : []),
+    map,
+    ...segments,
+  ]);
   return [...header, ...rounds.flat(), '#EXT-X-ENDLIST', ''].join('\n');
 }
 

@@ -1,6 +1,10 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { DeviceInfoRoute, DownloadVideoRoute, type VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
+import {
+  DeviceInfoRoute,
+  DownloadVideoRoute,
+  type VideoDetailScreenRoute,
+} from '../../../app/routing/routeClasses';
 import { AppRouterContext, useRouteEntry } from '../../../app/routing/routerContext';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { debugPrint } from '../../../app/startup/appLogger';
@@ -30,7 +34,7 @@ import { DeviceLimitNotice } from '../widgets/DeviceLimitNotice';
 import { RelatedVideoCard, RelatedVideoSkeletonRow, captionText } from '../widgets/RelatedVideoCard';
 import { ReportVideoErrorSheet } from '../widgets/ReportVideoErrorSheet';
 import { SnackBarController, SnackBarHost } from '../widgets/SnackBarHost';
-import { VideoPlayer, type VideoPlayerHandle } from '../widgets/VideoPlayer';
+import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerServices } from '../widgets/VideoPlayer';
 import { videoShareText, videoTags } from './videoDetailTexts';
 import styles from './VideoDetailScreenPage.module.css';
 
@@ -41,6 +45,8 @@ export interface VideoDetailScreenPageProps {
   progressSeconds: number;
   services?: VideoDetailServices;
   downloads?: DownloadedVideoCubit;
+  /** For tests: how the player makes its engines. */
+  createEngine?: VideoPlayerServices['createEngine'];
 }
 
 const PLAYER_HEIGHT_RATIO = 0.564;
@@ -74,7 +80,8 @@ const icons = {
     'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3l.1.7L8 9.8A3 3 0 0 0 3 12a3 3 0 0 0 5 2.2l7.1 4.2-.1.6a2.9 2.9 0 1 0 3-2.9',
   back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
   eye: 'M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5M12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10m0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6',
-  clock: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z',
+  clock:
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z',
 };
 
 /** The page of one video: the player, its information and actions, and the related videos. */
@@ -86,6 +93,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   const [services] = useState(() => props.services ?? videoDetailServices());
   const [downloads] = useState(() => props.downloads ?? downloadedVideoCubit());
   const [snackBars] = useState(() => new SnackBarController());
+  const [playerServices] = useState<Partial<VideoPlayerServices>>(() => ({
+    tracker: () => services.watchProgressTracker(),
+    screen: () => services.screen,
+    orientation: () => services.orientation,
+    ...(props.createEngine ? { createEngine: props.createEngine } : {}),
+  }));
   const [holders] = useState(() => {
     const session = services.session();
     return {
@@ -184,7 +197,11 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       } else if (state.status === DownloadedVideoStatus.successDownload) {
         overlayService.hideLoadingOverlay();
         setTimeout(
-          () => overlayService.showToast(t('video.download_success_check_profile'), { long: true, gravity: 'center' }),
+          () =>
+            overlayService.showToast(t('video.download_success_check_profile'), {
+              long: true,
+              gravity: 'center',
+            }),
           SUCCESS_TOAST_DELAY_MS,
         );
       }
@@ -320,6 +337,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       onError={openProblemReport}
       onFullscreenChanged={minimal ? undefined : setIsFullscreen}
       onPlayingChanged={minimal ? updateOverlay : undefined}
+      services={playerServices}
     />
   );
 
@@ -331,7 +349,13 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     );
     if (deviceState.status === DeviceInfoStatus.successList) {
       if (isDeviceLimited(deviceState)) {
-        return box(<DeviceLimitNotice message={deviceState.message} imageUrl={video.image} onAction={() => void checkDevices()} />);
+        return box(
+          <DeviceLimitNotice
+            message={deviceState.message}
+            imageUrl={video.image}
+            onAction={() => void checkDevices()}
+          />,
+        );
       }
       if (isFullscreen) return <div className={styles.fullscreenPlayer}>{player(false)}</div>;
       return box(player(false));
@@ -384,7 +408,11 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             <Glyph d={icons.download} size={24} />
             <span>{t('video.download_button')}</span>
           </button>
-          <button type="button" className={styles.action} onClick={(event) => void shareVideo(event.currentTarget)}>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={(event) => void shareVideo(event.currentTarget)}
+          >
             <Glyph d={icons.share} size={24} />
             <span>{t('video.share_button')}</span>
           </button>
@@ -412,7 +440,10 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
           <ul className={styles.related} aria-label={t('video.recommendation')}>
             {videos.map((related, index) => (
               <li key={`${related.id ?? 'none'}_${index}`}>
-                <RelatedVideoCard video={related} onTap={() => related.id != null && switchToVideo(related.id)} />
+                <RelatedVideoCard
+                  video={related}
+                  onTap={() => related.id != null && switchToVideo(related.id)}
+                />
               </li>
             ))}
           </ul>
@@ -462,7 +493,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       <div className={styles.short}>
         <div className={styles.shortPlayer}>{player(true)}</div>
         <div className={styles.shortTop} style={fade}>
-          <button type="button" className={styles.roundButton} aria-label={t('video.control.back')} onClick={() => router?.maybePop()}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={t('video.control.back')}
+            onClick={() => router?.maybePop()}
+          >
             <Glyph d={icons.back} />
           </button>
           <button
@@ -514,9 +550,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
 
   return (
     <SnackBarHost controller={snackBars}>
-      <main className={styles.page}>
-        {content}
-      </main>
+      <main className={styles.page}>{content}</main>
     </SnackBarHost>
   );
 }
@@ -524,5 +558,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
 /** The page as the route table builds it. */
 export function VideoDetailScreenRoutePage({ route }: RoutePageProps<VideoDetailScreenRoute>) {
   const { id, type, isSpecial, progressSeconds } = route.args;
-  return <VideoDetailScreenPage id={id} type={type} isSpecial={isSpecial} progressSeconds={progressSeconds} />;
+  return (
+    <VideoDetailScreenPage id={id} type={type} isSpecial={isSpecial} progressSeconds={progressSeconds} />
+  );
 }

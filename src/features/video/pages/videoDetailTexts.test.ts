@@ -14,9 +14,17 @@ describe('the tags of a video', () => {
       tags: ['4K', '2019'],
     },
     { case: 'a lower-case 4k counts too', video: { ...base, urlDownloads: ['/film-4k.mp4'] }, tags: ['4K'] },
-    { case: 'premium wins over special', video: { ...base, isPremium: 1, isSpecial: 1 }, tags: ['video.tag_premium'] },
+    {
+      case: 'premium wins over special',
+      video: { ...base, isPremium: 1, isSpecial: 1 },
+      tags: ['video.tag_premium'],
+    },
     { case: 'special alone', video: { ...base, isSpecial: 1 }, tags: ['video.tag_special'] },
-    { case: 'a year that does not parse falls back to its first 4 characters', video: { ...base, createdAt: '2019x' }, tags: ['2019'] },
+    {
+      case: 'a year that does not parse falls back to its first 4 characters',
+      video: { ...base, createdAt: '2019x' },
+      tags: ['2019'],
+    },
     { case: 'three characters add no year', video: { ...base, createdAt: '201' }, tags: [] },
     { case: 'nothing to show', video: { ...base, urlDownloads: ['/a_720p.mp4'] }, tags: [] },
   ])('$case', ({ video, tags }) => {

@@ -16,7 +16,9 @@ export function yearOf(text: string): number | null {
   if (!zone) return y;
   // With a zone the moment is read in UTC, which can move it into another year.
   const sign = zone.startsWith('-') ? -1 : 1;
-  const offsetMinutes = /^[zZ]$/.test(zone) ? 0 : sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.length > 3 ? zone.slice(-2) : 0));
+  const offsetMinutes = /^[zZ]$/.test(zone)
+    ? 0
+    : sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.length > 3 ? zone.slice(-2) : 0));
   const utc = new Date(0);
   utc.setUTCFullYear(y, mo - 1, d);
   utc.setUTCHours(h, mi - offsetMinutes, s);

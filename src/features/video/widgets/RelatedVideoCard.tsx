@@ -25,10 +25,20 @@ export function RelatedVideoCard({ video, onTap }: RelatedVideoCardProps) {
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.cover}>
         {video.imagePotrait && !coverFailed && (
-          <img className={styles.image} src={video.imagePotrait} alt="" loading="lazy" onError={() => setCoverFailed(true)} />
+          <img
+            className={styles.image}
+            src={video.imagePotrait}
+            alt=""
+            loading="lazy"
+            onError={() => setCoverFailed(true)}
+          />
         )}
         {video.isPremium === 1 && (
-          <CornerIconBadge color={AppTheme.dark.colors.gold} svgAsset="/assets/svg/premium.svg" tooltip="Konten premium" />
+          <CornerIconBadge
+            color={AppTheme.dark.colors.gold}
+            svgAsset="/assets/svg/premium.svg"
+            tooltip="Konten premium"
+          />
         )}
         <span className={styles.progress}>
           <WatchProgressBar percentage={video.progressPercentage} height={3} radius={8} />

@@ -56,7 +56,13 @@ export function useSnackBars(): SnackBarController | null {
 }
 
 /** Provides the controller to the page and draws its snack bar at the bottom. */
-export function SnackBarHost({ controller, children }: { controller: SnackBarController; children: ReactNode }) {
+export function SnackBarHost({
+  controller,
+  children,
+}: {
+  controller: SnackBarController;
+  children: ReactNode;
+}) {
   const snackBar = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.snackBar,
@@ -66,7 +72,11 @@ export function SnackBarHost({ controller, children }: { controller: SnackBarCon
     <SnackBarContext.Provider value={controller}>
       {children}
       {snackBar && (
-        <div key={snackBar.id} className={snackBar.floating ? `${styles.bar} ${styles.floating}` : styles.bar} role="status">
+        <div
+          key={snackBar.id}
+          className={snackBar.floating ? `${styles.bar} ${styles.floating}` : styles.bar}
+          role="status"
+        >
           <span className={styles.text}>{snackBar.content}</span>
           {snackBar.action && (
             <button

@@ -1,4 +1,13 @@
-import { useContext, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import { useRouteAware } from '../../../app/routing/useRouteAware';
@@ -175,7 +184,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
     } catch (error) {
       debugPrint(`Failed to set portrait orientation: ${messageOf(error)}`);
     }
-    await services.screen().setImmersive(false).catch(() => {});
+    await services
+      .screen()
+      .setImmersive(false)
+      .catch(() => {});
   };
 
   const toggleFullscreen = async () => {
@@ -196,7 +208,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
       } catch (error) {
         debugPrint(`Failed to set landscape orientation: ${messageOf(error)}`);
       }
-      await services.screen().setImmersive(true).catch(() => {});
+      await services
+        .screen()
+        .setImmersive(true)
+        .catch(() => {});
     } else {
       await exitFullscreen();
     }
@@ -207,7 +222,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
       const now = controller.currentEngine?.state.value;
       if (!now) return;
       void (async () => {
-        if (Math.abs(now.position - savedPosition) > RESTORE_TOLERANCE_MS) await controller.seekTo(savedPosition);
+        if (Math.abs(now.position - savedPosition) > RESTORE_TOLERANCE_MS)
+          await controller.seekTo(savedPosition);
         if (wasPlaying && !controller.currentEngine?.state.value.isPlaying) await controller.play();
       })();
     }, RESTORE_AFTER_SWITCH_MS);
@@ -377,7 +393,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
       ref={(element) => {
         if (element) {
           const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
-          debugPrint(`[VideoPlayer] Constraints: ${element.clientWidth}x${element.clientHeight}, orientation: ${orientation}`);
+          debugPrint(
+            `[VideoPlayer] Constraints: ${element.clientWidth}x${element.clientHeight}, orientation: ${orientation}`,
+          );
         }
       }}
     >
