@@ -27,9 +27,18 @@ const tapArea = (page: Page) => page.getByTestId('player-tap-area');
 const positionText = (page: Page) => page.getByLabel('Posisi', { exact: true });
 const sheet = (page: Page, name: string) => page.getByRole('region', { name });
 
-/** Brings the controls back when they have hidden by themselves. */
+// Two taps within 300 ms make a double tap (a seek); single taps keep clear of that.
+const lastTap = new WeakMap<Page, number>();
+async function tapClear(page: Page) {
+  const wait = (lastTap.get(page) ?? 0) + 400 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+}
+
+/** A tap shows the controls (or keeps them) for 3 s; it never hides them. */
 async function showControls(page: Page) {
-  if (!(await positionText(page).isVisible())) await tapArea(page).click();
+  await tapClear(page);
+  await tapArea(page).click();
+  lastTap.set(page, Date.now());
   await expect(positionText(page)).toBeVisible();
 }
 
@@ -40,7 +49,9 @@ async function positionSeconds(page: Page): Promise<number> {
 }
 
 async function waitForPlaying(page: Page) {
-  await expect.poll(() => positionSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
+    .toBeGreaterThanOrEqual(1);
 }
 
 const videoHeight = (page: Page) => page.evaluate(() => document.querySelector('video')?.videoHeight ?? 0);
@@ -60,7 +71,23 @@ test.describe('watching a video', () => {
     await expect(page.getByRole('list', { name: 'Rekomendasi' }).getByRole('button')).not.toHaveCount(0);
     await waitForPlaying(page);
     const first = await positionSeconds(page);
-    await expect.poll(() => positionSeconds(page)).toBeGreaterThan(first);
+    await expect
+      .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
+      .toBeGreaterThan(first);
+  });
+
+  test('full screen leaves only the player, and leaving it brings the page back', async ({ page }) => {
+    await openLink(page, '/link/video?id=1');
+    await waitForPlaying(page);
+    await page.getByRole('button', { name: 'Layar penuh' }).click();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+
+    await showControls(page);
+    await page.getByRole('button', { name: 'Keluar layar penuh' }).click();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await waitForPlaying(page);
   });
 
   test('the quality sheet lists 360p and 720p, and a choice changes the picture', async ({ page }) => {
@@ -113,18 +140,26 @@ test.describe('watching a video', () => {
 
     // Four double taps on the right: 10 s further each.
     const box = (await tapArea(page).boundingBox())!;
-    for (let i = 0; i < 4; i++) {
+    for (let step = 1; step <= 4; step++) {
+      await tapClear(page);
       await tapArea(page).dblclick({ position: { x: box.width * 0.8, y: box.height / 2 } });
+      lastTap.set(page, Date.now());
       await expect(page.getByRole('status').filter({ hasText: '10 detik' })).toBeVisible();
+      // The next step starts from where this one landed.
+      await expect
+        .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
+        .toBeGreaterThanOrEqual(step * 10);
     }
-    await expect.poll(() => positionSeconds(page)).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => positionSeconds(page), { intervals: [700] }).toBeGreaterThanOrEqual(40);
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 
     await page.goto('/link/video?id=7');
     await expect(page.getByRole('heading', { name: 'Santet Kiriman' })).toBeVisible();
-    await expect.poll(() => positionSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(40);
+    await expect
+      .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
+      .toBeGreaterThanOrEqual(40);
   });
 
   test('a stream that fails opens the problem report sheet', async ({ page }) => {
@@ -192,8 +227,16 @@ test.describe('the page around the player', () => {
       timeout: 15_000,
     });
 
-    // The stored video is refused the next time.
+    // The stored video is refused the next time; its snack bar leads to the downloads page.
     await page.getByRole('button', { name: 'Unduh' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' })).toBeVisible();
+    const stored = page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' });
+    await expect(stored).toBeVisible();
+    await stored.getByRole('button', { name: 'Lihat' }).click();
+    await expect(page.getByRole('heading', { name: 'DownloadVideoRoute' })).toBeVisible();
+
+    // Back on the page, a new player starts.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await waitForPlaying(page);
   });
 });

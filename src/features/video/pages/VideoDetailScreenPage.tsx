@@ -342,8 +342,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   );
 
   const playerArea = (): ReactNode => {
-    const box = (content: ReactNode) => (
-      <div className={styles.playerBox} style={{ height: playerHeight }}>
+    // One wrapper in both modes, so that full screen never rebuilds the player.
+    const box = (content: ReactNode, fullscreen = false) => (
+      <div
+        className={fullscreen ? styles.fullscreenPlayer : styles.playerBox}
+        style={fullscreen ? undefined : { height: playerHeight }}
+      >
         {content}
       </div>
     );
@@ -357,8 +361,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
           />,
         );
       }
-      if (isFullscreen) return <div className={styles.fullscreenPlayer}>{player(false)}</div>;
-      return box(player(false));
+      return box(player(false), isFullscreen);
     }
     if (deviceState.status === DeviceInfoStatus.failureList) {
       return box(
@@ -531,16 +534,16 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     const shown = detailState.detail?.data?.video;
     if (shown?.type === 'shortvideo') {
       content = shortLayout();
-    } else if (isFullscreen) {
-      content = playerArea();
     } else {
       content = (
-        <div className={styles.safe}>
+        <div className={isFullscreen ? styles.fullscreenRoot : styles.safe}>
           {playerArea()}
-          <div className={styles.scroll}>
-            {infoBlock()}
-            {relatedList()}
-          </div>
+          {!isFullscreen && (
+            <div className={styles.scroll}>
+              {infoBlock()}
+              {relatedList()}
+            </div>
+          )}
         </div>
       );
     }
