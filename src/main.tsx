@@ -47,6 +47,7 @@ const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*
 const harnesses = Object.fromEntries(
   Object.entries(harnessModules).map(([file, load]) => [`/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`, load]),
 );
+harnesses['/__harness__/downloads'] = () => import('./harness/DownloadsHarnessPage');
 harnesses['/__harness__/player'] = () =>
   import('./features/video/pages/PlayerHarnessPage').then((module) => ({ default: module.PlayerHarnessPage }));
 const container = document.getElementById('root')!;
