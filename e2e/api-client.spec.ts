@@ -39,6 +39,7 @@ test('an expired session is refreshed once and the request goes through', async 
     });
   }
   expect(profile[0].headers.authorization).not.toBe(profile[1].headers.authorization);
+  expect(JSON.stringify(await demo.requests())).not.toContain(token);
   expect(lines.filter((line) => line.includes(token) || line.includes('zv1.'))).toEqual([]);
 });
 

@@ -1,6 +1,11 @@
 import { test, expect } from './fixtures';
 
 test.describe('navigation', () => {
+  // A returning user: the onboarding was seen, so the splash opens the tab shell.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+  });
+
   test('a video link opens its page above the tab shell, and the browser back button pops to the shell', async ({
     page,
   }) => {
@@ -9,30 +14,30 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail$/);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$/);
   });
 
   test('a news link opens the news tab of the shell', async ({ page }) => {
     await page.goto('/link/news/popular');
-    await expect(page.getByRole('heading', { name: 'NewsRoute' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'NewsRoute' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('a link delivered while the app runs is pushed, and the page back button pops it', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' })),
     );
     await expect(page.getByRole('heading', { name: 'NestedDetailPlaylistRoute' })).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   });
 
   test('a guest action opens the login page, which the back button closes', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }).__zuvplusTest.requireLogin(
         '/link/news/detail?id=3',
@@ -41,6 +46,6 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/login$/);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'BerandaRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   });
 });

@@ -5,13 +5,18 @@ const skip = (page: Page, name = 'Lewati') => page.getByRole('button', { name })
 const bottomBar = (page: Page, name = 'Navigasi utama') => page.getByRole('navigation', { name });
 
 test.describe('the start of a new user', () => {
-  test('splash, then the onboarding with the server images, then the dashboard; the next start skips onboarding', async ({ page }) => {
+  test('splash, then the onboarding with the server images, then the dashboard; the next start skips onboarding', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'ZUV+' })).toBeVisible();
     await expect(skip(page)).toBeVisible();
     const slides = page.getByRole('group');
     await expect(slides).toHaveCount(3);
-    await expect(slides.first().getByRole('img')).toHaveAttribute('src', '/assets/images/onboarding/slide-1.svg');
+    await expect(slides.first().getByRole('img')).toHaveAttribute(
+      'src',
+      '/assets/images/onboarding/slide-1.svg',
+    );
 
     const next = page.getByRole('button', { name: 'Berikutnya' });
     await next.click();
@@ -34,7 +39,10 @@ test.describe('the start of a new user', () => {
     await page.goto('/');
     await expect(skip(page)).toBeVisible();
     await expect(page.getByRole('group')).toHaveCount(5);
-    await expect(page.getByRole('group').first().getByRole('img')).toHaveAttribute('src', '/assets/images/ic_page1.png');
+    await expect(page.getByRole('group').first().getByRole('img')).toHaveAttribute(
+      'src',
+      '/assets/images/ic_page1.png',
+    );
     await skip(page).click();
     await expect(bottomBar(page)).toBeVisible();
   });
@@ -60,11 +68,18 @@ test.describe('the start of a new user', () => {
 });
 
 test.describe('the version gate', () => {
-  test('a server build above the installed one shows the blocking force-update dialog', async ({ page, demo }) => {
+  test('a server build above the installed one shows the blocking force-update dialog', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault({
       path: '/api/v2/getSetting',
       status: 200,
-      body: { status: true, message: 'Success', data: { id: 1, key: 'apps_version_android', value: '99999' } },
+      body: {
+        status: true,
+        message: 'Success',
+        data: { id: 1, key: 'apps_version_android', value: '99999' },
+      },
       times: 0,
     });
     await page.goto('/');
@@ -72,13 +87,24 @@ test.describe('the version gate', () => {
     await expect(dialog).toContainText('Versi baru ZUV+ sudah tersedia');
     await page.goBack().catch(() => {});
     await expect(dialog).toBeVisible();
+
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: 'store' }),
+      );
+    const store = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'OK' }).click();
+    expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=com.quillbrook.zuvplus');
     await expect(dialog).toBeVisible();
     await expect(skip(page)).toHaveCount(0);
     await expect(bottomBar(page)).toHaveCount(0);
   });
 
-  test('four failed version checks show the retry dialog; its OK checks again and moves on', async ({ page, demo }) => {
+  test('four failed version checks show the retry dialog; its OK checks again and moves on', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault({ path: '/api/v2/getSetting', status: 500, times: 4 });
     await page.goto('/');
     const dialog = page.getByRole('dialog');
@@ -90,13 +116,33 @@ test.describe('the version gate', () => {
   });
 });
 
-test('leaving the dashboard takes two back presses', async ({ page }) => {
-  await page.goto('/');
-  await skip(page).click();
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('status').filter({ hasText: 'Tekan sekali lagi untuk keluar' })).toBeVisible();
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+test.describe('the back button on the dashboard', () => {
+  const hint = (page: Page) => page.getByRole('status').filter({ hasText: 'Tekan sekali lagi untuk keluar' });
+
+  test('one press shows the hint and keeps the app; a second one within 2 s leaves', async ({ page }) => {
+    await page.goto('/');
+    await skip(page).click();
+    await expect(bottomBar(page)).toBeVisible();
+    // The clock stands still, so the two presses are well inside the 2 s window.
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('presses 2.5 s apart show the hint twice and keep the app', async ({ page }) => {
+    await page.goto('/');
+    await skip(page).click();
+    await expect(bottomBar(page)).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:02.500Z'));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(hint(page)).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/dashboard$/);
+  });
 });

@@ -53,7 +53,14 @@ const { url, child } = await startServer(port);
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** One cold start: empty HTTP cache, throttled CPU, from navigation to the dashboard's first frame. */
@@ -73,12 +80,18 @@ async function coldStart(context) {
   const skip = page.getByRole('button', { name: 'Lewati' });
   // A first start goes through the onboarding once; later starts open the dashboard directly.
   const reached = await Promise.race([
-    page.waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, { timeout: 60_000 }).then(() => 'dashboard'),
+    page
+      .waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, {
+        timeout: 60_000,
+      })
+      .then(() => 'dashboard'),
     skip.waitFor({ timeout: 60_000 }).then(() => 'onboarding'),
   ]);
   if (reached === 'onboarding') {
     await skip.click();
-    await page.waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, {
+      timeout: 60_000,
+    });
     await page.close();
     return null;
   }
@@ -114,20 +127,45 @@ try {
   child.kill('SIGTERM');
 }
 
-const order = ['cold_start', 'app_main', 'storage_open', 'service_registration', 'sentry_init', 'runapp', 'myapp_initstate', 'myapp_build', 'myapp_first_frame', 'postframe_native_init', 'splash_auth_check'];
+const order = [
+  'cold_start',
+  'app_main',
+  'storage_open',
+  'service_registration',
+  'sentry_init',
+  'runapp',
+  'myapp_initstate',
+  'myapp_build',
+  'myapp_first_frame',
+  'postframe_native_init',
+  'splash_auth_check',
+];
 const names = [...new Set(runs.flatMap((r) => Object.keys(r)))]
   .filter((n) => n !== 'initial_js_gzip_kb')
   .sort((a, b) => (order.indexOf(a) + 1 || 99) - (order.indexOf(b) + 1 || 99));
 const rows = names.map((name) => {
   const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
-  return [name, `${median(values).toFixed(1)} ms`, `${Math.min(...values).toFixed(1)}`, `${Math.max(...values).toFixed(1)}`, String(values.length)];
+  return [
+    name,
+    `${median(values).toFixed(1)} ms`,
+    `${Math.min(...values).toFixed(1)}`,
+    `${Math.max(...values).toFixed(1)}`,
+    String(values.length),
+  ];
 });
 const js = runs.map((r) => r.initial_js_gzip_kb);
-rows.push(['initial JS (gzip)', `${median(js).toFixed(1)} KB`, js.length ? Math.min(...js).toFixed(1) : '-', js.length ? Math.max(...js).toFixed(1) : '-', String(js.length)]);
+rows.push([
+  'initial JS (gzip)',
+  `${median(js).toFixed(1)} KB`,
+  js.length ? Math.min(...js).toFixed(1) : '-',
+  js.length ? Math.max(...js).toFixed(1) : '-',
+  String(js.length),
+]);
 
 const header = ['metric', 'median', 'min', 'max', 'runs'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+const line = (cells) =>
+  cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 console.log(`\nCold start on the demo API, Chromium, CPU throttling ${THROTTLE}x, ${runs.length} runs\n`);
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));

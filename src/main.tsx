@@ -3,16 +3,20 @@ import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnalyticsBridge } from './app/analytics/AnalyticsBridge';
 import { applySocialEventsConsent } from './app/analytics/EventTracker';
-import { configureLocalNotifications, initializeLocalNotifications } from './app/analytics/LocalNotifications';
+import {
+  configureLocalNotifications,
+  initializeLocalNotifications,
+} from './app/analytics/LocalNotifications';
 import { configurePushMessaging, listenPushMessages } from './app/analytics/PushMessagingService';
+import { addBreadcrumb, captureException, captureMessage } from '@sentry/browser';
 import { ApiClient } from './app/http/ApiClient';
-import type { CachedResponse, ResponseCacheStoreLike } from './app/http/CachePolicy';
 import { errorMessageFor } from './app/http/errorMessageFor';
 import { HttpError } from './app/http/HttpError';
 import { LocalizationProvider } from './app/i18n/LocalizationProvider';
 import { initLocalization } from './app/i18n/localization';
-import { translate } from './app/i18n/translate';
+import { registerDependencies } from './app/registry/registerDependencies';
 import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
+import { AppRouterKey, serviceLocator } from './app/registry/serviceLocator';
 import { configureRootApp, RootApp } from './app/root/RootApp';
 import { AppRouter, setAppRouter } from './app/routing/AppRouter';
 import { AuthGate } from './app/routing/AuthGate';
@@ -20,15 +24,24 @@ import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
 import { DashboardRoute } from './app/routing/routeClasses';
 import { SessionStore } from './app/session/SessionStore';
-import { signOutHooks, signOutLocally } from './app/session/signOutLocally';
+import { signOutHooks } from './app/session/signOutLocally';
 import { getSetting } from './app/splash/settingsRequests';
 import { splashServices } from './app/splash/splashServices';
 import { shellServices } from './app/shell/shellServices';
 import { appLogger } from './app/startup/appLogger';
 import { main } from './app/startup/main';
+import { tagEnvironment } from './app/startup/tagEnvironment';
 import { openEncryptedBox } from './app/storage/openEncryptedBox';
 import { Preferences } from './app/storage/Preferences';
-import { AdImpressionRetryService, AdsManager, AppOpenAdManager, consentGranted, gatherAdConsent, initializeMobileAds } from './features/ads';
+import {
+  AdImpressionRetryService,
+  AdsManager,
+  AppOpenAdManager,
+  consentGranted,
+  gatherAdConsent,
+  initializeMobileAds,
+} from './features/ads';
+import { DOWNLOADED_VIDEO_BOX, ensureDownloadedVideoStore } from './features/download';
 import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
 import { startPodcastAudioService } from './features/podcast';
 import { setUrlLauncher } from './platform/UrlLauncher';
@@ -45,13 +58,17 @@ import './app/ui/theme/global.css';
 // Test pages for the browser tests, kept out of production builds.
 const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
 const harnesses = Object.fromEntries(
-  Object.entries(harnessModules).map(([file, load]) => [`/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`, load]),
+  Object.entries(harnessModules).map(([file, load]) => [
+    `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
+    load,
+  ]),
 );
 harnesses['/__harness__/downloads'] = () => import('./harness/DownloadsHarnessPage');
 harnesses['/__harness__/player'] = () =>
   import('./features/video/pages/PlayerHarnessPage').then((module) => ({ default: module.PlayerHarnessPage }));
 const container = document.getElementById('root')!;
-const harness = import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
+const harness =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
 
 AppTheme.dark.apply();
 loadAppFont();
@@ -62,18 +79,14 @@ if (harness) {
   void start();
 }
 
-/** A response cache kept for the page's life, until the encrypted cache box is wired in. */
-class PageResponseCache implements ResponseCacheStoreLike {
-  private readonly entries = new Map<string, CachedResponse>();
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(entry: CachedResponse) {
-    this.entries.set(entry.key, entry);
-  }
-  async clear() {
-    this.entries.clear();
-  }
+/**
+ * The crash-reporting client and its integrations load only when a DSN is set, so a build
+ * without one does not carry them on its first screen.
+ */
+async function startCrashReportingWhenConfigured(): Promise<boolean> {
+  if (!import.meta.env.VITE_SENTRY_DSN?.trim()) return false;
+  const { startCrashReporting } = await import('./app/crash/configureCrashReporting');
+  return startCrashReporting();
 }
 
 async function start(): Promise<void> {
@@ -88,11 +101,12 @@ async function start(): Promise<void> {
   const router = new AppRouter();
   setAppRouter(router);
   DeepLinkService.instance.configure({ router: () => router, appLinks: () => appLinks });
-  signOutHooks.setNavigation({ replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]) });
+  signOutHooks.setNavigation({
+    replaceAllWithDashboard: () => void router.replaceAll([new DashboardRoute()]),
+  });
 
-  let session: SessionStore | undefined;
-  let api: ApiClient | undefined;
-  let ready: Promise<unknown> = Promise.resolve();
+  const session = () => serviceLocator.get(SessionStore);
+  const api = () => serviceLocator.get(ApiClient);
   const adsManager = new AdsManager();
   const appOpenAdManager = new AppOpenAdManager(adsManager);
   const retryService = new AdImpressionRetryService();
@@ -108,21 +122,51 @@ async function start(): Promise<void> {
       return true;
     },
   });
-  splashServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
-  splashServices.onboardingFlag = () => session?.onboardingFlag ?? '';
+  splashServices.onboardingFlag = () => session().onboardingFlag;
   splashServices.fetchOnBoardingImages = async () => {
-    const result = await fetchOnBoardingImages(api!);
+    const result = await fetchOnBoardingImages(api());
     return result.isSuccess ? (result.data?.data ?? []) : null;
   };
-  splashServices.onboardingAssetPaths = () => builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
+  splashServices.onboardingAssetPaths = () =>
+    builtInOnBoardingSlides().flatMap((slide) => (slide.assetPath ? [slide.assetPath] : []));
   splashServices.showAppOpenAd = (trigger) => appOpenAdManager.showAdIfAvailable(trigger);
-  shellServices.repository = () => ({ getSetting: (key) => getSetting(api!, key) });
+  splashServices.reportMessage = (message, level, context) =>
+    void captureMessage(message, { level, tags: { platform: 'android' }, contexts: { upgrade: context } });
+  shellServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   shellServices.afterFirstFrame = () => {
-    void listenPushMessages().catch((error: unknown) => appLogger.error('Push messages failed to start', error));
-    void initializeLocalNotifications().catch((error: unknown) => appLogger.error('Local notifications failed to start', error));
+    void listenPushMessages().catch((error: unknown) =>
+      appLogger.error('Push messages failed to start', error),
+    );
+    void initializeLocalNotifications().catch((error: unknown) =>
+      appLogger.error('Local notifications failed to start', error),
+    );
   };
-  configureRootApp({ router: () => router });
+  configureRootApp({
+    router: () => router,
+    ensureDownloadedVideoStore,
+    // Navigation breadcrumbs for crash reports, by route name only (arguments can carry tokens).
+    extraObservers: () => [
+      {
+        didPush: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPush', to: entry.name, from: previous?.name },
+          }),
+        didPop: (entry, previous) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didPop', to: previous?.name, from: entry.name },
+          }),
+        didReplace: (entry, old) =>
+          addBreadcrumb({
+            category: 'navigation',
+            data: { state: 'didReplace', to: entry.name, from: old?.name },
+          }),
+      },
+    ],
+  });
   connectBrowserHistory(router);
 
   await main({
@@ -131,30 +175,31 @@ async function start(): Promise<void> {
     initRecordStore: async () => {},
     registerStorageAdapters,
     openStartupBoxes: () =>
-      Promise.all([openEncryptedBox('ZuvDownloadedVideoBox'), openEncryptedBox('home_feed_cache'), openEncryptedBox('banner_feed_cache')]),
+      Promise.all([
+        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
+        openEncryptedBox('home_feed_cache'),
+        openEncryptedBox('banner_feed_cache'),
+      ]),
     registerDependencies: () => {
-      const sessionReady = SessionStore.create().then((store) => {
-        session = store;
-        signOutHooks.setSession(() => store);
-        api = new ApiClient({
-          session: store,
-          openResponseCache: async () => new PageResponseCache(),
-          signOut: signOutLocally,
-          translate,
-        });
-        return registerVideoPages(store, api);
-      });
-      ready = sessionReady;
+      registerDependencies();
+      serviceLocator.registerSingleton(AppRouterKey, router);
+      signOutHooks.setSession(session);
     },
-    allReady: () => ready,
-    startCrashReporting: async (runner) => runner(),
-    capture: (error) => console.error(error),
+    allReady: () => serviceLocator.allReady().then(() => registerVideoPages(session(), api())),
+    startCrashReporting: async (runner) => {
+      await startCrashReportingWhenConfigured();
+      runner();
+    },
+    capture: (error, context) =>
+      void captureException(error, {
+        mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
+      }),
     renderRoot: (localization) => (
       <LocalizationProvider instance={localization}>
         <RootApp />
       </LocalizationProvider>
     ),
-    tagEnvironment: () => AnalyticsBridge.setUserProperty('env', 'prod'),
+    tagEnvironment,
     backgroundSteps: () => ({
       startPodcastAudioService,
       loadDateFormatData: () => import('date-fns/locale/id'),
@@ -167,7 +212,11 @@ async function start(): Promise<void> {
       appOpenAdManager: () => appOpenAdManager,
       adImpressionRetryService: () => retryService,
     }),
-    reportEarlyFailure: (error) => console.error(error),
+    reportEarlyFailure: (error) => {
+      void startCrashReportingWhenConfigured().then((started) => {
+        if (started) captureException(error, { tags: { phase: 'startup' } });
+      });
+    },
     restart: () => location.reload(),
   });
 
@@ -177,9 +226,9 @@ async function start(): Promise<void> {
         requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
         // Browser tests sign in by handing over a token from the demo API.
         saveSession: async (token: string, deviceId?: string) => {
-          await ready;
-          await session?.saveToken(token);
-          if (deviceId !== undefined) await session?.saveDeviceId(deviceId);
+          await serviceLocator.allReady();
+          await session().saveToken(token);
+          if (deviceId !== undefined) await session().saveDeviceId(deviceId);
         },
       },
     });

@@ -10,7 +10,11 @@ export const UNAUTHORIZED_MESSAGE = '401 Unauthorized';
  * The signed-in user of a protected endpoint. Without a live bearer token it answers
  * 401 "401 Unauthorized" itself and gives null; the route then returns the reply.
  */
-export function requireUser(ctx: DemoContext, request: FastifyRequest, reply: FastifyReply): TokenGrant | null {
+export function requireUser(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): TokenGrant | null {
   const grant = ctx.tokens.verify(bearerToken(request.headers.authorization));
   if (!grant) {
     void fail(reply, 401, UNAUTHORIZED_MESSAGE);

@@ -16,7 +16,9 @@ describe('session routes', () => {
     const refreshed = await app.inject({ method: 'POST', url: '/api/refresh', headers: auth(token) });
     const fresh = refreshed.json().data.token as string;
     expect(fresh).not.toBe(token);
-    expect((await app.inject({ method: 'POST', url: '/api/refresh', headers: auth(token) })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'POST', url: '/api/refresh', headers: auth(token) })).statusCode).toBe(
+      401,
+    );
 
     const me = await app.inject({ method: 'POST', url: '/api/v2/profile/me', headers: auth(fresh) });
     expect(me.json().data).toMatchObject({ id: 1, name: 'Rara Wijaya' });

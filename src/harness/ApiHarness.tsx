@@ -22,6 +22,7 @@ export default function ApiHarness() {
     new WebFirebaseBridge().install();
     signOutHooks.setNavigation({ replaceAllWithDashboard: () => setLanded(true) });
     void SessionStore.create().then(async (session) => {
+      signOutHooks.setSession(() => session);
       setParts({ session, client: await createApiClient(session, (key) => TEXTS[key] ?? key) });
     });
   }, []);

@@ -22,7 +22,10 @@ export const AnalyticsBridge = {
   },
 
   setUserProperty(name: string, value: string | null): Promise<void> {
-    return quietly(async () => void (await channel.invokeMethod('setUserProperty', { name, value })), undefined);
+    return quietly(
+      async () => void (await channel.invokeMethod('setUserProperty', { name, value })),
+      undefined,
+    );
   },
 
   setUserId(id: string | null): Promise<void> {
@@ -30,7 +33,10 @@ export const AnalyticsBridge = {
   },
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
-    return quietly(async () => void (await channel.invokeMethod('setAnalyticsCollectionEnabled', { enabled })), undefined);
+    return quietly(
+      async () => void (await channel.invokeMethod('setAnalyticsCollectionEnabled', { enabled })),
+      undefined,
+    );
   },
 
   isAvailable(): Promise<boolean> {
@@ -42,7 +48,10 @@ export const AnalyticsBridge = {
   },
 
   subscribeToTopic(): Promise<void> {
-    return quietly(async () => void (await channel.invokeMethod('subscribeToTopic', { topic: PUSH_TOPIC })), undefined);
+    return quietly(
+      async () => void (await channel.invokeMethod('subscribeToTopic', { topic: PUSH_TOPIC })),
+      undefined,
+    );
   },
 
   getToken(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/browser';
 import { AnalyticsBridge } from './AnalyticsBridge';
 import { SocialEventsClient } from './SocialEventsClient';
 
@@ -11,12 +12,19 @@ const MAX_PARAM_LENGTH = 100;
 
 let socialEventsEnabled = false;
 let socialClient: SocialEventsClient | null = null;
-let reportError: ErrorReporter = () => undefined;
+// Crash reporting; a no-op while it is off.
+const captureToCrashReporting: ErrorReporter = (error, scope) => {
+  Sentry.captureException(error, { tags: scope.tags, contexts: scope.contexts });
+};
+let reportError: ErrorReporter = captureToCrashReporting;
 let makeSocialClient = () => new SocialEventsClient();
 
 function report(error: unknown, source: string, context?: Record<string, unknown>): void {
   try {
-    reportError(error, { tags: { 'event_tracking.source': source }, contexts: context ? { event: context } : {} });
+    reportError(error, {
+      tags: { 'event_tracking.source': source },
+      contexts: context ? { event: context } : {},
+    });
   } catch {
     // Reporting must not break event logging.
   }
@@ -62,7 +70,7 @@ export const EventTracker = {
     return socialEventsEnabled;
   },
 
-  /** Crash reporting hands its capture function in here at start-up. */
+  /** Replaces where failures are reported (crash reporting by default). */
   setErrorReporter(reporter: ErrorReporter): void {
     reportError = reporter;
   },

@@ -14,7 +14,11 @@ export class SocialEventsClient {
   autoLogAppEvents = false;
   advertiserTracking: { enabled: boolean; collectId: boolean } | null = null;
 
-  async logEvent(name: string, parameters: Record<string, string>, valueToSum: number | null = null): Promise<void> {
+  async logEvent(
+    name: string,
+    parameters: Record<string, string>,
+    valueToSum: number | null = null,
+  ): Promise<void> {
     this.events.push({ name, parameters: { ...parameters }, valueToSum });
   }
 

@@ -64,7 +64,9 @@ describe('ApiClient set-up', () => {
 
   it('uses the platform trust when the transport cannot pin, even with a context', async () => {
     const context = { trustsPlatformRoots: false as const, certificates: [new Uint8Array([0x30])] };
-    const { client, transport } = makeClient(() => ({ json: {} }), { loadPinnedContext: async () => context });
+    const { client, transport } = makeClient(() => ({ json: {} }), {
+      loadPinnedContext: async () => context,
+    });
     await client.request('/api/a', 'POST');
     expect(transport.connectionClientFactory).toBeNull();
   });
@@ -118,7 +120,10 @@ describe('response cache', () => {
   it.each([CachePolicy.forceCache, CachePolicy.refreshForceCache, CachePolicy.request])(
     'never stores or answers a POST (%s)',
     async (cachePolicy) => {
-      const { client, transport, store } = makeClient(() => ({ json: {}, headers: { 'cache-control': 'max-age=600' } }));
+      const { client, transport, store } = makeClient(() => ({
+        json: {},
+        headers: { 'cache-control': 'max-age=600' },
+      }));
       await client.request('/api/x', 'POST', { cachePolicy });
       await client.request('/api/x', 'POST', { cachePolicy });
       expect(transport.sent).toHaveLength(2);
@@ -134,21 +139,31 @@ describe('response cache', () => {
   it('answers a 304 with the stored reply of its key, and fails without one', async () => {
     let status = 200;
     const { client, transport } = makeClient(() =>
-      status === 200 ? { json: { v: 1 }, headers: { etag: '"e1"' } } : { statusCode: 304, headers: { etag: '"e2"' } },
+      status === 200
+        ? { json: { v: 1 }, headers: { etag: '"e1"' } }
+        : { statusCode: 304, headers: { etag: '"e2"' } },
     );
     await client.request('/api/feed', 'GET', { cachePolicy: CachePolicy.refresh });
     status = 304;
-    const reply = await client.request('/api/feed', 'GET', { cachePolicy: CachePolicy.noCache, headers: { 'If-None-Match': '"e1"' } });
+    const reply = await client.request('/api/feed', 'GET', {
+      cachePolicy: CachePolicy.noCache,
+      headers: { 'If-None-Match': '"e1"' },
+    });
     expect(reply).toMatchObject({ statusCode: 200, data: { v: 1 }, headers: { etag: '"e2"' } });
     expect(transport.sent[1].headers['If-None-Match']).toBe('"e1"');
 
-    const failure = await client.request('/api/other', 'GET', { headers: { 'If-None-Match': '"e9"' } }).catch((e: unknown) => e);
+    const failure = await client
+      .request('/api/other', 'GET', { headers: { 'If-None-Match': '"e9"' } })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response?.statusCode).toBe(304);
   });
 
   it('revalidates a stale reply under "request" with its entity tag', async () => {
-    const replies = [{ json: { v: 1 }, headers: { etag: '"a"', 'cache-control': 'no-cache' } }, { statusCode: 304 }];
+    const replies = [
+      { json: { v: 1 }, headers: { etag: '"a"', 'cache-control': 'no-cache' } },
+      { statusCode: 304 },
+    ];
     const { client, transport } = makeClient(() => replies.shift()!);
     await client.request('/api/feed', 'GET', { cachePolicy: CachePolicy.request });
     const reply = await client.request('/api/feed', 'GET', { cachePolicy: CachePolicy.request });
@@ -176,14 +191,20 @@ describe('replies and time-outs', () => {
     vi.useFakeTimers();
     try {
       const hang = (_: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
       const { client } = makeClient(() => ({}), { transport: new FetchTransport(hang) });
 
-      const get = client.request('/api/slow', 'GET', { receiveTimeout: 4000, sendTimeout: 2000 }).catch((e: HttpError) => e);
+      const get = client
+        .request('/api/slow', 'GET', { receiveTimeout: 4000, sendTimeout: 2000 })
+        .catch((e: HttpError) => e);
       await vi.advanceTimersByTimeAsync(4000);
       expect(await get).toMatchObject({ kind: HttpErrorKind.receiveTimeout });
 
-      const post = client.request('/api/slow', 'POST', { data: { a: 1 }, sendTimeout: 2000 }).catch((e: HttpError) => e);
+      const post = client
+        .request('/api/slow', 'POST', { data: { a: 1 }, sendTimeout: 2000 })
+        .catch((e: HttpError) => e);
       await vi.advanceTimersByTimeAsync(2000);
       expect(await post).toMatchObject({ kind: HttpErrorKind.sendTimeout });
 
@@ -199,7 +220,11 @@ describe('replies and time-outs', () => {
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), HttpErrorKind.connectionError],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      HttpErrorKind.connectionError,
+    ],
     ['a broken reply', () => Promise.reject(new Error('weird')), HttpErrorKind.other],
   ])('maps %s onto its kind', async (_name, fetchFn, kind) => {
     const { client } = makeClient(() => ({}), { transport: new FetchTransport(fetchFn) });
@@ -210,7 +235,9 @@ describe('replies and time-outs', () => {
     const { CancelToken } = await import('./HttpError');
     const token = new CancelToken();
     const hang = (_: string, init: RequestInit) =>
-      new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise<Response>((_r, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const { client } = makeClient(() => ({}), { transport: new FetchTransport(hang) });
     const pending = client.request('/api/x', 'POST', { cancelToken: token });
     await Promise.resolve();

@@ -1,10 +1,20 @@
 import { v5 as uuidv5 } from 'uuid';
 import { AuthInterceptor, type AuthSession } from './AuthInterceptor';
-import { CACHE_OPTIONS_KEY, CachePolicy, CachePriority, type CacheOptions, type ResponseCacheStoreLike } from './CachePolicy';
+import {
+  CACHE_OPTIONS_KEY,
+  CachePolicy,
+  CachePriority,
+  type CacheOptions,
+  type ResponseCacheStoreLike,
+} from './CachePolicy';
 import { HttpClient, PassThroughInterceptor } from './HttpClient';
 import { requestUri, type CancelToken, type HttpResponse, type RequestOptions } from './HttpError';
 import { FetchTransport, type HttpTransport } from './HttpTransport';
-import { loadPinnedSecurityContext, pinnedHttpClientFactory, type PinnedSecurityContext } from './PinnedSecurityContext';
+import {
+  loadPinnedSecurityContext,
+  pinnedHttpClientFactory,
+  type PinnedSecurityContext,
+} from './PinnedSecurityContext';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 import { sha256Hex } from './sha256Hex';
 
@@ -90,7 +100,10 @@ export class ApiClient {
       } catch {
         host = '';
       }
-      this.http.transport.connectionClientFactory = pinnedHttpClientFactory(() => this.http.options.baseUrl, [host]);
+      this.http.transport.connectionClientFactory = pinnedHttpClientFactory(
+        () => this.http.options.baseUrl,
+        [host],
+      );
     }
     options.connectTimeout = DEFAULT_TIMEOUT_MS;
     options.receiveTimeout = DEFAULT_TIMEOUT_MS;
@@ -110,7 +123,11 @@ export class ApiClient {
     );
   }
 
-  async request<T = unknown>(path: string, method: 'GET' | 'POST' | string, options: ApiRequestOptions = {}): Promise<HttpResponse<T>> {
+  async request<T = unknown>(
+    path: string,
+    method: 'GET' | 'POST' | string,
+    options: ApiRequestOptions = {},
+  ): Promise<HttpResponse<T>> {
     await this.ensureInitialized();
     const extra: Record<string, unknown> = { ...this.http.options.extra };
     if (options.cachePolicy) extra[CACHE_OPTIONS_KEY] = this.cacheOptions(options.cachePolicy);
@@ -136,7 +153,8 @@ export class ApiClient {
    * SHA-256 of the bearer token, or "guest"), "::" and a UUID v5 of the full address.
    */
   static cacheKey(request: RequestOptions): string {
-    const authorization = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+    const authorization =
+      Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
     let tokenPart = 'guest';
     if (authorization.startsWith('Bearer ')) {
       tokenPart = sha256Hex(authorization.slice(7)).slice(0, 16);

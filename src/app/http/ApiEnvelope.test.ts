@@ -6,12 +6,20 @@ describe('ApiEnvelope', () => {
     const envelope = ApiEnvelope.fromJson({ status: true, message: 'ok', data: [1], code: 200 });
     expect(envelope.code).toBe('200');
     expect(Object.keys(envelope.toJson())).toEqual(['status', 'message', 'success', 'data', 'code']);
-    expect(ApiEnvelope.fromJson({}).toJson()).toEqual({ status: null, message: null, success: null, data: null });
+    expect(ApiEnvelope.fromJson({}).toJson()).toEqual({
+      status: null,
+      message: null,
+      success: null,
+      data: null,
+    });
   });
 
-  it.each([[{ status: 'true' }], [{ message: 1 }], [{ success: 'yes' }], [[]], ['text']])('fails to read %j', (json) => {
-    expect(() => ApiEnvelope.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{ status: 'true' }], [{ message: 1 }], [{ success: 'yes' }], [[]], ['text']])(
+    'fails to read %j',
+    (json) => {
+      expect(() => ApiEnvelope.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('ApiResult.guard', () => {

@@ -3,7 +3,8 @@ type Json = Record<string, unknown>;
 function optional<T>(json: Json, key: string, type: 'boolean' | 'string'): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== type) throw new TypeError(`"${key}" is not a ${type === 'boolean' ? 'truth value' : 'text'}`);
+  if (typeof value !== type)
+    throw new TypeError(`"${key}" is not a ${type === 'boolean' ? 'truth value' : 'text'}`);
   return value as T;
 }
 
@@ -29,7 +30,11 @@ export class ApiEnvelope {
       optional<string>(body, 'message', 'string'),
       body.data ?? null,
       optional<boolean>(body, 'success', 'boolean'),
-      code === undefined || code === null ? null : typeof code === 'object' ? JSON.stringify(code) : String(code),
+      code === undefined || code === null
+        ? null
+        : typeof code === 'object'
+          ? JSON.stringify(code)
+          : String(code),
     );
   }
 

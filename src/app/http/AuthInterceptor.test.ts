@@ -13,7 +13,9 @@ const TEXTS: Record<string, string> = {
 };
 
 /** A small server: tokens it accepts, and how it answers a refresh. */
-function setup(options: { token?: string; refresh?: (o: RequestOptions) => FakeReply | Promise<FakeReply> } = {}) {
+function setup(
+  options: { token?: string; refresh?: (o: RequestOptions) => FakeReply | Promise<FakeReply> } = {},
+) {
   const session = new FakeSession(options.token ?? 'old-token');
   const valid = new Set<string>(['fresh-token']);
   let issued = 0;
@@ -48,12 +50,23 @@ beforeEach(() => resetPendingRefreshForTests());
 
 describe('request headers', () => {
   it.each([
-    ['a guest without a device id', '', '', { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'Accept-Language': 'en' }],
+    [
+      'a guest without a device id',
+      '',
+      '',
+      { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'Accept-Language': 'en' },
+    ],
     [
       'a signed-in user',
       'tok',
       'dev-9',
-      { Authorization: 'Bearer tok', Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'Accept-Language': 'en', 'X-Device-Id': 'dev-9' },
+      {
+        Authorization: 'Bearer tok',
+        Accept: 'application/json',
+        'X-Requested-With': 'XMLHttpRequest',
+        'Accept-Language': 'en',
+        'X-Device-Id': 'dev-9',
+      },
     ],
   ])('sets the headers of %s, replacing the caller’s own', async (_name, token, deviceId, expected) => {
     const session = new FakeSession(token, deviceId, 'en');
@@ -67,7 +80,9 @@ describe('request headers', () => {
       baseUrl: 'https://api.example.test',
       loadPinnedContext: async () => null,
     });
-    await client.request('/api/x', 'POST', { headers: { accept: 'text/html', Authorization: 'Bearer stale' } });
+    await client.request('/api/x', 'POST', {
+      headers: { accept: 'text/html', Authorization: 'Bearer stale' },
+    });
     expect(api.sent[0].headers).toEqual(expected);
   });
 });
@@ -75,15 +90,31 @@ describe('request headers', () => {
 describe('error replacement', () => {
   it.each<[string, FakeReply | 'offline', string, string]>([
     ['no network', 'offline', '/api/v2/getVideoDetail', TEXTS['auth.common.no_internet']],
-    ['a 503', { statusCode: 503, json: { message: 'down' } }, '/api/v2/getVideoDetail', TEXTS['mythdex.error_server_busy']],
-    ['a 404 for content', { statusCode: 404, json: { message: 'nope' } }, '/api/v2/getVideoDetail', TEXTS['mythdex.error_server_busy']],
+    [
+      'a 503',
+      { statusCode: 503, json: { message: 'down' } },
+      '/api/v2/getVideoDetail',
+      TEXTS['mythdex.error_server_busy'],
+    ],
+    [
+      'a 404 for content',
+      { statusCode: 404, json: { message: 'nope' } },
+      '/api/v2/getVideoDetail',
+      TEXTS['mythdex.error_server_busy'],
+    ],
     ['a 503 on a login path', { statusCode: 503, json: { message: 'down' } }, '/api/login', 'down'],
     ['a 401 on a login path', UNAUTHORIZED, '/api/login', '401 Unauthorized'],
-    ['a 401 with another message', { statusCode: 401, json: { message: 'Password salah' } }, '/api/v2/profile/me', 'Password salah'],
+    [
+      'a 401 with another message',
+      { statusCode: 401, json: { message: 'Password salah' } },
+      '/api/v2/profile/me',
+      'Password salah',
+    ],
   ])('gives %s its text', async (_name, reply, path, text) => {
     const { client, api, refreshTransport, signOut } = setup();
     api.handler = () => {
-      if (reply === 'offline') throw new HttpError({ requestOptions: api.sent.at(-1)!, kind: HttpErrorKind.connectionError });
+      if (reply === 'offline')
+        throw new HttpError({ requestOptions: api.sent.at(-1)!, kind: HttpErrorKind.connectionError });
       return reply;
     };
     const error = await client.request(path, 'POST').catch((e: unknown) => e);
@@ -96,7 +127,9 @@ describe('error replacement', () => {
 describe('expired session', () => {
   it('passes a guest’s 401 on without refresh or sign-out', async () => {
     const { client, refreshTransport, signOut } = setup({ token: '' });
-    await expect(client.request('/api/v2/profile/me', 'POST')).rejects.toMatchObject({ response: { statusCode: 401 } });
+    await expect(client.request('/api/v2/profile/me', 'POST')).rejects.toMatchObject({
+      response: { statusCode: 401 },
+    });
     expect(refreshTransport.sent).toHaveLength(0);
     expect(signOut).not.toHaveBeenCalled();
   });
@@ -109,7 +142,11 @@ describe('expired session', () => {
     expect(refreshTransport.sent[0]).toMatchObject({
       method: 'POST',
       path: '/api/refresh',
-      headers: { Authorization: 'Bearer old-token', Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+      headers: {
+        Authorization: 'Bearer old-token',
+        Accept: 'application/json',
+        'X-Requested-With': 'XMLHttpRequest',
+      },
       receiveTimeout: 15_000,
     });
     expect(api.sent[1].extra[RETRIED_AFTER_REFRESH]).toBe(true);

@@ -1,4 +1,13 @@
-import { HttpClient, QueuedInterceptor, nextError, nextRequest, rejectWith, resolveWith, type ErrorStep, type RequestStep } from './HttpClient';
+import {
+  HttpClient,
+  QueuedInterceptor,
+  nextError,
+  nextRequest,
+  rejectWith,
+  resolveWith,
+  type ErrorStep,
+  type RequestStep,
+} from './HttpClient';
 import { HttpError, HttpErrorKind, requestUri, type RequestOptions } from './HttpError';
 import type { HttpTransport } from './HttpTransport';
 
@@ -41,11 +50,16 @@ function serverMessage(error: HttpError): string {
   const body = error.response?.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
   const message = (body as Record<string, unknown>).message;
-  return message === undefined || message === null ? '' : typeof message === 'string' ? message : JSON.stringify(message);
+  return message === undefined || message === null
+    ? ''
+    : typeof message === 'string'
+      ? message
+      : JSON.stringify(message);
 }
 
 function bearerOf(options: RequestOptions): string {
-  const value = Object.entries(options.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+  const value =
+    Object.entries(options.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
   return value.startsWith('Bearer ') ? value.slice(7) : '';
 }
 
@@ -67,7 +81,8 @@ export class AuthInterceptor extends QueuedInterceptor {
     const { session } = this.deps;
     const headers = { ...options.headers };
     if (session.token !== '') setHeader(headers, 'Authorization', `Bearer ${session.token}`);
-    else for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
+    else
+      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
     setHeader(headers, 'Accept', 'application/json');
     setHeader(headers, 'X-Requested-With', 'XMLHttpRequest');
     setHeader(headers, 'Accept-Language', session.languageCode);
@@ -163,7 +178,8 @@ export class AuthInterceptor extends QueuedInterceptor {
       await session.saveToken(fresh);
       return 'refreshed';
     } catch (error) {
-      if (error instanceof HttpError && (error.response || error.kind === HttpErrorKind.badResponse)) return 'refused';
+      if (error instanceof HttpError && (error.response || error.kind === HttpErrorKind.badResponse))
+        return 'refused';
       return 'unreachable';
     }
   }

@@ -2,7 +2,13 @@ import { defineEnum, type EnumValue } from '../state/values';
 import type { RequestOptions } from './HttpError';
 
 /** How one GET request uses the response cache. */
-export const CachePolicy = defineEnum('CachePolicy', ['request', 'refresh', 'refreshForceCache', 'noCache', 'forceCache'] as const);
+export const CachePolicy = defineEnum('CachePolicy', [
+  'request',
+  'refresh',
+  'refreshForceCache',
+  'noCache',
+  'forceCache',
+] as const);
 export type CachePolicy = EnumValue<typeof CachePolicy>;
 
 export const CachePriority = defineEnum('CachePriority', ['low', 'normal', 'high'] as const);

@@ -241,7 +241,12 @@ export class HttpClient {
       realUri: raw.realUri,
     };
     if (success && !decoded.ok) {
-      throw new HttpError({ requestOptions: options, response, kind: HttpErrorKind.other, message: 'The reply is not valid JSON' });
+      throw new HttpError({
+        requestOptions: options,
+        response,
+        kind: HttpErrorKind.other,
+        message: 'The reply is not valid JSON',
+      });
     }
     if (!success) {
       if (!this.options.receiveDataWhenStatusError) response.data = null;

@@ -48,7 +48,10 @@ export function requestUri(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'q
   const path = /^https?:\/\//.test(options.path) ? options.path : base + options.path;
   const query = Object.entries(options.queryParameters)
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`,
+    )
     .join('&');
   if (!query) return path;
   return path + (path.includes('?') ? '&' : '?') + query;

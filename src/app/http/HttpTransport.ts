@@ -53,11 +53,16 @@ export class FetchTransport implements HttpTransport {
     };
     const cancelToken = options.cancelToken;
     const onCancel = () => controller.abort();
-    if (cancelToken?.isCancelled) throw this.failure(options, HttpErrorKind.cancel, 'The request was cancelled');
+    if (cancelToken?.isCancelled)
+      throw this.failure(options, HttpErrorKind.cancel, 'The request was cancelled');
     cancelToken?.signal.addEventListener('abort', onCancel);
 
     // fetch refuses a body on GET and HEAD.
-    const hasBody = options.data !== undefined && options.data !== null && options.method !== 'GET' && options.method !== 'HEAD';
+    const hasBody =
+      options.data !== undefined &&
+      options.data !== null &&
+      options.method !== 'GET' &&
+      options.method !== 'HEAD';
     const headers: Record<string, string> = { ...options.headers };
     let body: string | undefined;
     if (hasBody) {
@@ -68,7 +73,10 @@ export class FetchTransport implements HttpTransport {
     }
 
     try {
-      arm(hasBody ? options.sendTimeout : options.receiveTimeout, hasBody ? HttpErrorKind.sendTimeout : HttpErrorKind.receiveTimeout);
+      arm(
+        hasBody ? options.sendTimeout : options.receiveTimeout,
+        hasBody ? HttpErrorKind.sendTimeout : HttpErrorKind.receiveTimeout,
+      );
       const response = await this.fetchFn(uri, {
         method: options.method,
         headers,
@@ -90,7 +98,8 @@ export class FetchTransport implements HttpTransport {
       }
       const timedOut = state.timedOut;
       if (timedOut) throw this.failure(options, timedOut, `The ${timedOut.name} of the request passed`);
-      if (error instanceof TypeError) throw this.failure(options, HttpErrorKind.connectionError, error.message, error);
+      if (error instanceof TypeError)
+        throw this.failure(options, HttpErrorKind.connectionError, error.message, error);
       throw this.failure(options, HttpErrorKind.other, String(error), error);
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,11 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
-import { loadPinnedSecurityContext, parsePemCertificate, pinnedHttpClientFactory, resetPinnedSecurityContextForTests } from './PinnedSecurityContext';
+import {
+  loadPinnedSecurityContext,
+  parsePemCertificate,
+  pinnedHttpClientFactory,
+  resetPinnedSecurityContextForTests,
+} from './PinnedSecurityContext';
 
 const asset = (path: string) => readFileSync(`public/${path}`, 'utf8');
 
@@ -17,7 +22,10 @@ describe('loadPinnedSecurityContext', () => {
   });
 
   it.each([
-    ['a missing asset', async (path: string) => (path.includes('we1') ? Promise.reject(new Error('404')) : asset(path))],
+    [
+      'a missing asset',
+      async (path: string) => (path.includes('we1') ? Promise.reject(new Error('404')) : asset(path)),
+    ],
     ['a refused certificate', async () => '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----'],
   ])('gives nothing for %s and keeps nothing', async (_name, load) => {
     expect(await loadPinnedSecurityContext(load)).toBeNull();

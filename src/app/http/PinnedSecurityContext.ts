@@ -5,7 +5,10 @@ export interface PinnedSecurityContext {
   readonly certificates: readonly Uint8Array[];
 }
 
-export const PINNED_CERTIFICATE_ASSETS = ['assets/certs/gts_root_r4.pem', 'assets/certs/gts_we1_intermediate.pem'] as const;
+export const PINNED_CERTIFICATE_ASSETS = [
+  'assets/certs/gts_root_r4.pem',
+  'assets/certs/gts_we1_intermediate.pem',
+] as const;
 
 export type AssetLoader = (path: string) => Promise<string>;
 
@@ -52,7 +55,9 @@ export function parsePemCertificate(pem: string): Uint8Array {
 let cached: PinnedSecurityContext | null = null;
 
 /** The pinned context, made once per process; null when an asset is missing or refused. */
-export async function loadPinnedSecurityContext(load: AssetLoader = defaultAssetLoader): Promise<PinnedSecurityContext | null> {
+export async function loadPinnedSecurityContext(
+  load: AssetLoader = defaultAssetLoader,
+): Promise<PinnedSecurityContext | null> {
   if (cached) return cached;
   try {
     const certificates: Uint8Array[] = [];

@@ -77,7 +77,11 @@ export class ResponseCacheInterceptor implements Interceptor {
     const options = this.optionsOf(request);
     if (!options || request.cancelToken?.isCancelled) return nextRequest(request);
     const policy = options.policy;
-    if (policy === CachePolicy.noCache || policy === CachePolicy.refresh || policy === CachePolicy.refreshForceCache) {
+    if (
+      policy === CachePolicy.noCache ||
+      policy === CachePolicy.refresh ||
+      policy === CachePolicy.refreshForceCache
+    ) {
       return nextRequest(request);
     }
     const key = this.keyOf(request, options);
@@ -91,7 +95,8 @@ export class ResponseCacheInterceptor implements Interceptor {
     const etag = header(entry.headers, 'etag');
     const lastModified = header(entry.headers, 'last-modified');
     if (etag && header(headers, 'if-none-match') === undefined) headers['If-None-Match'] = etag;
-    if (lastModified && header(headers, 'if-modified-since') === undefined) headers['If-Modified-Since'] = lastModified;
+    if (lastModified && header(headers, 'if-modified-since') === undefined)
+      headers['If-Modified-Since'] = lastModified;
     return nextRequest({ ...request, headers });
   }
 
@@ -101,7 +106,8 @@ export class ResponseCacheInterceptor implements Interceptor {
     if (!options || response.fromCache || request.cancelToken?.isCancelled) return nextResponse(response);
     const policy = options.policy;
     const force = policy === CachePolicy.forceCache || policy === CachePolicy.refreshForceCache;
-    if (policy === CachePolicy.noCache || (!force && !storable(response.headers))) return nextResponse(response);
+    if (policy === CachePolicy.noCache || (!force && !storable(response.headers)))
+      return nextResponse(response);
     await this.save(this.keyOf(request, options), response, options);
     return nextResponse(response);
   }
@@ -110,8 +116,14 @@ export class ResponseCacheInterceptor implements Interceptor {
     const request = error.requestOptions;
     const options = this.optionsOf(request);
     const status = error.response?.statusCode;
-    const answerable = status === 304 || (status !== undefined && options?.hitCacheOnErrorCodes.includes(status));
-    if (!options || error.kind !== HttpErrorKind.badResponse || !answerable || request.cancelToken?.isCancelled) {
+    const answerable =
+      status === 304 || (status !== undefined && options?.hitCacheOnErrorCodes.includes(status));
+    if (
+      !options ||
+      error.kind !== HttpErrorKind.badResponse ||
+      !answerable ||
+      request.cancelToken?.isCancelled
+    ) {
       return nextError(error);
     }
     const key = this.keyOf(request, options);

@@ -62,7 +62,18 @@ export const storedReplyAdapter: TypeAdapter<StoredReplyRecord> = {
   typeId: 93,
   handles: (value): value is StoredReplyRecord => value instanceof StoredReplyRecord,
   write: (writer, r) =>
-    writeFieldTable(writer, [r.key, r.url, r.statusCode, r.headers, r.body, r.storedAt, r.expiresAt, r.maxStaleAt, r.cacheControl, r.priority]),
+    writeFieldTable(writer, [
+      r.key,
+      r.url,
+      r.statusCode,
+      r.headers,
+      r.body,
+      r.storedAt,
+      r.expiresAt,
+      r.maxStaleAt,
+      r.cacheControl,
+      r.priority,
+    ]),
   read: (reader) => {
     const t = readFieldTable(reader);
     const control = t.get(8);
@@ -84,7 +95,11 @@ export const storedReplyAdapter: TypeAdapter<StoredReplyRecord> = {
 
 /** Registers the three record adapters unless they already are. */
 export function registerResponseCacheAdapters(store: RecordStore = recordStore): void {
-  for (const adapter of [storedReplyAdapter, cacheControlAdapter, cachePriorityAdapter] as TypeAdapter<unknown>[]) {
+  for (const adapter of [
+    storedReplyAdapter,
+    cacheControlAdapter,
+    cachePriorityAdapter,
+  ] as TypeAdapter<unknown>[]) {
     if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
   }
 }
@@ -134,7 +149,9 @@ export class ResponseCacheStore implements ResponseCacheStoreLike {
   /** Opens the store; its box is sealed with this install's key. */
   static async open(now: () => number = Date.now): Promise<ResponseCacheStore> {
     registerResponseCacheAdapters();
-    const box = await openEncryptedBox<StoredReplyRecord>(RESPONSE_CACHE_BOX, { directory: RESPONSE_CACHE_DIRECTORY });
+    const box = await openEncryptedBox<StoredReplyRecord>(RESPONSE_CACHE_BOX, {
+      directory: RESPONSE_CACHE_DIRECTORY,
+    });
     return new ResponseCacheStore(box, now);
   }
 

@@ -1,20 +1,32 @@
 import type { SessionStore } from '../session/SessionStore';
 import { signOutHooks, signOutLocally } from '../session/signOutLocally';
+import { ServiceToken } from '../registry/ServiceRegistry';
 import { ApiClient } from './ApiClient';
 import { ResponseCacheStore } from './ResponseCacheStore';
 
+// The two user texts of the interceptor, until the translation tables are handed in.
+const FALLBACK_TEXTS: Record<string, string> = {
+  'auth.common.no_internet': 'Tidak ada koneksi internet. Periksa jaringan Anda.',
+  'mythdex.error_server_busy': 'Server sedang sibuk. Coba lagi nanti.',
+};
+
+/** `ApiClient` registered a second time, under the interface the repositories name. */
+export const ApiService = new ServiceToken<ApiClient>('ApiService');
+
 /**
  * The registry's factory of `ApiClient`: a client in default state (its set-up waits for the
- * first request), with the local sign-out wired to this session and to its response cache.
+ * first request), whose response cache the local sign-out clears.
  */
-export async function createApiClient(session: SessionStore, translate: (key: string) => string): Promise<ApiClient> {
+export async function createApiClient(
+  session: SessionStore,
+  translate: (key: string) => string = (key) => FALLBACK_TEXTS[key] ?? key,
+): Promise<ApiClient> {
   const client = new ApiClient({
     session,
     openResponseCache: () => ResponseCacheStore.open(),
     signOut: signOutLocally,
     translate,
   });
-  signOutHooks.setSession(() => session);
   signOutHooks.register('responseCache', () => client.clearResponseCache());
   return client;
 }

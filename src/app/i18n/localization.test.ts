@@ -25,7 +25,11 @@ describe('initLocalization', () => {
 
   it('reads the saved locale, falls back to Indonesian per key, and saves a new choice', async () => {
     const written: string[] = [];
-    await initLocalization({ resources, devices: ['id-ID'], store: { read: () => 'en', write: (v) => written.push(v) } });
+    await initLocalization({
+      resources,
+      devices: ['id-ID'],
+      store: { read: () => 'en', write: (v) => written.push(v) },
+    });
     expect(translate('widgets.dialog.button_ok')).toBe('OK');
     expect(translate('only.id')).toBe('Hanya');
     expect(translate('missing.key')).toBe('missing.key');
@@ -36,7 +40,9 @@ describe('initLocalization', () => {
   });
 
   it('loads the tables through the asset reader', async () => {
-    const fetchTable = vi.fn(async (locale: string) => (locale === 'en' ? { hello: 'Hello' } : { hello: 'Halo' }));
+    const fetchTable = vi.fn(async (locale: string) =>
+      locale === 'en' ? { hello: 'Hello' } : { hello: 'Halo' },
+    );
     await initLocalization({ devices: ['en-US'], fetchTable });
     expect(translate('hello')).toBe('Hello');
     expect(fetchTable).toHaveBeenCalledWith('en');

@@ -32,14 +32,21 @@ export function matchLocale(locale: string | null | undefined): AppLocale {
 }
 
 /** The locale at start: the saved one when there is one, otherwise the device's. */
-export function resolveStartLocale(saved: string | null | undefined, deviceLocales: readonly string[]): AppLocale {
+export function resolveStartLocale(
+  saved: string | null | undefined,
+  deviceLocales: readonly string[],
+): AppLocale {
   if (saved && saved.trim() !== '') return matchLocale(saved);
   return matchLocale(deviceLocales[0]);
 }
 
 function deviceLocales(): string[] {
   if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? [...navigator.languages] : navigator.language ? [navigator.language] : [];
+  return navigator.languages?.length
+    ? [...navigator.languages]
+    : navigator.language
+      ? [navigator.language]
+      : [];
 }
 
 /** Reads a table from the app's assets. */

@@ -1,3 +1,5 @@
+import { ApiClient } from '../http/ApiClient';
+import { ApiService, createApiClient } from '../http/createApiClient';
 import { SessionStore } from '../session/SessionStore';
 import { serviceLocator } from './serviceLocator';
 
@@ -15,8 +17,14 @@ export function registerDependencies(): void {
   // 2. AppRouter, eager, built with its route table (registered under AppRouterKey).
   // 3. VerticalMoviePlayerWarmer, eager, empty.
   // 4. PlaylistDetailCache, eager, empty, time to live 30 min.
-  // 5. ApiClient, asynchronous, depends on SessionStore.
+  // 5. ApiClient, asynchronous, depends on SessionStore; its set-up waits for the first request.
+  serviceLocator.registerSingletonAsync(ApiClient, () => createApiClient(serviceLocator.get(SessionStore)), {
+    dependsOn: [SessionStore],
+  });
   // 6. ApiService, with dependencies [ApiClient]: the ApiClient instance itself.
+  serviceLocator.registerSingletonWithDependencies(ApiService, () => serviceLocator.get(ApiClient), {
+    dependsOn: [ApiClient],
+  });
   // 7. AuthRepository, asynchronous, depends on SessionStore, ApiClient.
   // 8. MainRepository, asynchronous, depends on SessionStore, ApiClient.
   // 9. VerticalMovieRepository, asynchronous, depends on ApiClient.

@@ -10,12 +10,15 @@ function setUp() {
 }
 
 describe('AppLifecycleObserver', () => {
-  it.each(['inactive', 'hidden', 'paused'] as const)('%s pauses the session and empties the image cache', (state) => {
-    const { observer, tracker, clear } = setUp();
-    observer.onLifecycleChange(state);
-    expect(tracker.pauseSession).toHaveBeenCalledTimes(1);
-    expect(clear).toHaveBeenCalledTimes(1);
-  });
+  it.each(['inactive', 'hidden', 'paused'] as const)(
+    '%s pauses the session and empties the image cache',
+    (state) => {
+      const { observer, tracker, clear } = setUp();
+      observer.onLifecycleChange(state);
+      expect(tracker.pauseSession).toHaveBeenCalledTimes(1);
+      expect(clear).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('resumed resumes and detached syncs, neither empties the cache', () => {
     const { observer, tracker, clear } = setUp();

@@ -80,7 +80,9 @@ function onFirstFrame(): void {
   lockPortrait();
   styleSystemBars();
   setTimeout(() => requestAnimationFrame(() => void trackingStep()), 700);
-  void services?.ensureDownloadedVideoStore?.().catch((error: unknown) => appLogger.error('Downloaded video store failed to open', error));
+  void services
+    ?.ensureDownloadedVideoStore?.()
+    .catch((error: unknown) => appLogger.error('Downloaded video store failed to open', error));
   void pushStep();
   PerfMarks.end('postframe_native_init');
 }

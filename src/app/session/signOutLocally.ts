@@ -1,5 +1,7 @@
 import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
+import { serviceLocator } from '../registry/serviceLocator';
 import { recordStore } from '../storage/RecordStore';
+import { SessionStore } from './SessionStore';
 
 const DOWNLOADED_VIDEO_BOX = 'ZuvDownloadedVideoBox';
 
@@ -41,6 +43,7 @@ export const signOutHooks = {
     navigation = value;
   },
 
+  /** Another session than the registry's (tests, test pages). */
   setSession(provider: (() => SignOutSession) | null): void {
     sessionOf = provider;
   },
@@ -70,8 +73,8 @@ export async function signOutLocally(): Promise<void> {
       }
     }
   }
-  if (!sessionOf) throw new Error('signOutLocally: no session registered');
-  await sessionOf().clear();
+  const session: SignOutSession = sessionOf ? sessionOf() : serviceLocator.get(SessionStore);
+  await session.clear();
   navigation?.replaceAllWithDashboard();
 }
 

@@ -5,7 +5,10 @@ import type { SettingResponse } from '../splash/SettingResponse';
 export const NavbarItem = defineEnum('NavbarItem', ['beranda', 'merchandise', 'news'] as const);
 export type NavbarItem = EnumValue<typeof NavbarItem>;
 
-export const DashboardStatus = defineEnum('DashboardStatus', ['inital', 'successGetPlaylistByPrivacy'] as const);
+export const DashboardStatus = defineEnum('DashboardStatus', [
+  'inital',
+  'successGetPlaylistByPrivacy',
+] as const);
 export type DashboardStatus = EnumValue<typeof DashboardStatus>;
 
 export class DashboardState extends ValueRecord {
@@ -41,6 +44,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
   async loadPageId(): Promise<void> {
     const result = await this.repository.getSetting('config_zuvplus_page_id');
     if (this.isClosed || result.data === null || result.error) return;
-    this.emit(new DashboardState(DashboardStatus.successGetPlaylistByPrivacy, undefined, undefined, result.data));
+    this.emit(
+      new DashboardState(DashboardStatus.successGetPlaylistByPrivacy, undefined, undefined, result.data),
+    );
   }
 }

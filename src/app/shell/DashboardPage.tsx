@@ -60,7 +60,10 @@ export function DashboardPage() {
   const [backGuard] = useState(() => new BackPressGuard());
   const mounted = useRef(false);
   const routes = useMemo(() => [new BerandaRoute(), new MerchandiseRoute(), new NewsRoute()], []);
-  const tabs = useMemo<DashboardTab[]>(() => tabKeys.map(({ icon, activeIcon, key }) => ({ icon, activeIcon, label: translate(key) })), []);
+  const tabs = useMemo<DashboardTab[]>(
+    () => tabKeys.map(({ icon, activeIcon, key }) => ({ icon, activeIcon, label: translate(key) })),
+    [],
+  );
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -131,7 +134,17 @@ export function DashboardPage() {
   );
 }
 
-function BottomBar({ tabs, tabsRouter, tall, label }: { tabs: DashboardTab[]; tabsRouter: TabsRouter; tall: boolean; label: string }) {
+function BottomBar({
+  tabs,
+  tabsRouter,
+  tall,
+  label,
+}: {
+  tabs: DashboardTab[];
+  tabsRouter: TabsRouter;
+  tall: boolean;
+  label: string;
+}) {
   const [active, setActive] = useState(tabsRouter.activeIndex);
   useEffect(() => tabsRouter.subscribe(() => setActive(tabsRouter.activeIndex)), [tabsRouter]);
   return (

@@ -7,7 +7,13 @@ export function TabTitlePage({ titleKey }: { titleKey: string }) {
   const t = useTranslate();
   return (
     <section className={styles.tab}>
-      <AppText as="h1" text={t(titleKey)} fontWeight={700} fontSize={22} insets={{ top: 16, left: 16, right: 16 }} />
+      <AppText
+        as="h1"
+        text={t(titleKey)}
+        fontWeight={700}
+        fontSize={22}
+        insets={{ top: 16, left: 16, right: 16 }}
+      />
     </section>
   );
 }

@@ -8,6 +8,8 @@ export const shellServices: {
   repository: () => DashboardRepository;
   afterFirstFrame: () => void;
 } = {
-  repository: () => ({ getSetting: async () => ({ data: null, error: new Error('No settings repository') }) }),
+  repository: () => ({
+    getSetting: async () => ({ data: null, error: new Error('No settings repository') }),
+  }),
   afterFirstFrame: () => {},
 };

@@ -27,7 +27,11 @@ function decode(url: string): Promise<boolean> {
   });
 }
 
-function precache(memo: Map<string, Promise<boolean>>, urls: readonly string[], toUrl: (address: string) => string): Promise<string[]> {
+function precache(
+  memo: Map<string, Promise<boolean>>,
+  urls: readonly string[],
+  toUrl: (address: string) => string,
+): Promise<string[]> {
   const attempts = urls.map((address) => {
     let result = memo.get(address);
     if (!result) {

@@ -2,7 +2,11 @@ import { SettingResponse } from './SettingResponse';
 
 describe('SettingResponse', () => {
   it('reads the value and writes "data" only when present', () => {
-    const reply = SettingResponse.fromJson({ status: true, message: 'ok', data: { id: 3, key: 'apps_version_android', value: '120' } });
+    const reply = SettingResponse.fromJson({
+      status: true,
+      message: 'ok',
+      data: { id: 3, key: 'apps_version_android', value: '120' },
+    });
     expect(reply.data?.value).toBe('120');
     expect('data' in SettingResponse.fromJson({ status: true, data: null }).toJson()).toBe(false);
   });

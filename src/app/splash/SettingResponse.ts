@@ -1,4 +1,9 @@
-function read<T>(json: Record<string, unknown>, key: string, type: 'string' | 'number' | 'boolean', owner: string): T | undefined {
+function read<T>(
+  json: Record<string, unknown>,
+  key: string,
+  type: 'string' | 'number' | 'boolean',
+  owner: string,
+): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== type || (type === 'number' && !Number.isInteger(value))) {
@@ -8,7 +13,8 @@ function read<T>(json: Record<string, unknown>, key: string, type: 'string' | 'n
 }
 
 function object(json: unknown, owner: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError(`${owner} is not a JSON object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError(`${owner} is not a JSON object`);
   return json as Record<string, unknown>;
 }
 
@@ -62,7 +68,11 @@ export class SettingResponse {
   static fromJson(json: unknown): SettingResponse {
     const o = object(json, 'SettingResponse');
     const data = o.data === undefined || o.data === null ? undefined : AppSetting.fromJson(o.data);
-    return new SettingResponse(read<boolean>(o, 'status', 'boolean', 'SettingResponse'), read<string>(o, 'message', 'string', 'SettingResponse'), data);
+    return new SettingResponse(
+      read<boolean>(o, 'status', 'boolean', 'SettingResponse'),
+      read<string>(o, 'message', 'string', 'SettingResponse'),
+      data,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -10,7 +10,12 @@ const version = (value: string | undefined): Reply => ({
 });
 const failure: Reply = { data: null, error: new Error('offline') };
 
-function setUp(options: { replies: Reply[]; installed?: string; onboarding?: string; images?: readonly unknown[] | null }) {
+function setUp(options: {
+  replies: Reply[];
+  installed?: string;
+  onboarding?: string;
+  images?: readonly unknown[] | null;
+}) {
   const replies = [...options.replies];
   const getSetting = vi.fn(async () => replies.shift() ?? failure);
   const logs: LogRecord[] = [];
@@ -18,7 +23,9 @@ function setUp(options: { replies: Reply[]; installed?: string; onboarding?: str
   logger.setOutput((record) => logs.push(record));
   const dialogs: { key: string; ok: () => void; closeIfPossible: ReturnType<typeof vi.fn> }[] = [];
   const deps: SplashGateDeps = {
-    cubit: new SplashCubit({ getSetting }, (error) => (error instanceof Error ? `http: ${error.message}` : null)),
+    cubit: new SplashCubit({ getSetting }, (error) =>
+      error instanceof Error ? `http: ${error.message}` : null,
+    ),
     packageInfo: async () => ({ version: '1.4.0', buildNumber: options.installed ?? '120' }),
     setForceUpdateGateOpen: vi.fn(),
     deepLinks: { resetBuffers: vi.fn(), initialize: vi.fn(), drainBufferedLink: vi.fn() },
@@ -59,7 +66,10 @@ describe('SplashGate', () => {
     expect(dialogs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs.map((d) => d.key)).toEqual(['auth.splash.force_update']);
-    expect(deps.reportMessage).toHaveBeenCalledWith('Splash force-update dialog shown', 'info', { installedBuild: '118', serverVersion: '120' });
+    expect(deps.reportMessage).toHaveBeenCalledWith('Splash force-update dialog shown', 'info', {
+      installedBuild: '118',
+      serverVersion: '120',
+    });
     dialogs[0].ok();
     dialogs[0].ok();
     expect(deps.openStoreListing).toHaveBeenCalledTimes(2);
@@ -85,11 +95,15 @@ describe('SplashGate', () => {
   });
 
   it('four failed checks log retry 1/3 to 4/3, then the retry dialog starts a fresh cycle', async () => {
-    const { deps, dialogs, getSetting, warnings } = setUp({ replies: [failure, failure, failure, failure, version('100')] });
+    const { deps, dialogs, getSetting, warnings } = setUp({
+      replies: [failure, failure, failure, failure, version('100')],
+    });
     await vi.advanceTimersByTimeAsync(6000);
     expect(getSetting).toHaveBeenCalledTimes(4);
     expect(warnings().filter((w) => w.startsWith('Upgrade check failed'))).toEqual(
-      ['1/3', '2/3', '3/3', '4/3'].map((n) => `Upgrade check failed: http: offline platform=android installedBuild=120 retry=${n}`),
+      ['1/3', '2/3', '3/3', '4/3'].map(
+        (n) => `Upgrade check failed: http: offline platform=android installedBuild=120 retry=${n}`,
+      ),
     );
     expect(dialogs.map((d) => d.key)).toEqual(['auth.splash.version_check_failed']);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -108,7 +122,9 @@ describe('SplashGate', () => {
   ])('a server value %j is a failure (%s) and is retried', async (value, reason) => {
     const { getSetting, warnings } = setUp({ replies: [version(value), version('100')] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(warnings()).toEqual([`Upgrade check failed: ${reason} platform=android installedBuild=120 retry=1/3`]);
+    expect(warnings()).toEqual([
+      `Upgrade check failed: ${reason} platform=android installedBuild=120 retry=1/3`,
+    ]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(getSetting).toHaveBeenCalledTimes(2);
   });
@@ -117,14 +133,20 @@ describe('SplashGate', () => {
     const { deps, getSetting, warnings } = setUp({ replies: [] });
     getSetting.mockImplementation(() => new Promise(() => {}));
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(warnings()).toEqual(['Splash watchdog: forceUpdateActive=false upgradeCheckInFlight=true — NOT navigating']);
+    expect(warnings()).toEqual([
+      'Splash watchdog: forceUpdateActive=false upgradeCheckInFlight=true — NOT navigating',
+    ]);
     expect(deps.replaceWithDashboard).not.toHaveBeenCalled();
   });
 
   it('the watchdog moves on when the package information fails', async () => {
     const { deps, warnings } = setUp({ replies: [] });
     // Rebuild with a failing package reader.
-    const failing = new SplashGate({ ...deps, cubit: new SplashCubit({ getSetting: async () => failure }, () => null), packageInfo: () => Promise.reject(new Error('no info')) });
+    const failing = new SplashGate({
+      ...deps,
+      cubit: new SplashCubit({ getSetting: async () => failure }, () => null),
+      packageInfo: () => Promise.reject(new Error('no info')),
+    });
     failing.start();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(warnings()).toContain('Splash timeout - forcing navigation');
@@ -139,7 +161,9 @@ describe('SplashGate', () => {
     const { deps } = setUp({ replies: [version('100')], onboarding: '', images });
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.replaceWithOnboarding).toHaveBeenCalledWith(pages);
-    expect(deps.precacheAssets).toHaveBeenCalledTimes(images && images.some((i) => typeof i !== 'string') ? 0 : 1);
+    expect(deps.precacheAssets).toHaveBeenCalledTimes(
+      images && images.some((i) => typeof i !== 'string') ? 0 : 1,
+    );
     expect(deps.replaceWithDashboard).not.toHaveBeenCalled();
   });
 

@@ -156,7 +156,9 @@ export class SplashGate {
       });
       // OK opens the store and leaves the dialog up: this build can no longer be used.
       this.deps.showBlockingDialog('auth.splash.force_update', () => {
-        this.deps.openStoreListing().catch((error: unknown) => logger.warning(String(error instanceof Error ? error.message : error)));
+        this.deps
+          .openStoreListing()
+          .catch((error: unknown) => logger.warning(String(error instanceof Error ? error.message : error)));
       });
     }, forceUpdateDelayMs);
   }

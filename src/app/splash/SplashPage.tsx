@@ -73,7 +73,11 @@ export function SplashPage() {
   return (
     <main className={styles.page}>
       <div className={styles.logoArea}>
-        <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/images/splashlogo.png`} alt="ZUV+" />
+        <img
+          className={styles.logo}
+          src={`${import.meta.env.BASE_URL}assets/images/splashlogo.png`}
+          alt="ZUV+"
+        />
       </div>
       <div className={styles.version}>
         <AppText text={versionText} fontWeight={700} fontSize={14} textAlign="center" />

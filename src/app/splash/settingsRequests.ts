@@ -3,7 +3,10 @@ import { ApiResult } from '../http/ApiResult';
 import { SettingResponse, type SettingRequest } from './SettingResponse';
 
 /** One remote setting by key; never throws. */
-export function getSetting(client: Pick<ApiClient, 'request'>, key: string): Promise<ApiResult<SettingResponse>> {
+export function getSetting(
+  client: Pick<ApiClient, 'request'>,
+  key: string,
+): Promise<ApiResult<SettingResponse>> {
   return ApiResult.guard(async () => {
     const body: SettingRequest = { key };
     const response = await client.request('/api/v2/getSetting', 'POST', { data: body });

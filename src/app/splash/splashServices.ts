@@ -12,7 +12,9 @@ export const splashServices: {
   showAppOpenAd: (trigger: string) => Promise<unknown>;
   reportMessage: (message: string, level: 'info' | 'warning', context: Record<string, string>) => void;
 } = {
-  repository: () => ({ getSetting: async () => ({ data: null, error: new Error('No settings repository') }) }),
+  repository: () => ({
+    getSetting: async () => ({ data: null, error: new Error('No settings repository') }),
+  }),
   httpErrorText: () => null,
   onboardingFlag: () => '',
   fetchOnBoardingImages: async () => null,

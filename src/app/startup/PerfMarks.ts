@@ -10,7 +10,9 @@ function nowMs(): number {
 }
 
 function timing(): Performance | undefined {
-  return typeof performance !== 'undefined' && typeof performance.mark === 'function' ? performance : undefined;
+  return typeof performance !== 'undefined' && typeof performance.mark === 'function'
+    ? performance
+    : undefined;
 }
 
 function measure(name: string): void {

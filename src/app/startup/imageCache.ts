@@ -53,7 +53,10 @@ class ImageCache {
   }
 
   evict(): void {
-    while (this.entries.size > this.maximumSize || (this.bytes > this.maximumSizeBytes && this.entries.size > 0)) {
+    while (
+      this.entries.size > this.maximumSize ||
+      (this.bytes > this.maximumSizeBytes && this.entries.size > 0)
+    ) {
       const oldest = this.entries.keys().next().value as string;
       this.remove(oldest);
     }

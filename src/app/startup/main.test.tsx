@@ -27,7 +27,7 @@ function composition(overrides: Partial<StartupComposition> = {}) {
       runner();
     },
     capture: vi.fn(),
-    renderRoot: () => (order.push('render'), <p>root</p>),
+    renderRoot: () => (order.push('render'), (<p>root</p>)),
     tagEnvironment: () => (order.push('tag'), Promise.resolve()),
     backgroundSteps: () => {
       order.push('background');
@@ -57,7 +57,18 @@ describe('main', () => {
   it('runs the steps in order, the root inside crash reporting, then tags and starts the background', async () => {
     const { c, order } = composition();
     await act(() => main(c));
-    expect(order).toEqual(['localization', 'store', 'adapters', 'boxes', 'register', 'ready', 'crash', 'render', 'tag', 'background']);
+    expect(order).toEqual([
+      'localization',
+      'store',
+      'adapters',
+      'boxes',
+      'register',
+      'ready',
+      'crash',
+      'render',
+      'tag',
+      'background',
+    ]);
     expect(screen.getByText('root')).toBeTruthy();
   });
 
@@ -65,14 +76,17 @@ describe('main', () => {
     ['the storage', { initRecordStore: () => Promise.reject(new Error('idb blocked')) }],
     ['a registry factory', { allReady: () => Promise.reject(new Error('factory failed')) }],
     ['the localisation', { initLocalization: () => Promise.reject(new Error('no tables')) }],
-  ])('a failure of %s shows the start-up error screen, reports it, and retries on request', async (_name, override) => {
-    const { c, order } = composition(override as Partial<StartupComposition>);
-    await act(() => main(c));
-    expect(order).not.toContain('render');
-    expect(c.reportEarlyFailure).toHaveBeenCalledTimes(1);
-    await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
-    expect(c.restart).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'a failure of %s shows the start-up error screen, reports it, and retries on request',
+    async (_name, override) => {
+      const { c, order } = composition(override as Partial<StartupComposition>);
+      await act(() => main(c));
+      expect(order).not.toContain('render');
+      expect(c.reportEarlyFailure).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(c.restart).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('window errors and unhandled rejections reach crash reporting as handled', async () => {
     const { c } = composition();

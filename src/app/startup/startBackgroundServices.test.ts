@@ -54,12 +54,17 @@ describe('startBackgroundServices', () => {
 
   it('an audio service that takes 6 s times out after 5 s and skips the rest, but still stores its handler', async () => {
     let handlerStored = false;
-    const { all, adsStart } = steps({ startPodcastAudioService: () => delayed(6000, () => (handlerStored = true)) });
+    const { all, adsStart } = steps({
+      startPodcastAudioService: () => delayed(6000, () => (handlerStored = true)),
+    });
     const done = startBackgroundServices(all);
     await vi.advanceTimersByTimeAsync(5000);
     await done;
     expect(logs.map((l) => [l.level, l.message])).toEqual([
-      ['error', 'Background service initialization error: TimeoutError: Podcast audio service timed out after 5000 ms'],
+      [
+        'error',
+        'Background service initialization error: TimeoutError: Podcast audio service timed out after 5000 ms',
+      ],
     ]);
     expect(all.gatherAdConsent).not.toHaveBeenCalled();
     expect(all.setAnalyticsCollectionEnabled).not.toHaveBeenCalled();
@@ -92,7 +97,9 @@ describe('startBackgroundServices', () => {
       },
     });
     await startBackgroundServices(all);
-    expect(logs.map((l) => [l.level, l.message])).toEqual([['warning', 'AdsManager not ready yet: Error: not registered']]);
+    expect(logs.map((l) => [l.level, l.message])).toEqual([
+      ['warning', 'AdsManager not ready yet: Error: not registered'],
+    ]);
     expect(appOpenStart).toHaveBeenCalledTimes(1);
     expect(retryPending).toHaveBeenCalledTimes(1);
   });

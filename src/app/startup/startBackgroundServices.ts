@@ -49,7 +49,9 @@ export async function startBackgroundServices(steps: BackgroundServiceSteps): Pr
     void steps
       .adImpressionRetryService()
       .retryPending()
-      .catch((error: unknown) => appLogger.warning(`Ad impression retry service not ready yet: ${String(error)}`));
+      .catch((error: unknown) =>
+        appLogger.warning(`Ad impression retry service not ready yet: ${String(error)}`),
+      );
   } catch (error) {
     appLogger.warning(`Ad impression retry service not ready yet: ${String(error)}`);
   }

@@ -1,5 +1,5 @@
 import { Cubit } from './Cubit';
-import { ValueRecord, defineEnum, deepEquals, fieldsEqual, fieldsHash } from './values';
+import { ValueRecord, defineEnum, deepEquals, fieldsEqual, fieldsHash, hashOf } from './values';
 
 const Status = defineEnum('VideoDetailStatus', ['failure', 'initial', 'loading', 'success']);
 
@@ -31,7 +31,11 @@ describe('Cubit', () => {
     cubit.set(new DetailState(Status.failure, [1], 'x'));
     cubit.set(new DetailState(Status.failure, [1], 'x'));
     cubit.set(new DetailState(Status.failure, [1, 2], 'x'));
-    expect(seen).toEqual(['VideoDetailStatus.initial:null', 'VideoDetailStatus.failure:x', 'VideoDetailStatus.failure:x']);
+    expect(seen).toEqual([
+      'VideoDetailStatus.initial:null',
+      'VideoDetailStatus.failure:x',
+      'VideoDetailStatus.failure:x',
+    ]);
   });
 
   it('refuses to emit after close', async () => {
@@ -57,8 +61,12 @@ describe('value equality', () => {
     [new Set([1, 2]), new Set([2, 1]), true],
     [[1, [2, 3]], [1, [2, 3]], true],
     [[1, 2], [1, 2, 3], false],
+    [{ a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1 }, new Map([['a', 1]]), false],
   ])('deepEquals(%j, %j) is %s', (a, b, expected) => {
     expect(deepEquals(a, b)).toBe(expected);
+    if (expected) expect(hashOf(a)).toBe(hashOf(b));
   });
 
   it('route arguments ignore key in equality but not in the hash of an unset key', () => {

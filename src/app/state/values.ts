@@ -45,7 +45,20 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
+  // Plain objects are this app's JSON maps: entry by entry, like `Map`.
+  if (isPlainObject(a)) {
+    if (!isPlainObject(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && deepEquals(a[key], b[key]));
+  }
   return false;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || proto === Object.prototype;
 }
 
 /** Equality of route arguments: field by field, `key` never compared; lists element-wise, objects by identity. */
@@ -79,7 +92,7 @@ const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
 function identityOrValueHash(value: unknown): number {
-  if (typeof value === 'object' && value !== null) {
+  if ((typeof value === 'object' && value !== null) || typeof value === 'function') {
     let hash = identityHashes.get(value);
     if (hash === undefined) {
       hash = Math.imul(nextIdentityHash++, 0x9e3779b1) | 0;
@@ -120,6 +133,11 @@ export function hashOf(value: unknown): number {
     for (const item of value) sum = (sum + hashOf(item)) | 0;
     return sum;
   }
+  if (isPlainObject(value)) {
+    let sum = 0;
+    for (const [k, v] of Object.entries(value)) sum = (sum + (hashOfText(k) ^ hashOf(v))) | 0;
+    return sum;
+  }
   switch (typeof value) {
     case 'string':
       return hashOfText(value);
@@ -147,13 +165,24 @@ export type EnumOf<E extends string, M extends readonly string[]> = {
 /** The member type of an enumeration made by `defineEnum`. */
 export type EnumValue<T> = T extends { readonly values: readonly (infer V)[] } ? V : never;
 
+// A class of its own, so that members are never taken for plain (JSON) objects.
+class AppEnumMember<E extends string, M extends string> implements EnumMember<E, M> {
+  constructor(
+    readonly enumName: E,
+    readonly name: M,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `${this.enumName}.${this.name}`;
+  }
+}
+
 export function defineEnum<const E extends string, const M extends readonly string[]>(
   enumName: E,
   members: M,
 ): EnumOf<E, M> {
-  const values = members.map((name, index) =>
-    Object.freeze({ enumName, name, index, toString: () => `${enumName}.${name}` }),
-  );
+  const values = members.map((name, index) => Object.freeze(new AppEnumMember(enumName, name, index)));
   const result: Record<string, unknown> = { values: Object.freeze(values) };
   for (const member of values) result[member.name] = member;
   return Object.freeze(result) as EnumOf<E, M>;

@@ -52,7 +52,10 @@ export class Box<T = unknown> {
   ): Promise<Box<T>> {
     let db: IDBPDatabase | null = null;
     let box: Box<T> | null = null;
-    const onBlocking = () => box?.dropConnection() ?? db?.close();
+    const onBlocking = () => {
+      if (box) box.dropConnection();
+      else db?.close();
+    };
     db = await openBoxDatabase(databaseName, onBlocking);
     try {
       const tx = db.transaction(ENTRIES, 'readonly');

@@ -57,7 +57,10 @@ export function AppText({
   };
   return (
     <div className={styles.box} style={insetsStyle(insets)}>
-      <Tag className={[maxLines > 1 ? styles.multi : styles.single, className].filter(Boolean).join(' ')} style={style}>
+      <Tag
+        className={[maxLines > 1 ? styles.multi : styles.single, className].filter(Boolean).join(' ')}
+        style={style}
+      >
         {text}
       </Tag>
     </div>

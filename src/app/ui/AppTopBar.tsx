@@ -16,7 +16,15 @@ export interface AppTopBarProps {
   actionLabel?: string;
 }
 
-export function AppTopBar({ onBack, title = '', color = 0xffffffff, titleSize = 22, actionIcon, onAction, actionLabel }: AppTopBarProps) {
+export function AppTopBar({
+  onBack,
+  title = '',
+  color = 0xffffffff,
+  titleSize = 22,
+  actionIcon,
+  onAction,
+  actionLabel,
+}: AppTopBarProps) {
   const t = useTranslate();
   return (
     <header className={styles.bar} style={{ color: cssColor(color) }}>

@@ -55,11 +55,22 @@ export function ScannerOverlay() {
       element.height = height * ratio;
       ctx.scale(ratio, ratio);
       const side = window.innerWidth * 0.75;
-      new ScannerOverlayPainter({ left: (width - side) / 2, top: (height - side) / 2, width: side, height: side }).paint(ctx, width, height);
+      new ScannerOverlayPainter({
+        left: (width - side) / 2,
+        top: (height - side) / 2,
+        width: side,
+        height: side,
+      }).paint(ctx, width, height);
     };
     draw();
     window.addEventListener('resize', draw);
     return () => window.removeEventListener('resize', draw);
   }, []);
-  return <canvas ref={canvas} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
 }

@@ -78,7 +78,11 @@ export function OverlayHost() {
       )}
       <div className={styles.toastLayer} aria-live="polite">
         {toast && (
-          <div key={toast.id} role="status" className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}>
+          <div
+            key={toast.id}
+            role="status"
+            className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}
+          >
             {toast.text}
           </div>
         )}

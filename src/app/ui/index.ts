@@ -3,7 +3,13 @@ export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { AppTopBar, type AppTopBarProps } from './AppTopBar';
 export { IconBadge, CornerIconBadge, type IconBadgeProps } from './IconBadge';
 export { CenteredLoadingIndicator, Spinner } from './CenteredLoadingIndicator';
-export { AppDialog, showAppDialog, showErrorDialog, dialogBarrier, type AppDialogProps } from './dialogs/AppDialog';
+export {
+  AppDialog,
+  showAppDialog,
+  showErrorDialog,
+  dialogBarrier,
+  type AppDialogProps,
+} from './dialogs/AppDialog';
 export { LoadingDialog, showLoadingDialog } from './dialogs/LoadingDialog';
 export type { PopupPresenter, PopupHandle, PopupOptions } from './dialogs/PopupPresenter';
 export { openExternalUrl, parseLaunchableUrl } from './openExternalUrl';

@@ -48,13 +48,16 @@ describe('openExternalUrl', () => {
     expect(launch).toHaveBeenCalledWith(new URL(link));
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not a url', 'file:///etc/passwd', 'mailto:a@b.c'])(
-    'refuses %s without asking the platform',
-    async (link) => {
-      await expect(openExternalUrl(link)).rejects.toThrow(/^Could not launch /);
-      expect(launch).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'not a url',
+    'file:///etc/passwd',
+    'mailto:a@b.c',
+  ])('refuses %s without asking the platform', async (link) => {
+    await expect(openExternalUrl(link)).rejects.toThrow(/^Could not launch /);
+    expect(launch).not.toHaveBeenCalled();
+  });
 
   it('opens mail links only where the caller allows them', async () => {
     await openExternalUrl('mailto:help@zuvplus.com', { allowMailAndPhone: true });
@@ -63,6 +66,8 @@ describe('openExternalUrl', () => {
 
   it('fails with the address when nothing can open it', async () => {
     launch.mockResolvedValue(false);
-    await expect(openExternalUrl('https://example.com/x')).rejects.toThrow('Could not launch https://example.com/x');
+    await expect(openExternalUrl('https://example.com/x')).rejects.toThrow(
+      'Could not launch https://example.com/x',
+    );
   });
 });

@@ -18,7 +18,10 @@ export function parseLaunchableUrl(link: string, schemes: readonly string[] = de
  * allows them) are opened; anything else, such as "javascript:" or "data:", is refused with
  * the same error as a link no application could open.
  */
-export async function openExternalUrl(link: string, options: { allowMailAndPhone?: boolean } = {}): Promise<void> {
+export async function openExternalUrl(
+  link: string,
+  options: { allowMailAndPhone?: boolean } = {},
+): Promise<void> {
   const schemes = options.allowMailAndPhone ? [...defaultSchemes, 'mailto:', 'tel:'] : defaultSchemes;
   const url = parseLaunchableUrl(link, schemes);
   const launcher = urlLauncher();

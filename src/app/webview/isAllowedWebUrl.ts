@@ -1,5 +1,11 @@
 /** The service's own web hosts; a build can replace them with `VITE_WEB_HOSTS` (comma-separated). */
-export const defaultWebHosts = ['zuvplus.com', 'zuvplus.id', 'web.zuvplus.com', 'member.zuvplus.com', 'quillbrook.com'];
+export const defaultWebHosts = [
+  'zuvplus.com',
+  'zuvplus.id',
+  'web.zuvplus.com',
+  'member.zuvplus.com',
+  'quillbrook.com',
+];
 
 function configuredHosts(): string[] {
   const configured: string | undefined = import.meta.env.VITE_WEB_HOSTS;
@@ -11,7 +17,10 @@ function configuredHosts(): string[] {
 }
 
 /** True for an https address on one of the own web hosts or any of their subdomains. */
-export function isAllowedWebUrl(text: string | null | undefined, hosts: readonly string[] = configuredHosts()): boolean {
+export function isAllowedWebUrl(
+  text: string | null | undefined,
+  hosts: readonly string[] = configuredHosts(),
+): boolean {
   if (!text) return false;
   let url: URL;
   try {

@@ -1,4 +1,8 @@
 export { OnBoardingPage, type OnBoardingPageProps, type OnBoardingServices } from './pages/OnBoardingPage';
 export { OnboardingResponse } from './data/OnboardingResponse';
-export { OnBoardingSlideData, builtInOnBoardingSlides, onBoardingSlidesFor } from './data/OnBoardingSlideData';
+export {
+  OnBoardingSlideData,
+  builtInOnBoardingSlides,
+  onBoardingSlidesFor,
+} from './data/OnBoardingSlideData';
 export { fetchOnBoardingImages } from './data/fetchOnBoardingImages';

@@ -40,10 +40,16 @@ export class WebFirebaseBridge {
   }
 
   private handle(method: string, args: MethodArguments): unknown {
-    const map = (typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {}) as Record<string, unknown>;
+    const map = (typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {}) as Record<
+      string,
+      unknown
+    >;
     switch (method) {
       case 'logEvent': {
-        const event = { name: String(map.name), params: { ...((map.params as Record<string, unknown>) ?? {}) } };
+        const event = {
+          name: String(map.name),
+          params: { ...((map.params as Record<string, unknown>) ?? {}) },
+        };
         this.events.push(event);
         console.debug('[FirebaseBridge] logEvent', event.name, event.params);
         return null;

@@ -38,7 +38,9 @@ describe('AppDialog', () => {
   it('OK runs onOk only; Cancel without onCancel only dismisses', async () => {
     const onOk = vi.fn();
     const onDismiss = vi.fn();
-    render(<AppDialog title="Judul" message="Pesan" onOk={onOk} showCancel useAppFont onDismiss={onDismiss} />);
+    render(
+      <AppDialog title="Judul" message="Pesan" onOk={onOk} showCancel useAppFont onDismiss={onDismiss} />,
+    );
     expect(screen.getByRole('heading', { name: 'Judul' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Batal', 'OK']);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));

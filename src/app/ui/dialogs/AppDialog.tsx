@@ -17,7 +17,15 @@ export interface AppDialogProps {
 }
 
 /** The app's modal message card. OK never closes by itself: the caller's `onOk` does. */
-export function AppDialog({ message, title, onOk, onCancel, showCancel = false, useAppFont, onDismiss }: AppDialogProps) {
+export function AppDialog({
+  message,
+  title,
+  onOk,
+  onCancel,
+  showCancel = false,
+  useAppFont,
+  onDismiss,
+}: AppDialogProps) {
   const t = useTranslate();
   const body = message ?? t('widgets.dialog.default_error');
   const font = useAppFont ? styles.appFont : styles.themeFont;
@@ -30,7 +38,11 @@ export function AppDialog({ message, title, onOk, onCancel, showCancel = false, 
       <p className={`${styles.message} ${font}`}>{body}</p>
       <div className={styles.buttons}>
         {showCancel && (
-          <button type="button" className={`${styles.cancel} ${font}`} onClick={() => (onCancel ? onCancel() : onDismiss?.())}>
+          <button
+            type="button"
+            className={`${styles.cancel} ${font}`}
+            onClick={() => (onCancel ? onCancel() : onDismiss?.())}
+          >
             {t('widgets.dialog.button_cancel')}
           </button>
         )}
@@ -58,15 +70,18 @@ export function showAppDialog(
 ): Promise<void> {
   const { onOk, onCancel, blockBack = false, ...rest } = props;
   return presenter
-    .showPopup<void>({ name: 'AppDialog', label: rest.title ?? rest.message, ...dialogBarrier, allowBack: () => !blockBack }, (handle) => (
-      <AppDialog
-        {...rest}
-        blockBack={blockBack}
-        onDismiss={() => handle.close()}
-        onOk={() => onOk(() => handle.close())}
-        onCancel={onCancel ? () => onCancel(() => handle.close()) : undefined}
-      />
-    ))
+    .showPopup<void>(
+      { name: 'AppDialog', label: rest.title ?? rest.message, ...dialogBarrier, allowBack: () => !blockBack },
+      (handle) => (
+        <AppDialog
+          {...rest}
+          blockBack={blockBack}
+          onDismiss={() => handle.close()}
+          onOk={() => onOk(() => handle.close())}
+          onCancel={onCancel ? () => onCancel(() => handle.close()) : undefined}
+        />
+      ),
+    )
     .then(() => undefined);
 }
 

@@ -23,6 +23,14 @@ export function LoadingDialog() {
 /** Shows the loading card; the caller pops it when its request ends, which resolves the promise. */
 export function showLoadingDialog(presenter: PopupPresenter): Promise<void> {
   return presenter
-    .showPopup<void>({ name: 'LoadingDialog', label: translate('widgets.loading.title'), ...dialogBarrier, allowBack: () => true }, () => <LoadingDialog />)
+    .showPopup<void>(
+      {
+        name: 'LoadingDialog',
+        label: translate('widgets.loading.title'),
+        ...dialogBarrier,
+        allowBack: () => true,
+      },
+      () => <LoadingDialog />,
+    )
     .then(() => undefined);
 }

@@ -24,5 +24,8 @@ export interface PopupOptions {
  * closing "the top route" closes the dialog and route-aware screens see it come and go.
  */
 export interface PopupPresenter {
-  showPopup<T = void>(options: PopupOptions, render: (handle: PopupHandle<T>) => ReactNode): Promise<T | undefined>;
+  showPopup<T = void>(
+    options: PopupOptions,
+    render: (handle: PopupHandle<T>) => ReactNode,
+  ): Promise<T | undefined>;
 }

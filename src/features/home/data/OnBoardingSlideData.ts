@@ -32,5 +32,7 @@ export function builtInOnBoardingSlides(): readonly OnBoardingSlideData[] {
 
 /** The slides of the pager: one network slide per given address, else the built-in ones. */
 export function onBoardingSlidesFor(images: readonly string[]): readonly OnBoardingSlideData[] {
-  return images.length > 0 ? images.map((url) => OnBoardingSlideData.network(url)) : builtInOnBoardingSlides();
+  return images.length > 0
+    ? images.map((url) => OnBoardingSlideData.network(url))
+    : builtInOnBoardingSlides();
 }

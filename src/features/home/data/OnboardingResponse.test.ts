@@ -5,7 +5,12 @@ describe('OnboardingResponse', () => {
     const reply = OnboardingResponse.fromJson({ status: true, data: ['https://a/1.png', 'https://a/2.png'] });
     expect(reply.data).toEqual(['https://a/1.png', 'https://a/2.png']);
     expect(Object.keys(reply.toJson())).toEqual(['status', 'message', 'success', 'data']);
-    expect(OnboardingResponse.fromJson({}).toJson()).toEqual({ status: null, message: null, success: null, data: null });
+    expect(OnboardingResponse.fromJson({}).toJson()).toEqual({
+      status: null,
+      message: null,
+      success: null,
+      data: null,
+    });
   });
 
   it('treats null members as absent', () => {

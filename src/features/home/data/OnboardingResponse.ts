@@ -21,7 +21,8 @@ export class OnboardingResponse {
     }
     const record = json as Record<string, unknown>;
     const data = record.data;
-    if (data !== undefined && data !== null && !Array.isArray(data)) throw new TypeError('OnboardingResponse.data is not a list');
+    if (data !== undefined && data !== null && !Array.isArray(data))
+      throw new TypeError('OnboardingResponse.data is not a list');
     return new OnboardingResponse(
       optional<boolean>(record, 'status', 'boolean'),
       optional<string>(record, 'message', 'string'),

@@ -21,7 +21,9 @@ describe('OnBoardingPage', () => {
   it('shows the five built-in slides without images and finishes with next on the fifth', async () => {
     const services = setUp([]);
     expect(slides()).toHaveLength(5);
-    expect((slides()[0].querySelector('img') as HTMLImageElement).src).toContain('assets/images/ic_page1.png');
+    expect((slides()[0].querySelector('img') as HTMLImageElement).src).toContain(
+      'assets/images/ic_page1.png',
+    );
     for (let i = 0; i < 4; i++) await next();
     expect(screen.getByRole('status').getAttribute('aria-label')).toBe('Slide 5 dari 5');
     expect(services.replaceWithDashboard).not.toHaveBeenCalled();

@@ -63,14 +63,22 @@ export function OnBoardingPage({ images, services }: OnBoardingPageProps) {
     <main className={styles.page}>
       <div ref={pager} className={styles.pager} onScroll={onScroll} aria-live="polite">
         {slides.map((slide, i) => (
-          <OnBoardingSlide key={i} data={slide} label={t('onboarding.slide', { index: i + 1, count: slides.length })} />
+          <OnBoardingSlide
+            key={i}
+            data={slide}
+            label={t('onboarding.slide', { index: i + 1, count: slides.length })}
+          />
         ))}
       </div>
       <button type="button" className={styles.skip} onClick={finish}>
         {t('auth.onboarding.skip_all')}
       </button>
       <div className={styles.bottom}>
-        <div className={styles.dots} aria-label={t('onboarding.slide', { index: index + 1, count: slides.length })} role="status">
+        <div
+          className={styles.dots}
+          aria-label={t('onboarding.slide', { index: index + 1, count: slides.length })}
+          role="status"
+        >
           {slides.map((_, i) => (
             <OnBoardingDot key={i} isActive={i === index} />
           ))}

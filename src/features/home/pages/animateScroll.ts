@@ -1,7 +1,8 @@
 /** The standard ease curve, cubic (0.25, 0.1, 0.25, 1.0). */
 export function ease(t: number): number {
   const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1.0];
-  const bezier = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  const bezier = (a: number, b: number, u: number) =>
+    3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
   // Solve x(u) = t by bisection; precise enough for a scroll position.
   let lo = 0;
   let hi = 1;

@@ -14,7 +14,12 @@ export function OnBoardingSlide({ data, label }: { data: OnBoardingSlideData; la
   const network = data.imageUrl !== undefined;
   const src = network ? data.imageUrl! : assetUrl(data.assetPath ?? '');
   return (
-    <div className={`${styles.slide} ${network ? styles.network : styles.asset}`} role="group" aria-roledescription="slide" aria-label={label}>
+    <div
+      className={`${styles.slide} ${network ? styles.network : styles.asset}`}
+      role="group"
+      aria-roledescription="slide"
+      aria-label={label}
+    >
       {state !== 'failed' && (
         <img
           className={styles.image}
