@@ -65,7 +65,9 @@ const harnesses = Object.fromEntries(
 );
 harnesses['/__harness__/downloads'] = () => import('./harness/DownloadsHarnessPage');
 harnesses['/__harness__/player'] = () =>
-  import('./features/video/pages/PlayerHarnessPage').then((module) => ({ default: module.PlayerHarnessPage }));
+  import('./features/video/pages/PlayerHarnessPage').then((module) => ({
+    default: module.PlayerHarnessPage,
+  }));
 const container = document.getElementById('root')!;
 const harness =
   import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { AppRouter, type StackEntry } from '../../../app/routing/AppRouter';
-import { VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
+import { SplashRoute, VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext, RouteEntryContext } from '../../../app/routing/routerContext';
 import { initTestLocalization } from '../../../test/i18n';
 import { RegisteredDevice, RegisteredDeviceListResponse } from '../../account';
@@ -90,9 +90,10 @@ function setUp({
     reportSheet: {} as VideoDetailServices['reportSheet'],
   };
   const router = new AppRouter([
+    new SplashRoute(),
     new VideoDetailScreenRoute({ id: 1, type: 'video', isSpecial: false, progressSeconds: 12 }),
   ]);
-  const entry = router.snapshot.stack[0] as StackEntry;
+  const entry = router.snapshot.stack[1] as StackEntry;
   const downloads = new DownloadedVideoCubit({ box: () => null, files: {} as never });
   render(
     <AppRouterContext.Provider value={router}>
@@ -113,7 +114,7 @@ function setUp({
       </RouteEntryContext.Provider>
     </AppRouterContext.Provider>,
   );
-  return { engines, share, logEvent, services, fetchImageFile };
+  return { engines, share, logEvent, services, fetchImageFile, router, entry };
 }
 
 const settle = () => act(async () => {});
@@ -150,6 +151,16 @@ describe('VideoDetailScreenPage', () => {
     expect(screen.queryByRole('button', { name: 'Cek Perangkat' }) !== null).toBe(limited);
     expect((screen.getByRole('button', { name: 'Unduh' }) as HTMLButtonElement).disabled).toBe(limited);
     expect(engines.length > 0).toBe(!limited);
+  });
+
+  it('after the devices page closes, the video page closes too', async () => {
+    const { router, entry } = setUp({ token: 'token', devices: ['a', 'b', 'c'].map(device) });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Cek Perangkat' }));
+    expect(router.topRoute?.routeName).toBe('DeviceInfoRoute');
+    await act(async () => void router.pop());
+    await settle();
+    expect(router.stack.includes(entry)).toBe(false);
   });
 
   it('shows a related failure with a retry that asks again', async () => {
