@@ -109,8 +109,9 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail(reply, 422, 'ID video tidak valid.');
     const video = byId.get(id);
     if (!video) return fail(reply, 404, 'Video tidak ditemukan.');
-    // Videos of the same kind that are not episodes of a series, the opened one left out.
-    const related = videos.filter((v) => v.id !== id && v.type === video.type && v.playlist_id === null).slice(0, 6);
+    // Single videos of the same kind (short or long), the opened one left out.
+    const kind = video.type === 'short' ? 'short' : 'video';
+    const related = videos.filter((v) => v.id !== id && v.type === kind && v.playlist_id === null).slice(0, 6);
     return ok(related.map((v) => withProgress(v, userId)));
   });
 
