@@ -30,7 +30,8 @@ test.describe('navigation', () => {
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' })),
     );
-    await expect(page.getByRole('heading', { name: 'NestedDetailPlaylistRoute' })).toBeVisible();
+    // The series page of that id is on top.
+    await expect(page).toHaveURL(/\/link\/dashboard\/nestedPlaylistDetail$/);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   });

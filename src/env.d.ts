@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_E2E_HARNESS?: string;
+  /** The service's web host that share links point to. */
+  readonly VITE_WEB_HOST?: string;
 }
 
 interface ImportMeta {

@@ -22,7 +22,7 @@ import { AppRouter, setAppRouter } from './app/routing/AppRouter';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute } from './app/routing/routeClasses';
+import { DashboardRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
 import { SessionStore } from './app/session/SessionStore';
 import { signOutHooks } from './app/session/signOutLocally';
 import { getSetting } from './app/splash/settingsRequests';
@@ -50,24 +50,27 @@ import { WebFirebaseBridge } from './platform/web/WebFirebaseBridge';
 import { WebNotifications } from './platform/web/WebNotifications';
 import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
 import { AppTheme } from './app/ui/theme/AppTheme';
+import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
+import { pageOfRoute, registerRoutePage } from './app/routing/routePages';
+import { PlaceholderPage } from './app/routing/PlaceholderPage';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { registerStartupPages } from './startupPages';
-import { registerVideoPages } from './videoPages';
+import { provideVideoPageServices, registerVideoPages } from './videoPages';
 import './app/ui/theme/global.css';
 
 // Test pages for the browser tests, kept out of production builds.
 const harnessModules = import.meta.glob<{ default: ComponentType }>('./harness/*Harness.tsx');
-const harnesses = Object.fromEntries(
-  Object.entries(harnessModules).map(([file, load]) => [
-    `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
-    load,
-  ]),
-);
-harnesses['/__harness__/downloads'] = () => import('./harness/DownloadsHarnessPage');
-harnesses['/__harness__/player'] = () =>
-  import('./features/video/pages/PlayerHarnessPage').then((module) => ({
-    default: module.PlayerHarnessPage,
-  }));
+const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
+  ...Object.fromEntries(
+    Object.entries(harnessModules).map(([file, load]) => [
+      `/__harness__/${/(\w+)Harness\.tsx$/.exec(file)![1].toLowerCase()}`,
+      load,
+    ]),
+  ),
+  '/__harness__/downloads': () => import('./harness/DownloadsHarnessPage'),
+  '/__harness__/player': () =>
+    import('./features/video/pages/PlayerHarnessPage').then((m) => ({ default: m.PlayerHarnessPage })),
+};
 const container = document.getElementById('root')!;
 const harness =
   import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1' ? harnesses[location.pathname] : undefined;
@@ -124,6 +127,14 @@ async function start(): Promise<void> {
       return true;
     },
   });
+  registerVideoPages();
+  wireSeriesFeature();
+  if (import.meta.env.VITE_E2E_HARNESS === '1') {
+    // Browser tests watch an episode on a stand-in until the video detail page is attached.
+    const { WatchStandInPage } = await import('./harness/WatchStandInPage');
+    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
+    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
+  }
   splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
   splashServices.onboardingFlag = () => session().onboardingFlag;
@@ -187,7 +198,7 @@ async function start(): Promise<void> {
       serviceLocator.registerSingleton(AppRouterKey, router);
       signOutHooks.setSession(session);
     },
-    allReady: () => serviceLocator.allReady().then(() => registerVideoPages(session(), api())),
+    allReady: () => serviceLocator.allReady().then(() => provideVideoPageServices(session(), api())),
     startCrashReporting: async (runner) => {
       await startCrashReportingWhenConfigured();
       runner();

@@ -1,4 +1,4 @@
-// Wires the video detail page: its services from the session and the API client, and its route.
+// Wires the video detail page: its route, and its services from the session and the API client.
 import type { ApiClient } from './app/http/ApiClient';
 import { AuthRepository } from './app/registry/AuthRepository';
 import { MainRepository } from './app/registry/MainRepository';
@@ -28,8 +28,14 @@ async function fetchImageFile(url: string): Promise<File> {
   return new File([blob], name, { type: blob.type || 'image/jpeg' });
 }
 
-export async function registerVideoPages(session: SessionStore, api: ApiClient): Promise<void> {
+/** Attaches the video pages to their routes; their services follow once the registry is ready. */
+export function registerVideoPages(): void {
   installWebPlayer();
+  registerVideoDetailPage();
+}
+
+/** Hands the video pages their services over the registry's session and API client. */
+export async function provideVideoPageServices(session: SessionStore, api: ApiClient): Promise<void> {
   const mainRepository = new MainRepository(api);
   const authRepository = new AuthRepository(api);
   await startWatchProgressTracking(mainRepository, await Preferences.getInstance());
@@ -56,5 +62,4 @@ export async function registerVideoPages(session: SessionStore, api: ApiClient):
       },
     },
   });
-  registerVideoDetailPage();
 }

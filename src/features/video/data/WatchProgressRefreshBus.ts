@@ -32,6 +32,10 @@ export class WatchProgressRefreshBus {
     WatchProgressRefreshBus.instance.notify();
   }
 
+  static get stream(): RefreshStream {
+    return WatchProgressRefreshBus.instance.stream;
+  }
+
   get stream(): RefreshStream {
     return this.broadcast;
   }

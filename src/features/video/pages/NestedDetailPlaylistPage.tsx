@@ -41,6 +41,9 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   const viewItemLogged = useRef(false);
   const [playlist, setPlaylist] = useState<Playlist | null>(null);
   const mounted = useRef(false);
+  // Seasons whose first page was asked for: a season that is empty on the server stays empty,
+  // and asking again on every new playlist object would never end.
+  const firstPageAsked = useRef(new Set<number>());
 
   useRouteAware({});
 
@@ -103,7 +106,12 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
       const season = seasons.find((s) => (s.id ?? 0) === seasonId);
       // A season the playlist does not list has nothing to load.
       if (!season || (season.videos && season.videos.length > 0)) return;
-      void cubit.loadSeason(current, new PlaylistDetailRequest(String(seasonId), '6', '1'), seasonId);
+      if (firstPageAsked.current.has(seasonId)) return;
+      firstPageAsked.current.add(seasonId);
+      void cubit.loadSeason(current, new PlaylistDetailRequest(String(seasonId), '6', '1'), seasonId).then(() => {
+        // A failed first page may be asked for again.
+        if (cubit.state.status === PlaylistStatus.failure) firstPageAsked.current.delete(seasonId);
+      });
     },
     [cubit],
   );

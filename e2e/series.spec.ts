@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A returning user: the onboarding was seen, so links open over the tab shell.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+});
+
+const seasonChip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Musim' }).getByRole('button', { name });
+const episode = (page: Page, title: string) =>
+  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+
+test('a series opens, pages its season while scrolling and switches seasons', async ({ page, demo }) => {
+  await page.goto('/link/playlist?id=100');
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+  ).toBeVisible();
+  await expect(seasonChip(page, 'Musim 1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('2026 • 3 Musim • Indonesia')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toHaveCount(0);
+
+  // Near the end of the list the next page of the season comes in under the first.
+  await page.getByTestId('playlist-scroll').hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toBeVisible();
+  const pages = await demo.requests('/api/v2/getSeasonPlaylistDetail');
+  expect(pages.map((r) => r.body)).toEqual([
+    { id: '1001', per_page: '6', current_page: '2', expand_season: false },
+  ]);
+
+  // A season that came without episodes loads its first page when chosen.
+  await seasonChip(page, 'Musim 2').click();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true })).toHaveCount(
+    0,
+  );
+
+  // A season with no episodes at all is asked for once and shows none.
+  await seasonChip(page, 'Musim 3').click();
+  await expect(seasonChip(page, 'Musim 3')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('progressbar', { name: 'Memuat episode' })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Episode' })).toHaveCount(0);
+  const seasonBodies = (await demo.requests('/api/v2/getSeasonPlaylistDetail')).map((r) => r.body);
+  expect(seasonBodies.slice(1)).toEqual([
+    { id: '1002', per_page: '6', current_page: '1', expand_season: false },
+    { id: '1003', per_page: '6', current_page: '1', expand_season: false },
+  ]);
+
+  // Going back to a loaded season asks for nothing.
+  await seasonChip(page, 'Musim 1').click();
+  await expect(
+    page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
+  ).toBeVisible();
+  expect(await demo.requests('/api/v2/getSeasonPlaylistDetail')).toHaveLength(3);
+});
+
+test('the progress bar of an episode follows what was watched when coming back', async ({ page }) => {
+  await page.goto('/link/playlist?id=100');
+  const first = episode(page, 'Teror Kampung Mati: Kedatangan');
+  await expect(first).toBeVisible();
+  await expect(first.getByRole('progressbar')).toHaveCount(0);
+
+  await first.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }).click();
+  await page.getByRole('button', { name: 'Tonton setengah' }).click();
+  await expect(page.getByRole('status')).toHaveText('Sudah ditonton setengah');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await expect(first.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+  await expect(episode(page, 'Teror Kampung Mati: Sumur Tua').getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a failed first load offers a retry that loads the series', async ({ page, demo }) => {
+  await demo.fault({
+    path: '/api/v2/getPlaylistDetail',
+    status: 500,
+    body: { status: false, message: 'Server sibuk.', data: null },
+  });
+  await page.goto('/link/playlist?id=200');
+  await expect(page.getByRole('alert')).toContainText('Server sibuk.');
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Cerita Malam Jumat: Azan Terakhir', exact: true }),
+  ).toBeVisible();
+  // A playlist without seasons shows every episode from the one request.
+  await expect(page.getByRole('group', { name: 'Musim' })).toHaveCount(0);
+  expect(await demo.requests('/api/v2/getSeasonPlaylistDetail')).toHaveLength(0);
+});
+
+test('an episode of a vertical series opens the vertical player', async ({ page }) => {
+  await page.goto('/link/playlist?id=300');
+  await page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'VerticalMoviePlayerRoute' })).toBeVisible();
+});
