@@ -54,6 +54,21 @@ async function waitForPlaying(page: Page) {
     .toBeGreaterThanOrEqual(1);
 }
 
+/** Double taps on the right half: 10 s further each. */
+async function seekForward(page: Page, times: number) {
+  const box = (await tapArea(page).boundingBox())!;
+  for (let step = 1; step <= times; step++) {
+    await tapClear(page);
+    await tapArea(page).dblclick({ position: { x: box.width * 0.8, y: box.height / 2 } });
+    lastTap.set(page, Date.now());
+    await expect(page.getByRole('status').filter({ hasText: '10 detik' })).toBeVisible();
+    // The next step starts from where this one landed.
+    await expect
+      .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
+      .toBeGreaterThanOrEqual(step * 10);
+  }
+}
+
 const videoHeight = (page: Page) => page.evaluate(() => document.querySelector('video')?.videoHeight ?? 0);
 const subtitleTrack = (page: Page) =>
   page.evaluate(() => {
@@ -62,6 +77,11 @@ const subtitleTrack = (page: Page) =>
     );
     return track ? track.language : null;
   });
+
+// Every test starts from the demo API's seed data (other files' tests may change it).
+test.beforeEach(({ demo }) => {
+  expect(demo).toBeTruthy();
+});
 
 test.describe('watching a video', () => {
   test('a video link opens the page; the video plays and its position advances', async ({ page }) => {
@@ -138,18 +158,7 @@ test.describe('watching a video', () => {
     await openLink(page, '/link/video?id=7');
     await waitForPlaying(page);
 
-    // Four double taps on the right: 10 s further each.
-    const box = (await tapArea(page).boundingBox())!;
-    for (let step = 1; step <= 4; step++) {
-      await tapClear(page);
-      await tapArea(page).dblclick({ position: { x: box.width * 0.8, y: box.height / 2 } });
-      lastTap.set(page, Date.now());
-      await expect(page.getByRole('status').filter({ hasText: '10 detik' })).toBeVisible();
-      // The next step starts from where this one landed.
-      await expect
-        .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
-        .toBeGreaterThanOrEqual(step * 10);
-    }
+    await seekForward(page, 4);
     await expect.poll(() => positionSeconds(page), { intervals: [700] }).toBeGreaterThanOrEqual(40);
 
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -160,6 +169,24 @@ test.describe('watching a video', () => {
     await expect
       .poll(() => positionSeconds(page), { timeout: 15_000, intervals: [700] })
       .toBeGreaterThanOrEqual(40);
+  });
+
+  test('closing the page after 30 s shows the watched part on the series episode', async ({ page }) => {
+    await page.route(SAMPLE_STREAM, (route) =>
+      route.continue({ url: new URL(LONG_STREAM, route.request().url()).href }),
+    );
+    await openLink(page, '/link/playlist?id=100');
+    const episode = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }) });
+    await expect(episode.getByRole('progressbar')).toHaveCount(0);
+    await episode.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }).click();
+    await waitForPlaying(page);
+
+    await seekForward(page, 4);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    // 40 to 64 s of the episode's 20 minutes.
+    await expect(episode.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[345]$/);
   });
 
   test('a stream that fails opens the problem report sheet', async ({ page }) => {
