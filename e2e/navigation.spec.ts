@@ -10,7 +10,7 @@ test.describe('navigation', () => {
     page,
   }) => {
     await page.goto('/link/video?id=1');
-    await expect(page.getByRole('heading', { name: 'VideoDetailScreenRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail$/);
 
     await page.goBack();

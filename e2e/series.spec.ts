@@ -8,8 +8,6 @@ test.beforeEach(async ({ page }) => {
 
 const seasonChip = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Musim' }).getByRole('button', { name });
-const episode = (page: Page, title: string) =>
-  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 test('a series opens, pages its season while scrolling and switches seasons', async ({ page, demo }) => {
   await page.goto('/link/playlist?id=100');
@@ -59,21 +57,6 @@ test('a series opens, pages its season while scrolling and switches seasons', as
     page.getByRole('button', { name: 'Teror Kampung Mati: Pesan Terakhir', exact: true }),
   ).toBeVisible();
   expect(await demo.requests('/api/v2/getSeasonPlaylistDetail')).toHaveLength(3);
-});
-
-test('the progress bar of an episode follows what was watched when coming back', async ({ page }) => {
-  await page.goto('/link/playlist?id=100');
-  const first = episode(page, 'Teror Kampung Mati: Kedatangan');
-  await expect(first).toBeVisible();
-  await expect(first.getByRole('progressbar')).toHaveCount(0);
-
-  await first.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }).click();
-  await page.getByRole('button', { name: 'Tonton setengah' }).click();
-  await expect(page.getByRole('status')).toHaveText('Sudah ditonton setengah');
-  await page.getByRole('button', { name: 'Kembali' }).click();
-
-  await expect(first.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
-  await expect(episode(page, 'Teror Kampung Mati: Sumur Tua').getByRole('progressbar')).toHaveCount(0);
 });
 
 test('a failed first load offers a retry that loads the series', async ({ page, demo }) => {

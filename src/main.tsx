@@ -15,6 +15,7 @@ import { errorMessageFor } from './app/http/errorMessageFor';
 import { HttpError } from './app/http/HttpError';
 import { LocalizationProvider } from './app/i18n/LocalizationProvider';
 import { initLocalization } from './app/i18n/localization';
+import { AuthRepository } from './app/registry/AuthRepository';
 import { MainRepository } from './app/registry/MainRepository';
 import { registerDependencies } from './app/registry/registerDependencies';
 import { registerStorageAdapters } from './app/registry/registerStorageAdapters';
@@ -25,7 +26,7 @@ import { AppRouter, setAppRouter } from './app/routing/AppRouter';
 import { AuthGate } from './app/routing/AuthGate';
 import { connectBrowserHistory } from './app/routing/connectBrowserHistory';
 import { DeepLinkService } from './app/routing/DeepLinkService';
-import { DashboardRoute, VideoDetailScreenRoute } from './app/routing/routeClasses';
+import { DashboardRoute } from './app/routing/routeClasses';
 import { SessionStore } from './app/session/SessionStore';
 import { signOutHooks } from './app/session/signOutLocally';
 import { getSetting } from './app/splash/settingsRequests';
@@ -48,7 +49,6 @@ import { DOWNLOADED_VIDEO_BOX } from './features/download/data/DownloadedVideoRe
 import { ensureDownloadedVideoStore } from './features/download/data/ensureDownloadedVideoStore';
 import { DownloadedVideoProvider } from './features/download/state/DownloadedVideoProvider';
 import { startWatchProgressTracking } from './features/video/data/startWatchProgressTracking';
-import { installWebPlayer } from './platform/web/player/installWebPlayer';
 import { builtInOnBoardingSlides, fetchOnBoardingImages } from './features/home';
 import { startPodcastAudioService } from './features/podcast';
 import { setUrlLauncher } from './platform/UrlLauncher';
@@ -58,10 +58,9 @@ import { WebNotifications } from './platform/web/WebNotifications';
 import { WebUrlLauncher } from './platform/web/WebUrlLauncher';
 import { AppTheme } from './app/ui/theme/AppTheme';
 import { wireSeriesFeature } from './app/registry/wireSeriesFeature';
-import { pageOfRoute, registerRoutePage } from './app/routing/routePages';
-import { PlaceholderPage } from './app/routing/PlaceholderPage';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { registerStartupPages } from './startupPages';
+import { provideVideoPageServices, registerVideoPages } from './videoPages';
 import './app/ui/theme/global.css';
 
 // Development pages: only in the dev build and the e2e harness build, never in production.
@@ -100,7 +99,6 @@ async function startCrashReportingWhenConfigured(): Promise<boolean> {
 async function start(): Promise<void> {
   // The platform side of the web edition.
   new WebFirebaseBridge().install();
-  installWebPlayer();
   setAppEventLogger((name, params) => EventTracker.logEvent(name, params));
   setUrlLauncher(new WebUrlLauncher());
   const appLinks = createWebAppLinks();
@@ -136,13 +134,8 @@ async function start(): Promise<void> {
       return true;
     },
   });
+  registerVideoPages();
   wireSeriesFeature();
-  if (import.meta.env.VITE_E2E_HARNESS === '1') {
-    // Browser tests watch an episode on a stand-in until the video detail page is attached.
-    const { WatchStandInPage } = await import('./harness/WatchStandInPage');
-    const probe = new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 });
-    if (pageOfRoute(probe) === PlaceholderPage) registerRoutePage(VideoDetailScreenRoute, WatchStandInPage);
-  }
   splashServices.repository = () => ({ getSetting: (key) => getSetting(api(), key) });
   splashServices.httpErrorText = (error) => (error instanceof HttpError ? errorMessageFor(error) : null);
   splashServices.onboardingFlag = () => session().onboardingFlag;
@@ -217,6 +210,7 @@ async function start(): Promise<void> {
         serviceLocator.get(MainRepository),
         await Preferences.getInstance(),
       );
+      provideVideoPageServices(session(), serviceLocator.get(MainRepository), serviceLocator.get(AuthRepository));
     },
     startCrashReporting: async (runner) => {
       await startCrashReportingWhenConfigured();
@@ -256,7 +250,15 @@ async function start(): Promise<void> {
 
   if (import.meta.env.VITE_E2E_HARNESS === '1') {
     Object.assign(window, {
-      __zuvplusTest: { requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute) },
+      __zuvplusTest: {
+        requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
+        // Browser tests sign in by handing over a token from the demo API.
+        saveSession: async (token: string, deviceId?: string) => {
+          await serviceLocator.allReady();
+          await session().saveToken(token);
+          if (deviceId !== undefined) await session().saveDeviceId(deviceId);
+        },
+      },
     });
   }
 }

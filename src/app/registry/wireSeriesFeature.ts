@@ -14,6 +14,7 @@ import { EventTracker } from '../analytics/EventTracker';
 import { ApiClient } from '../http/ApiClient';
 import { LiveStreamListRoute, LiveStreamRoute, NestedDetailPlaylistRoute } from '../routing/routeClasses';
 import { registerRoutePage } from '../routing/routePages';
+import { webHost } from '../routing/webHost';
 import { Preferences } from '../storage/Preferences';
 import { MainRepository } from './MainRepository';
 import type { ServiceClass } from './ServiceRegistry';
@@ -67,8 +68,6 @@ const LiveStreamRoutePage = lazy(() =>
   import('../../features/video/pages/LiveStreamPage').then((m) => ({ default: m.LiveStreamRoutePage })),
 );
 
-const DEFAULT_WEB_HOST = 'https://zuvplus.com';
-
 export function wireSeriesFeature(): void {
   const later =
     <A extends unknown[], R>(call: (repo: MainRepository, ...args: A) => Promise<R>) =>
@@ -98,7 +97,7 @@ export function wireSeriesFeature(): void {
       const name = new URL(url, location.href).pathname.split('/').pop() || 'image';
       return new File([blob], name, { type: blob.type });
     },
-    webHost: import.meta.env.VITE_WEB_HOST || DEFAULT_WEB_HOST,
+    webHost: webHost(),
     youtube: webYoutubePlayer,
     orientation: new WebOrientation(),
   });

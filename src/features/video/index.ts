@@ -1,3 +1,4 @@
+// What other features may use of the video catalog and player.
 export {
   MediaPlayerState,
   MediaPlayerStatus,
@@ -16,7 +17,6 @@ export { usePlayerState } from './player/usePlayerState';
 /** For tests of the player views: a recorded native peer on the player channel. */
 export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';
 
-// What other features may use of the video catalog.
 export { Video, type VideoFields } from './data/Video';
 export { Pagination } from './data/Pagination';
 export { Playlist, PlaylistSeason, PlaylistDetailResponse, type PlaylistFields } from './data/Playlist';
@@ -112,3 +112,19 @@ export {
 } from './pages/NestedDetailPlaylistPage';
 export { LiveStreamListPage } from './pages/LiveStreamListPage';
 export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
+export { PlayerControls, type PlayerControlsProps } from './widgets/PlayerControls';
+export { PlayerOptionsSheet, type PlayerOption, type PlayerOptionsSheetProps } from './widgets/PlayerOptionsSheet';
+export {
+  VideoPlayer,
+  type VideoPlayerHandle,
+  type VideoPlayerProps,
+  type VideoPlayerServices,
+  type PlayerProgressTracker,
+} from './widgets/VideoPlayer';
+export { startPositionMs, startSubtitleOf, seekStepTargetSeconds } from './player/playerStart';
+export { DeviceLimitNotice } from './widgets/DeviceLimitNotice';
+export { RelatedVideoCard, RelatedVideoSkeletonRow } from './widgets/RelatedVideoCard';
+export { SnackBarController, SnackBarHost, useSnackBars, type SnackBar } from './widgets/SnackBarHost';
+export { registerVideoDetailPage } from './pages/registerVideoDetailPage';
+export { videoShareLink, videoShareText, videoTags } from './pages/videoDetailTexts';
+export { provideVideoDetailServices, videoDetailServices, type VideoDetailServices } from './videoDetailServices';

@@ -1,0 +1,567 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
+import {
+  DeviceInfoRoute,
+  DownloadVideoRoute,
+  type VideoDetailScreenRoute,
+} from '../../../app/routing/routeClasses';
+import { AppRouterContext, useRouteEntry } from '../../../app/routing/routerContext';
+import type { RoutePageProps } from '../../../app/routing/routePages';
+import { debugPrint } from '../../../app/startup/appLogger';
+import { useCubitState } from '../../../app/state/react';
+import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
+import { overlayService } from '../../../app/ui/ToastService';
+import type { ShareAnchor } from '../../../platform/Share';
+import { DeviceInfoCubit, DeviceInfoStatus, deviceLimitExceeded, type DeviceInfoState } from '../../account';
+import {
+  DOWNLOADED_VIDEO_KEY,
+  DownloadedVideoStatus,
+  DownloadQualitySheet,
+  downloadedVideoBox,
+  downloadedVideoCubit,
+  useDownloadPercent,
+  type DownloadedVideoCubit,
+  type DownloadedVideoState,
+} from '../../download';
+import { Video } from '../data/Video';
+import type { VideoDetailResponse } from '../data/VideoDetailResponse';
+import { WatchProgressRefreshBus } from '../data/WatchProgressRefreshBus';
+import { formatEpisodeDuration } from '../data/formatEpisodeDuration';
+import { RelatedVideosCubit, RelatedVideoStatus } from '../state/RelatedVideosCubit';
+import { VideoDetailCubit, VideoDetailStatus } from '../state/VideoDetailCubit';
+import { videoDetailServices, type VideoDetailServices } from '../videoDetailServices';
+import { DeviceLimitNotice } from '../widgets/DeviceLimitNotice';
+import { RelatedVideoCard, RelatedVideoSkeletonRow, captionText } from '../widgets/RelatedVideoCard';
+import { ReportVideoErrorSheet } from '../widgets/ReportVideoErrorSheet';
+import { SnackBarController, SnackBarHost } from '../widgets/SnackBarHost';
+import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerServices } from '../widgets/VideoPlayer';
+import { videoShareText, videoTags } from './videoDetailTexts';
+import styles from './VideoDetailScreenPage.module.css';
+
+export interface VideoDetailScreenPageProps {
+  id: number;
+  type: string;
+  isSpecial: boolean;
+  progressSeconds: number;
+  services?: VideoDetailServices;
+  downloads?: DownloadedVideoCubit;
+  /** For tests: how the player makes its engines. */
+  createEngine?: VideoPlayerServices['createEngine'];
+}
+
+const PLAYER_HEIGHT_RATIO = 0.564;
+const OVERLAY_HIDE_MS = 3000;
+const SNACK_MS = 4000;
+const SUCCESS_TOAST_DELAY_MS = 2000;
+
+/** The device rule: more than two devices, or this device not among them, means no playback. */
+export function isDeviceLimited(state: DeviceInfoState): boolean {
+  return deviceLimitExceeded(state);
+}
+
+function DownloadingText() {
+  const t = useTranslate();
+  const percent = useDownloadPercent();
+  const text = t('video.video_downloading');
+  return <>{percent === null ? text : `${text} (${percent}%)`}</>;
+}
+
+function Glyph({ d, size = 20 }: { d: string; size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
+const icons = {
+  download: 'M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z',
+  share:
+    'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3l.1.7L8 9.8A3 3 0 0 0 3 12a3 3 0 0 0 5 2.2l7.1 4.2-.1.6a2.9 2.9 0 1 0 3-2.9',
+  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+  eye: 'M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5M12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10m0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6',
+  clock:
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z',
+};
+
+/** The page of one video: the player, its information and actions, and the related videos. */
+export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
+  const { id, type, isSpecial, progressSeconds } = props;
+  const t = useTranslate();
+  const router = useContext(AppRouterContext);
+  const entry = useRouteEntry();
+  const [services] = useState(() => props.services ?? videoDetailServices());
+  const [downloads] = useState(() => props.downloads ?? downloadedVideoCubit());
+  const [snackBars] = useState(() => new SnackBarController());
+  const [playerServices] = useState<Partial<VideoPlayerServices>>(() => ({
+    tracker: () => services.watchProgressTracker(),
+    screen: () => services.screen,
+    orientation: () => services.orientation,
+    ...(props.createEngine ? { createEngine: props.createEngine } : {}),
+  }));
+  const [holders] = useState(() => {
+    const session = services.session();
+    return {
+      detail: new VideoDetailCubit(services.mainRepository, session),
+      device: new DeviceInfoCubit(services.devices, session),
+      related: new RelatedVideosCubit(services.mainRepository),
+    };
+  });
+  const playerRef = useRef<VideoPlayerHandle>(null);
+  const mounted = useRef(true);
+  const viewItemLogged = useRef(false);
+  // After a switch the new video starts from its own position, not the opener's.
+  const switched = useRef(false);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [latestDetail, setLatestDetail] = useState<VideoDetailResponse | null>(null);
+  const [isFullscreen, setIsFullscreen] = useState(false);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+
+  const detailState = useCubitState(holders.detail);
+  const deviceState = useCubitState(holders.device);
+  const relatedState = useCubitState(holders.related);
+  // The action row follows the download holder too.
+  useCubitState(downloads);
+
+  const reply = detailState.status === VideoDetailStatus.success ? detailState.detail : latestDetail;
+  const video = reply?.data?.video ?? new Video();
+  const latest = useRef({ video, latestDetail: reply });
+  useLayoutEffect(() => {
+    latest.current = { video, latestDetail: reply };
+  });
+
+  // The opening steps, before the first frame.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    debugPrint(
+      `[NAV-TRACE] VideoDetailScreenPage.initState: id=${id} type="${type}" isSpecial=${isSpecial ? 'true' : 'false'}`,
+    );
+    void services.screen.keepAwake();
+    const stopDetail = holders.detail.subscribe((state) => {
+      if (state.status !== VideoDetailStatus.success || !state.detail) return;
+      const reply = state.detail;
+      setLatestDetail(reply);
+      const shown = reply.data?.video;
+      if (!viewItemLogged.current && shown) {
+        viewItemLogged.current = true;
+        void Promise.resolve(
+          services.logEvent('view_item', {
+            item_id: String(shown.id ?? ''),
+            item_name: shown.title ?? '',
+            content_type: 'video',
+            screen_name: 'video_detail_screen',
+          }),
+        ).catch(() => {});
+      }
+    });
+    void holders.detail.getVideoDetail(id);
+    void holders.device.getDeviceList();
+    void holders.related.getRelatedVideo(id);
+    return () => {
+      mounted.current = false;
+      stopDetail();
+      WatchProgressRefreshBus.notify();
+      clearTimeout(overlayTimer.current);
+      void holders.detail.close();
+      void holders.device.close();
+      void holders.related.close();
+      void services.screen.allowSleep();
+    };
+    // The route's arguments never change for a living page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openDownloads = () => {
+    snackBars.dismiss();
+    playerRef.current?.pauseAndSave();
+    void router?.push(new DownloadVideoRoute());
+  };
+
+  const showDownloadingSnack = (floating: boolean) =>
+    snackBars.show({
+      content: <DownloadingText />,
+      durationMs: SNACK_MS,
+      floating,
+      action: { label: t('video.view'), onPressed: openDownloads },
+    });
+
+  // The app-wide download holder: its snack bars and toast while this page is open.
+  useEffect(() => {
+    let previous: DownloadedVideoState = downloads.state;
+    return downloads.subscribe((state) => {
+      const changed = state.status !== previous.status;
+      previous = state;
+      if (!changed) return;
+      if (state.status === DownloadedVideoStatus.progressDownloading) {
+        showDownloadingSnack(true);
+      } else if (state.status === DownloadedVideoStatus.successDownload) {
+        overlayService.hideLoadingOverlay();
+        setTimeout(
+          () =>
+            overlayService.showToast(t('video.download_success_check_profile'), {
+              long: true,
+              gravity: 'center',
+            }),
+          SUCCESS_TOAST_DELAY_MS,
+        );
+      }
+    });
+    // The holder and the page's snack bars are fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [downloads]);
+
+  const switchToVideo = (videoId: number) => {
+    switched.current = true;
+    void holders.detail.getVideoDetail(videoId);
+    void holders.related.getRelatedVideo(videoId);
+  };
+
+  const openProblemReport = (message: string) => {
+    const shown = latest.current.video;
+    void router?.showPopup({
+      kind: 'bottomSheet',
+      name: 'ReportVideoErrorSheet',
+      label: t('video.report_video_error'),
+      render: (close) => (
+        <div className={styles.keyboardPadding}>
+          <ReportVideoErrorSheet
+            errorMessage={message}
+            videoTitle={shown.title ?? t('video.unknown_video')}
+            videoId={shown.id ?? 0}
+            onClose={() => close()}
+            services={{
+              ...services.reportSheet,
+              sendProblemReport: (report) => services.mainRepository.sendProblemReport(report),
+              translate: t,
+            }}
+          />
+        </div>
+      ),
+    });
+  };
+
+  const updateOverlay = (isPlaying: boolean) => {
+    if (!mounted.current) return;
+    clearTimeout(overlayTimer.current);
+    overlayTimer.current = undefined;
+    if (isPlaying) {
+      overlayTimer.current = setTimeout(() => {
+        if (mounted.current) setOverlayVisible(false);
+      }, OVERLAY_HIDE_MS);
+    } else {
+      setOverlayVisible(true);
+    }
+  };
+
+  const checkDevices = async () => {
+    await router?.push(new DeviceInfoRoute({ deviceListResponse: deviceState.data ?? undefined }));
+    if (!mounted.current || !router || !entry) return;
+    try {
+      // The devices page decides; the user lands where the video was opened from.
+      if (router.stack.includes(entry)) router.removeEntry(entry);
+    } catch {
+      // Leaving is best effort.
+    }
+  };
+
+  const onDownloadPressed = () => {
+    const shown = latest.current.video;
+    if (downloads.isDownloading || downloads.state.status === DownloadedVideoStatus.progressDownloading) {
+      snackBars.dismiss();
+      showDownloadingSnack(false);
+      return;
+    }
+    const record = downloadedVideoBox()?.get(DOWNLOADED_VIDEO_KEY);
+    if (record?.items?.some((item) => item.id === shown.id)) {
+      snackBars.dismiss();
+      snackBars.show({
+        content: t('video.already_downloaded'),
+        durationMs: SNACK_MS,
+        action: { label: t('video.view'), onPressed: openDownloads },
+      });
+      return;
+    }
+    void router?.showPopup({
+      kind: 'bottomSheet',
+      name: 'DownloadQualitySheet',
+      barrierDismissible: true,
+      label: t('video.download_quality'),
+      render: (close) => (
+        <DownloadQualitySheet
+          urls={shown.urlDownloads ?? []}
+          onDownload={(url) => {
+            close();
+            void downloads.startDownload(shown, url);
+          }}
+          onCancel={() => close()}
+        />
+      ),
+    });
+  };
+
+  const shareVideo = async (origin: HTMLElement | null) => {
+    const { video: shown, latestDetail: reply } = latest.current;
+    if (!reply?.data?.video) return;
+    const text = videoShareText(shown, id, services.webHost, t);
+    const box = origin?.getBoundingClientRect();
+    const anchor: ShareAnchor = box
+      ? { left: box.left, top: box.top, width: box.width, height: box.height }
+      : { left: window.innerWidth / 2 - 50, top: window.innerHeight / 2 - 50, width: 100, height: 100 };
+    const image = shown.imagePotrait || shown.image;
+    const shareTextOnly = () => services.share.share({ text, anchor });
+    if (!image) {
+      await shareTextOnly().catch(() => {});
+      return;
+    }
+    try {
+      const file = await services.fetchImageFile(image);
+      if (!mounted.current) return;
+      await services.share.share({ text, anchor, files: [file] });
+    } catch (error) {
+      // A sheet the user closed is not a failure to retry.
+      if (!mounted.current || (error instanceof DOMException && error.name === 'AbortError')) return;
+      await shareTextOnly().catch(() => {});
+    }
+  };
+
+  const playerHeight = window.innerWidth * PLAYER_HEIGHT_RATIO;
+  const startSeconds = switched.current ? (video.progressSeconds ?? 0) : progressSeconds;
+
+  const player = (minimal: boolean) => (
+    <VideoPlayer
+      key={`player_${video.id ?? 'none'}`}
+      ref={playerRef}
+      video={video}
+      minimalControls={minimal}
+      startSeconds={startSeconds}
+      onError={openProblemReport}
+      onFullscreenChanged={minimal ? undefined : setIsFullscreen}
+      onPlayingChanged={minimal ? updateOverlay : undefined}
+      services={playerServices}
+    />
+  );
+
+  const playerArea = (): ReactNode => {
+    // One wrapper in both modes, so that full screen never rebuilds the player.
+    const box = (content: ReactNode, fullscreen = false) => (
+      <div
+        className={fullscreen ? styles.fullscreenPlayer : styles.playerBox}
+        style={fullscreen ? undefined : { height: playerHeight }}
+      >
+        {content}
+      </div>
+    );
+    if (deviceState.status === DeviceInfoStatus.successList) {
+      if (isDeviceLimited(deviceState)) {
+        return box(
+          <DeviceLimitNotice
+            message={deviceState.message}
+            imageUrl={video.image}
+            onAction={() => void checkDevices()}
+          />,
+        );
+      }
+      return box(player(false), isFullscreen);
+    }
+    if (deviceState.status === DeviceInfoStatus.failureList) {
+      return box(
+        <DeviceLimitNotice
+          message={deviceState.message ?? ''}
+          imageUrl={video.image}
+          onAction={() => void holders.device.getDeviceList()}
+        />,
+      );
+    }
+    return box(
+      <div className={styles.playerLoading} role="progressbar" aria-label={t('video.device_checking')}>
+        <Spinner />
+      </div>,
+    );
+  };
+
+  const limited = deviceState.status === DeviceInfoStatus.successList && isDeviceLimited(deviceState);
+
+  const infoBlock = () => {
+    const tags = videoTags(video, t);
+    const caption = captionText(video.caption);
+    return (
+      <div className={styles.info}>
+        <h1 className={styles.title}>{video.title ?? t('video.no_title')}</h1>
+        <p className={styles.dim}>{formatEpisodeDuration(video.duration ?? '0')}</p>
+        <div className={styles.tagGap}>
+          {tags.length > 0 && (
+            <ul className={styles.tags} aria-label={t('video.tags')}>
+              {tags.map((tag) => (
+                <li key={tag} className={styles.tag}>
+                  {tag}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        {caption !== '' && <p className={`${styles.dim} ${styles.caption}`}>{caption}</p>}
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            disabled={limited}
+            style={limited ? { opacity: 0.3 } : undefined}
+            onClick={onDownloadPressed}
+          >
+            <Glyph d={icons.download} size={24} />
+            <span>{t('video.download_button')}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={(event) => void shareVideo(event.currentTarget)}
+          >
+            <Glyph d={icons.share} size={24} />
+            <span>{t('video.share_button')}</span>
+          </button>
+        </div>
+        <hr className={styles.divider} />
+        <h2 className={styles.heading}>{t('video.recommendation')}</h2>
+      </div>
+    );
+  };
+
+  const relatedList = (): ReactNode => {
+    switch (relatedState.status) {
+      case RelatedVideoStatus.loading:
+        return (
+          <div aria-busy="true">
+            {[0, 1, 2, 3].map((n) => (
+              <RelatedVideoSkeletonRow key={n} />
+            ))}
+          </div>
+        );
+      case RelatedVideoStatus.success: {
+        const videos = relatedState.data?.data ?? [];
+        if (videos.length === 0) return <p className={styles.centredText}>{t('video.no_other_videos')}</p>;
+        return (
+          <ul className={styles.related} aria-label={t('video.recommendation')}>
+            {videos.map((related, index) => (
+              <li key={`${related.id ?? 'none'}_${index}`}>
+                <RelatedVideoCard
+                  video={related}
+                  onTap={() => related.id != null && switchToVideo(related.id)}
+                />
+              </li>
+            ))}
+          </ul>
+        );
+      }
+      case RelatedVideoStatus.failure:
+        return (
+          <div className={styles.centredText}>
+            <p>{relatedState.message ?? t('video.load_failed')}</p>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void holders.related.getRelatedVideo(latest.current.video.id ?? id)}
+            >
+              {t('video.try_again')}
+            </button>
+          </div>
+        );
+      default:
+        return null;
+    }
+  };
+
+  const skeleton = (
+    <div className={styles.safe} aria-busy="true" aria-label={t('video.loading')}>
+      <div className={styles.shimmer} style={{ height: playerHeight }} />
+      <div className={styles.skeletonInfo}>
+        <div className={styles.skeletonTitleRow}>
+          <div className={styles.skeletonBars}>
+            <span className={`${styles.bar} ${styles.shimmer}`} />
+            <span className={`${styles.bar} ${styles.barShort} ${styles.shimmer}`} />
+          </div>
+          <span className={`${styles.round} ${styles.shimmer}`} />
+        </div>
+        <span className={`${styles.bar} ${styles.barShorter} ${styles.shimmer}`} />
+      </div>
+      {[0, 1, 2, 3].map((n) => (
+        <RelatedVideoSkeletonRow key={n} />
+      ))}
+    </div>
+  );
+
+  const shortLayout = () => {
+    const caption = captionText(video.caption).trim();
+    const fade = { opacity: overlayVisible ? 1 : 0 };
+    return (
+      <div className={styles.short}>
+        <div className={styles.shortPlayer}>{player(true)}</div>
+        <div className={styles.shortTop} style={fade}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={t('video.control.back')}
+            onClick={() => router?.maybePop()}
+          >
+            <Glyph d={icons.back} />
+          </button>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={t('video.share_button')}
+            onClick={(event) => void shareVideo(event.currentTarget)}
+          >
+            <Glyph d={icons.share} />
+          </button>
+        </div>
+        <div className={styles.shortBottom} style={fade}>
+          <p className={styles.shortTitle}>{video.title ?? ''}</p>
+          {caption !== '' && <p className={styles.shortCaption}>{caption}</p>}
+          <p className={styles.shortStats}>
+            <Glyph d={icons.eye} size={16} />
+            <span>{video.viewCount ?? 0}</span>
+            <Glyph d={icons.clock} size={16} />
+            <span>{formatEpisodeDuration(video.duration ?? '0')}</span>
+          </p>
+        </div>
+      </div>
+    );
+  };
+
+  let content: ReactNode;
+  if (detailState.status === VideoDetailStatus.loading) {
+    content = skeleton;
+  } else if (detailState.status === VideoDetailStatus.success) {
+    const shown = detailState.detail?.data?.video;
+    if (shown?.type === 'shortvideo') {
+      content = shortLayout();
+    } else {
+      content = (
+        <div className={isFullscreen ? styles.fullscreenRoot : styles.safe}>
+          {playerArea()}
+          {!isFullscreen && (
+            <div className={styles.scroll}>
+              {infoBlock()}
+              {relatedList()}
+            </div>
+          )}
+        </div>
+      );
+    }
+  } else {
+    content = <p className={styles.failure}>{detailState.message ?? t('video.error_occurred')}</p>;
+  }
+
+  return (
+    <SnackBarHost controller={snackBars}>
+      <main className={styles.page}>{content}</main>
+    </SnackBarHost>
+  );
+}
+
+/** The page as the route table builds it. */
+export function VideoDetailScreenRoutePage({ route }: RoutePageProps<VideoDetailScreenRoute>) {
+  const { id, type, isSpecial, progressSeconds } = route.args;
+  return (
+    <VideoDetailScreenPage id={id} type={type} isSpecial={isSpecial} progressSeconds={progressSeconds} />
+  );
+}

@@ -1,0 +1,48 @@
+import type { ApiEnvelope } from '../../app/http/ApiEnvelope';
+import type { ApiResult } from '../../app/http/ApiResult';
+import type { OrientationService } from '../../platform/Orientation';
+import type { ScreenServices } from '../../platform/ScreenServices';
+import type { ShareService } from '../../platform/Share';
+import type { ProblemReport, DeviceSession, RegisteredDevicesRepository } from '../account';
+import type { WatchProgressTracker } from './data/WatchProgressTracker';
+import type { PremiumFlagStore, VideoDetailRepository } from './state/VideoDetailCubit';
+import type { RelatedVideosRepository } from './state/RelatedVideosCubit';
+import type { ReportVideoErrorSheetServices } from './widgets/ReportVideoErrorSheet';
+
+/**
+ * What the video detail page and its player take from the service registry. The composition root
+ * hands them over once with `provideVideoDetailServices`; tests hand over fakes.
+ */
+export interface VideoDetailServices {
+  mainRepository: VideoDetailRepository &
+    RelatedVideosRepository & { sendProblemReport(report: ProblemReport): Promise<ApiResult<ApiEnvelope>> };
+  /** `SessionStore`: the premium flag of the detail reply and the token and device id of the device rule. */
+  session: () => PremiumFlagStore & DeviceSession;
+  /** `AuthRepository`: the account's registered devices. */
+  devices: RegisteredDevicesRepository;
+  watchProgressTracker: () => Pick<
+    WatchProgressTracker,
+    'resumePositionFor' | 'startSession' | 'updatePosition' | 'onSeek' | 'endSession'
+  >;
+  logEvent: (name: string, params: Record<string, unknown>) => void | Promise<void>;
+  share: ShareService;
+  /** Fetches a picture through the image cache as a file to attach to a share. */
+  fetchImageFile: (url: string) => Promise<File>;
+  /** The service's web host that share links point to, e.g. "https://zuvplus.com". */
+  webHost: string;
+  orientation: OrientationService;
+  screen: ScreenServices;
+  /** The problem report sheet's device, location and toast services. */
+  reportSheet: Omit<ReportVideoErrorSheetServices, 'sendProblemReport' | 'translate'>;
+}
+
+let services: VideoDetailServices | undefined;
+
+export function provideVideoDetailServices(value: VideoDetailServices): void {
+  services = value;
+}
+
+export function videoDetailServices(): VideoDetailServices {
+  if (!services) throw new Error('Video detail services are not provided');
+  return services;
+}
