@@ -87,7 +87,9 @@ test('a cut connection ends in the failure state and leaves no partial file', as
   await expect(page.getByRole('alert')).toContainText('Gagal mengunduh video');
   // The cut came in the middle of the video file: it had started and never reached 100 %.
   await expect(page.getByText('Sedang diunduh: Harness Horor')).toBeVisible();
-  const percent = Number(await page.getByRole('progressbar', { name: 'Progres unduhan' }).getAttribute('value'));
+  const percent = Number(
+    await page.getByRole('progressbar', { name: 'Progres unduhan' }).getAttribute('value'),
+  );
   expect(percent).toBeGreaterThan(0);
   expect(percent).toBeLessThan(100);
   await expect(page.getByRole('list', { name: 'Video tersimpan' }).getByRole('listitem')).toHaveCount(0);

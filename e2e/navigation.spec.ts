@@ -24,11 +24,15 @@ test.describe('navigation', () => {
     await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
   });
 
-  test('a link delivered while the app runs is pushed, and the page back button pops it', async ({ page }) => {
+  test('a link delivered while the app runs is pushed, and the page back button pops it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' })),
+      window.dispatchEvent(
+        new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' }),
+      ),
     );
     // The series page of that id is on top.
     await expect(page).toHaveURL(/\/link\/dashboard\/nestedPlaylistDetail$/);
@@ -40,9 +44,9 @@ test.describe('navigation', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await page.evaluate(() =>
-      (window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }).__zuvplusTest.requireLogin(
-        '/link/news/detail?id=3',
-      ),
+      (
+        window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }
+      ).__zuvplusTest.requireLogin('/link/news/detail?id=3'),
     );
     await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/login$/);

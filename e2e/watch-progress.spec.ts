@@ -6,7 +6,10 @@ async function openVideo(page: Page) {
   await expect(page.getByText('Judul: Pocong Gang Buntu')).toBeVisible();
 }
 
-test('watch progress survives a reload and is sent to the demo API, also after a failed send', async ({ page, demo }) => {
+test('watch progress survives a reload and is sent to the demo API, also after a failed send', async ({
+  page,
+  demo,
+}) => {
   const token = await demo.signIn(1);
   await page.goto('/__harness__/progress');
   await page.getByLabel('Token').fill(token);

@@ -32,15 +32,25 @@ const typecheck = await run('npx', ['tsc', '-b', '--noEmit']);
 count('typecheck', typecheck === 0 ? 1 : 0, typecheck === 0 ? 0 : 1);
 
 console.log('\n== Lint');
-const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
-count('lint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
+const eslint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
+count('lint', eslint === 0 ? 1 : 0, eslint === 0 ? 0 : 1);
+const prettier = await run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+count('format', prettier === 0 ? 1 : 0, prettier === 0 ? 0 : 1);
 
 console.log('\n== Unit tests');
 const vitestFile = join(out, 'vitest.json');
-const vitestCode = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestFile}`]);
+const vitestCode = await run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestFile}`,
+]);
 const vitest = readJson(vitestFile);
 if (vitest) {
-  const suiteFailures = (vitest.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  const suiteFailures = (vitest.testResults ?? []).filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
   count('vitest', vitest.numPassedTests, vitest.numFailedTests + suiteFailures);
 } else {
   count('vitest', 0, 1);

@@ -30,7 +30,9 @@ async function loadRoutes(app: FastifyInstance, ctx: DemoContext) {
   }
 }
 
-export async function buildServer(options: DemoServerOptions = {}): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+export async function buildServer(
+  options: DemoServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: options.logger ?? false });
   const ctx = new DemoContext();
 

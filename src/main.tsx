@@ -210,7 +210,11 @@ async function start(): Promise<void> {
         serviceLocator.get(MainRepository),
         await Preferences.getInstance(),
       );
-      provideVideoPageServices(session(), serviceLocator.get(MainRepository), serviceLocator.get(AuthRepository));
+      provideVideoPageServices(
+        session(),
+        serviceLocator.get(MainRepository),
+        serviceLocator.get(AuthRepository),
+      );
     },
     startCrashReporting: async (runner) => {
       await startCrashReportingWhenConfigured();

@@ -45,7 +45,10 @@ function cleanHeaders(request: FastifyRequest): Record<string, string> {
 function cleanBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, REDACTED_BODY_KEYS.test(k) ? '[redacted]' : v]),
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
+      k,
+      REDACTED_BODY_KEYS.test(k) ? '[redacted]' : v,
+    ]),
   );
 }
 
@@ -106,7 +109,11 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
     if (!fault) return;
     faultOf.set(request, fault);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"status": tru');
+    if (fault.malformed)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"status": tru');
     if (fault.status) {
       return reply
         .code(fault.status)

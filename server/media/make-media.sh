@@ -152,5 +152,10 @@ for spec in "${posters[@]}"; do
     "$out/posters/$name.jpg"
 done
 
+# Download addresses name their quality as the last path segment ("/720p.mp4"); they are links to
+# the same files, so the media are kept once.
+mkdir -p "$out/downloads"
+for label in 360p 720p; do ln -sfn "../video_$label.mp4" "$out/downloads/$label.mp4"; done
+
 echo "Made in $out:"
 (cd "$out" && find . -type f | sort | xargs du -b | awk '{ total += $1; print } END { printf "%d bytes in total\n", total }')

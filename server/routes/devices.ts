@@ -47,20 +47,24 @@ const routes: RouteModule = (app, ctx) => {
     return ok(mine());
   });
 
-  app.post<{ Body: { user_id?: unknown; device_id?: unknown } }>('/api/logoutRegisteredDevice', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const { userId } = user;
-    const { user_id: owner, device_id: deviceId } = request.body ?? {};
-    if (typeof owner !== 'string' || typeof deviceId !== 'string') return fail(reply, 422, 'Data perangkat tidak valid.');
-    // Only the account's own devices can be removed.
-    if (owner !== String(userId)) return fail(reply, 403, 'Perangkat bukan milik akun ini.');
-    const list = devices.get();
-    const index = list.findIndex((d) => d.user_id === owner && d.device_id === deviceId);
-    if (index < 0) return fail(reply, 422, 'Perangkat tidak ditemukan.');
-    list.splice(index, 1);
-    return ok(null, 'Perangkat berhasil dikeluarkan.');
-  });
+  app.post<{ Body: { user_id?: unknown; device_id?: unknown } }>(
+    '/api/logoutRegisteredDevice',
+    async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const { userId } = user;
+      const { user_id: owner, device_id: deviceId } = request.body ?? {};
+      if (typeof owner !== 'string' || typeof deviceId !== 'string')
+        return fail(reply, 422, 'Data perangkat tidak valid.');
+      // Only the account's own devices can be removed.
+      if (owner !== String(userId)) return fail(reply, 403, 'Perangkat bukan milik akun ini.');
+      const list = devices.get();
+      const index = list.findIndex((d) => d.user_id === owner && d.device_id === deviceId);
+      if (index < 0) return fail(reply, 422, 'Perangkat tidak ditemukan.');
+      list.splice(index, 1);
+      return ok(null, 'Perangkat berhasil dikeluarkan.');
+    },
+  );
 
   const REPORT_KEYS = [
     'video_id',

@@ -19,7 +19,9 @@ describe('the demo live-stream API', () => {
     const list = LiveStreamListResponse.fromJson((await post('/api/v2/getLivestreamingList')).json());
     expect(list.data?.length).toBeGreaterThan(0);
     for (const stream of list.data ?? []) {
-      const detail = LiveStreamDetailResponse.fromJson((await post('/api/v2/getLivestreamingDetail', { id: stream.id })).json());
+      const detail = LiveStreamDetailResponse.fromJson(
+        (await post('/api/v2/getLivestreamingDetail', { id: stream.id })).json(),
+      );
       expect(detail.data?.url).toBe(stream.url);
     }
   });

@@ -37,36 +37,72 @@ describe('the demo video API', () => {
 
   it('pages the seasons and the flat playlists readably', async () => {
     for (const { id } of loadFixture<{ id: number }[]>('playlists')) {
-      const reply = await post('/api/v2/getPlaylistDetail', { id: String(id), per_page: '1000', current_page: '1', expand_season: false });
+      const reply = await post('/api/v2/getPlaylistDetail', {
+        id: String(id),
+        per_page: '1000',
+        current_page: '1',
+        expand_season: false,
+      });
       expect(PlaylistDetailResponse.fromJson(reply.json()).data?.id).toBe(id);
     }
-    const playlist = PlaylistDetailResponse.fromJson((await post('/api/v2/getPlaylistDetail', { id: '100' })).json()).data;
+    const playlist = PlaylistDetailResponse.fromJson(
+      (await post('/api/v2/getPlaylistDetail', { id: '100' })).json(),
+    ).data;
     expect(playlist?.seasons?.map((s) => s.videos?.length)).toEqual([6, 0, 0]);
     expect(playlist?.seasons?.[0].pagination?.totalPages).toBe(3);
-    const third = await post('/api/v2/getSeasonPlaylistDetail', { id: '1001', per_page: '6', current_page: '3' });
+    const third = await post('/api/v2/getSeasonPlaylistDetail', {
+      id: '1001',
+      per_page: '6',
+      current_page: '3',
+    });
     expect(third.json().data.videos.map((v: { id: number }) => v.id)).toEqual([113, 114]);
   });
 
   it('saves progress per signed-in user and gives it back in the detail', async () => {
     const token = ctx.tokens.issue(1);
-    expect((await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: 95, percentage: 13 })).statusCode).toBe(401);
-    expect((await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: '95', percentage: 13 }, token)).statusCode).toBe(422);
-    expect((await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: 95, percentage: 13 }, token)).statusCode).toBe(200);
-    const mine = VideoDetailResponse.fromJson((await post('/api/v2/getVideoDetail', { id: 1 }, token)).json());
+    expect(
+      (await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: 95, percentage: 13 })).statusCode,
+    ).toBe(401);
+    expect(
+      (await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: '95', percentage: 13 }, token))
+        .statusCode,
+    ).toBe(422);
+    expect(
+      (await post('/api/v2/upsertVideoProgress', { video_id: 1, seconds: 95, percentage: 13 }, token))
+        .statusCode,
+    ).toBe(200);
+    const mine = VideoDetailResponse.fromJson(
+      (await post('/api/v2/getVideoDetail', { id: 1 }, token)).json(),
+    );
     expect(mine.data?.video?.progressSeconds).toBe(95);
-    const other = VideoDetailResponse.fromJson((await post('/api/v2/getVideoDetail', { id: 1 }, ctx.tokens.issue(2))).json());
+    const other = VideoDetailResponse.fromJson(
+      (await post('/api/v2/getVideoDetail', { id: 1 }, ctx.tokens.issue(2))).json(),
+    );
     expect(other.data?.video?.progressSeconds).toBe(0);
   });
 
   it('lists the devices of the caller only and removes only its own', async () => {
     const list = async (userId: number) =>
-      (await post('/api/getRegisteredDeviceList', {}, ctx.tokens.issue(userId))).json().data as { device_id: string }[];
+      (await post('/api/getRegisteredDeviceList', {}, ctx.tokens.issue(userId))).json().data as {
+        device_id: string;
+      }[];
     expect(await list(1)).toHaveLength(2);
     expect(await list(2)).toHaveLength(3);
     const [first] = await list(2);
     const token = ctx.tokens.issue(1);
-    expect((await post('/api/logoutRegisteredDevice', { user_id: '2', device_id: first.device_id }, token)).statusCode).toBe(403);
-    expect((await post('/api/logoutRegisteredDevice', { user_id: '2', device_id: first.device_id }, ctx.tokens.issue(2))).statusCode).toBe(200);
+    expect(
+      (await post('/api/logoutRegisteredDevice', { user_id: '2', device_id: first.device_id }, token))
+        .statusCode,
+    ).toBe(403);
+    expect(
+      (
+        await post(
+          '/api/logoutRegisteredDevice',
+          { user_id: '2', device_id: first.device_id },
+          ctx.tokens.issue(2),
+        )
+      ).statusCode,
+    ).toBe(200);
     expect(await list(2)).toHaveLength(2);
   });
 });

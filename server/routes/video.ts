@@ -96,10 +96,16 @@ const routes: RouteModule = (app, ctx) => {
     if (!video) return fail(reply, 404, 'Video tidak ditemukan.');
     const playlist = playlists.find((p) => String(p.id) === video.playlist_id);
     const siblings = playlist
-      ? [...(playlist.video_ids ?? []), ...(playlist.seasons ?? []).flatMap((s) => s.video_ids)].filter((v) => v !== id)
+      ? [...(playlist.video_ids ?? []), ...(playlist.seasons ?? []).flatMap((s) => s.video_ids)].filter(
+          (v) => v !== id,
+        )
       : [];
     const premium = userId === null ? 0 : (users.find((u) => u.id === userId)?.premium ?? 0);
-    return ok({ is_user_premium: premium, video: withProgress(video, userId), others: listOf(siblings, userId) });
+    return ok({
+      is_user_premium: premium,
+      video: withProgress(video, userId),
+      others: listOf(siblings, userId),
+    });
   });
 
   app.post<{ Body: { id?: unknown } }>('/api/v2/getRelatedVideo', async (request, reply) => {
@@ -110,8 +116,10 @@ const routes: RouteModule = (app, ctx) => {
     const video = byId.get(id);
     if (!video) return fail(reply, 404, 'Video tidak ditemukan.');
     // Single videos of the same kind (short or long), the opened one left out.
-    const kind = video.type === 'short' ? 'short' : 'video';
-    const related = videos.filter((v) => v.id !== id && v.type === kind && v.playlist_id === null).slice(0, 6);
+    const kind = video.type === 'shortvideo' ? 'shortvideo' : 'video';
+    const related = videos
+      .filter((v) => v.id !== id && v.type === kind && v.playlist_id === null)
+      .slice(0, 6);
     return ok(related.map((v) => withProgress(v, userId)));
   });
 
@@ -127,7 +135,12 @@ const routes: RouteModule = (app, ctx) => {
       // Only the first season comes with its first page; the others are fetched season by season.
       const seasonList = (seasons ?? []).map((season, index) => {
         const first = index === 0 ? page(listOf(season.video_ids, userId), SEASON_PAGE, 1) : null;
-        return { id: season.id, title: season.title, videos: first?.items ?? [], pagination: first?.pagination ?? null };
+        return {
+          id: season.id,
+          title: season.title,
+          videos: first?.items ?? [],
+          pagination: first?.pagination ?? null,
+        };
       });
       return ok({ ...display, seasons: seasonList, pagination: null });
     }

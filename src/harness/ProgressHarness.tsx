@@ -68,13 +68,17 @@ function ProgressPanel({ session, tracker, detail }: Parts) {
           <p>Judul: {video.title}</p>
           <p>Posisi server: {video.progressSeconds ?? 0} detik</p>
           <p>Posisi lanjut: {resume === null ? '-' : `${resume / 1000} detik`}</p>
-          <button onClick={() => void run('Sesi dimulai', () => tracker.startSession(video, resume ?? 0))}>Mulai sesi</button>
+          <button onClick={() => void run('Sesi dimulai', () => tracker.startSession(video, resume ?? 0))}>
+            Mulai sesi
+          </button>
         </section>
       )}
       <label>
         Posisi (detik) <input value={position} onChange={(e) => setPosition(e.target.value)} />
       </label>
-      <button onClick={() => void run('Posisi diperbarui', () => tracker.updatePosition(Number(position) * 1000))}>
+      <button
+        onClick={() => void run('Posisi diperbarui', () => tracker.updatePosition(Number(position) * 1000))}
+      >
         Perbarui posisi
       </button>
       <button onClick={() => void run('Sesi dijeda', () => tracker.pauseSession())}>Jeda</button>

@@ -11,9 +11,11 @@ export function configureLocalNotifications(notifications: Notifications): void 
 /** Sets up local notifications; a tapped one opens its payload as a link. */
 export async function initializeLocalNotifications(): Promise<void> {
   await platform?.initialize({ android: { defaultIcon: '@mipmap/ic_launcher' } }, (payload) => {
-    DeepLinkService.instance.routeLink(payload ?? '', false, () => {}).catch((error: unknown) => {
-      if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-      else console.error(error);
-    });
+    DeepLinkService.instance
+      .routeLink(payload ?? '', false, () => {})
+      .catch((error: unknown) => {
+        if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+        else console.error(error);
+      });
   });
 }

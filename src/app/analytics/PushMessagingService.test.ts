@@ -66,7 +66,11 @@ describe('handleMessage', () => {
       { deeplink: '/link/video?id=1', notif_type: 'promo', 'google.c.campaign': 'c9' },
       { deep_link: '/link/video?id=1', notif_type: 'promo', campaign_id: 'c9' },
     ],
-    ['the link in its data map', { data: { deeplink: '/link/podcast' }, type: 7 }, { deep_link: '/link/podcast', notif_type: '7' }],
+    [
+      'the link in its data map',
+      { data: { deeplink: '/link/podcast' }, type: 7 },
+      { deep_link: '/link/podcast', notif_type: '7' },
+    ],
     ['no link and no type', { campaign_id: 'c1' }, { deep_link: '', campaign_id: 'c1' }],
   ])('with %s logs notif_opened and routes the link', (_name, message, params) => {
     handleMessage(message);
@@ -106,19 +110,22 @@ describe('requestPushPermission', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with the page still shown after 250 ms (%s) asks and subscribes %i time(s)', async (stillShown, calls) => {
-    vi.useFakeTimers();
-    const bridge = fakeBridge();
-    configurePushMessaging({ bridge, notifications: fakeNotifications().notifications });
-    const page = { mounted: true };
-    const done = requestPushPermission(page);
-    await vi.advanceTimersByTimeAsync(100);
-    page.mounted = stillShown;
-    await vi.advanceTimersByTimeAsync(500);
-    await done;
-    expect(bridge.requestNotificationPermission).toHaveBeenCalledTimes(calls);
-    expect(bridge.subscribeToTopic.mock.calls).toEqual(calls ? [['zuvplus']] : []);
-  });
+  ])(
+    'with the page still shown after 250 ms (%s) asks and subscribes %i time(s)',
+    async (stillShown, calls) => {
+      vi.useFakeTimers();
+      const bridge = fakeBridge();
+      configurePushMessaging({ bridge, notifications: fakeNotifications().notifications });
+      const page = { mounted: true };
+      const done = requestPushPermission(page);
+      await vi.advanceTimersByTimeAsync(100);
+      page.mounted = stillShown;
+      await vi.advanceTimersByTimeAsync(500);
+      await done;
+      expect(bridge.requestNotificationPermission).toHaveBeenCalledTimes(calls);
+      expect(bridge.subscribeToTopic.mock.calls).toEqual(calls ? [['zuvplus']] : []);
+    },
+  );
 });
 
 describe('local notifications', () => {
@@ -126,7 +133,10 @@ describe('local notifications', () => {
     const { notifications, tap } = fakeNotifications();
     configureLocalNotifications(notifications);
     await initializeLocalNotifications();
-    expect(notifications.initialize).toHaveBeenCalledWith({ android: { defaultIcon: '@mipmap/ic_launcher' } }, expect.any(Function));
+    expect(notifications.initialize).toHaveBeenCalledWith(
+      { android: { defaultIcon: '@mipmap/ic_launcher' } },
+      expect.any(Function),
+    );
     tap(null);
     tap('/link/news');
     expect(routed).toEqual(['', '/link/news']);

@@ -1,7 +1,12 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { HttpResponse, RequestOptions } from '../http/HttpError';
 import { ProblemReport, type DeviceSession, type RegisteredDevicesRepository } from '../../features/account';
-import type { PremiumFlagStore, VideoDetailRepository, WatchProgressSender, WatchProgressStore } from '../../features/video';
+import type {
+  PremiumFlagStore,
+  VideoDetailRepository,
+  WatchProgressSender,
+  WatchProgressStore,
+} from '../../features/video';
 import type { SessionStore } from '../session/SessionStore';
 import type { Preferences } from '../storage/Preferences';
 import { AuthRepository } from './AuthRepository';
@@ -11,7 +16,13 @@ function client(data: unknown) {
   return {
     request: vi.fn(
       async (..._args: unknown[]) =>
-        ({ statusCode: 200, data, headers: {}, requestOptions: {} as RequestOptions, realUri: '' }) as HttpResponse<never>,
+        ({
+          statusCode: 200,
+          data,
+          headers: {},
+          requestOptions: {} as RequestOptions,
+          realUri: '',
+        }) as HttpResponse<never>,
     ),
   };
 }
@@ -34,7 +45,18 @@ describe('the assembled repositories', () => {
     const api = client({ status: true, message: 'ok', data: null });
     const repository = new MainRepository(api);
     expect((await repository.upsertVideoProgress(4, 95, 13)).error).toBeNull();
-    const report = new ProblemReport('4', 't', 'e', 'User_ip_address: -', '', '', 'Android', '1.0', '2.0', 'now');
+    const report = new ProblemReport(
+      '4',
+      't',
+      'e',
+      'User_ip_address: -',
+      '',
+      '',
+      'Android',
+      '1.0',
+      '2.0',
+      'now',
+    );
     expect((await repository.sendProblemReport(report)).data?.message).toBe('ok');
     expect(api.request.mock.calls.map((call) => call.slice(0, 3))).toEqual([
       ['/api/v2/upsertVideoProgress', 'POST', { data: { video_id: 4, seconds: 95, percentage: 13 } }],

@@ -12,7 +12,8 @@ type PlaylistMethods = BoundRequests<typeof playlistRequests>;
 type LiveStreamMethods = BoundRequests<typeof liveStreamRequests>;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface MainRepository extends VideoMethods, ProblemReportMethods, PlaylistMethods, LiveStreamMethods {}
+export interface MainRepository
+  extends VideoMethods, ProblemReportMethods, PlaylistMethods, LiveStreamMethods {}
 
 /** The content repository over the API client, used by most features. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

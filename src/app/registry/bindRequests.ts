@@ -6,11 +6,17 @@ type RequestModule = Record<string, (client: RepositoryClient, ...args: never[])
 
 /** A feature's request functions with the client already given. */
 export type BoundRequests<M extends RequestModule> = {
-  [K in keyof M]: M[K] extends (client: RepositoryClient, ...args: infer A) => infer R ? (...args: A) => R : never;
+  [K in keyof M]: M[K] extends (client: RepositoryClient, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : never;
 };
 
 /** Puts a feature's request functions onto a repository object, bound to its client. */
-export function bindRequests<M extends RequestModule>(target: object, client: RepositoryClient, module: M): void {
+export function bindRequests<M extends RequestModule>(
+  target: object,
+  client: RepositoryClient,
+  module: M,
+): void {
   for (const [name, request] of Object.entries(module)) {
     Object.defineProperty(target, name, {
       value: (...args: never[]) => request(client, ...args),

@@ -189,7 +189,8 @@ describe('entrance transitions', () => {
 });
 
 describe('browser history', () => {
-  const nextPopState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  const nextPopState = () =>
+    new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
   it('shows the bare table path of the top route, and the back button pops', async () => {
     window.history.replaceState(null, '', '/link/video?id=1');

@@ -300,7 +300,15 @@ export class AppRouter {
   }
 
   private makePlainEntry(name: string, render: () => ReactNode): StackEntry {
-    return this.newEntry({ kind: 'page', route: undefined, name, transition: 'default', render, popup: undefined, settled: false });
+    return this.newEntry({
+      kind: 'page',
+      route: undefined,
+      name,
+      transition: 'default',
+      render,
+      popup: undefined,
+      settled: false,
+    });
   }
 
   private newEntry(fields: {

@@ -89,7 +89,8 @@ describe('DeepLinkService.handleLink', () => {
     await t.service.handleLink('/link/shorts');
     t.flushFrames();
     expect(t.stackNames().filter((n) => n === 'ShortVideoRoute')).toHaveLength(routed);
-    if (routed === 1) expect(t.lines).toContain('[DeepLinkService] Same link within 3s, skipping: /link/shorts');
+    if (routed === 1)
+      expect(t.lines).toContain('[DeepLinkService] Same link within 3s, skipping: /link/shorts');
   });
 
   it('drops a different link that arrives while the first is still being processed', async () => {
@@ -130,13 +131,19 @@ describe('DeepLinkService.handleLink', () => {
     await vi.advanceTimersByTimeAsync(0);
     t.flushFrames();
     expect(t.stackNames()).toEqual(['DashboardRoute', 'VideoDetailScreenRoute']);
-    expect(t.router.topRoute!.equals(new VideoDetailScreenRoute({ id: 12, type: 'movie', isSpecial: true, progressSeconds: 0 }))).toBe(true);
+    expect(
+      t.router.topRoute!.equals(
+        new VideoDetailScreenRoute({ id: 12, type: 'movie', isSpecial: true, progressSeconds: 0 }),
+      ),
+    ).toBe(true);
     t.advance(600);
     t.deliver('/link/playlist?id=3&title=Seri%2520Horor');
     await Promise.resolve();
     t.flushFrames();
     expect(t.stackNames()).toEqual(['DashboardRoute', 'VideoDetailScreenRoute', 'NestedDetailPlaylistRoute']);
-    expect(t.router.topRoute!.equals(new NestedDetailPlaylistRoute({ id: 3, title: 'Seri Horor' }))).toBe(true);
+    expect(t.router.topRoute!.equals(new NestedDetailPlaylistRoute({ id: 3, title: 'Seri Horor' }))).toBe(
+      true,
+    );
   });
 });
 
@@ -164,11 +171,23 @@ describe('DeepLinkService.routeLink', () => {
   });
 
   it.each([
-    ['/link/video?id=abc', new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 })],
-    ['/link/video?id=5&is_special=1', new VideoDetailScreenRoute({ id: 5, type: '', isSpecial: true, progressSeconds: 0 })],
-    ['/link/short?id=9', new VideoDetailScreenRoute({ id: 9, type: 'shortvideo', isSpecial: false, progressSeconds: 0 })],
+    [
+      '/link/video?id=abc',
+      new VideoDetailScreenRoute({ id: 0, type: '', isSpecial: false, progressSeconds: 0 }),
+    ],
+    [
+      '/link/video?id=5&is_special=1',
+      new VideoDetailScreenRoute({ id: 5, type: '', isSpecial: true, progressSeconds: 0 }),
+    ],
+    [
+      '/link/short?id=9',
+      new VideoDetailScreenRoute({ id: 9, type: 'shortvideo', isSpecial: false, progressSeconds: 0 }),
+    ],
     // A literal "%" cannot be decoded twice: the title stays as the query gave it.
-    ['/link/playlist?id=2&title=Diskon%2050%25', new NestedDetailPlaylistRoute({ id: 2, title: 'Diskon 50%' })],
+    [
+      '/link/playlist?id=2&title=Diskon%2050%25',
+      new NestedDetailPlaylistRoute({ id: 2, title: 'Diskon 50%' }),
+    ],
   ])('%s pushes its route', async (link, expected) => {
     const t = setUp();
     await t.service.routeLink(link, false);
@@ -177,7 +196,10 @@ describe('DeepLinkService.routeLink', () => {
   });
 
   it.each([
-    ['/account/activate/abc123', new VerificationRoute({ type: VerificationType.activating, token: 'abc123' })],
+    [
+      '/account/activate/abc123',
+      new VerificationRoute({ type: VerificationType.activating, token: 'abc123' }),
+    ],
     ['/account/activate/', new VerificationRoute({ type: VerificationType.failedRegister })],
     ['https://zuvplus.example/account/reset-password/tok9', new ResetPassRoute({ token: 'tok9' })],
     ['/account/reset-password/', new VerificationRoute({ type: VerificationType.failedPassVerification })],

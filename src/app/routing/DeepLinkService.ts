@@ -184,14 +184,14 @@ export class DeepLinkService {
       this.print(`[DeepLinkService] Stream received: ${redactLink(link)}`);
       this.handleLink(link).catch(this.deps.reportError);
     });
-    links.getInitialLink().then(
-      (link) => {
+    links
+      .getInitialLink()
+      .then((link) => {
         if (typeof link !== 'string' || link === '') return;
         this.print(`[DeepLinkService] Initial link received: ${redactLink(link)}`);
         return this.handleLink(link);
-      },
-      this.deps.reportError,
-    ).catch(this.deps.reportError);
+      }, this.deps.reportError)
+      .catch(this.deps.reportError);
   }
 
   private stopListening(): void {
@@ -267,7 +267,8 @@ export class DeepLinkService {
     }
     const word = path.startsWith('/link/') ? path.slice('/link/'.length) : path;
     if (!target && (word === 'login/success' || word === 'login/failed')) {
-      const type = word === 'login/success' ? VerificationType.successRegister : VerificationType.failedRegister;
+      const type =
+        word === 'login/success' ? VerificationType.successRegister : VerificationType.failedRegister;
       this.print(`[DeepLink] Auth outcome link detected -> ${String(type)}`);
       target = new VerificationRoute({ type });
     }
@@ -306,7 +307,9 @@ export class DeepLinkService {
 
   private async routeAuthWord(word: string): Promise<void> {
     if (word === 'reset-password/failed') {
-      await this.deps.router().replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
+      await this.deps
+        .router()
+        .replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
       return;
     }
     this.deps.logDebug(`Unknown auth route: ${redactLink(word)}`);
@@ -315,7 +318,13 @@ export class DeepLinkService {
   private async routeAppWord(
     word: string,
     onTab: TabCallback,
-    values: { id: string | null; title: string; type: string | null; isSpecial: string | null; posttype: string | null },
+    values: {
+      id: string | null;
+      title: string;
+      type: string | null;
+      isSpecial: string | null;
+      posttype: string | null;
+    },
   ): Promise<void> {
     const id = linkInt(values.id);
     const selection = DashboardSelectionNotifier.instance;
@@ -349,12 +358,17 @@ export class DeepLinkService {
         );
       case 'vertical-movie':
         return this.pushAfterFrame(
-          new VerticalMoviePlayerRoute({ videoId: id, title: values.title === '' ? undefined : values.title }),
+          new VerticalMoviePlayerRoute({
+            videoId: id,
+            title: values.title === '' ? undefined : values.title,
+          }),
         );
       case 'shorts':
         return this.pushAfterFrame(new ShortVideoRoute());
       case 'short':
-        return this.pushAfterFrame(new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' }));
+        return this.pushAfterFrame(
+          new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' }),
+        );
       case 'news/detail':
         return this.pushAfterFrame(new BerandaDetailNewsRoute({ id }));
       case 'myth':
@@ -376,7 +390,9 @@ export class DeepLinkService {
       case 'reset-password/failed': {
         const token = await this.deps.readToken();
         if (token) return;
-        await this.deps.router().replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
+        await this.deps
+          .router()
+          .replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
         return;
       }
       default:
@@ -414,7 +430,8 @@ export class DeepLinkService {
     this.deps.afterNextFrame(() => {
       const router = this.deps.router();
       const pushPage = () => {
-        if (router.rootNavigator.mounted) void router.rootNavigator.push('MythdexListPage', this.deps.mythdexListPage);
+        if (router.rootNavigator.mounted)
+          void router.rootNavigator.push('MythdexListPage', this.deps.mythdexListPage);
       };
       if (this.isColdStart) {
         this.isColdStart = false;
@@ -467,7 +484,9 @@ export class DeepLinkService {
     if (link === undefined) return undefined;
     if (at === undefined || ttl === undefined) return link;
     if (this.deps.now() - at <= ttl) return link;
-    this.print(`[DeepLinkService] Return route stale (>${Math.trunc(ttl / 1000)}s); dropping: ${redactLink(link)}`);
+    this.print(
+      `[DeepLinkService] Return route stale (>${Math.trunc(ttl / 1000)}s); dropping: ${redactLink(link)}`,
+    );
     return undefined;
   }
 

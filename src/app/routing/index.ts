@@ -1,12 +1,25 @@
 // What the rest of the app uses of routing.
 export { AppRoute, RouteArgs, type RouteClass } from './AppRoute';
-export { AppRouter, appRouter, setAppRouter, type PopupOptions, type PopupKind, type RouterState } from './AppRouter';
+export {
+  AppRouter,
+  appRouter,
+  setAppRouter,
+  type PopupOptions,
+  type PopupKind,
+  type RouterState,
+} from './AppRouter';
 export { AppRouterView } from './AppRouterView';
 export { afterNextFrame } from './afterNextFrame';
 export { AuthGate } from './AuthGate';
 export { connectBrowserHistory } from './connectBrowserHistory';
 export { DashboardSelection, DashboardSelectionNotifier } from './DashboardSelectionNotifier';
-export { DashboardTab, DeepLinkService, initializeDeepLinksForAuth, type DeepLinkServiceDeps, type TabCallback } from './DeepLinkService';
+export {
+  DashboardTab,
+  DeepLinkService,
+  initializeDeepLinksForAuth,
+  type DeepLinkServiceDeps,
+  type TabCallback,
+} from './DeepLinkService';
 export { forceUpdateGateOpen, setForceUpdateGateOpen } from './forceUpdateGate';
 export type { AnimationStatus, EntranceAnimation, NavigatorObserver, RouterEntry } from './NavigatorObserver';
 export { PlaceholderPage } from './PlaceholderPage';
@@ -15,7 +28,14 @@ export * from './routeClasses';
 export { ArticleType, VerificationType } from './routeEnums';
 export { appRouteObserver, RouteObserver, type RouteAware } from './RouteObserver';
 export { pageOfRoute, registerRoutePage, type RoutePageProps } from './routePages';
-export { dashboardTabEntries, pathOfRoute, routeEntryOf, routeTable, tabEntryOf, type RouteEntry } from './routeTable';
+export {
+  dashboardTabEntries,
+  pathOfRoute,
+  routeEntryOf,
+  routeTable,
+  tabEntryOf,
+  type RouteEntry,
+} from './routeTable';
 export { useAppRouter, useRouteEntry } from './routerContext';
 export { TabsRouter } from './TabsRouter';
 export { TabsRouterView, useTabsRouter, tabSwitchTransition } from './TabsRouterView';

@@ -19,12 +19,27 @@ import { dashboardTabEntries, pathOfRoute, routeTable } from './routeTable';
 describe('argument records', () => {
   it('compare field by field without the key, and hash alike when only the key is absent', () => {
     const a = new VideoDetailScreenRouteArgs({ id: 12, type: 'movie', isSpecial: false, progressSeconds: 0 });
-    const b = new VideoDetailScreenRouteArgs({ key: 'k1', id: 12, type: 'movie', isSpecial: false, progressSeconds: 0 });
+    const b = new VideoDetailScreenRouteArgs({
+      key: 'k1',
+      id: 12,
+      type: 'movie',
+      isSpecial: false,
+      progressSeconds: 0,
+    });
     const c = new VideoDetailScreenRouteArgs({ id: 12, type: 'movie', isSpecial: true, progressSeconds: 0 });
     expect(a.equals(b)).toBe(true);
     expect(a.equals(c)).toBe(false);
-    expect(a.hashCode()).toBe(new VideoDetailScreenRouteArgs({ id: 12, type: 'movie', isSpecial: false, progressSeconds: 0 }).hashCode());
-    expect(new ResetPassRouteArgs({ token: 'x' }).equals(new OtpVerificationRouteArgs({ email: 'x' }))).toBe(false);
+    expect(a.hashCode()).toBe(
+      new VideoDetailScreenRouteArgs({
+        id: 12,
+        type: 'movie',
+        isSpecial: false,
+        progressSeconds: 0,
+      }).hashCode(),
+    );
+    expect(new ResetPassRouteArgs({ token: 'x' }).equals(new OtpVerificationRouteArgs({ email: 'x' }))).toBe(
+      false,
+    );
   });
 
   it('compare lists element by element and API records by identity', () => {
@@ -32,7 +47,9 @@ describe('argument records', () => {
     const videos = [item, { id: 2 }];
     const same = new DetailDownloadVideoRouteArgs({ videos, data: item });
     expect(same.equals(new DetailDownloadVideoRouteArgs({ videos: [...videos], data: item }))).toBe(true);
-    expect(same.equals(new DetailDownloadVideoRouteArgs({ videos: [...videos], data: { id: 1 } }))).toBe(false);
+    expect(same.equals(new DetailDownloadVideoRouteArgs({ videos: [...videos], data: { id: 1 } }))).toBe(
+      false,
+    );
     const episode = { id: 'e' };
     expect(
       new PodcastPlayerRouteArgs({ podcast: episode, podcasts: [episode] }).equals(
@@ -92,7 +109,9 @@ describe('route table', () => {
     const data = { id: 1 };
     expect(new LoginRoute().equals(new LoginRoute())).toBe(true);
     expect(
-      new DetailDownloadVideoRoute({ videos: [], data }).equals(new DetailDownloadVideoRoute({ videos: [], data })),
+      new DetailDownloadVideoRoute({ videos: [], data }).equals(
+        new DetailDownloadVideoRoute({ videos: [], data }),
+      ),
     ).toBe(true);
   });
 });

@@ -36,7 +36,9 @@ export class SplashRouteArgs extends RouteArgs {
   readonly key: ViewKey | undefined;
   readonly cubitFactory: (() => unknown) | undefined;
   readonly packageInfoLoader: (() => Promise<unknown>) | undefined;
-  constructor(f: { key?: ViewKey; cubitFactory?: () => unknown; packageInfoLoader?: () => Promise<unknown> } = {}) {
+  constructor(
+    f: { key?: ViewKey; cubitFactory?: () => unknown; packageInfoLoader?: () => Promise<unknown> } = {},
+  ) {
     super();
     this.key = f.key;
     this.cubitFactory = f.cubitFactory;
@@ -257,7 +259,11 @@ export class DeviceInfoRouteArgs extends RouteArgs {
   readonly loginResponse: LoginResponse | undefined;
   readonly deviceListResponse: RegisteredDeviceListResponse | undefined;
   constructor(
-    f: { key?: ViewKey; loginResponse?: LoginResponse; deviceListResponse?: RegisteredDeviceListResponse } = {},
+    f: {
+      key?: ViewKey;
+      loginResponse?: LoginResponse;
+      deviceListResponse?: RegisteredDeviceListResponse;
+    } = {},
   ) {
     super();
     this.key = f.key;

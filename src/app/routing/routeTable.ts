@@ -17,7 +17,14 @@ export interface RouteEntry {
 }
 
 function entry(route: RouteClass, path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
-  return Object.freeze({ route, path, initial: false, transition: 'default' as const, hasPage: true, ...extra });
+  return Object.freeze({
+    route,
+    path,
+    initial: false,
+    transition: 'default' as const,
+    hasPage: true,
+    ...extra,
+  });
 }
 
 /** The children of `DashboardRoute`, in tab order; their index is the tab index. */

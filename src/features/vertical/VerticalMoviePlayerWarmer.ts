@@ -35,7 +35,9 @@ export class VerticalMoviePlayerWarmer {
       this.discard();
       this.warmId = videoId;
       this.holder = this.createHolder();
-      this.print(`[NAV-TRACE] VerticalMoviePlayerWarmer.prepare(videoId=${videoId}) — starting pre-warm fetch`);
+      this.print(
+        `[NAV-TRACE] VerticalMoviePlayerWarmer.prepare(videoId=${videoId}) — starting pre-warm fetch`,
+      );
       void Promise.resolve(this.holder?.load(videoId)).catch(() => {});
       this.timer = setTimeout(() => this.discard(), WARM_LIFETIME_MS);
     } catch {

@@ -113,7 +113,11 @@ export {
 export { LiveStreamListPage } from './pages/LiveStreamListPage';
 export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
 export { PlayerControls, type PlayerControlsProps } from './widgets/PlayerControls';
-export { PlayerOptionsSheet, type PlayerOption, type PlayerOptionsSheetProps } from './widgets/PlayerOptionsSheet';
+export {
+  PlayerOptionsSheet,
+  type PlayerOption,
+  type PlayerOptionsSheetProps,
+} from './widgets/PlayerOptionsSheet';
 export {
   VideoPlayer,
   type VideoPlayerHandle,
@@ -127,4 +131,8 @@ export { RelatedVideoCard, RelatedVideoSkeletonRow } from './widgets/RelatedVide
 export { SnackBarController, SnackBarHost, useSnackBars, type SnackBar } from './widgets/SnackBarHost';
 export { registerVideoDetailPage } from './pages/registerVideoDetailPage';
 export { videoShareLink, videoShareText, videoTags } from './pages/videoDetailTexts';
-export { provideVideoDetailServices, videoDetailServices, type VideoDetailServices } from './videoDetailServices';
+export {
+  provideVideoDetailServices,
+  videoDetailServices,
+  type VideoDetailServices,
+} from './videoDetailServices';

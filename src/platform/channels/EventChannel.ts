@@ -1,4 +1,9 @@
-import { platformMessenger, PlatformException, type EventSink, type MethodArguments } from './PlatformMessenger';
+import {
+  platformMessenger,
+  PlatformException,
+  type EventSink,
+  type MethodArguments,
+} from './PlatformMessenger';
 
 export interface StreamSubscription {
   cancel(): void;
@@ -49,7 +54,8 @@ export class EventChannel {
     const each = (fn: (l: Listener) => void) => [...this.listeners].forEach(fn);
     return {
       success: (event) => each((l) => l.onData(event === undefined ? event : structuredClone(event))),
-      error: (code, message, details) => each((l) => l.onError?.(new PlatformException(code, message, details))),
+      error: (code, message, details) =>
+        each((l) => l.onError?.(new PlatformException(code, message, details))),
       endOfStream: () => {
         each((l) => l.onDone?.());
         this.listeners.clear();

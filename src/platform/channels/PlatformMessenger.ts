@@ -1,7 +1,8 @@
 // The meeting point between the app and its native services. The web build registers its own
 // implementations here; tests register fakes that record and answer calls.
 
-export type MethodArguments = Record<string, unknown> | unknown[] | string | number | boolean | null | undefined;
+export type MethodArguments =
+  Record<string, unknown> | unknown[] | string | number | boolean | null | undefined;
 
 export type MethodHandler = (method: string, args: MethodArguments) => unknown | Promise<unknown>;
 
@@ -70,7 +71,8 @@ export const platformMessenger = {
   /** @internal used by MethodChannel */
   async invokeNative(channel: string, method: string, args: MethodArguments): Promise<unknown> {
     const handler = nativeMethodHandlers.get(channel);
-    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    if (!handler)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
     return copy(await handler(method, copy(args)));
   },
 

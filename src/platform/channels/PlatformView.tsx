@@ -30,7 +30,12 @@ export interface PlatformViewProps {
  * Hosts a native view. The view is built once per mount with the creation parameters of the
  * first render, as a native platform view is; later parameter changes need a new key.
  */
-export function PlatformView({ viewType, creationParams, onPlatformViewCreated, className }: PlatformViewProps) {
+export function PlatformView({
+  viewType,
+  creationParams,
+  onPlatformViewCreated,
+  className,
+}: PlatformViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const initial = useRef({ creationParams, onPlatformViewCreated });
 
@@ -47,5 +52,12 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
     return () => view.dispose();
   }, [viewType]);
 
-  return <div ref={container} className={className} data-view-type={viewType} style={{ width: '100%', height: '100%' }} />;
+  return (
+    <div
+      ref={container}
+      className={className}
+      data-view-type={viewType}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
 }

@@ -6,7 +6,8 @@ const app = { version: '0.1.0', buildNumber: '3' };
 describe('WebDeviceInfo', () => {
   it('reads the client hints of a Chromium browser', async () => {
     const nav = {
-      userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/131.0.0.0 Mobile Safari/537.36',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/131.0.0.0 Mobile Safari/537.36',
       userAgentData: {
         platform: 'Android',
         getHighEntropyValues: async () => ({

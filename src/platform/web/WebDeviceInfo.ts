@@ -25,7 +25,8 @@ export class WebDeviceInfo implements DeviceInfoService {
 
   async device(): Promise<DeviceDescription> {
     const uaData = (this.nav as Navigator & { userAgentData?: UAData }).userAgentData;
-    const hints = (await uaData?.getHighEntropyValues?.(['platformVersion', 'model', 'fullVersionList'])) ?? {};
+    const hints =
+      (await uaData?.getHighEntropyValues?.(['platformVersion', 'model', 'fullVersionList'])) ?? {};
     const ua = this.nav.userAgent;
     const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(ua);
     const systemName = hints.platform || uaData?.platform || (android ? 'Android' : guessSystem(ua));
@@ -56,7 +57,9 @@ function brandOf(model: string): string {
 }
 
 function pickBrowser(brands: { brand: string; version: string }[] | undefined): string | null {
-  const real = brands?.find((b) => !/not.?a.?brand/i.test(b.brand) && b.brand !== 'Chromium') ?? brands?.find((b) => !/not.?a.?brand/i.test(b.brand));
+  const real =
+    brands?.find((b) => !/not.?a.?brand/i.test(b.brand) && b.brand !== 'Chromium') ??
+    brands?.find((b) => !/not.?a.?brand/i.test(b.brand));
   return real ? `${real.brand} ${real.version}` : null;
 }
 
@@ -71,6 +74,7 @@ function guessSystem(ua: string): string {
 function guessBrowser(ua: string): string {
   const match = /(Firefox|Edg|OPR|Chrome|Version)\/([\d.]+)/.exec(ua);
   if (!match) return UNKNOWN;
-  const name = match[1] === 'Version' ? 'Safari' : match[1] === 'Edg' ? 'Edge' : match[1] === 'OPR' ? 'Opera' : match[1];
+  const name =
+    match[1] === 'Version' ? 'Safari' : match[1] === 'Edg' ? 'Edge' : match[1] === 'OPR' ? 'Opera' : match[1];
   return `${name} ${match[2]}`;
 }

@@ -38,6 +38,8 @@ describe('WebLocationService', () => {
   it('fails the position request with the failure of the permission request fix', async () => {
     const service = new WebLocationService(fakeNavigator({ errorCode: 3 }).nav);
     await service.requestPermission();
-    await expect(service.getCurrentPosition({ highAccuracy: true, timeoutMs: 10_000 })).rejects.toThrow('no fix');
+    await expect(service.getCurrentPosition({ highAccuracy: true, timeoutMs: 10_000 })).rejects.toThrow(
+      'no fix',
+    );
   });
 });

@@ -48,7 +48,12 @@ export class WebLocationService implements LocationService {
     return new Promise((resolve, reject) => {
       this.nav.geolocation.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => reject(Object.assign(new Error(error.message || `Geolocation error ${error.code}`), { code: error.code })),
+        (error) =>
+          reject(
+            Object.assign(new Error(error.message || `Geolocation error ${error.code}`), {
+              code: error.code,
+            }),
+          ),
         { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
       );
     });

@@ -1,4 +1,8 @@
-import type { LocalNotificationSettings, NotificationPermissionStatus, Notifications } from '../Notifications';
+import type {
+  LocalNotificationSettings,
+  NotificationPermissionStatus,
+  Notifications,
+} from '../Notifications';
 
 /** Notifications over the browser's Notification API. */
 export class WebNotifications implements Notifications {
@@ -19,7 +23,10 @@ export class WebNotifications implements Notifications {
     return 'notDetermined';
   }
 
-  async initialize(settings: LocalNotificationSettings, onTap: (payload: string | null) => void): Promise<void> {
+  async initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | null) => void,
+  ): Promise<void> {
     this.onTap = onTap;
     // Android resource names mean nothing to a browser; only a real address is used as the icon.
     const icon = settings.android?.defaultIcon;
@@ -30,7 +37,11 @@ export class WebNotifications implements Notifications {
   show(title: string, options: { body?: string; payload?: string | null } = {}): Notification | undefined {
     const api = this.api;
     if (!api || api.permission !== 'granted') return undefined;
-    const notification = new api(title, { body: options.body, icon: this.icon, data: options.payload ?? null });
+    const notification = new api(title, {
+      body: options.body,
+      icon: this.icon,
+      data: options.payload ?? null,
+    });
     notification.onclick = () => {
       this.win.focus();
       notification.close();

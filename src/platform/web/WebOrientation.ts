@@ -5,7 +5,8 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 /** Locks the screen orientation where the browser allows it (mostly in full screen); else nothing. */
 export class WebOrientation implements OrientationService {
   async setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void> {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      LockableOrientation | undefined;
     if (!orientation?.lock) return;
     const landscape = orientations.every((o) => o !== 'portraitUp');
     try {

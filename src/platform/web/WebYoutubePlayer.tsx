@@ -1,5 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import type { LoadVideoByUrl, YoutubePlayerController, YoutubePlayerFactory, YoutubePlayerViewProps } from '../YoutubePlayer';
+import type {
+  LoadVideoByUrl,
+  YoutubePlayerController,
+  YoutubePlayerFactory,
+  YoutubePlayerViewProps,
+} from '../YoutubePlayer';
 
 /**
  * The web edition cannot load the IFrame API script, so a load points a plain embed frame at the
@@ -30,7 +35,15 @@ function IframeYoutubeView({ controller, title }: YoutubePlayerViewProps) {
     () => controller.currentUrl,
   );
   return (
-    <div style={{ aspectRatio: '16 / 9', background: '#000', maxHeight: '100%', maxWidth: '100%', height: '100%' }}>
+    <div
+      style={{
+        aspectRatio: '16 / 9',
+        background: '#000',
+        maxHeight: '100%',
+        maxWidth: '100%',
+        height: '100%',
+      }}
+    >
       {url && (
         <iframe
           src={url}

@@ -111,6 +111,9 @@ describe('collectReportDeviceInfo', () => {
       device: () => Promise.reject(new Error('no hints')),
       packageInfo: async () => ({ version: '0.1.0', buildNumber: '12' }),
     });
-    expect(info).toEqual({ device_info: 'Unable to collect device info', app_version: 'Unable to collect app version' });
+    expect(info).toEqual({
+      device_info: 'Unable to collect device info',
+      app_version: 'Unable to collect app version',
+    });
   });
 });

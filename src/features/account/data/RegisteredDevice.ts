@@ -36,7 +36,10 @@ export class RegisteredDeviceListResponse {
   static fromJson(value: unknown): RegisteredDeviceListResponse {
     const json = asJsonObject(value, 'reply');
     readBool(json, 'status');
-    return new RegisteredDeviceListResponse(readText(json, 'message'), readObjectList(json, 'data', RegisteredDevice.fromJson));
+    return new RegisteredDeviceListResponse(
+      readText(json, 'message'),
+      readObjectList(json, 'data', RegisteredDevice.fromJson),
+    );
   }
 }
 

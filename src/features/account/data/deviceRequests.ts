@@ -1,10 +1,6 @@
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
-import {
-  LogoutDeviceRequest,
-  LogoutDeviceResponse,
-  RegisteredDeviceListResponse,
-} from './RegisteredDevice';
+import { LogoutDeviceRequest, LogoutDeviceResponse, RegisteredDeviceListResponse } from './RegisteredDevice';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
 

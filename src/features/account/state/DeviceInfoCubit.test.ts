@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { HttpError, HttpErrorKind, type HttpResponse, type RequestOptions } from '../../../app/http/HttpError';
+import {
+  HttpError,
+  HttpErrorKind,
+  type HttpResponse,
+  type RequestOptions,
+} from '../../../app/http/HttpError';
 import { deviceRequests } from '../data/deviceRequests';
 import { RegisteredDevice, RegisteredDeviceListResponse } from '../data/RegisteredDevice';
 import { DeviceInfoCubit, DeviceInfoState, DeviceInfoStatus, deviceLimitExceeded } from './DeviceInfoCubit';
@@ -9,7 +14,10 @@ const THIS_DEVICE = 'dev-this';
 const device = (deviceId: string) => new RegisteredDevice(1, '1', deviceId, 'Phone', '2026-12-01 10:00:00');
 const list = (...ids: string[]) => new RegisteredDeviceListResponse('ok', ids.map(device));
 
-function setup(result: ApiResult<RegisteredDeviceListResponse>, session = { token: 'tok', deviceId: THIS_DEVICE }) {
+function setup(
+  result: ApiResult<RegisteredDeviceListResponse>,
+  session = { token: 'tok', deviceId: THIS_DEVICE },
+) {
   const repository = { getRegisteredDevices: vi.fn(async () => result) };
   const cubit = new DeviceInfoCubit(repository, session);
   const states: DeviceInfoState[] = [];
@@ -53,7 +61,11 @@ describe('DeviceInfoCubit', () => {
   it.each([
     [
       'an HTTP error',
-      new HttpError({ requestOptions: {} as RequestOptions, kind: HttpErrorKind.connectionError, error: 'Tidak ada internet' }),
+      new HttpError({
+        requestOptions: {} as RequestOptions,
+        kind: HttpErrorKind.connectionError,
+        error: 'Tidak ada internet',
+      }),
       'Tidak ada internet',
     ],
     ['an unreadable reply', new TypeError('"id": expected integer, got text'), 'Unknown Error'],
@@ -69,12 +81,22 @@ describe('deviceRequests.getRegisteredDevices', () => {
   const client = (data: unknown) => ({
     request: vi.fn(
       async (..._args: unknown[]) =>
-        ({ statusCode: 200, data, headers: {}, requestOptions: {} as RequestOptions, realUri: '' }) as HttpResponse<never>,
+        ({
+          statusCode: 200,
+          data,
+          headers: {},
+          requestOptions: {} as RequestOptions,
+          realUri: '',
+        }) as HttpResponse<never>,
     ),
   });
 
   it('reads the list and posts without a body', async () => {
-    const api = client({ status: true, message: 'ok', data: [{ id: 7, device_id: 'x', is_active: 1, created_at: 'c' }] });
+    const api = client({
+      status: true,
+      message: 'ok',
+      data: [{ id: 7, device_id: 'x', is_active: 1, created_at: 'c' }],
+    });
     const result = await deviceRequests.getRegisteredDevices(api);
     expect(api.request).toHaveBeenCalledWith('/api/getRegisteredDeviceList', 'POST');
     expect(result.data?.data?.[0].deviceId).toBe('x');
@@ -93,7 +115,9 @@ describe('deviceRequests.getRegisteredDevices', () => {
   it('sends the removal body with user_id before device_id', async () => {
     const api = client({ status: true, message: 'Perangkat dikeluarkan', data: null });
     const result = await deviceRequests.logoutRegisteredDevice(api, '1', 'x');
-    expect(api.request).toHaveBeenCalledWith('/api/logoutRegisteredDevice', 'POST', { data: { user_id: '1', device_id: 'x' } });
+    expect(api.request).toHaveBeenCalledWith('/api/logoutRegisteredDevice', 'POST', {
+      data: { user_id: '1', device_id: 'x' },
+    });
     expect(result.data?.message).toBe('Perangkat dikeluarkan');
   });
 });

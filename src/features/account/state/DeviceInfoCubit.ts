@@ -7,7 +7,11 @@ import { RegisteredDeviceListResponse } from '../data/RegisteredDevice';
 /** An account may be used on this many devices at once. */
 export const maxRegisteredDevices = 2;
 
-export const DeviceInfoStatus = defineEnum('DeviceInfoStatus', ['loadingList', 'successList', 'failureList'] as const);
+export const DeviceInfoStatus = defineEnum('DeviceInfoStatus', [
+  'loadingList',
+  'successList',
+  'failureList',
+] as const);
 export type DeviceInfoStatus = EnumValue<typeof DeviceInfoStatus>;
 
 export class DeviceInfoState extends ValueRecord {
@@ -55,7 +59,14 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
   async getDeviceList(): Promise<void> {
     if (this.isClosed) return;
     if (this.session.token === '') {
-      this.emit(new DeviceInfoState(DeviceInfoStatus.successList, new RegisteredDeviceListResponse(null, []), null, true));
+      this.emit(
+        new DeviceInfoState(
+          DeviceInfoStatus.successList,
+          new RegisteredDeviceListResponse(null, []),
+          null,
+          true,
+        ),
+      );
       return;
     }
     this.emit(new DeviceInfoState(DeviceInfoStatus.loadingList));

@@ -1,4 +1,12 @@
-import { asJsonObject, JsonShapeError, readBool, readInt, readObjectList, readText, type JsonObject } from '../../../app/json/jsonFields';
+import {
+  asJsonObject,
+  JsonShapeError,
+  readBool,
+  readInt,
+  readObjectList,
+  readText,
+  type JsonObject,
+} from '../../../app/json/jsonFields';
 
 function readDateTime(json: JsonObject, key: string): Date | null {
   const text = readText(json, key);

@@ -10,7 +10,11 @@ export class Pagination {
 
   static fromJson(value: unknown): Pagination {
     const json = asJsonObject(value, 'pagination');
-    return new Pagination(readInt(json, 'per_page'), readInt(json, 'current_page'), readInt(json, 'total_pages'));
+    return new Pagination(
+      readInt(json, 'per_page'),
+      readInt(json, 'current_page'),
+      readInt(json, 'total_pages'),
+    );
   }
 
   toJson(): JsonObject {

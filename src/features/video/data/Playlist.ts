@@ -107,7 +107,10 @@ export class Playlist implements PlaylistFields {
       year: readText(json, 'year'),
       country: readText(json, 'country'),
     });
-    const vertical = { isBundleMode: flexibleBool(json.is_bundle_mode), bundlePriceIdr: flexibleInt(json.bundle_price_idr) };
+    const vertical = {
+      isBundleMode: flexibleBool(json.is_bundle_mode),
+      bundlePriceIdr: flexibleInt(json.bundle_price_idr),
+    };
     if (hasSeasons) {
       const fields = display();
       const seasons = required(readObjectList(json, 'seasons', PlaylistSeason.fromJson), 'seasons');

@@ -1,6 +1,12 @@
 import { Pagination } from './Pagination';
 import { Video } from './Video';
-import { asJsonObject, flexibleBool, flexibleInt, isJsonObject, type JsonObject } from '../../../app/json/jsonFields';
+import {
+  asJsonObject,
+  flexibleBool,
+  flexibleInt,
+  isJsonObject,
+  type JsonObject,
+} from '../../../app/json/jsonFields';
 
 function lenientText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,5 +1,12 @@
 import { Video } from './Video';
-import { asJsonObject, readBool, readInt, readObject, readObjectList, readText } from '../../../app/json/jsonFields';
+import {
+  asJsonObject,
+  readBool,
+  readInt,
+  readObject,
+  readObjectList,
+  readText,
+} from '../../../app/json/jsonFields';
 
 export class VideoDetail {
   constructor(

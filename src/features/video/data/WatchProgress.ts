@@ -1,4 +1,11 @@
-import { asJsonObject, JsonShapeError, readBool, readInt, readText, type JsonObject } from '../../../app/json/jsonFields';
+import {
+  asJsonObject,
+  JsonShapeError,
+  readBool,
+  readInt,
+  readText,
+  type JsonObject,
+} from '../../../app/json/jsonFields';
 
 export interface WatchProgressJson {
   videoId: number;

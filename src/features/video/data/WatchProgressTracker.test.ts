@@ -20,7 +20,10 @@ class MemoryStore implements WatchProgressStore {
     this.values.delete(key);
   }
   json(key: string): Record<string, { progressSeconds: number; progressPercentage: number }> {
-    return JSON.parse(this.values.get(key) ?? '{}') as Record<string, { progressSeconds: number; progressPercentage: number }>;
+    return JSON.parse(this.values.get(key) ?? '{}') as Record<
+      string,
+      { progressSeconds: number; progressPercentage: number }
+    >;
   }
 }
 
@@ -224,7 +227,10 @@ describe('WatchProgressTracker: loading and reset', () => {
 });
 
 describe('WatchProgressTracker.parseDuration and percentFor', () => {
-  const tracker = new WatchProgressTracker({ upsertVideoProgress: async () => ({ error: null }) }, new MemoryStore());
+  const tracker = new WatchProgressTracker(
+    { upsertVideoProgress: async () => ({ error: null }) },
+    new MemoryStore(),
+  );
 
   it.each([
     ['1:02:03', 3723],

@@ -8,7 +8,8 @@ export function formatEpisodeDate(date: string | null | undefined): string {
   const [, year, month, day, hour, minute, second] = match.map(Number);
   const parsed = new Date(year, month - 1, day, hour, minute, second);
   // A calendar-impossible date ("2026-02-31") does not count as parsed.
-  if (parsed.getFullYear() !== year || parsed.getMonth() !== month - 1 || parsed.getDate() !== day) return '-';
+  if (parsed.getFullYear() !== year || parsed.getMonth() !== month - 1 || parsed.getDate() !== day)
+    return '-';
   if (hour > 23 || minute > 59 || second > 59) return '-';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')}`;

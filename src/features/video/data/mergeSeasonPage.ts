@@ -22,6 +22,8 @@ export function mergeSeasonPage(
         )
       : season,
   );
-  const merged = playlist ? new Playlist({ ...playlist, seasons }) : new Playlist({ hasSeasons: true, seasons });
+  const merged = playlist
+    ? new Playlist({ ...playlist, seasons })
+    : new Playlist({ hasSeasons: true, seasons });
   return new PlaylistDetailResponse(reply.status, reply.message, merged);
 }

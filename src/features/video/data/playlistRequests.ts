@@ -8,7 +8,10 @@ type RepositoryClient = Pick<ApiClient, 'request'>;
 
 /** The series page's methods of `MainRepository`; each takes the client first and never throws. */
 export const playlistRequests = {
-  getPlaylistDetail(client: RepositoryClient, request: PlaylistDetailRequest): Promise<ApiResult<PlaylistDetailResponse>> {
+  getPlaylistDetail(
+    client: RepositoryClient,
+    request: PlaylistDetailRequest,
+  ): Promise<ApiResult<PlaylistDetailResponse>> {
     return ApiResult.guard(async () => {
       const response = await client.request('/api/v2/getPlaylistDetail', 'POST', { data: request.toJson() });
       return PlaylistDetailResponse.fromJson(response.data);
@@ -20,7 +23,9 @@ export const playlistRequests = {
     request: PlaylistDetailRequest,
   ): Promise<ApiResult<SeasonPlaylistResponse>> {
     return ApiResult.guard(async () => {
-      const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', { data: request.toJson() });
+      const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', {
+        data: request.toJson(),
+      });
       return SeasonPlaylistResponse.fromJson(response.data);
     });
   },

@@ -59,7 +59,12 @@ describe('Video.fromJson', () => {
 });
 
 describe('Playlist.fromJson', () => {
-  const season = { id: 1, title: 'Musim 1', videos: [{ id: 1 }], pagination: { per_page: 6, current_page: 1, total_pages: 2 } };
+  const season = {
+    id: 1,
+    title: 'Musim 1',
+    videos: [{ id: 1 }],
+    pagination: { per_page: 6, current_page: 1, total_pages: 2 },
+  };
 
   it('keeps the seasons and no flat list when has_seasons is true', () => {
     const playlist = Playlist.fromJson({ has_seasons: true, id: 5, seasons: [season], videos: [{ id: 9 }] });
@@ -91,7 +96,12 @@ describe('Playlist.fromJson', () => {
   });
 
   it('reads the bundle members leniently', () => {
-    const playlist = Playlist.fromJson({ has_seasons: false, videos: [], is_bundle_mode: '1', bundle_price_idr: '15000' });
+    const playlist = Playlist.fromJson({
+      has_seasons: false,
+      videos: [],
+      is_bundle_mode: '1',
+      bundle_price_idr: '15000',
+    });
     expect(playlist.isBundleMode).toBe(true);
     expect(playlist.bundlePriceIdr).toBe(15000);
   });

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signOutHooks, signOutLocally } from '../../../app/session/signOutLocally';
 import { Video } from './Video';
-import { resetWatchProgressTracking, startWatchProgressTracking, watchProgressTracker } from './startWatchProgressTracking';
+import {
+  resetWatchProgressTracking,
+  startWatchProgressTracking,
+  watchProgressTracker,
+} from './startWatchProgressTracking';
 import { PROGRESS_LOCAL_KEY } from './WatchProgressTracker';
 import { WatchProgress } from './WatchProgress';
 
@@ -12,7 +16,9 @@ afterEach(() => {
 
 describe('startWatchProgressTracking', () => {
   it('loads the saved progress, and a local sign-out forgets it before the next send', async () => {
-    const values = new Map([[PROGRESS_LOCAL_KEY, JSON.stringify({ 5: new WatchProgress(5, 90, 20, 'x').toJson() })]]);
+    const values = new Map([
+      [PROGRESS_LOCAL_KEY, JSON.stringify({ 5: new WatchProgress(5, 90, 20, 'x').toJson() })],
+    ]);
     const store = {
       getString: (key: string) => values.get(key) ?? null,
       setString: (key: string, value: string) => void values.set(key, value),

@@ -1,5 +1,9 @@
 import { signOutHooks } from '../../../app/session/signOutLocally';
-import { WatchProgressTracker, type WatchProgressSender, type WatchProgressStore } from './WatchProgressTracker';
+import {
+  WatchProgressTracker,
+  type WatchProgressSender,
+  type WatchProgressStore,
+} from './WatchProgressTracker';
 
 let shared: WatchProgressTracker | null = null;
 let removeSignOutCleanup: (() => void) | null = null;

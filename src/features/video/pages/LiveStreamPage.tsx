@@ -74,7 +74,10 @@ export function LiveStreamPage({ id, embedUrl }: LiveStreamPageProps) {
   }, []);
 
   const detailFailed =
-    id !== undefined && state.status === LiveStreamStatus.initial && state.message !== null && !loadedAny.current;
+    id !== undefined &&
+    state.status === LiveStreamStatus.initial &&
+    state.message !== null &&
+    !loadedAny.current;
   const View = services.youtube.View;
   return (
     <main className={styles.page}>
@@ -102,7 +105,12 @@ export function LiveStreamPage({ id, embedUrl }: LiveStreamPageProps) {
       {/* Takes the touches over the player, so the embedded player cannot be worked by touch. */}
       {embedReady && <div className={styles.touchShield} aria-hidden="true" />}
       <header className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label={t('widgets.topbar.back')} onClick={() => router.maybePop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={t('widgets.topbar.back')}
+          onClick={() => router.maybePop()}
+        >
           <Icon name="back" />
         </button>
         <span className={styles.title}>ZUV+</span>

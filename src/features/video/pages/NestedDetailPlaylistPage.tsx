@@ -32,7 +32,9 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   const t = useTranslate();
   const router = useAppRouter();
   const services = seriesServices();
-  const cubit = useCreateCubit(() => new NestedPlaylistCubit(services.mainRepository, services.playlistDetailCache));
+  const cubit = useCreateCubit(
+    () => new NestedPlaylistCubit(services.mainRepository, services.playlistDetailCache),
+  );
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<PlaylistHeaderHandle | null>(null);
@@ -93,7 +95,11 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
       const current = cubit.state.data;
       if (!current?.data || current.data.hasSeasons !== true) return;
       setIsLoadingMore(true);
-      void cubit.loadSeason(current, new PlaylistDetailRequest(String(seasonId), String(perPage), String(page)), seasonId);
+      void cubit.loadSeason(
+        current,
+        new PlaylistDetailRequest(String(seasonId), String(perPage), String(page)),
+        seasonId,
+      );
     },
     [cubit],
   );
@@ -108,10 +114,12 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
       if (!season || (season.videos && season.videos.length > 0)) return;
       if (firstPageAsked.current.has(seasonId)) return;
       firstPageAsked.current.add(seasonId);
-      void cubit.loadSeason(current, new PlaylistDetailRequest(String(seasonId), '6', '1'), seasonId).then(() => {
-        // A failed first page may be asked for again.
-        if (cubit.state.status === PlaylistStatus.failure) firstPageAsked.current.delete(seasonId);
-      });
+      void cubit
+        .loadSeason(current, new PlaylistDetailRequest(String(seasonId), '6', '1'), seasonId)
+        .then(() => {
+          // A failed first page may be asked for again.
+          if (cubit.state.status === PlaylistStatus.failure) firstPageAsked.current.delete(seasonId);
+        });
     },
     [cubit],
   );
@@ -165,7 +173,12 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
           {body}
         </div>
         <header className={styles.topBar} ref={topBarRef}>
-          <button type="button" className={styles.back} aria-label={t('widgets.topbar.back')} onClick={() => router.maybePop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={t('widgets.topbar.back')}
+            onClick={() => router.maybePop()}
+          >
             <Icon name="back" />
           </button>
           <button type="button" className={styles.share} disabled={!playlist} onClick={onShare}>

@@ -7,7 +7,8 @@ type Translate = (key: string, params?: Record<string, string | number>) => stri
 /** The four lines of a playlist share: headline, link, an empty line, the cross-promotion. */
 export function playlistShareText(id: number, title: string, webHost: string, t: Translate): string {
   const link = `${webHost.replace(/\/+$/, '')}/link/playlist?id=${id}`;
-  const headline = title !== '' ? t('playlist.share_headline', { title }) : t('playlist.share_headline_empty');
+  const headline =
+    title !== '' ? t('playlist.share_headline', { title }) : t('playlist.share_headline_empty');
   return [headline, link, '', t('share.cross_promo')].join('\n');
 }
 

@@ -5,7 +5,12 @@ import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { LiveStreamDetailResponse, LiveStreamListResponse } from '../data/LiveStream';
 
-export const LiveStreamStatus = defineEnum('LiveStreamStatus', ['initial', 'loading', 'successList', 'successDetail'] as const);
+export const LiveStreamStatus = defineEnum('LiveStreamStatus', [
+  'initial',
+  'loading',
+  'successList',
+  'successDetail',
+] as const);
 export type LiveStreamStatus = EnumValue<typeof LiveStreamStatus>;
 
 /** A failure goes back to `initial` with a message; each state carries only what it sets. */

@@ -73,7 +73,11 @@ export class NestedPlaylistCubit extends Cubit<NestedPlaylistState> {
     this.emit(new NestedPlaylistState(PlaylistStatus.successGetNestedPlaylist, null, result.data));
   }
 
-  async loadSeason(current: PlaylistDetailResponse, request: PlaylistDetailRequest, seasonId: number): Promise<void> {
+  async loadSeason(
+    current: PlaylistDetailResponse,
+    request: PlaylistDetailRequest,
+    seasonId: number,
+  ): Promise<void> {
     if (this.isClosed) return;
     this.emit(new NestedPlaylistState(PlaylistStatus.loadingMore, null, current));
     const result = await this.repository.getSeasonPlaylistDetail(request);
@@ -85,7 +89,11 @@ export class NestedPlaylistCubit extends Cubit<NestedPlaylistState> {
       return;
     }
     this.emit(
-      new NestedPlaylistState(PlaylistStatus.successGetNestedPlaylist, null, mergeSeasonPage(shown, result.data, seasonId)),
+      new NestedPlaylistState(
+        PlaylistStatus.successGetNestedPlaylist,
+        null,
+        mergeSeasonPage(shown, result.data, seasonId),
+      ),
     );
   }
 }

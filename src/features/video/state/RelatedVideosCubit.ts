@@ -4,7 +4,12 @@ import type { ApiResult } from '../../../app/http/ApiResult';
 import type { RelatedVideosResponse } from '../data/RelatedVideosResponse';
 import { failureMessageOf } from '../../../app/http/errorMessageFor';
 
-export const RelatedVideoStatus = defineEnum('RelatedVideoStatus', ['initial', 'loading', 'success', 'failure'] as const);
+export const RelatedVideoStatus = defineEnum('RelatedVideoStatus', [
+  'initial',
+  'loading',
+  'success',
+  'failure',
+] as const);
 export type RelatedVideoStatus = EnumValue<typeof RelatedVideoStatus>;
 
 export class RelatedVideosState extends ValueRecord {

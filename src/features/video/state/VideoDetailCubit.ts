@@ -4,7 +4,12 @@ import type { ApiResult } from '../../../app/http/ApiResult';
 import { failureMessageOf } from '../../../app/http/errorMessageFor';
 import type { VideoDetailResponse } from '../data/VideoDetailResponse';
 
-export const VideoDetailStatus = defineEnum('VideoDetailStatus', ['initial', 'loading', 'success', 'failure'] as const);
+export const VideoDetailStatus = defineEnum('VideoDetailStatus', [
+  'initial',
+  'loading',
+  'success',
+  'failure',
+] as const);
 export type VideoDetailStatus = EnumValue<typeof VideoDetailStatus>;
 
 export class VideoDetailState extends ValueRecord {

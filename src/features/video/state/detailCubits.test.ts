@@ -30,7 +30,9 @@ function httpError(
     kind,
     error: userText,
     response:
-      status === null ? undefined : { statusCode: status, data: body, headers: {}, requestOptions: request, realUri: '' },
+      status === null
+        ? undefined
+        : { statusCode: status, data: body, headers: {}, requestOptions: request, realUri: '' },
   });
 }
 
@@ -81,7 +83,11 @@ describe('VideoDetailCubit', () => {
 
   it.each([
     ['the server message', httpError(422, { message: 'ID video tidak valid.' }), 'ID video tidak valid.'],
-    ['the interceptor text', httpError(503, {}, HttpErrorKind.badResponse, 'Server sedang sibuk.'), 'Server sedang sibuk.'],
+    [
+      'the interceptor text',
+      httpError(503, {}, HttpErrorKind.badResponse, 'Server sedang sibuk.'),
+      'Server sedang sibuk.',
+    ],
     ['the status text', httpError(500, {}), 'Server sedang bermasalah. Coba lagi nanti.'],
     ['the 401 server message', httpError(401, { message: '401 Unauthorized' }), '401 Unauthorized'],
     ['no network', httpError(null, null, HttpErrorKind.connectionError), 'Tidak ada koneksi internet.'],

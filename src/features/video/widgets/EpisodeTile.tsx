@@ -45,13 +45,20 @@ export function EpisodeTile({ episode, progressRecord, showPremiumBadge, onTap }
       <button type="button" className={styles.tapArea} aria-label={title} onClick={onTap} />
       <div className={styles.thumb}>
         <Thumbnail src={episode.imagePotrait ?? ''} />
-        {showPremiumBadge && <CornerIconBadge color={GOLD} svgAsset="/assets/svg/premium.svg" tooltip="Konten premium" />}
+        {showPremiumBadge && (
+          <CornerIconBadge color={GOLD} svgAsset="/assets/svg/premium.svg" tooltip="Konten premium" />
+        )}
         <WatchProgressBar percentage={progressRecord.progressPercentage} radius={8} />
       </div>
       <div className={styles.info}>
         <div className={styles.firstRow}>
           <AppText text={title} fontSize={14} fontWeight={600} maxLines={2} />
-          <AppText text={formatEpisodeDuration(episode.duration ?? '0')} fontSize={12} fontWeight={400} color={0x99ffffff} />
+          <AppText
+            text={formatEpisodeDuration(episode.duration ?? '0')}
+            fontSize={12}
+            fontWeight={400}
+            color={0x99ffffff}
+          />
         </div>
         {prerelease ? (
           <>
@@ -68,12 +75,21 @@ export function EpisodeTile({ episode, progressRecord, showPremiumBadge, onTap }
             >
               {accessOpen
                 ? t('video.watch_now')
-                : t('video.early_access_date', { date: formatEpisodeDate(episode.prereleasePurchaseAccessAt) })}
+                : t('video.early_access_date', {
+                    date: formatEpisodeDate(episode.prereleasePurchaseAccessAt),
+                  })}
             </button>
           </>
         ) : (
           caption !== '' && (
-            <AppText text={caption} fontSize={12} fontWeight={400} color={GREY} textAlign="justify" maxLines={5} />
+            <AppText
+              text={caption}
+              fontSize={12}
+              fontWeight={400}
+              color={GREY}
+              textAlign="justify"
+              maxLines={5}
+            />
           )
         )}
       </div>

@@ -77,7 +77,16 @@ export function PlaylistHeader({ playlist, ref, createEngine }: PlaylistHeaderPr
           <CoverPicture src={playlist.cover ?? ''} />
         )}
       </div>
-      {facts !== null && <AppText text={facts} fontSize={13} fontWeight={500} textAlign="center" color={0xccffffff} insets={{ top: 12 }} />}
+      {facts !== null && (
+        <AppText
+          text={facts}
+          fontSize={13}
+          fontWeight={500}
+          textAlign="center"
+          color={0xccffffff}
+          insets={{ top: 12 }}
+        />
+      )}
       <AppText
         as="p"
         text={playlist.caption ?? ''}

@@ -7,7 +7,13 @@ import { WatchProgressRefreshBus } from '../data/WatchProgressRefreshBus';
 import { seriesServices } from '../seriesServices';
 import { EpisodeRangeChip } from './EpisodeRangeChip';
 import { EpisodeTile, EpisodeTilePlaceholder } from './EpisodeTile';
-import { episodeTapOf, initialSeasonOf, isBundlePlaylist, nextPageRequest, seasonForChip } from './playlistSessionRules';
+import {
+  episodeTapOf,
+  initialSeasonOf,
+  isBundlePlaylist,
+  nextPageRequest,
+  seasonForChip,
+} from './playlistSessionRules';
 import styles from './PlaylistSessionTab.module.css';
 
 export interface PlaylistSessionTabProps {
@@ -107,7 +113,8 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
     setSelectedSeasonId(choice.selectedSeasonId);
     setCurrentEpisodes(choice.season.videos);
     setSelectedSeason(choice.season);
-    if (playlist?.hasSeasons && !choice.season.videos?.length) props.loadSeasonIfEmpty(choice.selectedSeasonId);
+    if (playlist?.hasSeasons && !choice.season.videos?.length)
+      props.loadSeasonIfEmpty(choice.selectedSeasonId);
     if (choice.season.videos) indexEpisodes(choice.season.videos);
   };
 
@@ -122,7 +129,9 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
     const tap = episodeTapOf(episode, bundleMode, episodesById.current);
     if (tap.kind === 'none') return;
     if (tap.kind === 'vertical') {
-      trace(`[NAV-TRACE] playlist_session_tab → VerticalMoviePlayerRoute(videoId=${tap.videoId}) — bundle mode`);
+      trace(
+        `[NAV-TRACE] playlist_session_tab → VerticalMoviePlayerRoute(videoId=${tap.videoId}) — bundle mode`,
+      );
       props.onPause();
       seriesServices().verticalMoviePlayerWarmer.prepare(tap.videoId);
     } else {
@@ -139,7 +148,8 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
 
   const seasons = playlist?.seasons ?? null;
   const hasSeasons = playlist?.hasSeasons === true;
-  const episodes = hasSeasons && currentEpisodes && currentEpisodes.length > 0 ? currentEpisodes : (playlist?.videos ?? []);
+  const episodes =
+    hasSeasons && currentEpisodes && currentEpisodes.length > 0 ? currentEpisodes : (playlist?.videos ?? []);
 
   return (
     <div className={styles.tab}>

@@ -28,7 +28,14 @@ function setup(
     deviceInfo: {
       device: async () => {
         if (options.deviceFails) throw new Error('no device');
-        return { systemName: 'Android', systemVersion: '14', runtime: 'Chrome 131', manufacturer: 'Samsung', model: 'SM-A546E', brand: 'Samsung' };
+        return {
+          systemName: 'Android',
+          systemVersion: '14',
+          runtime: 'Chrome 131',
+          manufacturer: 'Samsung',
+          model: 'SM-A546E',
+          brand: 'Samsung',
+        };
       },
       packageInfo: async () => ({ version: '0.1.0', buildNumber: '7' }),
     },
@@ -39,7 +46,13 @@ function setup(
   };
   const onClose = vi.fn();
   const view = render(
-    <ReportVideoErrorSheet errorMessage="Source error" videoTitle="Siaran Terputus" videoId={5} onClose={onClose} services={services} />,
+    <ReportVideoErrorSheet
+      errorMessage="Source error"
+      videoTitle="Siaran Terputus"
+      videoId={5}
+      onClose={onClose}
+      services={services}
+    />,
   );
   return { services, location, sent, onClose, view, user: userEvent.setup() };
 }

@@ -55,7 +55,13 @@ async function requestLocationText(location: LocationService): Promise<string | 
 }
 
 /** The offer to report a video that would not play; sends one report with device and position. */
-export function ReportVideoErrorSheet({ errorMessage, videoTitle, videoId, onClose, services }: ReportVideoErrorSheetProps) {
+export function ReportVideoErrorSheet({
+  errorMessage,
+  videoTitle,
+  videoId,
+  onClose,
+  services,
+}: ReportVideoErrorSheetProps) {
   const { translate: t } = services;
   const [sending, setSending] = useState(false);
   const info = useRef<Record<string, string>>({});
@@ -96,17 +102,25 @@ export function ReportVideoErrorSheet({ errorMessage, videoTitle, videoId, onClo
         onClose();
         services.toast.success(t('video.report_sent_success'));
       } else {
-        services.toast.error((result.error ? errorMessageFor(result.error) : '') || t('video.report_send_failed'));
+        services.toast.error(
+          (result.error ? errorMessageFor(result.error) : '') || t('video.report_send_failed'),
+        );
       }
     } catch (error) {
-      if (shown.current) services.toast.error(t('video.report_send_failed_with_error', { error: String(error) }));
+      if (shown.current)
+        services.toast.error(t('video.report_send_failed_with_error', { error: String(error) }));
     } finally {
       if (shown.current) setSending(false);
     }
   };
 
   return (
-    <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="report-video-error-title">
+    <section
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="report-video-error-title"
+    >
       <div className={styles.header}>
         <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
           <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />

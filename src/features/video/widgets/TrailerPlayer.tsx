@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { appLogger } from '../../../app/startup/appLogger';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';

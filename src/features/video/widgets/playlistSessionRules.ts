@@ -21,7 +21,10 @@ export interface SeasonChoice {
  * The season the tab shows for a (new) playlist: the one already chosen when the playlist still
  * lists it, else the first. Null without seasons.
  */
-export function initialSeasonOf(playlist: Playlist | null | undefined, selectedSeasonId: number): SeasonChoice | null {
+export function initialSeasonOf(
+  playlist: Playlist | null | undefined,
+  selectedSeasonId: number,
+): SeasonChoice | null {
   const seasons = playlist?.seasons ?? [];
   if (seasons.length === 0) return null;
   const first = seasons[0];

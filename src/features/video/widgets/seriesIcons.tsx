@@ -12,9 +12,21 @@ const paths = {
 
 export type SeriesIconName = keyof typeof paths;
 
-export function SeriesIcon({ name, size = 24, ...rest }: { name: SeriesIconName; size?: number } & SVGProps<SVGSVGElement>) {
+export function SeriesIcon({
+  name,
+  size = 24,
+  ...rest
+}: { name: SeriesIconName; size?: number } & SVGProps<SVGSVGElement>) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false" {...rest}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      {...rest}
+    >
       <path d={paths[name]} />
     </svg>
   );
