@@ -9,7 +9,7 @@ import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { seriesServices } from '../seriesServices';
 import { LiveStreamCubit, LiveStreamStatus } from '../state/LiveStreamCubit';
 import { LiveStreamListItem } from '../widgets/LiveStreamListItem';
-import { SeriesIcon } from '../widgets/seriesIcons';
+import { Icon } from '../../../app/ui/icons';
 import styles from './LiveStreamListPage.module.css';
 
 /** The list of live streams. A failed load leaves it empty; reopening loads again. */
@@ -55,7 +55,7 @@ export function LiveStreamListPage() {
         title="ZUV+"
         actionIcon={
           <span className={styles.profile}>
-            <SeriesIcon name="person" />
+            <Icon name="person" />
           </span>
         }
         actionLabel={t('live_stream.profile')}

@@ -15,7 +15,6 @@ import { NestedPlaylistCubit, PlaylistStatus } from '../state/NestedPlaylistCubi
 import { PlaylistHeader, type PlaylistHeaderHandle } from '../widgets/PlaylistHeader';
 import { PlaylistSessionTab } from '../widgets/PlaylistSessionTab';
 import { isBundlePlaylist } from '../widgets/playlistSessionRules';
-import { SeriesIcon } from '../widgets/seriesIcons';
 import { NestedDetailPlaylistSkeleton } from './NestedDetailPlaylistSkeleton';
 import { sharePlaylist } from './sharePlaylist';
 import styles from './NestedDetailPlaylistPage.module.css';
@@ -182,7 +181,7 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
             <Icon name="back" />
           </button>
           <button type="button" className={styles.share} disabled={!playlist} onClick={onShare}>
-            <SeriesIcon name="share" size={20} />
+            <Icon name="share" size={20} />
             <span>Bagikan</span>
           </button>
         </header>

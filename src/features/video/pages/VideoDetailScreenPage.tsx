@@ -11,6 +11,7 @@ import { debugPrint } from '../../../app/startup/appLogger';
 import { useCubitState } from '../../../app/state/react';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { overlayService } from '../../../app/ui/ToastService';
+import { Icon } from '../../../app/ui/icons';
 import type { ShareAnchor } from '../../../platform/Share';
 import { DeviceInfoCubit, DeviceInfoStatus, deviceLimitExceeded, type DeviceInfoState } from '../../account';
 import {
@@ -65,24 +66,6 @@ function DownloadingText() {
   const text = t('video.video_downloading');
   return <>{percent === null ? text : `${text} (${percent}%)`}</>;
 }
-
-function Glyph({ d, size = 20 }: { d: string; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d={d} fill="currentColor" />
-    </svg>
-  );
-}
-
-const icons = {
-  download: 'M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z',
-  share:
-    'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3l.1.7L8 9.8A3 3 0 0 0 3 12a3 3 0 0 0 5 2.2l7.1 4.2-.1.6a2.9 2.9 0 1 0 3-2.9',
-  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
-  eye: 'M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5M12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10m0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6',
-  clock:
-    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z',
-};
 
 /** The page of one video: the player, its information and actions, and the related videos. */
 export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
@@ -408,7 +391,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             style={limited ? { opacity: 0.3 } : undefined}
             onClick={onDownloadPressed}
           >
-            <Glyph d={icons.download} size={24} />
+            <Icon name="download" size={24} />
             <span>{t('video.download_button')}</span>
           </button>
           <button
@@ -416,7 +399,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             className={styles.action}
             onClick={(event) => void shareVideo(event.currentTarget)}
           >
-            <Glyph d={icons.share} size={24} />
+            <Icon name="share" size={24} />
             <span>{t('video.share_button')}</span>
           </button>
         </div>
@@ -502,7 +485,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             aria-label={t('video.control.back')}
             onClick={() => router?.maybePop()}
           >
-            <Glyph d={icons.back} />
+            <Icon name="arrowBack" size={20} />
           </button>
           <button
             type="button"
@@ -510,16 +493,16 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             aria-label={t('video.share_button')}
             onClick={(event) => void shareVideo(event.currentTarget)}
           >
-            <Glyph d={icons.share} />
+            <Icon name="share" size={20} />
           </button>
         </div>
         <div className={styles.shortBottom} style={fade}>
           <p className={styles.shortTitle}>{video.title ?? ''}</p>
           {caption !== '' && <p className={styles.shortCaption}>{caption}</p>}
           <p className={styles.shortStats}>
-            <Glyph d={icons.eye} size={16} />
+            <Icon name="eye" size={16} />
             <span>{video.viewCount ?? 0}</span>
-            <Glyph d={icons.clock} size={16} />
+            <Icon name="clock" size={16} />
             <span>{formatEpisodeDuration(video.duration ?? '0')}</span>
           </p>
         </div>

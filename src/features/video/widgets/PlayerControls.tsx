@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
+import { Icon } from '../../../app/ui/icons';
 import { formatPlayerPosition } from '../../download';
 import type { DurationMs } from '../player/MediaPlayerState';
 import type { MediaPlayerController } from '../player/MediaPlayerController';
@@ -29,32 +30,6 @@ const DOUBLE_TAP_MS = 300;
 const SEEK_STEP_SECONDS = 10;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-const paths = {
-  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
-  play: 'M8 5v14l11-7z',
-  pause: 'M6 19h4V5H6zm8-14v14h4V5z',
-  volume:
-    'M3 9v6h4l5 5V4L7 9zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4M14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6',
-  muted:
-    'M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.4zm2.5 0a7 7 0 0 1-.6 2.8l1.5 1.5A9 9 0 0 0 14 3.2v2.1a7 7 0 0 1 5 6.7M4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.2a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3-9-9zM12 4 9.9 6.1 12 8.2z',
-  subtitles:
-    'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2M4 12h4v2H4zm10 6H4v-2h10zm6 0h-4v-2h4zm0-4H10v-2h10z',
-  settings:
-    'M19.1 12.9a7 7 0 0 0 0-1.8l2-1.6-2-3.4-2.4 1a7 7 0 0 0-1.5-.9L14.8 3.6h-4l-.4 2.6a7 7 0 0 0-1.5.9l-2.4-1-2 3.4 2 1.6a7 7 0 0 0 0 1.8l-2 1.6 2 3.4 2.4-1a7 7 0 0 0 1.5.9l.4 2.6h4l.4-2.6a7 7 0 0 0 1.5-.9l2.4 1 2-3.4zM12.8 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7',
-  fullscreen: 'M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z',
-  exitFullscreen: 'M5 16h3v3h2v-5H5zm3-8H5v2h5V5H8zm6 11h2v-3h3v-2h-5zm2-11V5h-2v5h5V8z',
-  rewind: 'M11 18V6l-8.5 6zm.5-6 8.5 6V6z',
-  forward: 'M4 18l8.5-6L4 6zm9-12v12l8.5-6z',
-};
-
-function Glyph({ name, size = 24 }: { name: keyof typeof paths; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d={paths[name]} fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The controls over the player surface: buttons, seek bar, double-tap seek and auto-hide. */
 export function PlayerControls({
@@ -213,7 +188,7 @@ export function PlayerControls({
           role="status"
           aria-live="polite"
         >
-          <Glyph name={seekSide} size={20} />
+          <Icon name={seekSide === 'forward' ? 'fastForward' : 'rewind'} size={20} />
           <span>{t('video.seek_seconds', { n: seekSeconds })}</span>
         </div>
       )}
@@ -225,7 +200,7 @@ export function PlayerControls({
           aria-label={t('video.control.back')}
           onClick={onBack}
         >
-          <Glyph name="back" />
+          <Icon name="arrowBack" />
         </button>
       )}
 
@@ -241,7 +216,7 @@ export function PlayerControls({
             aria-label={t(state.isPlaying ? 'video.control.pause' : 'video.control.play')}
             onClick={togglePlay}
           >
-            <Glyph name={state.isPlaying ? 'pause' : 'play'} size={40} />
+            <Icon name={state.isPlaying ? 'pause' : 'play'} size={40} />
           </button>
         ))}
 
@@ -253,7 +228,7 @@ export function PlayerControls({
 
       {minimalControls && flashVisible && (
         <div className={styles.centre} aria-hidden="true">
-          <Glyph name={flashShowsPause ? 'pause' : 'play'} size={40} />
+          <Icon name={flashShowsPause ? 'pause' : 'play'} size={40} />
         </div>
       )}
 
@@ -291,14 +266,14 @@ export function PlayerControls({
               aria-label={t(state.isPlaying ? 'video.control.pause' : 'video.control.play')}
               onClick={togglePlay}
             >
-              <Glyph name={state.isPlaying ? 'pause' : 'play'} />
+              <Icon name={state.isPlaying ? 'pause' : 'play'} />
             </button>
             <button
               type="button"
               aria-label={t(muted ? 'video.control.unmute' : 'video.control.mute')}
               onClick={toggleMute}
             >
-              <Glyph name={muted ? 'muted' : 'volume'} />
+              <Icon name={muted ? 'muted' : 'volume'} />
             </button>
             <span className={styles.time} aria-label={t('video.control.position')}>
               {formatPlayerPosition(shownPosition)}
@@ -313,7 +288,7 @@ export function PlayerControls({
                   onSubtitles();
                 }}
               >
-                <Glyph name="subtitles" />
+                <Icon name="subtitles" />
               </button>
             )}
             <button
@@ -324,7 +299,7 @@ export function PlayerControls({
                 onQuality();
               }}
             >
-              <Glyph name="settings" />
+              <Icon name="settings" />
             </button>
             <button
               type="button"
@@ -334,7 +309,7 @@ export function PlayerControls({
                 onToggleFullscreen();
               }}
             >
-              <Glyph name={isFullscreen ? 'exitFullscreen' : 'fullscreen'} />
+              <Icon name={isFullscreen ? 'exitFullscreen' : 'fullscreen'} />
             </button>
             <span className={styles.time} aria-label={t('video.control.duration')}>
               {formatPlayerPosition(duration)}

@@ -15,7 +15,7 @@ import { MediaPlayerController } from '../player/MediaPlayerController';
 import { PlayerConfig } from '../player/PlayerConfig';
 import type { PlayerEngine } from '../player/PlayerEngine';
 import { PreloadWindow } from '../player/PreloadWindow';
-import { SeriesIcon } from './seriesIcons';
+import { Icon } from '../../../app/ui/icons';
 import { TrailerVideoView } from './TrailerVideoView';
 import styles from './TrailerPlayer.module.css';
 
@@ -122,7 +122,7 @@ export function TrailerPlayer({ url, ref, createEngine }: TrailerPlayerProps) {
   } else if (!controller || !controller.isInitialized) {
     body = (
       <div className={styles.failed} role="alert">
-        <SeriesIcon name="error" size={32} />
+        <Icon name="error" size={32} />
         <span>{t('video.failed_to_load_video')}</span>
         <button
           type="button"

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import type { MediaPlayerController } from '../player/MediaPlayerController';
 import { usePlayerState } from '../player/usePlayerState';
-import { SeriesIcon } from './seriesIcons';
+import { Icon } from '../../../app/ui/icons';
 import styles from './TrailerVideoView.module.css';
 
 const HIDE_AFTER_TAP_MS = 2000;
@@ -55,7 +55,7 @@ export function TrailerVideoView({ controller }: { controller: MediaPlayerContro
             void onButton();
           }}
         >
-          <SeriesIcon name={state.isPlaying ? 'pause' : 'play'} size={32} />
+          <Icon name={state.isPlaying ? 'pause' : 'play'} size={32} />
         </button>
       )}
     </div>
