@@ -2,6 +2,7 @@
 // Prints the median of several runs: time to the first dashboard frame, each start-up phase, and
 // the gzip size of the JavaScript the first screen loads.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { build, ensureChromium, ensureDependencies, root } from './lib.mjs';
@@ -48,19 +49,13 @@ console.log('Building the app...');
 await build();
 
 const { chromium } = await import('@playwright/test');
+const chromiumFlags = JSON.parse(readFileSync(new URL('../e2e/chromiumFlags.json', import.meta.url), 'utf8'));
 const port = await freePort();
 const { url, child } = await startServer(port);
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumFlags,
 });
 
 /** One cold start: empty HTTP cache, throttled CPU, from navigation to the dashboard's first frame. */

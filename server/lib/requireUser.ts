@@ -22,3 +22,21 @@ export function requireUser(
   }
   return grant;
 }
+
+/**
+ * The caller of an endpoint open to guests: the user id, or null for a guest. A token that no
+ * longer works is refused with 401, as on protected endpoints, so the app refreshes it; then
+ * the answer is undefined and the route returns the reply.
+ */
+export function guestOrUser(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): number | null | undefined {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) return null;
+  const grant = ctx.tokens.verify(token);
+  if (grant) return grant.userId;
+  void fail(reply, 401, UNAUTHORIZED_MESSAGE);
+  return undefined;
+}

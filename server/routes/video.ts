@@ -1,10 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../app';
-import type { DemoContext } from '../lib/context';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { requireUser, UNAUTHORIZED_MESSAGE } from '../lib/requireUser';
-import { bearerToken } from '../lib/tokens';
+import { guestOrUser, requireUser } from '../lib/requireUser';
 
 type VideoJson = Record<string, unknown> & { id: number; playlist_id: string | null; type: string };
 
@@ -32,17 +29,6 @@ interface UserSeed {
 }
 
 const SEASON_PAGE = 6;
-
-/** The signed-in user of a request: null for a guest, 'expired' for a token that no longer works. */
-function callerOf(request: FastifyRequest, ctx: DemoContext): number | null | 'expired' {
-  const token = bearerToken(request.headers.authorization);
-  if (!token) return null;
-  return ctx.tokens.verify(token)?.userId ?? 'expired';
-}
-
-function unauthorized(reply: FastifyReply) {
-  return fail(reply, 401, UNAUTHORIZED_MESSAGE);
-}
 
 /** Reads a positive integer from a JSON number or a decimal text. */
 function positiveInt(value: unknown): number | null {
@@ -82,14 +68,9 @@ const routes: RouteModule = (app, ctx) => {
       return video ? [withProgress(video, userId)] : [];
     });
 
-  const guestOrUser = (request: FastifyRequest) => {
-    const caller = callerOf(request, ctx);
-    return caller === 'expired' ? undefined : caller;
-  };
-
   app.post<{ Body: { id?: unknown } }>('/api/v2/getVideoDetail', async (request, reply) => {
-    const userId = guestOrUser(request);
-    if (userId === undefined) return unauthorized(reply);
+    const userId = guestOrUser(ctx, request, reply);
+    if (userId === undefined) return reply;
     const id = request.body?.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail(reply, 422, 'ID video tidak valid.');
     const video = byId.get(id);
@@ -109,8 +90,8 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Body: { id?: unknown } }>('/api/v2/getRelatedVideo', async (request, reply) => {
-    const userId = guestOrUser(request);
-    if (userId === undefined) return unauthorized(reply);
+    const userId = guestOrUser(ctx, request, reply);
+    if (userId === undefined) return reply;
     const id = request.body?.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail(reply, 422, 'ID video tidak valid.');
     const video = byId.get(id);
@@ -124,8 +105,8 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/getPlaylistDetail', async (request, reply) => {
-    const userId = guestOrUser(request);
-    if (userId === undefined) return unauthorized(reply);
+    const userId = guestOrUser(ctx, request, reply);
+    if (userId === undefined) return reply;
     const body = request.body ?? {};
     const id = positiveInt(body.id);
     const seed = id === null ? undefined : playlists.find((p) => p.id === id);
@@ -151,8 +132,8 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/getSeasonPlaylistDetail', async (request, reply) => {
-    const userId = guestOrUser(request);
-    if (userId === undefined) return unauthorized(reply);
+    const userId = guestOrUser(ctx, request, reply);
+    if (userId === undefined) return reply;
     const body = request.body ?? {};
     const id = positiveInt(body.id);
     const season = playlists.flatMap((p) => p.seasons ?? []).find((s) => s.id === id);
