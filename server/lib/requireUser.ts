@@ -33,10 +33,6 @@ export function guestOrUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): number | null | undefined {
-  const token = bearerToken(request.headers.authorization);
-  if (!token) return null;
-  const grant = ctx.tokens.verify(token);
-  if (grant) return grant.userId;
-  void fail(reply, 401, UNAUTHORIZED_MESSAGE);
-  return undefined;
+  if (!bearerToken(request.headers.authorization)) return null;
+  return requireUser(ctx, request, reply)?.userId;
 }

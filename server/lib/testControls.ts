@@ -73,8 +73,10 @@ function cutStream(payload: unknown, limit: number): Readable {
   return out;
 }
 
-/** Request log and fault injection for every route; the `/__test__` routes when enabled. */
+/** With test controls on: the request log and fault injection for every route, and the `/__test__` routes. */
 export function installTestControls(app: FastifyInstance, ctx: DemoContext, enabled: boolean): void {
+  // Without test controls nobody can read the log, so nothing is kept.
+  if (!enabled) return;
   const faults: (Fault & { left: number })[] = [];
   const log: LoggedRequest[] = [];
   const faultOf = new WeakMap<FastifyRequest, Fault>();
@@ -104,7 +106,6 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
       });
       if (log.length > MAX_LOG) log.shift();
     }
-    if (!enabled) return;
     const fault = takeFault(path, request.method);
     if (!fault) return;
     faultOf.set(request, fault);
@@ -131,8 +132,6 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
     reply.raw.once('finish', () => setTimeout(() => request.raw.socket?.destroy(), 400));
     return cutStream(payload, fault.cutAfterBytes);
   });
-
-  if (!enabled) return;
 
   app.post('/__test__/reset', async () => {
     ctx.reset();

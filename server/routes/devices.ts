@@ -78,6 +78,7 @@ const routes: RouteModule = (app, ctx) => {
     'longitude',
     'timestamp',
   ] as const;
+  const MAX_REPORTS = 200;
   const reports = ctx.defineStore('problemReports', () => [] as Record<string, string>[]);
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/profile/report', async (request, reply) => {
@@ -88,7 +89,10 @@ const routes: RouteModule = (app, ctx) => {
       if (typeof value !== 'string') return fail(reply, 422, `Kolom ${key} wajib diisi.`);
       report[key] = value.slice(0, 2000);
     }
-    reports.get().push(report);
+    const stored = reports.get();
+    stored.push(report);
+    // Only the latest ones are kept, so the demo's memory stays bounded.
+    if (stored.length > MAX_REPORTS) stored.shift();
     return ok(null, 'Laporan terkirim.');
   });
 };

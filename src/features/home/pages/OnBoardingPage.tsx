@@ -38,7 +38,7 @@ export function OnBoardingPage({ images, services }: OnBoardingPageProps) {
   };
 
   const next = () => {
-    const count = images.length || 5;
+    const count = slides.length;
     if (index + 1 === count) {
       finish();
       return;
