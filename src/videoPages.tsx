@@ -13,16 +13,8 @@ import { WebLocationService } from './platform/web/WebLocationService';
 import { WebOrientation } from './platform/web/WebOrientation';
 import { WebScreenServices } from './platform/web/WebScreenServices';
 import { WebShare } from './platform/web/WebShare';
+import { fetchImageFile } from './platform/web/fetchImageFile';
 import { installWebPlayer } from './platform/web/player/installWebPlayer';
-
-/** Fetches a picture as a file to attach to a share; the browser's cache serves a fresh copy. */
-async function fetchImageFile(url: string): Promise<File> {
-  const response = await fetch(url, { cache: 'force-cache' });
-  if (!response.ok) throw new Error(`Image fetch failed with status ${response.status}`);
-  const blob = await response.blob();
-  const name = new URL(url, location.href).pathname.split('/').pop() || 'cover.jpg';
-  return new File([blob], name, { type: blob.type || 'image/jpeg' });
-}
 
 /** Attaches the video pages to their routes; their services follow once the registry is ready. */
 export function registerVideoPages(): void {

@@ -14,8 +14,6 @@ export { VideoQuality } from './player/VideoQuality';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';
-/** For tests of the player views: a recorded native peer on the player channel. */
-export { FakePlayerPeer, deferred } from './player/FakePlayerPeer';
 
 export { Video, type VideoFields } from './data/Video';
 export { Pagination } from './data/Pagination';

@@ -55,6 +55,13 @@ describe('sharePlaylist', () => {
     expect(share.mock.calls[0]).toEqual([expect.not.objectContaining({ files: expect.anything() })]);
   });
 
+  it('does not open the sheet again after the user closed it', async () => {
+    const { input, share } = setup(async () => new File(['x'], 'l.jpg'));
+    share.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));
+    await sharePlaylist(input);
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
   it('shares nothing when the page went away while the picture loaded, or without a playlist', async () => {
     const gone = setup(async () => new File(['x'], 'l.jpg'), false);
     await sharePlaylist(gone.input);

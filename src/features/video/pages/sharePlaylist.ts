@@ -57,8 +57,9 @@ export async function sharePlaylist(input: SharePlaylistInput): Promise<void> {
     const file = await services.fetchImageFile(image);
     if (!input.isMounted()) return;
     await services.share.share({ text, files: [file], anchor });
-  } catch {
-    if (!input.isMounted()) return;
+  } catch (error) {
+    // A sheet the user closed is not a failure to retry as text.
+    if (!input.isMounted() || (error instanceof DOMException && error.name === 'AbortError')) return;
     await shareText();
   }
 }
