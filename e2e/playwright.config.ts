@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import chromiumFlags from './chromiumFlags.json';
+import { readFileSync } from 'node:fs';
 
+// Shared with the bench script.
+const chromiumFlags: string[] = JSON.parse(
+  readFileSync(new URL('./chromiumFlags.json', import.meta.url), 'utf8'),
+);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
