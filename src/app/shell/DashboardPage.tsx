@@ -15,6 +15,7 @@ import { BackPressGuard } from './BackPressGuard';
 import { DashboardCubit } from './DashboardCubit';
 import { shellServices } from './shellServices';
 import styles from './DashboardPage.module.css';
+import { afterNextFrame } from '../routing/afterNextFrame';
 
 /** One bottom-bar item. */
 export interface DashboardTab {
@@ -30,10 +31,6 @@ const tabKeys = [
 ] as const;
 
 const tabCount = tabKeys.length;
-
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 /** Shortest side of 550 or more counts as a tablet. */
 function readLayoutMetrics(): { isTablet: boolean; hasBottomInset: boolean } {
@@ -93,12 +90,14 @@ export function DashboardPage() {
       });
     };
     const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      // Once per process: the dashboard mounts again after a local sign-out, and the push and
+      // notification listeners must not be added a second time.
       if (!firstFrameMarked) {
         firstFrameMarked = true;
         performance.mark('dashboard_first_frame');
+        shellServices.afterFirstFrame();
       }
-      if (!mounted.current) return;
-      shellServices.afterFirstFrame();
       void cubit.loadPageId();
       links.initialize(false, switchToTab, false);
       const pending = links.pendingColdStartTab;

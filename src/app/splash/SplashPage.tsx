@@ -16,10 +16,7 @@ import { SplashCubit } from './SplashCubit';
 import { SplashGate } from './SplashGate';
 import { splashServices, storeListingUrl } from './splashServices';
 import styles from './SplashPage.module.css';
-
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
+import { afterNextFrame } from '../routing/afterNextFrame';
 
 /** The first page: the logo and version while the version gate decides where to go. */
 export function SplashPage() {
