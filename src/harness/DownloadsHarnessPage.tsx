@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { registerStorageAdapters } from '../app/registry/registerStorageAdapters';
+import { serviceLocator } from '../app/registry/serviceLocator';
 import { useCubitState } from '../app/state/react';
 import { recordStore } from '../app/storage/RecordStore';
+import { OpfsDownloadFileSystem } from '../platform/web/OpfsDownloadFileSystem';
 import {
   DownloadQualitySheet,
+  DownloadedVideoCubit,
+  DownloadedVideoItemAdapter,
   DownloadedVideoProvider,
-  downloadFileSystem,
+  DownloadedVideoRecordAdapter,
   downloadedVideoBox,
   downloadFolderOf,
   formatFileSize,
@@ -18,6 +21,7 @@ import {
 } from '../features/download';
 
 // A development page that drives the download pipeline against the demo API's media.
+const fileSystem = new OpfsDownloadFileSystem();
 const video: DownloadableVideo = {
   id: 9001,
   title: 'Harness Horor',
@@ -46,16 +50,15 @@ function HarnessBody() {
 
   const refresh = useCallback(async () => {
     const items = downloadedVideoBox()?.get(DOWNLOADED_VIDEO_KEY)?.items ?? [];
-    const fs = downloadFileSystem();
     setStored(
       await Promise.all(
         items.map(async (item) => ({
           item,
-          videoFileBytes: item.videoPath ? ((await fs.readFile(item.videoPath))?.size ?? null) : null,
+          videoFileBytes: item.videoPath ? ((await fileSystem.readFile(item.videoPath))?.size ?? null) : null,
         })),
       ),
     );
-    setFiles(await fs.listFiles(downloadFolderOf(video.id)));
+    setFiles(await fileSystem.listFiles(downloadFolderOf(video.id)));
   }, []);
 
   useEffect(() => {
@@ -115,7 +118,16 @@ export default function DownloadsHarnessPage() {
   const [ready, setReady] = useState<string | null>(null);
   useEffect(() => {
     // What start-up does for the downloads box, until the real start-up runs here.
-    if (!recordStore.isAdapterRegistered(1)) registerStorageAdapters();
+    if (!recordStore.isAdapterRegistered(1)) {
+      recordStore.registerAdapter(DownloadedVideoRecordAdapter);
+      recordStore.registerAdapter(DownloadedVideoItemAdapter);
+    }
+    if (!serviceLocator.isRegistered(DownloadedVideoCubit)) {
+      serviceLocator.registerLazySingleton(
+        DownloadedVideoCubit,
+        () => new DownloadedVideoCubit({ box: downloadedVideoBox, files: fileSystem }),
+      );
+    }
     ensureDownloadedVideoStore().then(
       () => setReady('ok'),
       (error: unknown) => setReady(`Storage error: ${String(error)}`),

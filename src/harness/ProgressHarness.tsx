@@ -4,12 +4,7 @@ import { MainRepository } from '../app/registry/MainRepository';
 import { useCubitState } from '../app/state/react';
 import { SessionStore } from '../app/session/SessionStore';
 import { Preferences } from '../app/storage/Preferences';
-import {
-  startWatchProgressTracking,
-  VideoDetailCubit,
-  VideoDetailStatus,
-  type WatchProgressTracker,
-} from '../features/video';
+import { VideoDetailCubit, VideoDetailStatus, videoRequests, WatchProgressTracker } from '../features/video';
 
 interface Parts {
   session: SessionStore;
@@ -24,8 +19,10 @@ export default function ProgressHarness() {
   useEffect(() => {
     void (async () => {
       const session = await SessionStore.create();
+      MainRepository.include(videoRequests);
       const repository = new MainRepository(await createApiClient(session, (key) => key));
-      const tracker = await startWatchProgressTracking(repository, await Preferences.getInstance());
+      const tracker = new WatchProgressTracker(repository, await Preferences.getInstance());
+      await tracker.load();
       setParts({ session, tracker, detail: new VideoDetailCubit(repository, session) });
     })();
   }, []);

@@ -1,27 +1,28 @@
-// Only the request modules: the features' index files would pull their pages into the first screen.
-import { problemReportRequests } from '../../features/account/data/problemReportRequests';
-import { liveStreamRequests } from '../../features/video/data/liveStreamRequests';
-import { playlistRequests } from '../../features/video/data/playlistRequests';
-import { videoRequests } from '../../features/video/data/videoRequests';
-import { bindRequests, type BoundRequests, type RepositoryClient } from './bindRequests';
+import { settingsRequests } from '../splash/settingsRequests';
+import {
+  RequestModules,
+  type BoundRequests,
+  type RepositoryClient,
+  type RequestModule,
+} from './bindRequests';
 
-// Each feature keeps its methods in its own requests module; they are put together only here.
-type VideoMethods = BoundRequests<typeof videoRequests>;
-type ProblemReportMethods = BoundRequests<typeof problemReportRequests>;
-type PlaylistMethods = BoundRequests<typeof playlistRequests>;
-type LiveStreamMethods = BoundRequests<typeof liveStreamRequests>;
+const modules = new RequestModules(settingsRequests);
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface MainRepository
-  extends VideoMethods, ProblemReportMethods, PlaylistMethods, LiveStreamMethods {}
+// Each feature declares the methods of its request module on this interface, next to the module.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MainRepository extends BoundRequests<typeof settingsRequests> {}
 
-/** The content repository over the API client, used by most features. */
+/**
+ * The content repository over the API client, used by most features. Its methods are the
+ * request modules that the features include from their entry files.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MainRepository {
+  static include(module: RequestModule): void {
+    modules.include(module);
+  }
+
   constructor(readonly client: RepositoryClient) {
-    bindRequests(this, client, videoRequests);
-    bindRequests(this, client, problemReportRequests);
-    bindRequests(this, client, playlistRequests);
-    bindRequests(this, client, liveStreamRequests);
+    modules.bindAll(this, client);
   }
 }

@@ -2,7 +2,7 @@ import type { ApiClient } from '../http/ApiClient';
 
 export type RepositoryClient = Pick<ApiClient, 'request'>;
 
-type RequestModule = Record<string, (client: RepositoryClient, ...args: never[]) => unknown>;
+export type RequestModule = Record<string, (client: RepositoryClient, ...args: never[]) => unknown>;
 
 /** A feature's request functions with the client already given. */
 export type BoundRequests<M extends RequestModule> = {
@@ -22,5 +22,25 @@ export function bindRequests<M extends RequestModule>(
       value: (...args: never[]) => request(client, ...args),
       enumerable: false,
     });
+  }
+}
+
+/**
+ * The request modules of one repository class. Features add theirs from their entry files before
+ * the registry builds the repository, and declare the methods on the class's interface.
+ */
+export class RequestModules {
+  private readonly modules: RequestModule[] = [];
+
+  constructor(...initial: RequestModule[]) {
+    this.modules.push(...initial);
+  }
+
+  include(module: RequestModule): void {
+    if (!this.modules.includes(module)) this.modules.push(module);
+  }
+
+  bindAll(target: object, client: RepositoryClient): void {
+    for (const module of this.modules) bindRequests(target, client, module);
   }
 }

@@ -1,5 +1,6 @@
+import { AppRouter } from '../routing/AppRouter';
 import { SessionStore } from '../session/SessionStore';
-import { ServiceRegistry, ServiceToken, type ServiceKey } from './ServiceRegistry';
+import { ServiceRegistry, type ServiceKey } from './ServiceRegistry';
 
 /** The process-wide service registry. */
 export const serviceLocator = new ServiceRegistry();
@@ -43,13 +44,5 @@ export function lazyService<T extends object>(
 /** The session of this device, from the registry. */
 export const sessionStore: SessionStore = lazyService(SessionStore);
 
-/**
- * The key of the app's router. The router's class is not part of the registry yet: it registers
- * itself under this key, and `appRouter` then becomes that class's instance.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AppRouterService {}
-export const AppRouterKey = new ServiceToken<AppRouterService>('AppRouter');
-
 /** The app's router, from the registry. */
-export const appRouter: AppRouterService = lazyService(AppRouterKey);
+export const appRouter: AppRouter = lazyService(AppRouter);

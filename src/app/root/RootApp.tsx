@@ -1,7 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
 import { ScreenViewObserver } from '../analytics/ScreenViewObserver';
-import type { AppRouter } from '../routing/AppRouter';
+import { crashReporter } from '../crash/crashReporter';
+import { AppFeatures } from '../feature/AppFeature';
+import { serviceLocator } from '../registry/serviceLocator';
+import { AppRouter } from '../routing/AppRouter';
 import { AppRouterView } from '../routing/AppRouterView';
 import type { NavigatorObserver } from '../routing/NavigatorObserver';
 import { appRouteObserver } from '../routing/RouteObserver';
@@ -11,24 +14,29 @@ import { OverlayHost } from '../ui/ToastService';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import styles from './RootApp.module.css';
 
-/** What the root app takes from the composition root. */
-export interface RootAppServices {
-  router: () => AppRouter;
-  /** Extra navigator observers, after the screen-view one (crash-reporting breadcrumbs). */
-  extraObservers?: () => NavigatorObserver[];
-  /** Opens the downloaded-video store after the first frame, once downloads exist. */
-  ensureDownloadedVideoStore?: () => Promise<unknown>;
-}
-
-let services: RootAppServices | undefined;
 let firstFrameDone = false;
 let observersInstalled = false;
 
-export function configureRootApp(next: RootAppServices): void {
-  services = next;
-}
+/** Navigation breadcrumbs for crash reports, by route name only (arguments can carry tokens). */
+const breadcrumbObserver: NavigatorObserver = {
+  didPush: (entry, previous) =>
+    crashReporter.addBreadcrumb({
+      category: 'navigation',
+      data: { state: 'didPush', to: entry.name, from: previous?.name },
+    }),
+  didPop: (entry, previous) =>
+    crashReporter.addBreadcrumb({
+      category: 'navigation',
+      data: { state: 'didPop', to: previous?.name, from: entry.name },
+    }),
+  didReplace: (entry, old) =>
+    crashReporter.addBreadcrumb({
+      category: 'navigation',
+      data: { state: 'didReplace', to: entry.name, from: old?.name },
+    }),
+};
 
-/** The navigator observers in their order: the screen views, the extra ones, then route awareness. */
+/** The navigator observers in their order: the screen views, the breadcrumbs, then route awareness. */
 export function navigatorObservers(): NavigatorObserver[] {
   const screenViews = new ScreenViewObserver();
   const screenViewObserver: NavigatorObserver = {
@@ -36,7 +44,7 @@ export function navigatorObservers(): NavigatorObserver[] {
     didInitTabRoute: (route) => screenViews.didInitTabRoute({ name: route.routeName }),
     didChangeTabRoute: (route) => screenViews.didChangeTabRoute({ name: route.routeName }),
   };
-  return [screenViewObserver, ...(services?.extraObservers?.() ?? []), appRouteObserver];
+  return [screenViewObserver, breadcrumbObserver, appRouteObserver];
 }
 
 async function trackingStep(): Promise<void> {
@@ -80,9 +88,11 @@ function onFirstFrame(): void {
   lockPortrait();
   styleSystemBars();
   setTimeout(() => requestAnimationFrame(() => void trackingStep()), 700);
-  void services
-    ?.ensureDownloadedVideoStore?.()
-    .catch((error: unknown) => appLogger.error('Downloaded video store failed to open', error));
+  for (const feature of serviceLocator.isRegistered(AppFeatures) ? serviceLocator.get(AppFeatures) : []) {
+    void Promise.resolve()
+      .then(() => feature.afterFirstFrame?.())
+      .catch((error: unknown) => appLogger.error(`After the first frame, ${feature.name} failed`, error));
+  }
   void pushStep();
   PerfMarks.end('postframe_native_init');
 }
@@ -107,7 +117,7 @@ export function RootApp() {
     AppLifecycleObserver.instance.register();
     PerfMarks.end('myapp_initstate');
     PerfMarks.start('myapp_build');
-    const found = (services?.router ?? missingRouter)();
+    const found = serviceLocator.get(AppRouter);
     PerfMarks.end('myapp_build');
     return found;
   });
@@ -121,9 +131,13 @@ export function RootApp() {
     return () => cancelAnimationFrame(frame);
   }, [router]);
 
-  return appBuilder(<AppRouterView router={router} />);
-}
-
-function missingRouter(): AppRouter {
-  throw new Error('RootApp is not configured with a router');
+  const [scopes] = useState(() =>
+    serviceLocator.isRegistered(AppFeatures)
+      ? serviceLocator.get(AppFeatures).flatMap((feature) => (feature.rootScope ? [feature.rootScope] : []))
+      : [],
+  );
+  return scopes.reduceRight<ReactNode>(
+    (children, Scope) => <Scope>{children}</Scope>,
+    appBuilder(<AppRouterView router={router} />),
+  );
 }

@@ -3,6 +3,7 @@ import type { AppRoute } from './AppRoute';
 import type { AnimationStatus, EntranceAnimation, NavigatorObserver, RouterEntry } from './NavigatorObserver';
 import { routeEntryOf, type RouteTransitionKind } from './routeTable';
 import { SplashRoute } from './routeClasses';
+import { preloadRoute } from './routePages';
 
 export type PopupKind = 'dialog' | 'bottomSheet';
 
@@ -288,6 +289,7 @@ export class AppRouter {
   }
 
   private makeEntry(route: AppRoute, settled: boolean): StackEntry {
+    preloadRoute(route);
     return this.newEntry({
       kind: 'page',
       route,
@@ -353,16 +355,4 @@ export class AppRouter {
       }
     }
   }
-}
-
-let sharedRouter: AppRouter | undefined;
-
-/** The process-wide router; the service registry hands it over with `setAppRouter`. */
-export function appRouter(): AppRouter {
-  sharedRouter ??= new AppRouter();
-  return sharedRouter;
-}
-
-export function setAppRouter(router: AppRouter): void {
-  sharedRouter = router;
 }

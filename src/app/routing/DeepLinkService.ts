@@ -3,7 +3,9 @@ import type { AppLinks } from '../../platform/AppLinks';
 import { logAppEvent } from '../analytics/appEventLogger';
 import { afterNextFrame } from './afterNextFrame';
 import type { AppRoute } from './AppRoute';
-import { appRouter, type AppRouter } from './AppRouter';
+import { AppRouter } from './AppRouter';
+import { serviceLocator } from '../registry/serviceLocator';
+import { SessionStore } from '../session/SessionStore';
 import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
 import { forceUpdateGateOpen } from './forceUpdateGate';
 import { redactLink } from './redactLink';
@@ -53,9 +55,9 @@ export interface DeepLinkServiceDeps {
 }
 
 const defaultDeps: DeepLinkServiceDeps = {
-  router: appRouter,
+  router: () => serviceLocator.get(AppRouter),
   appLinks: () => undefined,
-  readToken: () => null,
+  readToken: () => (serviceLocator.isReady(SessionStore) ? serviceLocator.get(SessionStore).token : null),
   now: () => Date.now(),
   afterNextFrame,
   print: (line) => console.debug(line),

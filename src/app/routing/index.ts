@@ -1,13 +1,6 @@
 // What the rest of the app uses of routing.
 export { AppRoute, RouteArgs, type RouteClass } from './AppRoute';
-export {
-  AppRouter,
-  appRouter,
-  setAppRouter,
-  type PopupOptions,
-  type PopupKind,
-  type RouterState,
-} from './AppRouter';
+export { AppRouter, type PopupOptions, type PopupKind, type RouterState } from './AppRouter';
 export { AppRouterView } from './AppRouterView';
 export { afterNextFrame } from './afterNextFrame';
 export { AuthGate } from './AuthGate';
@@ -27,7 +20,13 @@ export { redactLink } from './redactLink';
 export * from './routeClasses';
 export { ArticleType, VerificationType } from './routeEnums';
 export { appRouteObserver, RouteObserver, type RouteAware } from './RouteObserver';
-export { pageOfRoute, registerRoutePage, type RoutePageProps } from './routePages';
+export {
+  lazyRoutePage,
+  pageOfRoute,
+  preloadRoute,
+  registerRoutePage,
+  type RoutePageProps,
+} from './routePages';
 export {
   dashboardTabEntries,
   pathOfRoute,

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { AppRoute, RouteClass } from './AppRoute';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -7,7 +7,15 @@ export interface RoutePageProps<R extends AppRoute = AppRoute> {
   route: R;
 }
 
-const pages = new Map<string, ComponentType<RoutePageProps>>();
+type PageLoader = () => Promise<ComponentType<RoutePageProps>>;
+
+interface RegisteredPage {
+  component: ComponentType<RoutePageProps>;
+  /** Starts the page's code (and, where it has one, its data) before it renders. */
+  preload?: (route: AppRoute) => void;
+}
+
+const pages = new Map<string, RegisteredPage>();
 
 /**
  * Attaches the page that a route builds. Routes without a registered page show a placeholder
@@ -17,13 +25,62 @@ const pages = new Map<string, ComponentType<RoutePageProps>>();
 export function registerRoutePage<R extends AppRoute>(
   routeClass: RouteClass<R>,
   page: ComponentType<RoutePageProps<R>>,
+  preload?: (route: R) => void,
 ): void {
-  pages.set(routeClass.routeName, page as ComponentType<RoutePageProps>);
+  pages.set(routeClass.routeName, {
+    component: page as ComponentType<RoutePageProps>,
+    preload: preload as ((route: AppRoute) => void) | undefined,
+  });
+}
+
+/**
+ * A page whose code loads on first use. It renders at once when the code is already there (no
+ * suspense, so no reveal delay), and a black page while it arrives.
+ */
+export function lazyRoutePage(load: PageLoader): ComponentType<RoutePageProps> & { preload(): void } {
+  let loaded: ComponentType<RoutePageProps> | null = null;
+  let pending: Promise<ComponentType<RoutePageProps>> | null = null;
+  const start = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next attempt asks again (the files may be back, or the network).
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function LazyRoutePage(props: RoutePageProps) {
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      start().then(
+        (component) => live && setPage(() => component),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : <div style={{ minHeight: '100vh', background: '#000' }} />;
+  }
+  return Object.assign(LazyRoutePage, { preload: () => void start().catch(() => {}) });
 }
 
 /** The page a route builds: the registered one, or the placeholder. */
 export function pageOfRoute(route: AppRoute): ComponentType<RoutePageProps> {
-  return pages.get(route.routeName) ?? PlaceholderPage;
+  return pages.get(route.routeName)?.component ?? PlaceholderPage;
+}
+
+/** Starts what the route's page needs, as soon as the route is known. */
+export function preloadRoute(route: AppRoute): void {
+  try {
+    pages.get(route.routeName)?.preload?.(route);
+  } catch {
+    // A head start only: the page loads on its own when it renders.
+  }
 }
 
 /** Forgets every registered page; for tests. */

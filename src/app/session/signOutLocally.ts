@@ -1,9 +1,6 @@
 import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
 import { serviceLocator } from '../registry/serviceLocator';
-import { recordStore } from '../storage/RecordStore';
 import { SessionStore } from './SessionStore';
-
-const DOWNLOADED_VIDEO_BOX = 'ZuvDownloadedVideoBox';
 
 /** The clean-ups of a local sign-out, in the order they run. */
 export const SIGN_OUT_STEPS = ['homeFeedCache', 'responseCache', 'downloads', 'profile'] as const;
@@ -64,8 +61,7 @@ export async function signOutLocally(): Promise<void> {
   await AnalyticsBridge.setUserId(null);
   await AnalyticsBridge.setUserProperty('signup_method', null);
   for (const step of SIGN_OUT_STEPS) {
-    const builtIn = step === 'downloads' ? [clearDownloadRecords] : [];
-    for (const cleanup of [...builtIn, ...(cleanups.get(step) ?? [])]) {
+    for (const cleanup of cleanups.get(step) ?? []) {
       try {
         await cleanup();
       } catch {
@@ -76,9 +72,4 @@ export async function signOutLocally(): Promise<void> {
   const session: SignOutSession = sessionOf ? sessionOf() : serviceLocator.get(SessionStore);
   await session.clear();
   navigation?.replaceAllWithDashboard();
-}
-
-/** The download records go; the downloaded files stay on disk. */
-async function clearDownloadRecords(): Promise<void> {
-  if (recordStore.isBoxOpen(DOWNLOADED_VIDEO_BOX)) await recordStore.box(DOWNLOADED_VIDEO_BOX).clear();
 }

@@ -1,5 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PodcastMiniPlayer } from '../../features/podcast';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AnalyticsBridge } from '../analytics/AnalyticsBridge';
+import { initializeLocalNotifications } from '../analytics/LocalNotifications';
+import { listenPushMessages } from '../analytics/PushMessagingService';
+import { AppFeatures, type AppFeature } from '../feature/AppFeature';
+import { MainRepository } from '../registry/MainRepository';
+import { serviceLocator } from '../registry/serviceLocator';
+import { appLogger } from '../startup/appLogger';
 import { useTranslate } from '../i18n/LocalizationProvider';
 import { translate } from '../i18n/translate';
 import { DeepLinkService } from '../routing/DeepLinkService';
@@ -13,7 +19,6 @@ import { Icon, type IconName } from '../ui/icons';
 import { overlayService } from '../ui/ToastService';
 import { BackPressGuard } from './BackPressGuard';
 import { DashboardCubit } from './DashboardCubit';
-import { shellServices } from './shellServices';
 import styles from './DashboardPage.module.css';
 import { afterNextFrame } from '../routing/afterNextFrame';
 
@@ -45,13 +50,35 @@ function readLayoutMetrics(): { isTablet: boolean; hasBottomInset: boolean } {
 
 let firstFrameMarked = false;
 
+/**
+ * Once per process: the dashboard mounts again after a local sign-out, and the push and
+ * notification listeners must not be added a second time.
+ */
+function startMessageHandling(): void {
+  void listenPushMessages().catch((error: unknown) =>
+    appLogger.error('Push messages failed to start', error),
+  );
+  void initializeLocalNotifications().catch((error: unknown) =>
+    appLogger.error('Local notifications failed to start', error),
+  );
+}
+
+/** What the features add to the shell: their state holders around the tabs, and the slot above the bar. */
+function shellContributions(features: readonly AppFeature[]) {
+  return {
+    scopes: features.flatMap((feature) => (feature.shell?.scope ? [feature.shell.scope] : [])),
+    miniPlayers: features.flatMap((feature) => (feature.shell?.miniPlayer ? [feature.shell.miniPlayer] : [])),
+  };
+}
+
 /** The tab shell: home, merchandise and news, a blurred bottom bar and the podcast mini player. */
 export function DashboardPage() {
   const t = useTranslate();
   const router = useAppRouter();
   const entry = useRouteEntry();
-  const [cubit] = useState(() => new DashboardCubit(shellServices.repository()));
+  const [cubit] = useState(() => new DashboardCubit(serviceLocator.get(MainRepository)));
   useEffect(() => () => void cubit.close(), [cubit]);
+  const [{ scopes, miniPlayers }] = useState(() => shellContributions(serviceLocator.get(AppFeatures)));
   const [metrics] = useState(readLayoutMetrics);
   const tabsRouter = useRef<TabsRouter | null>(null);
   const [backGuard] = useState(() => new BackPressGuard());
@@ -91,12 +118,10 @@ export function DashboardPage() {
     };
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      // Once per process: the dashboard mounts again after a local sign-out, and the push and
-      // notification listeners must not be added a second time.
       if (!firstFrameMarked) {
         firstFrameMarked = true;
         performance.mark('dashboard_first_frame');
-        shellServices.afterFirstFrame();
+        startMessageHandling();
       }
       void cubit.loadPageId();
       links.initialize(false, switchToTab, false);
@@ -108,12 +133,14 @@ export function DashboardPage() {
           links.clearPendingColdStartTab();
         });
       }
+      // Asked once more in the same step; neither the answer nor a failure matters here.
+      void AnalyticsBridge.getInitialMessage().catch(() => {});
     });
     return () => cancelAnimationFrame(frame);
   }, [cubit]);
 
   const tall = metrics.isTablet || metrics.hasBottomInset;
-  return (
+  const shell = (
     <div className={styles.page}>
       <AppBackground />
       <TabsRouterView routes={routes} onReady={(tabsRef) => (tabsRouter.current = tabsRef)}>
@@ -122,7 +149,9 @@ export function DashboardPage() {
             <div className={styles.tabArea}>
               {content}
               <div className={styles.miniPlayer}>
-                <PodcastMiniPlayer />
+                {miniPlayers.map((MiniPlayer, i) => (
+                  <MiniPlayer key={i} />
+                ))}
               </div>
             </div>
             <BottomBar tabs={tabs} tabsRouter={tabsRef} tall={tall} label={t('dashboard.navigation')} />
@@ -131,6 +160,8 @@ export function DashboardPage() {
       </TabsRouterView>
     </div>
   );
+  // The first feature's holder is the outermost, as the features are listed.
+  return scopes.reduceRight<ReactNode>((children, Scope) => <Scope>{children}</Scope>, shell);
 }
 
 function BottomBar({

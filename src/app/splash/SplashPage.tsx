@@ -14,7 +14,14 @@ import { overlayService } from '../ui/ToastService';
 import { ImagePrecacher } from './ImagePrecacher';
 import { SplashCubit } from './SplashCubit';
 import { SplashGate } from './SplashGate';
-import { splashServices, storeListingUrl } from './splashServices';
+import { crashReporter } from '../crash/crashReporter';
+import { errorMessageFor } from '../http/errorMessageFor';
+import { HttpError } from '../http/HttpError';
+import { MainRepository } from '../registry/MainRepository';
+import { AppOpenAdManagerKey, Onboarding } from '../registry/serviceKeys';
+import { serviceLocator } from '../registry/serviceLocator';
+import { SessionStore } from '../session/SessionStore';
+import { storeListingUrl } from './storeListingUrl';
 import styles from './SplashPage.module.css';
 import { afterNextFrame } from '../routing/afterNextFrame';
 
@@ -26,8 +33,11 @@ export function SplashPage() {
   useEffect(() => {
     const presenter = routerPopupPresenter(router);
     const links = DeepLinkService.instance;
+    const onboarding = serviceLocator.get(Onboarding);
     const gate = new SplashGate({
-      cubit: new SplashCubit(splashServices.repository(), splashServices.httpErrorText),
+      cubit: new SplashCubit(serviceLocator.get(MainRepository), (error) =>
+        error instanceof HttpError ? errorMessageFor(error) : null,
+      ),
       packageInfo,
       setForceUpdateGateOpen,
       deepLinks: {
@@ -35,15 +45,15 @@ export function SplashPage() {
         initialize: (authMode, onTab, isColdStart) => links.initialize(authMode, onTab, isColdStart),
         drainBufferedLink: () => links.drainBufferedLink(),
       },
-      onboardingFlag: splashServices.onboardingFlag,
-      fetchOnBoardingImages: splashServices.fetchOnBoardingImages,
+      onboardingFlag: () => serviceLocator.get(SessionStore).onboardingFlag,
+      fetchOnBoardingImages: () => onboarding.fetchImages(),
       precacheNetworkImages: ImagePrecacher.precacheNetworkImages,
       precacheAssets: ImagePrecacher.precacheAssets,
-      onboardingAssetPaths: splashServices.onboardingAssetPaths(),
+      onboardingAssetPaths: onboarding.assetPaths(),
       replaceWithOnboarding: (images) => void router.replace(new OnBoardingRoute({ images })),
       replaceWithDashboard: () => void router.replace(new DashboardRoute()),
       afterNextFrame,
-      showAppOpenAd: splashServices.showAppOpenAd,
+      showAppOpenAd: async (trigger) => serviceLocator.get(AppOpenAdManagerKey).showAdIfAvailable(trigger),
       dismissLoadingOverlay: () => overlayService.hideLoadingOverlay(),
       showBlockingDialog: (messageKey, onOk) => {
         let close: (() => void) | undefined;
@@ -59,7 +69,12 @@ export function SplashPage() {
         return { closeIfPossible: () => close?.() };
       },
       openStoreListing: () => openExternalUrl(storeListingUrl()),
-      reportMessage: splashServices.reportMessage,
+      reportMessage: (message, level, context) =>
+        crashReporter.captureMessage(message, {
+          level,
+          tags: { platform: 'android' },
+          contexts: { upgrade: context },
+        }),
       logger: appLogger,
       onVersionText: setVersionText,
     });

@@ -51,3 +51,14 @@ export function createCubitContext<C>(displayName: string) {
   }
   return { Provider, use: useValue, Context };
 }
+
+/** A view that creates a holder with its subtree, hands it down, and closes it when it goes away. */
+export function cubitScope<C extends Pick<Cubit<unknown>, 'close'>>(
+  context: { Provider: (props: { value: C; children: ReactNode }) => ReactNode },
+  create: () => C,
+) {
+  return function CubitScope({ children }: { children: ReactNode }) {
+    const cubit = useCreateCubit(create);
+    return <context.Provider value={cubit}>{children}</context.Provider>;
+  };
+}

@@ -48,7 +48,7 @@ export class AdsManager {
 /** App-open ads; without an ads SDK no ad is ever available. */
 export class AppOpenAdManager {
   private started = false;
-  constructor(readonly adsManager: AdsManager) {}
+  constructor(readonly adsManager: Pick<AdsManager, 'start'>) {}
 
   start(): void {
     this.started = true;

@@ -16,7 +16,7 @@ export { DownloadException, VideoFileDownloader } from './data/VideoFileDownload
 export type { DownloadableVideo } from './data/DownloadableVideo';
 export type { DownloadedVideoBox } from './data/DownloadedVideoBox';
 export { DownloadedVideoCubit } from './state/DownloadedVideoCubit';
-export { downloadedVideoCubit, downloadFileSystem } from './state/downloadedVideoCubitInstance';
+export { downloadedVideoCubit } from './state/downloadedVideoCubitInstance';
 export { DownloadedVideoProvider, useDownloadedVideoCubit } from './state/DownloadedVideoProvider';
 export { DownloadedVideoState } from './state/DownloadedVideoState';
 export { DownloadedVideoStatus } from './state/DownloadedVideoStatus';

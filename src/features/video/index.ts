@@ -66,7 +66,6 @@ export {
   type ReportVideoErrorSheetProps,
   type ReportVideoErrorSheetServices,
 } from './widgets/ReportVideoErrorSheet';
-export { startWatchProgressTracking, watchProgressTracker } from './data/startWatchProgressTracking';
 export { SeasonPlaylistResponse, SeasonPlaylistData } from './data/SeasonPlaylistResponse';
 export { mergeSeasonPage } from './data/mergeSeasonPage';
 export { playlistRequests } from './data/playlistRequests';
@@ -92,7 +91,7 @@ export {
   LiveStreamStatus,
   type LiveStreamRepository,
 } from './state/LiveStreamCubit';
-export { provideSeriesServices, seriesServices, type SeriesServices } from './seriesServices';
+export { seriesServices, SeriesServices } from './seriesServices';
 export { TrailerPlayer, type TrailerPlayerHandle, type TrailerPlayerProps } from './widgets/TrailerPlayer';
 export { TrailerVideoView } from './widgets/TrailerVideoView';
 export {
@@ -103,13 +102,6 @@ export {
 export { PlaylistSessionTab, type PlaylistSessionTabProps } from './widgets/PlaylistSessionTab';
 export { EpisodeRangeChip } from './widgets/EpisodeRangeChip';
 export { WatchProgressBar, type WatchProgressBarProps } from './widgets/WatchProgressBar';
-export {
-  NestedDetailPlaylistPage,
-  NestedDetailPlaylistRoutePage,
-  type NestedDetailPlaylistPageProps,
-} from './pages/NestedDetailPlaylistPage';
-export { LiveStreamListPage } from './pages/LiveStreamListPage';
-export { LiveStreamPage, LiveStreamRoutePage, type LiveStreamPageProps } from './pages/LiveStreamPage';
 export { PlayerControls, type PlayerControlsProps } from './widgets/PlayerControls';
 export {
   PlayerOptionsSheet,
@@ -127,10 +119,5 @@ export { startPositionMs, startSubtitleOf, seekStepTargetSeconds } from './playe
 export { DeviceLimitNotice } from './widgets/DeviceLimitNotice';
 export { RelatedVideoCard, RelatedVideoSkeletonRow } from './widgets/RelatedVideoCard';
 export { SnackBarController, SnackBarHost, useSnackBars, type SnackBar } from './widgets/SnackBarHost';
-export { registerVideoDetailPage } from './pages/registerVideoDetailPage';
 export { videoShareLink, videoShareText, videoTags } from './pages/videoDetailTexts';
-export {
-  provideVideoDetailServices,
-  videoDetailServices,
-  type VideoDetailServices,
-} from './videoDetailServices';
+export { videoDetailServices, VideoDetailServices } from './videoDetailServices';

@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../app/registry/ServiceRegistry';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import type { ShareService } from '../../platform/Share';
 import type { OrientationService } from '../../platform/Orientation';
 import type { YoutubePlayerFactory } from '../../platform/YoutubePlayer';
@@ -7,8 +9,7 @@ import type { LiveStreamRepository } from './state/LiveStreamCubit';
 import type { NestedPlaylistRepository } from './state/NestedPlaylistCubit';
 
 /**
- * What the series and live pages take from the service registry. The composition root hands
- * them over once with `provideSeriesServices`; tests hand over fakes.
+ * What the series and live pages take from the service registry.
  */
 export interface SeriesServices {
   mainRepository: NestedPlaylistRepository & LiveStreamRepository;
@@ -25,13 +26,9 @@ export interface SeriesServices {
   orientation: OrientationService;
 }
 
-let services: SeriesServices | undefined;
-
-export function provideSeriesServices(value: SeriesServices): void {
-  services = value;
-}
+/** The registry's key of these services; the feature's entry registers them, tests register fakes. */
+export const SeriesServices = new ServiceToken<SeriesServices>('SeriesServices');
 
 export function seriesServices(): SeriesServices {
-  if (!services) throw new Error('Series services are not provided');
-  return services;
+  return serviceLocator.get(SeriesServices);
 }

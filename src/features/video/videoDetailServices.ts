@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../app/registry/ServiceRegistry';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import type { ApiEnvelope } from '../../app/http/ApiEnvelope';
 import type { ApiResult } from '../../app/http/ApiResult';
 import type { OrientationService } from '../../platform/Orientation';
@@ -10,8 +12,7 @@ import type { RelatedVideosRepository } from './state/RelatedVideosCubit';
 import type { ReportVideoErrorSheetServices } from './widgets/ReportVideoErrorSheet';
 
 /**
- * What the video detail page and its player take from the service registry. The composition root
- * hands them over once with `provideVideoDetailServices`; tests hand over fakes.
+ * What the video detail page and its player take from the service registry.
  */
 export interface VideoDetailServices {
   mainRepository: VideoDetailRepository &
@@ -36,13 +37,9 @@ export interface VideoDetailServices {
   reportSheet: Omit<ReportVideoErrorSheetServices, 'sendProblemReport' | 'translate'>;
 }
 
-let services: VideoDetailServices | undefined;
-
-export function provideVideoDetailServices(value: VideoDetailServices): void {
-  services = value;
-}
+/** The registry's key of these services; the feature's entry registers them, tests register fakes. */
+export const VideoDetailServices = new ServiceToken<VideoDetailServices>('VideoDetailServices');
 
 export function videoDetailServices(): VideoDetailServices {
-  if (!services) throw new Error('Video detail services are not provided');
-  return services;
+  return serviceLocator.get(VideoDetailServices);
 }

@@ -1,3 +1,4 @@
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { LogoutDeviceRequest, LogoutDeviceResponse, RegisteredDeviceListResponse } from './RegisteredDevice';
@@ -25,3 +26,8 @@ export const deviceRequests = {
     });
   },
 };
+
+declare module '../../../app/registry/AuthRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AuthRepository extends BoundRequests<typeof deviceRequests> {}
+}

@@ -1,3 +1,4 @@
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
@@ -14,3 +15,8 @@ export const problemReportRequests = {
     });
   },
 };
+
+declare module '../../../app/registry/MainRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface MainRepository extends BoundRequests<typeof problemReportRequests> {}
+}

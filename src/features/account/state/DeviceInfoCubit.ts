@@ -1,4 +1,5 @@
 import { Cubit } from '../../../app/state/Cubit';
+import { createCubitContext } from '../../../app/state/react';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { ApiResult } from '../../../app/http/ApiResult';
 import { failureMessageOf } from '../../../app/http/errorMessageFor';
@@ -89,3 +90,6 @@ export function deviceLimitExceeded(state: DeviceInfoState): boolean {
   if (devices.length > maxRegisteredDevices) return true;
   return state.currentDeviceRegistered !== true;
 }
+
+/** The tab shell's holder, handed to the pages inside it. */
+export const DeviceInfoCubitContext = createCubitContext<DeviceInfoCubit>('DeviceInfoCubit');

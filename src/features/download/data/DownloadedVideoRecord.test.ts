@@ -147,12 +147,13 @@ describe('ensureDownloadedVideoStore', () => {
   });
 
   async function boot() {
-    const { registerStorageAdapters } = await import('../../../app/registry/registerStorageAdapters');
+    const { recordStore } = await import('../../../app/storage/RecordStore');
     const { ensureDownloadedVideoStore } = await import('./ensureDownloadedVideoStore');
     const { openEncryptedBox } = await import('../../../app/storage/openEncryptedBox');
     const records = await import('./DownloadedVideoRecord');
     const { DownloadedVideoItem: Item } = await import('./DownloadedVideoItem');
-    registerStorageAdapters();
+    recordStore.registerAdapter(records.DownloadedVideoRecordAdapter);
+    recordStore.registerAdapter((await import('./DownloadedVideoItem')).DownloadedVideoItemAdapter);
     return { ensureDownloadedVideoStore, openEncryptedBox, records, Item };
   }
 

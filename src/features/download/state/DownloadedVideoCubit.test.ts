@@ -6,7 +6,7 @@ import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { VideoFileDownloader } from '../data/VideoFileDownloader';
-import { Video } from '../../video/data/Video';
+import { Video } from '../../video';
 import { DownloadedVideoCubit } from './DownloadedVideoCubit';
 import type { DownloadedVideoState } from './DownloadedVideoState';
 

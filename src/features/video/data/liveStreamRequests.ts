@@ -1,3 +1,4 @@
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { LiveStreamDetailResponse, LiveStreamListResponse } from './LiveStream';
@@ -20,3 +21,8 @@ export const liveStreamRequests = {
     });
   },
 };
+
+declare module '../../../app/registry/MainRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface MainRepository extends BoundRequests<typeof liveStreamRequests> {}
+}

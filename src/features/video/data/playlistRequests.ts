@@ -1,3 +1,4 @@
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { PlaylistDetailResponse } from './Playlist';
@@ -30,3 +31,8 @@ export const playlistRequests = {
     });
   },
 };
+
+declare module '../../../app/registry/MainRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface MainRepository extends BoundRequests<typeof playlistRequests> {}
+}

@@ -1,3 +1,4 @@
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
@@ -36,3 +37,8 @@ export const videoRequests = {
     });
   },
 };
+
+declare module '../../../app/registry/MainRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface MainRepository extends BoundRequests<typeof videoRequests> {}
+}

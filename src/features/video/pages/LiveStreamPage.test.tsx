@@ -6,7 +6,8 @@ import { DashboardRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import type { LoadVideoByUrl, YoutubePlayerController } from '../../../platform/YoutubePlayer';
 import { LiveStream, LiveStreamDetailResponse } from '../data/LiveStream';
-import { provideSeriesServices, type SeriesServices } from '../seriesServices';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { SeriesServices } from '../seriesServices';
 import { LiveStreamPage, type LiveStreamPageProps } from './LiveStreamPage';
 
 const loads: LoadVideoByUrl[] = [];
@@ -30,7 +31,8 @@ beforeEach(() => {
     loadVideoByUrl: (args) => loads.push(args),
     subscribe: () => () => {},
   };
-  provideSeriesServices({
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(SeriesServices, {
     mainRepository: { getLivestreamingDetail: () => detail() },
     youtube: { createController: () => controller, View: () => <div data-testid="player" /> },
     orientation: { setPreferredOrientations: async (o: string[]) => void orientations.push([...o]) },

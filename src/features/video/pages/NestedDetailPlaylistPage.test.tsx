@@ -9,7 +9,8 @@ import { Playlist, PlaylistDetailResponse, PlaylistSeason } from '../data/Playli
 import type { PlaylistDetailRequest } from '../data/PlaylistDetailRequest';
 import { SeasonPlaylistData, SeasonPlaylistResponse } from '../data/SeasonPlaylistResponse';
 import { Video } from '../data/Video';
-import { provideSeriesServices, type SeriesServices } from '../seriesServices';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { SeriesServices } from '../seriesServices';
 import { NestedDetailPlaylistPage } from './NestedDetailPlaylistPage';
 
 const ep = (id: number) => new Video({ id, title: `Episode ${id}` });
@@ -39,7 +40,8 @@ beforeEach(() => {
         }),
       ),
     );
-  provideSeriesServices({
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(SeriesServices, {
     mainRepository: {
       getPlaylistDetail: () => playlistReply(),
       getSeasonPlaylistDetail: async (request: PlaylistDetailRequest) => {

@@ -9,7 +9,8 @@ import { Playlist, PlaylistSeason } from '../data/Playlist';
 import { Video } from '../data/Video';
 import { WatchProgress } from '../data/WatchProgress';
 import { WatchProgressRefreshBus } from '../data/WatchProgressRefreshBus';
-import { provideSeriesServices, type SeriesServices } from '../seriesServices';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { SeriesServices } from '../seriesServices';
 import { PlaylistSessionTab, type PlaylistSessionTabProps } from './PlaylistSessionTab';
 
 const local = new Map<number, WatchProgress>();
@@ -18,7 +19,8 @@ const prepare = vi.fn();
 beforeEach(() => {
   local.clear();
   prepare.mockClear();
-  provideSeriesServices({
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(SeriesServices, {
     watchProgressTracker: () => ({
       load: async () => {},
       localProgressFor: (id: number) => local.get(id) ?? null,

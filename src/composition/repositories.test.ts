@@ -1,16 +1,18 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { HttpResponse, RequestOptions } from '../http/HttpError';
-import { ProblemReport, type DeviceSession, type RegisteredDevicesRepository } from '../../features/account';
+import type { HttpResponse, RequestOptions } from '../app/http/HttpError';
+import { ProblemReport, type DeviceSession, type RegisteredDevicesRepository } from '../features/account';
 import type {
   PremiumFlagStore,
   VideoDetailRepository,
   WatchProgressSender,
   WatchProgressStore,
-} from '../../features/video';
-import type { SessionStore } from '../session/SessionStore';
-import type { Preferences } from '../storage/Preferences';
-import { AuthRepository } from './AuthRepository';
-import { MainRepository } from './MainRepository';
+} from '../features/video';
+import type { SessionStore } from '../app/session/SessionStore';
+import type { Preferences } from '../app/storage/Preferences';
+import { AuthRepository } from '../app/registry/AuthRepository';
+import { MainRepository } from '../app/registry/MainRepository';
+// The features' entries add their request modules to the repositories.
+import './features';
 
 function client(data: unknown) {
   return {

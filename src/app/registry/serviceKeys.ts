@@ -1,0 +1,52 @@
+// Keys of the process-wide services that the core looks up but does not own: the device's
+// services and the ad services of the ads feature, which registers its instances under them.
+import type { DeviceInfoService } from '../../platform/deviceInfo';
+import type { DownloadFileSystem } from '../../platform/DownloadFileSystem';
+import type { LocationService } from '../../platform/location';
+import type { OrientationService } from '../../platform/Orientation';
+import type { ScreenServices } from '../../platform/ScreenServices';
+import type { ShareService } from '../../platform/Share';
+import type { YoutubePlayerFactory } from '../../platform/YoutubePlayer';
+import { ServiceToken } from './ServiceRegistry';
+
+/** The device's services, as the platform layer provides them. */
+export interface PlatformServices {
+  share: ShareService;
+  /** Fetches a picture as a file to attach to a share. */
+  fetchImageFile(url: string): Promise<File>;
+  orientation: OrientationService;
+  screen: ScreenServices;
+  youtube: YoutubePlayerFactory;
+  deviceInfo: DeviceInfoService;
+  location: LocationService;
+  /** Where downloaded videos are kept. */
+  downloadFiles: DownloadFileSystem;
+}
+export const Platform = new ServiceToken<PlatformServices>('PlatformServices');
+
+/** The interstitial ads that the start-up starts. */
+export interface AdsManagerService {
+  start(): void;
+}
+export const AdsManagerKey = new ServiceToken<AdsManagerService>('AdsManager');
+
+/** The app-open ads that the start-up starts and the splash shows at a cold start. */
+export interface AppOpenAdService {
+  start(): void;
+  showAdIfAvailable(trigger: string): Promise<unknown>;
+}
+export const AppOpenAdManagerKey = new ServiceToken<AppOpenAdService>('AppOpenAdManager');
+
+/** Sends stored impression reports again. */
+export interface AdImpressionRetry {
+  retryPending(): Promise<unknown>;
+}
+export const AdImpressionRetryServiceKey = new ServiceToken<AdImpressionRetry>('AdImpressionRetryService');
+
+/** The onboarding pages of the home feature, which the splash fetches for a first start. */
+export interface OnboardingSource {
+  /** The "data" list of the onboarding reply, or null when the request failed. */
+  fetchImages(): Promise<readonly unknown[] | null>;
+  assetPaths(): readonly string[];
+}
+export const Onboarding = new ServiceToken<OnboardingSource>('OnboardingSource');

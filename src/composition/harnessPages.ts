@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+// Development pages: only in the dev build and the e2e harness build, never in production.
+export const harnessPages: Record<string, () => Promise<ComponentType>> =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HARNESS === '1'
+    ? {
+        '/__harness__/player': () =>
+          import('../features/video/pages/PlayerHarnessPage').then((m) => m.PlayerHarnessPage),
+        '/__harness__/api': () => import('../harness/ApiHarness').then((m) => m.default),
+        '/__harness__/progress': () => import('../harness/ProgressHarness').then((m) => m.default),
+        '/__harness__/downloads': () => import('../harness/DownloadsHarnessPage').then((m) => m.default),
+      }
+    : {};

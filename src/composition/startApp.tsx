@@ -1,0 +1,103 @@
+// Start-up of the app: the platform, the features and the registry, then the timed start.
+import { AnalyticsBridge } from '../app/analytics/AnalyticsBridge';
+import { applySocialEventsConsent, EventTracker } from '../app/analytics/EventTracker';
+import { setAppEventLogger } from '../app/analytics/appEventLogger';
+import { crashReporter } from '../app/crash/crashReporter';
+import { installFeatures, registerFeatureStorageAdapters } from '../app/feature/installFeatures';
+import { LocalizationProvider } from '../app/i18n/LocalizationProvider';
+import { initLocalization } from '../app/i18n/localization';
+import { AdImpressionRetryServiceKey, AdsManagerKey, AppOpenAdManagerKey } from '../app/registry/serviceKeys';
+import { serviceLocator } from '../app/registry/serviceLocator';
+import { registerCorePages } from '../app/root/registerCorePages';
+import { RootApp } from '../app/root/RootApp';
+import { AppRouter } from '../app/routing/AppRouter';
+import { connectBrowserHistory } from '../app/routing/connectBrowserHistory';
+import { DeepLinkService } from '../app/routing/DeepLinkService';
+import { DashboardRoute } from '../app/routing/routeClasses';
+import { signOutHooks } from '../app/session/signOutLocally';
+import { main } from '../app/startup/main';
+import { tagEnvironment } from '../app/startup/tagEnvironment';
+import { openEncryptedBox } from '../app/storage/openEncryptedBox';
+import { Preferences } from '../app/storage/Preferences';
+import { consentGranted, gatherAdConsent, initializeMobileAds } from '../features/ads/feature';
+import { DOWNLOADED_VIDEO_BOX } from '../features/download/feature';
+import { startPodcastAudioService } from '../features/podcast/feature';
+import { features } from './features';
+import { registerDependencies } from './registerDependencies';
+import { installWebPlatform } from './webPlatform';
+
+/**
+ * The crash-reporting client and its integrations load only when a DSN is set, so a build
+ * without one does not carry them on its first screen.
+ */
+async function startCrashReportingWhenConfigured(): Promise<boolean> {
+  if (!import.meta.env.VITE_SENTRY_DSN?.trim()) return false;
+  const { startCrashReporting } = await import('../app/crash/configureCrashReporting');
+  return startCrashReporting();
+}
+
+const localeStore = {
+  read: async () => (await Preferences.getInstance()).getString('locale'),
+  write: async (value: string) => (await Preferences.getInstance()).setString('locale', value),
+};
+
+export async function startApp(container: HTMLElement): Promise<void> {
+  const platform = installWebPlatform();
+  setAppEventLogger((name, params) => EventTracker.logEvent(name, params));
+  DeepLinkService.instance.configure({ appLinks: () => platform.appLinks });
+  signOutHooks.setNavigation({
+    replaceAllWithDashboard: () => void serviceLocator.get(AppRouter).replaceAll([new DashboardRoute()]),
+  });
+  registerCorePages(features);
+  installFeatures(features);
+
+  await main({
+    container,
+    initLocalization: () => initLocalization({ store: localeStore }),
+    initRecordStore: async () => {},
+    registerStorageAdapters: () => registerFeatureStorageAdapters(features),
+    openStartupBoxes: () =>
+      Promise.all([
+        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
+        openEncryptedBox('home_feed_cache'),
+        openEncryptedBox('banner_feed_cache'),
+      ]),
+    registerDependencies: () => {
+      registerDependencies(serviceLocator, features, platform.services);
+      connectBrowserHistory(serviceLocator.get(AppRouter));
+    },
+    allReady: () => serviceLocator.allReady(),
+    startCrashReporting: async (runner) => {
+      await startCrashReportingWhenConfigured();
+      runner();
+    },
+    capture: (error, context) =>
+      crashReporter.captureException(error, {
+        mechanism: { handled: context?.handled ?? false, type: context?.source ?? 'generic' },
+      }),
+    renderRoot: (localization) => (
+      <LocalizationProvider instance={localization}>
+        <RootApp />
+      </LocalizationProvider>
+    ),
+    tagEnvironment,
+    backgroundSteps: () => ({
+      startPodcastAudioService,
+      loadDateFormatData: () => import('date-fns/locale/id'),
+      gatherAdConsent: () => gatherAdConsent(),
+      consentGranted,
+      applySocialEventsConsent,
+      setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
+      initializeMobileAds,
+      adsManager: () => serviceLocator.get(AdsManagerKey),
+      appOpenAdManager: () => serviceLocator.get(AppOpenAdManagerKey),
+      adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),
+    }),
+    reportEarlyFailure: (error) => {
+      void startCrashReportingWhenConfigured().then((started) => {
+        if (started) crashReporter.captureException(error, { tags: { phase: 'startup' } });
+      });
+    },
+    restart: () => location.reload(),
+  });
+}

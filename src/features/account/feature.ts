@@ -1,0 +1,23 @@
+// Accounts: the registered devices and problem reports.
+import type { AppFeature } from '../../app/feature/AppFeature';
+import { AuthRepository } from '../../app/registry/AuthRepository';
+import { MainRepository } from '../../app/registry/MainRepository';
+import { serviceLocator } from '../../app/registry/serviceLocator';
+import { SessionStore } from '../../app/session/SessionStore';
+import { cubitScope } from '../../app/state/react';
+import { deviceRequests } from './data/deviceRequests';
+import { problemReportRequests } from './data/problemReportRequests';
+import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
+
+AuthRepository.include(deviceRequests);
+MainRepository.include(problemReportRequests);
+
+const DeviceInfoScope = cubitScope(
+  DeviceInfoCubitContext,
+  () => new DeviceInfoCubit(serviceLocator.get(AuthRepository), serviceLocator.get(SessionStore)),
+);
+
+export const accountFeature: AppFeature = {
+  name: 'account',
+  shell: { scope: DeviceInfoScope },
+};

@@ -1,0 +1,20 @@
+import type { RoutePageProps } from '../../../app/routing/routePages';
+import { DashboardRoute, type OnBoardingRoute } from '../../../app/routing/routeClasses';
+import { useAppRouter } from '../../../app/routing/routerContext';
+import { Preferences } from '../../../app/storage/Preferences';
+import { OnBoardingPage } from './OnBoardingPage';
+
+async function markOnBoardingSeen(): Promise<boolean> {
+  await (await Preferences.getInstance()).setString('onBoarding', 'saved');
+  return true;
+}
+
+export function OnBoardingRoutePage({ route }: RoutePageProps<OnBoardingRoute>) {
+  const router = useAppRouter();
+  return (
+    <OnBoardingPage
+      images={route.args.images}
+      services={{ markOnBoardingSeen, replaceWithDashboard: () => void router.replace(new DashboardRoute()) }}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+// The video catalog and player: the detail page, series and live pages, and watch progress.
+import { EventTracker } from '../../app/analytics/EventTracker';
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import { AuthRepository } from '../../app/registry/AuthRepository';
+import { MainRepository } from '../../app/registry/MainRepository';
+import { Platform } from '../../app/registry/serviceKeys';
+import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
+import { serviceLocator } from '../../app/registry/serviceLocator';
+import { AppLifecycleObserver } from '../../app/root/AppLifecycleObserver';
+import {
+  LiveStreamListRoute,
+  LiveStreamRoute,
+  NestedDetailPlaylistRoute,
+  VideoDetailScreenRoute,
+} from '../../app/routing/routeClasses';
+import { webHost } from '../../app/routing/webHost';
+import { SessionStore } from '../../app/session/SessionStore';
+import { Preferences } from '../../app/storage/Preferences';
+import { overlayService } from '../../app/ui/ToastService';
+import { VerticalMoviePlayerWarmer } from '../vertical';
+import { liveStreamRequests } from './data/liveStreamRequests';
+import { PlaylistDetailCache } from './data/PlaylistDetailCache';
+import { playlistRequests } from './data/playlistRequests';
+import { videoRequests } from './data/videoRequests';
+import { WatchProgressTracker } from './data/WatchProgressTracker';
+import { SeriesServices } from './seriesServices';
+import { VideoDetailServices } from './videoDetailServices';
+
+// The registry's table builds the cache; the class comes from here.
+export { PlaylistDetailCache };
+
+MainRepository.include(videoRequests);
+MainRepository.include(playlistRequests);
+MainRepository.include(liveStreamRequests);
+
+function register(registry: ServiceRegistry): void {
+  // Loaded before the first page, so the first video finds its local resume position.
+  registry.registerSingletonAsync(
+    WatchProgressTracker,
+    async () => {
+      const tracker = new WatchProgressTracker(registry.get(MainRepository), await Preferences.getInstance());
+      await tracker.load();
+      AppLifecycleObserver.instance.tracker = tracker;
+      return tracker;
+    },
+    { dependsOn: [MainRepository] },
+  );
+  registry.registerLazySingleton(VideoDetailServices, () => {
+    const platform = registry.get(Platform);
+    return {
+      mainRepository: registry.get(MainRepository),
+      session: () => registry.get(SessionStore),
+      devices: registry.get(AuthRepository),
+      watchProgressTracker: () => registry.get(WatchProgressTracker),
+      logEvent: (name, params) => EventTracker.logEvent(name, params),
+      share: platform.share,
+      fetchImageFile: (url) => platform.fetchImageFile(url),
+      webHost: webHost(),
+      orientation: platform.orientation,
+      screen: platform.screen,
+      reportSheet: {
+        deviceInfo: platform.deviceInfo,
+        location: platform.location,
+        toast: {
+          success: (text) => overlayService.showToast(text),
+          error: (text) => overlayService.showToast(text),
+        },
+      },
+    };
+  });
+  registry.registerLazySingleton(SeriesServices, () => {
+    const platform = registry.get(Platform);
+    return {
+      mainRepository: registry.get(MainRepository),
+      playlistDetailCache: () => registry.get(PlaylistDetailCache),
+      watchProgressTracker: () => registry.get(WatchProgressTracker),
+      verticalMoviePlayerWarmer: registry.get(VerticalMoviePlayerWarmer),
+      logEvent: (name, params) => EventTracker.logEvent(name, params),
+      share: platform.share,
+      fetchImageFile: (url) => platform.fetchImageFile(url),
+      webHost: webHost(),
+      youtube: platform.youtube,
+      orientation: platform.orientation,
+    };
+  });
+}
+
+export const videoFeature: AppFeature = {
+  name: 'video',
+  register,
+  pages: [
+    featurePage({
+      route: VideoDetailScreenRoute,
+      load: () => import('./pages/VideoDetailScreenPage').then((m) => m.VideoDetailScreenRoutePage),
+    }),
+    featurePage({
+      route: NestedDetailPlaylistRoute,
+      load: () => import('./pages/NestedDetailPlaylistPage').then((m) => m.NestedDetailPlaylistRoutePage),
+    }),
+    featurePage({
+      route: LiveStreamListRoute,
+      load: () => import('./pages/LiveStreamListPage').then((m) => m.LiveStreamListPage),
+    }),
+    featurePage({
+      route: LiveStreamRoute,
+      load: () => import('./pages/LiveStreamPage').then((m) => m.LiveStreamRoutePage),
+    }),
+  ],
+  signOut: {
+    // The user's own progress goes with the profile.
+    profile: () => {
+      if (serviceLocator.isReady(WatchProgressTracker))
+        return serviceLocator.get(WatchProgressTracker).reset();
+    },
+  },
+};
