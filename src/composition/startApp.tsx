@@ -50,6 +50,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   });
   registerCorePages(features);
   installFeatures(features);
+  // A cold start by link: the linked page's code loads while the app starts.
+  void platform.appLinks.getInitialLink().then((link) => {
+    if (link) DeepLinkService.instance.preloadLink(link);
+  });
 
   await main({
     container,

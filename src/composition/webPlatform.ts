@@ -16,7 +16,7 @@ import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
 import { OpfsDownloadFileSystem } from '../platform/web/OpfsDownloadFileSystem';
 import { fetchImageFile } from '../platform/web/fetchImageFile';
-import { installWebPlayer } from '../platform/web/player/installWebPlayer';
+import { installWebPlayer, warmUpWebPlayer } from '../platform/web/player/installWebPlayer';
 
 /** Installs the web side of the native channels and returns the device's services. */
 export function installWebPlatform(): { services: PlatformServices; appLinks: AppLinks } {
@@ -39,6 +39,7 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
         buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
       }),
       location: new WebLocationService(),
+      warmUpPlayer: warmUpWebPlayer,
       downloadFiles: new OpfsDownloadFileSystem(),
     },
   };

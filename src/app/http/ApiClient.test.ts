@@ -62,13 +62,13 @@ describe('ApiClient set-up', () => {
     expect(openResponseCache).toHaveBeenCalledTimes(2);
   });
 
-  it('uses the platform trust when the transport cannot pin, even with a context', async () => {
+  it('uses the platform trust when the transport cannot pin, without fetching the certificates', async () => {
     const context = { trustsPlatformRoots: false as const, certificates: [new Uint8Array([0x30])] };
-    const { client, transport } = makeClient(() => ({ json: {} }), {
-      loadPinnedContext: async () => context,
-    });
+    const loadPinnedContext = vi.fn(async () => context);
+    const { client, transport } = makeClient(() => ({ json: {} }), { loadPinnedContext });
     await client.request('/api/a', 'POST');
     expect(transport.connectionClientFactory).toBeNull();
+    expect(loadPinnedContext).not.toHaveBeenCalled();
   });
 });
 

@@ -91,9 +91,12 @@ export class ApiClient {
     };
     const options = this.http.options;
     options.baseUrl = this.deps.baseUrl ?? apiBaseUrl();
-    const context = await (this.deps.loadPinnedContext ?? loadPinnedSecurityContext)();
-    // Without pinning support (the browser) the platform's trust applies, as without a context.
-    if (context && this.http.transport.pinningAvailable) {
+    // A page cannot choose its trust (the browser's applies), so the certificates are fetched
+    // only where pinning can be applied.
+    const context = this.http.transport.pinningAvailable
+      ? await (this.deps.loadPinnedContext ?? loadPinnedSecurityContext)()
+      : null;
+    if (context) {
       let host: string;
       try {
         host = new URL(options.baseUrl).hostname;

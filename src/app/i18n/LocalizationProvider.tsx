@@ -1,14 +1,35 @@
-import type { ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { i18n } from 'i18next';
+import { localization } from './localization';
+
+const LocalizationContext = createContext<i18n | null>(null);
+LocalizationContext.displayName = 'Localization';
 
 /** Wraps the view tree so that every text re-renders when the language changes. */
 export function LocalizationProvider({ instance, children }: { instance: i18n; children: ReactNode }) {
-  return <I18nextProvider i18n={instance}>{children}</I18nextProvider>;
+  return <LocalizationContext.Provider value={instance}>{children}</LocalizationContext.Provider>;
+}
+
+function subscribe(instance: i18n | undefined) {
+  return (onChange: () => void) => {
+    if (!instance) return () => {};
+    instance.on('languageChanged', onChange);
+    return () => instance.off('languageChanged', onChange);
+  };
 }
 
 /** `translate` that re-renders its component on a language change. */
 export function useTranslate(): (key: string, params?: Record<string, string | number>) => string {
-  const { t } = useTranslation();
-  return (key, params) => t(key, params ?? {});
+  const instance = useContext(LocalizationContext) ?? localization();
+  const language = useSyncExternalStore(
+    useCallback((onChange: () => void) => subscribe(instance)(onChange), [instance]),
+    () => instance?.language ?? '',
+  );
+  return useCallback(
+    (key: string, params?: Record<string, string | number>) =>
+      instance ? instance.t(key, params ?? {}) : key,
+    // A new function for a new language, so memoised views redraw their texts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [instance, language],
+  );
 }

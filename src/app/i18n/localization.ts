@@ -1,5 +1,4 @@
 import i18next, { type BackendModule, type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 export const supportedLocales = ['id', 'en'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -86,7 +85,6 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   const lng = resolveStartLocale(saved, options.devices ?? deviceLocales());
   const instance = i18next.createInstance();
   if (!options.resources) instance.use(assetBackend(options.fetchTable ?? fetchTranslationTable));
-  instance.use(initReactI18next);
   await instance.init({
     lng,
     fallbackLng: fallbackLocale,

@@ -19,6 +19,8 @@ export interface PlatformServices {
   youtube: YoutubePlayerFactory;
   deviceInfo: DeviceInfoService;
   location: LocationService;
+  /** Starts loading the video player's code, ahead of a page that will play. */
+  warmUpPlayer(): void;
   /** Where downloaded videos are kept. */
   downloadFiles: DownloadFileSystem;
 }

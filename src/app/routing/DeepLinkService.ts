@@ -4,6 +4,7 @@ import { logAppEvent } from '../analytics/appEventLogger';
 import { afterNextFrame } from './afterNextFrame';
 import type { AppRoute } from './AppRoute';
 import { AppRouter } from './AppRouter';
+import { preloadRoute } from './routePages';
 import { serviceLocator } from '../registry/serviceLocator';
 import { SessionStore } from '../session/SessionStore';
 import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
@@ -243,6 +244,21 @@ export class DeepLinkService {
 
   // ---- routing ----
 
+  /**
+   * Starts loading the page that a link will open, without opening it or logging anything: at a
+   * cold start the page's code then arrives while the splash runs.
+   */
+  preloadLink(link: string): void {
+    try {
+      const { path, query } = parseLink(link);
+      if (!path.startsWith('/link/')) return;
+      const route = routeForWord(path.slice('/link/'.length), readLinkValues(query));
+      if (route) preloadRoute(route);
+    } catch {
+      // Only a head start: the link is routed as usual later.
+    }
+  }
+
   /** Routes one link at once, without the gate or the repeat filter. */
   async routeLink(link: string, authMode: boolean, onTab: TabCallback = () => {}): Promise<void> {
     const { path, segments, query } = parseLink(link);
@@ -279,22 +295,8 @@ export class DeepLinkService {
       return;
     }
 
-    const idText = query.get('id');
-    const onceDecodedTitle = query.get('title') ?? '';
-    let title: string;
-    try {
-      title = decodeURIComponent(onceDecodedTitle);
-    } catch {
-      // A literal "%" (as in "Diskon 50%") is not an escape: keep the title as the query gave it.
-      title = onceDecodedTitle;
-    }
-    const values = {
-      id: idText,
-      title,
-      type: query.get('type'),
-      isSpecial: query.get('is_special'),
-      posttype: query.get('posttype'),
-    };
+    const values = readLinkValues(query);
+    const idText = values.id;
 
     if (word === 'podcastplay') {
       const data: Record<string, string> = { playlist_id: idText ?? '' };
@@ -317,17 +319,9 @@ export class DeepLinkService {
     this.deps.logDebug(`Unknown auth route: ${redactLink(word)}`);
   }
 
-  private async routeAppWord(
-    word: string,
-    onTab: TabCallback,
-    values: {
-      id: string | null;
-      title: string;
-      type: string | null;
-      isSpecial: string | null;
-      posttype: string | null;
-    },
-  ): Promise<void> {
+  private async routeAppWord(word: string, onTab: TabCallback, values: LinkValues): Promise<void> {
+    const pushed = routeForWord(word, values);
+    if (pushed) return this.pushAfterFrame(pushed);
     const id = linkInt(values.id);
     const selection = DashboardSelectionNotifier.instance;
     switch (word) {
@@ -347,48 +341,6 @@ export class DeepLinkService {
       case 'news/favorite':
         this.openDashboardTab(DashboardTab.news, onTab);
         return selection.selectNewsTab(['news/newest', 'news/popular', 'news/favorite'].indexOf(word));
-      case 'playlist':
-        return this.pushAfterFrame(new NestedDetailPlaylistRoute({ id, title: values.title }));
-      case 'video':
-        return this.pushAfterFrame(
-          new VideoDetailScreenRoute({
-            id,
-            type: values.type ?? '',
-            isSpecial: linkInt(values.isSpecial ?? '0') === 1,
-            progressSeconds: 0,
-          }),
-        );
-      case 'vertical-movie':
-        return this.pushAfterFrame(
-          new VerticalMoviePlayerRoute({
-            videoId: id,
-            title: values.title === '' ? undefined : values.title,
-          }),
-        );
-      case 'shorts':
-        return this.pushAfterFrame(new ShortVideoRoute());
-      case 'short':
-        return this.pushAfterFrame(
-          new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' }),
-        );
-      case 'news/detail':
-        return this.pushAfterFrame(new BerandaDetailNewsRoute({ id }));
-      case 'myth':
-        return this.pushAfterFrame(
-          values.posttype === 'image'
-            ? new MythDexDynamicRoute({ id, articleType: ArticleType.mythdex })
-            : new MythDexSimpleRoute({ id }),
-        );
-      case 'cerpen':
-        return this.pushAfterFrame(new MythDexDynamicRoute({ id, articleType: ArticleType.cerpen }));
-      case 'lives':
-        return this.pushAfterFrame(new LiveStreamListRoute());
-      case 'live':
-        return this.pushAfterFrame(new LiveStreamRoute({ id }));
-      case 'podcastlist':
-        return this.pushAfterFrame(new PodcastDetailRoute({ playlistId: values.id ?? '' }));
-      case 'podcast':
-        return this.pushAfterFrame(new PodcastRoute());
       case 'reset-password/failed': {
         const token = await this.deps.readToken();
         if (token) return;
@@ -515,4 +467,73 @@ export class DeepLinkService {
 /** The verification page's set-up: the service in auth mode, without tab switching. */
 export function initializeDeepLinksForAuth(): void {
   DeepLinkService.instance.initialize(true, () => {});
+}
+
+interface LinkValues {
+  id: string | null;
+  title: string;
+  type: string | null;
+  isSpecial: string | null;
+  posttype: string | null;
+}
+
+function readLinkValues(query: URLSearchParams): LinkValues {
+  const onceDecodedTitle = query.get('title') ?? '';
+  let title: string;
+  try {
+    title = decodeURIComponent(onceDecodedTitle);
+  } catch {
+    // A literal "%" (as in "Diskon 50%") is not an escape: keep the title as the query gave it.
+    title = onceDecodedTitle;
+  }
+  return {
+    id: query.get('id'),
+    title,
+    type: query.get('type'),
+    isSpecial: query.get('is_special'),
+    posttype: query.get('posttype'),
+  };
+}
+
+/** The page that a route word pushes, or undefined for the words that do something else. */
+function routeForWord(word: string, values: LinkValues): AppRoute | undefined {
+  const id = linkInt(values.id);
+  switch (word) {
+    case 'playlist':
+      return new NestedDetailPlaylistRoute({ id, title: values.title });
+    case 'video':
+      return new VideoDetailScreenRoute({
+        id,
+        type: values.type ?? '',
+        isSpecial: linkInt(values.isSpecial ?? '0') === 1,
+        progressSeconds: 0,
+      });
+    case 'vertical-movie':
+      return new VerticalMoviePlayerRoute({
+        videoId: id,
+        title: values.title === '' ? undefined : values.title,
+      });
+    case 'shorts':
+      return new ShortVideoRoute();
+    case 'short':
+      return new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' });
+    case 'news/detail':
+      return new BerandaDetailNewsRoute({ id });
+    case 'myth':
+      return values.posttype === 'image'
+        ? new MythDexDynamicRoute({ id, articleType: ArticleType.mythdex })
+        : new MythDexSimpleRoute({ id });
+    case 'cerpen':
+      return new MythDexDynamicRoute({ id, articleType: ArticleType.cerpen });
+    case 'lives':
+      return new LiveStreamListRoute();
+    case 'live':
+      return new LiveStreamRoute({ id });
+    case 'podcastlist':
+      return new PodcastDetailRoute({ playlistId: values.id ?? '' });
+    case 'podcast':
+      return new PodcastRoute();
+    default:
+      return undefined;
+  }
 }

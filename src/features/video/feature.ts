@@ -1,5 +1,6 @@
 // The video catalog and player: the detail page, series and live pages, and watch progress.
 import { EventTracker } from '../../app/analytics/EventTracker';
+import { RequestPrefetch } from '../../app/http/RequestPrefetch';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
@@ -33,6 +34,23 @@ MainRepository.include(videoRequests);
 MainRepository.include(playlistRequests);
 MainRepository.include(liveStreamRequests);
 
+// The detail page's three requests start when its route is pushed, while its code loads.
+const detailRequests = new RequestPrefetch();
+
+function prefetchVideoDetail(route: VideoDetailScreenRoute): void {
+  if (!serviceLocator.isReady(MainRepository)) return;
+  serviceLocator.get(Platform).warmUpPlayer();
+  const main = serviceLocator.get(MainRepository);
+  const auth = serviceLocator.get(AuthRepository);
+  const { id } = route.args;
+  // In the order the page sends them; a guest's device list needs no request.
+  detailRequests.put(`detail:${id}`, () => main.getVideoDetail(id));
+  if (serviceLocator.get(SessionStore).token !== '') {
+    detailRequests.put('devices', () => auth.getRegisteredDevices());
+  }
+  detailRequests.put(`related:${id}`, () => main.getRelatedVideo(id));
+}
+
 function register(registry: ServiceRegistry): void {
   // Loaded before the first page, so the first video finds its local resume position.
   registry.registerSingletonAsync(
@@ -47,10 +65,18 @@ function register(registry: ServiceRegistry): void {
   );
   registry.registerLazySingleton(VideoDetailServices, () => {
     const platform = registry.get(Platform);
+    const main = registry.get(MainRepository);
+    const auth = registry.get(AuthRepository);
     return {
-      mainRepository: registry.get(MainRepository),
+      mainRepository: {
+        getVideoDetail: (id) => detailRequests.take(`detail:${id}`, () => main.getVideoDetail(id)),
+        getRelatedVideo: (id) => detailRequests.take(`related:${id}`, () => main.getRelatedVideo(id)),
+        sendProblemReport: (report) => main.sendProblemReport(report),
+      },
       session: () => registry.get(SessionStore),
-      devices: registry.get(AuthRepository),
+      devices: {
+        getRegisteredDevices: () => detailRequests.take('devices', () => auth.getRegisteredDevices()),
+      },
       watchProgressTracker: () => registry.get(WatchProgressTracker),
       logEvent: (name, params) => EventTracker.logEvent(name, params),
       share: platform.share,
@@ -92,6 +118,7 @@ export const videoFeature: AppFeature = {
     featurePage({
       route: VideoDetailScreenRoute,
       load: () => import('./pages/VideoDetailScreenPage').then((m) => m.VideoDetailScreenRoutePage),
+      preload: prefetchVideoDetail,
     }),
     featurePage({
       route: NestedDetailPlaylistRoute,

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import styles from './DownloadQualitySheet.module.css';
 import { downloadQualityLabel } from './downloadQualityLabel';
 import { fetchRemoteFileSize } from './fetchRemoteFileSize';
@@ -17,7 +17,7 @@ export interface DownloadQualitySheetProps {
 
 /** Picks the quality of a download: one row per address with its label and file size. */
 export function DownloadQualitySheet({ urls, onDownload, onCancel, fetchFn }: DownloadQualitySheetProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const [selected, setSelected] = useState<string | null>(null);
   const group = useId();
 

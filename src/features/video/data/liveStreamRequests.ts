@@ -1,7 +1,8 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { LiveStreamDetailResponse, LiveStreamListResponse } from './LiveStream';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { LiveStreamDetailResponse, LiveStreamListResponse } from './LiveStream';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
 
@@ -9,15 +10,17 @@ type RepositoryClient = Pick<ApiClient, 'request'>;
 export const liveStreamRequests = {
   getLivestreamingList(client: RepositoryClient): Promise<ApiResult<LiveStreamListResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./LiveStream');
       const response = await client.request('/api/v2/getLivestreamingList', 'POST');
-      return LiveStreamListResponse.fromJson(response.data);
+      return (await reader).LiveStreamListResponse.fromJson(response.data);
     });
   },
 
   getLivestreamingDetail(client: RepositoryClient, id: number): Promise<ApiResult<LiveStreamDetailResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./LiveStream');
       const response = await client.request('/api/v2/getLivestreamingDetail', 'POST', { data: { id } });
-      return LiveStreamDetailResponse.fromJson(response.data);
+      return (await reader).LiveStreamDetailResponse.fromJson(response.data);
     });
   },
 };

@@ -1,9 +1,10 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { PlaylistDetailResponse } from './Playlist';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { PlaylistDetailResponse } from './Playlist';
 import type { PlaylistDetailRequest } from './PlaylistDetailRequest';
-import { SeasonPlaylistResponse } from './SeasonPlaylistResponse';
+import type { SeasonPlaylistResponse } from './SeasonPlaylistResponse';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
 
@@ -14,8 +15,9 @@ export const playlistRequests = {
     request: PlaylistDetailRequest,
   ): Promise<ApiResult<PlaylistDetailResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./Playlist');
       const response = await client.request('/api/v2/getPlaylistDetail', 'POST', { data: request.toJson() });
-      return PlaylistDetailResponse.fromJson(response.data);
+      return (await reader).PlaylistDetailResponse.fromJson(response.data);
     });
   },
 
@@ -24,10 +26,11 @@ export const playlistRequests = {
     request: PlaylistDetailRequest,
   ): Promise<ApiResult<SeasonPlaylistResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./SeasonPlaylistResponse');
       const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', {
         data: request.toJson(),
       });
-      return SeasonPlaylistResponse.fromJson(response.data);
+      return (await reader).SeasonPlaylistResponse.fromJson(response.data);
     });
   },
 };

@@ -2,8 +2,9 @@ import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { RelatedVideosResponse } from './RelatedVideosResponse';
-import { VideoDetailResponse } from './VideoDetailResponse';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { RelatedVideosResponse } from './RelatedVideosResponse';
+import type { VideoDetailResponse } from './VideoDetailResponse';
 
 export type RepositoryClient = Pick<ApiClient, 'request'>;
 
@@ -11,15 +12,17 @@ export type RepositoryClient = Pick<ApiClient, 'request'>;
 export const videoRequests = {
   getVideoDetail(client: RepositoryClient, videoId: number): Promise<ApiResult<VideoDetailResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./VideoDetailResponse');
       const response = await client.request('/api/v2/getVideoDetail', 'POST', { data: { id: videoId } });
-      return VideoDetailResponse.fromJson(response.data);
+      return (await reader).VideoDetailResponse.fromJson(response.data);
     });
   },
 
   getRelatedVideo(client: RepositoryClient, videoId: number): Promise<ApiResult<RelatedVideosResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./RelatedVideosResponse');
       const response = await client.request('/api/v2/getRelatedVideo', 'POST', { data: { id: videoId } });
-      return RelatedVideosResponse.fromJson(response.data);
+      return (await reader).RelatedVideosResponse.fromJson(response.data);
     });
   },
 

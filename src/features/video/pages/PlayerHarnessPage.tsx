@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { installWebPlayer, webPlayerStats } from '../../../platform/web/player/installWebPlayer';
+import { installWebPlayer } from '../../../platform/web/player/installWebPlayer';
+import { webPlayerStats } from '../../../platform/web/player/webPlayerRuntime';
 import { MediaPlayerController } from '../player/MediaPlayerController';
 import { NativeExoEngine } from '../player/NativeExoEngine';
 import { PlayerConfig } from '../player/PlayerConfig';

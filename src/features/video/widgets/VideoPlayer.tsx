@@ -78,6 +78,15 @@ export interface VideoPlayerProps {
 }
 
 const SAVE_EVERY_MS = 5000;
+
+/** Logs the player's box once per mounted scaffold; a stable ref, so renders read no layout. */
+function logConstraints(element: HTMLDivElement | null): void {
+  if (!element) return;
+  const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+  debugPrint(
+    `[VideoPlayer] Constraints: ${element.clientWidth}x${element.clientHeight}, orientation: ${orientation}`,
+  );
+}
 const RESTORE_AFTER_SWITCH_MS = 150;
 const RESTORE_TOLERANCE_MS = 500;
 
@@ -387,18 +396,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   };
 
   return (
-    <div
-      key={`video_scaffold_${self.scaffoldGeneration}`}
-      className={styles.scaffold}
-      ref={(element) => {
-        if (element) {
-          const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
-          debugPrint(
-            `[VideoPlayer] Constraints: ${element.clientWidth}x${element.clientHeight}, orientation: ${orientation}`,
-          );
-        }
-      }}
-    >
+    <div key={`video_scaffold_${self.scaffoldGeneration}`} className={styles.scaffold} ref={logConstraints}>
       {controller?.isInitialized && <div className={styles.surface}>{surface}</div>}
       {controller?.isInitialized && (
         <PlayerControls

@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { loadHls } from './loadHls';
 import type { NativeView } from '../../channels/PlatformView';
 
 /** Pushes one player event ("ready", "isPlaying", ...) towards the app. */
@@ -135,7 +136,7 @@ export class WebVideoView implements NativeView {
     }
     let HlsClass: typeof Hls;
     try {
-      HlsClass = (await import('hls.js')).default;
+      HlsClass = await loadHls();
     } catch (error) {
       if (!this.disposed)
         this.emit('error', { message: `The HLS player could not be loaded: ${errorText(error)}` });

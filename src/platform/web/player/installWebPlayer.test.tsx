@@ -1,18 +1,23 @@
 import { render } from '@testing-library/react';
 import { platformMessenger } from '../../channels/PlatformMessenger';
 import { PlatformView } from '../../channels/PlatformView';
-import { installWebPlayer, webPlayerStats } from './installWebPlayer';
+import { installWebPlayer } from './installWebPlayer';
+import { webPlayerStats } from './webPlayerRuntime';
 
 const CHANNEL = 'com.quillbrook.zuvplus/player';
 
-function mountView(videoUrl: string) {
+/** Mounts a view and waits for its player, whose code loads on first use. */
+async function mountView(videoUrl: string) {
   const { container, unmount } = render(
     <PlatformView
       viewType="custom-video-player"
       creationParams={{ videoUrl, autoPlay: false, looping: true, startPosition: 0 }}
     />,
   );
-  return { video: container.querySelector('video')!, unmount };
+  const video = await vi.waitFor(
+    () => container.querySelector('video') ?? Promise.reject(new Error('no video')),
+  );
+  return { video, unmount };
 }
 
 const call = (method: string, args?: Record<string, unknown>) =>
@@ -35,8 +40,8 @@ describe('the web player channel', () => {
   });
 
   it('sends commands to the view made last, and to the one before once that goes', async () => {
-    const first = mountView('/media/video_360p.mp4');
-    const second = mountView('/media/video_720p.mp4');
+    const first = await mountView('/media/video_360p.mp4');
+    const second = await mountView('/media/video_720p.mp4');
     expect(first.video.loop).toBe(true);
     await call('setVolume', { volume: 0.25 });
     expect([first.video.volume, second.video.volume]).toEqual([1, 0.25]);
@@ -51,8 +56,8 @@ describe('the web player channel', () => {
   });
 
   it('pushes events only from the view made last', async () => {
-    const first = mountView('/media/video_360p.mp4');
-    const second = mountView('/media/video_720p.mp4');
+    const first = await mountView('/media/video_360p.mp4');
+    const second = await mountView('/media/video_720p.mp4');
     first.video.dispatchEvent(new Event('pause'));
     second.video.dispatchEvent(new Event('waiting'));
     await Promise.resolve();
@@ -63,7 +68,7 @@ describe('the web player channel', () => {
   });
 
   it('reports a view without an address as an error', async () => {
-    const view = mountView('');
+    const view = await mountView('');
     await vi.waitFor(() =>
       expect(events).toContainEqual({ event: 'error', data: { message: 'No video address' } }),
     );

@@ -1,99 +1,46 @@
-import {
-  MissingPluginException,
-  platformMessenger,
-  type MethodArguments,
-} from '../../channels/PlatformMessenger';
+import { platformMessenger } from '../../channels/PlatformMessenger';
 import { registerPlatformViewFactory } from '../../channels/PlatformView';
-import { liveHlsCount, WebVideoView } from './WebVideoView';
 
 const PLAYER_CHANNEL = 'com.quillbrook.zuvplus/player';
 const PLAYER_VIEW_TYPE = 'custom-video-player';
 
-// Live views in creation order. The channel's calls carry no view id, so they address the view
-// made last: the one of the engine that initialised last, which is also the one hearing events.
-const views: WebVideoView[] = [];
+let runtime: Promise<typeof import('./webPlayerRuntime')> | null = null;
 
-function activeView(): WebVideoView | null {
-  return views.at(-1) ?? null;
-}
-
-function pushEvent(event: string, data: unknown): void {
-  platformMessenger
-    .invokeAppMethod(PLAYER_CHANNEL, 'onPlayerEvent', { event, data })
-    .catch((error: unknown) => console.debug(`[WebPlayer] event ${event} not delivered: ${String(error)}`));
-}
-
-function args(value: MethodArguments): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
-
-async function handle(method: string, raw: MethodArguments): Promise<unknown> {
-  const view = activeView();
-  const a = args(raw);
-  switch (method) {
-    case 'getPosition':
-      return view?.positionMs() ?? null;
-    case 'getDuration':
-      return view?.durationMs() ?? null;
-    case 'getBufferedPosition':
-      return view?.bufferedPositionMs() ?? null;
-    case 'play':
-      view?.play();
-      return null;
-    case 'pause':
-      view?.pause();
-      return null;
-    case 'seekTo':
-      if (typeof a.position === 'number') view?.seekTo(a.position);
-      return null;
-    case 'setVolume':
-      if (typeof a.volume === 'number') view?.setVolume(a.volume);
-      return null;
-    case 'setSubtitle':
-      view?.setSubtitle(text(a.url), text(a.language));
-      return null;
-    case 'setSubtitleTrack':
-      view?.setSubtitleTrack(a.enabled === true);
-      return null;
-    case 'setQuality':
-      if (typeof a.quality === 'string') view?.setQuality(a.quality);
-      return null;
-    case 'setFullscreen':
-      await view?.setFullscreen(a.isFullscreen === true);
-      return null;
-    default:
-      throw new MissingPluginException(
-        `No implementation found for method ${method} on channel ${PLAYER_CHANNEL}`,
-      );
-  }
+/** The player's code loads with the first view or command, not with the app. */
+function loadRuntime(): Promise<typeof import('./webPlayerRuntime')> {
+  runtime ??= import('./webPlayerRuntime').catch((error: unknown) => {
+    runtime = null;
+    throw error;
+  });
+  return runtime;
 }
 
 /** Puts the web player behind the player channel and the "custom-video-player" view; call once at start-up. */
 export function installWebPlayer(): void {
   registerPlatformViewFactory(PLAYER_VIEW_TYPE, (_viewId, creationParams, container) => {
-    // Events go out after the view is handed back, so the app's "view created" comes first.
-    const emit = (event: string, data?: unknown) =>
-      queueMicrotask(() => {
-        if (activeView() === view) pushEvent(event, data);
-      });
-    const view = new WebVideoView(creationParams, container, emit);
-    views.push(view);
+    let view: { dispose(): void } | null = null;
+    let disposed = false;
+    loadRuntime().then(
+      (player) => {
+        if (!disposed) view = player.createView(creationParams, container);
+      },
+      (error: unknown) => console.debug(`[WebPlayer] the player could not be loaded: ${String(error)}`),
+    );
     return {
       dispose() {
-        view.dispose();
-        const index = views.indexOf(view);
-        if (index >= 0) views.splice(index, 1);
+        disposed = true;
+        view?.dispose();
       },
     };
   });
-  platformMessenger.setNativeMethodHandler(PLAYER_CHANNEL, handle);
+  // Commands wait for the code; the view of a command sent meanwhile is built first.
+  platformMessenger.setNativeMethodHandler(PLAYER_CHANNEL, async (method, args) =>
+    (await loadRuntime()).handle(method, args),
+  );
 }
 
-/** What the web player holds right now; for the development page and its tests. */
-export function webPlayerStats(): { views: number; hlsInstances: number } {
-  return { views: views.length, hlsInstances: liveHlsCount() };
+/** Starts loading the player and hls.js ahead of a page that will play. */
+export function warmUpWebPlayer(): void {
+  loadRuntime().catch(() => {});
+  import('./loadHls').then(({ loadHls }) => loadHls()).catch(() => {});
 }
