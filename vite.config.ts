@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,10 +15,12 @@ process.env.VITE_APP_BUILD_NUMBER ??= '120';
 const apiTarget = process.env.DEMO_API_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  // Every build (also the browser tests') gets .br and .gz copies for the demo API to serve.
+  plugins: [react(), precompress()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps are written for crash reporting but not linked from the code, and never served.
+    sourcemap: 'hidden',
   },
   server: {
     proxy: {

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -13,12 +14,32 @@ export interface DemoServerOptions {
   logger?: boolean;
 }
 
+export interface StartOptions extends DemoServerOptions {
+  /** The address to listen on; defaults to 127.0.0.1 (`0.0.0.0` lets other devices on the network in). */
+  host?: string;
+}
+
 /** A route module: one file per feature under `server/routes/`. */
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const mediaDir = fileURLToPath(new URL('./media/files/', import.meta.url));
 const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/**
+ * Vite's own output: `assets/[name]-[hash].[ext]` right under `assets/`. The files from `public/assets/`
+ * keep their names and sit in subfolders (`translations/`, `images/`...), so they never match.
+ */
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const sourceMap = /\.map$/;
+const precompressedCopy = /\.(?:br|gz)$/;
+
+/** Hashed files never change under their name; everything else (index.html, translations) is revalidated. */
+export function cacheControlFor(relativePath: string): string {
+  return hashedAsset.test(relativePath.replace(precompressedCopy, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 async function loadRoutes(app: FastifyInstance, ctx: DemoContext) {
   const files = readdirSync(routesDir)
@@ -57,13 +78,33 @@ export async function buildServer(
   }
   const distDir = options.distDir ?? defaultDist;
   const hasApp = existsSync(distDir + 'index.html');
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      // The build's .br and .gz copies, chosen by Accept-Encoding (with Vary), else the plain file.
+      preCompressed: true,
+      // Source maps stay on disk for crash reporting; they are not served.
+      globIgnore: ['**/*.map', '**/*.map.*'],
+      allowedPath: (pathname) => !sourceMap.test(pathname),
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isApi = /^\/(api|media|__test__)\//.test(path);
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ status: false, message: 'Not Found', data: null });
+    }
+    // A missing script or style must not turn into the page (a stale chunk would fail as HTML).
+    if (sourceMap.test(path) || path.startsWith('/assets/')) {
+      return reply.code(404).type('text/plain').send('Not Found');
     }
     // Deep links and the app's own paths all load the single page.
     if (!hasApp) return reply.code(503).type('text/plain').send('The app is not built: run npm run build.');
@@ -73,9 +114,10 @@ export async function buildServer(
   return { app, ctx };
 }
 
-/** Builds and listens on 127.0.0.1; port 0 picks a free port. */
-export async function startDemoServer(port: number, options: DemoServerOptions = {}) {
-  const { app, ctx } = await buildServer(options);
-  const address = await app.listen({ host: '127.0.0.1', port });
+/** Builds and listens on `options.host` (127.0.0.1 by default); port 0 picks a free port. */
+export async function startDemoServer(port: number, options: StartOptions = {}) {
+  const { host = '127.0.0.1', ...serverOptions } = options;
+  const { app, ctx } = await buildServer(serverOptions);
+  const address = await app.listen({ host, port });
   return { app, ctx, url: address, close: () => app.close() };
 }
