@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.test-output'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.test-output', 'bench/dist'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -28,5 +28,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Runs in the pages the bench opens.
+    files: ['bench/firstFrameWatch.js'],
+    languageOptions: { globals: { ...globals.browser } },
   },
 );
