@@ -167,7 +167,7 @@ async function scriptBytesBefore(finished, resources, at) {
   let bytes = 0;
   for (const name of wanted) {
     const request = finished.find((r) => r.url() === name);
-    if (!request) throw new Error(`${name} finished in the page but not on the wire`);
+    if (!request) throw new Error(`${name}: the page timed it, but no request for it finished`);
     bytes += (await request.sizes()).responseBodySize;
   }
   return bytes;
