@@ -149,7 +149,12 @@ function resourceTimings() {
  */
 function assertCold(label, resources, origin, since) {
   const cached = resources.filter(
-    (r) => r.name.startsWith(origin) && r.startTime >= since && r.transferSize < r.encodedBodySize,
+    (r) =>
+      r.name.startsWith(origin) &&
+      // The browser fetches and keeps the favicon on its own terms; no page waits for it.
+      new URL(r.name).pathname !== '/favicon.ico' &&
+      r.startTime >= since &&
+      r.transferSize < r.encodedBodySize,
   );
   if (cached.length) throw new Error(`${label}: not a cold run, ${cached[0].name} came from the cache`);
 }
