@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import layers from './eslint/layerImports.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.test-output'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.test-output', 'bench/dist'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -30,5 +30,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Runs in the pages the bench opens.
+    files: ['bench/firstFrameWatch.js'],
+    languageOptions: { globals: { ...globals.browser } },
   },
 );

@@ -1,41 +1,259 @@
-// npm run bench: cold start of the built app on the demo API, in Chromium with 4x CPU throttling.
-// Prints the median of several runs: time to the first dashboard frame, each start-up phase, and
-// the gzip size of the JavaScript the first screen loads.
+// npm run bench: the built app beside bare reference pages (bench/), on the demo API, in Chromium
+// with 4x CPU throttling and an empty HTTP cache for every run. App runs and reference runs
+// alternate; the Markdown table gives each side's median, their ratio and the spread.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { gzipSync } from 'node:zlib';
-import { build, ensureChromium, ensureDependencies, root } from './lib.mjs';
+import { build, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const THROTTLE = 4;
+const TIMEOUT = 60_000;
+const benchDist = root + 'bench/dist/';
+const outDir = root + 'bench/out/';
+
+const REACT_PAGE = '/__bench__/react-page/';
+const HLS_PAGE = '/__bench__/hls-page/';
+const VIDEO_LINK = '/link/video?id=1';
+// A series from the fixtures and its first episode, as a user finds it on the series page.
+const SERIES_LINK = '/link/playlist?id=100';
+const EPISODE_TITLE = 'Teror Kampung Mati: Kedatangan';
+
+// --- the processes this script starts, stopped on every way out ---
+
+let server = null;
+let browser = null;
+let interrupted = false;
 
 function freePort() {
   return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
     });
   });
 }
 
+/** Node itself runs the server (no npx in between), as the leader of its own process group. */
 function startServer(port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_TEST_CONTROLS: '0', DEMO_BENCH_DIR: benchDist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const exited = new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', resolve);
+  });
+  server = { child, exited };
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'server/index.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), DEMO_TEST_CONTROLS: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`the demo server exited with ${code}`)));
+    let seen = '';
     child.stdout.on('data', (chunk) => {
-      const match = /Demo API and app: (\S+)/.exec(String(chunk));
-      if (match) resolve({ url: match[1], child });
+      seen += String(chunk);
+      const match = /Demo API and app: (\S+)/.exec(seen);
+      if (match) resolve(match[1]);
     });
   });
 }
+
+function killGroup(signal) {
+  try {
+    process.kill(-server.child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+async function stopServer() {
+  if (!server) return;
+  const hard = setTimeout(() => killGroup('SIGKILL'), 5000);
+  killGroup('SIGTERM');
+  await server.exited;
+  clearTimeout(hard);
+  // Whatever the server started itself goes with it.
+  killGroup('SIGKILL');
+  server = null;
+}
+
+async function stopAll() {
+  const open = browser;
+  browser = null;
+  await open?.close().catch(() => {});
+  await stopServer();
+}
+
+process.on('exit', () => {
+  if (server) killGroup('SIGKILL');
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    interrupted = true;
+    console.error(`\n${signal}: stopping the bench`);
+    void stopAll().finally(() => process.exit(130));
+  });
+}
+
+// --- measuring ---
+
+function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${TIMEOUT / 1000} s`)), TIMEOUT);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A new page with an empty HTTP cache and a throttled CPU. */
+async function openPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const finished = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  return { page, cdp, finished };
+}
+
+/** Resolves in the page with the start time of the named mark, as soon as it is made. */
+function markTime(name) {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      const entry = performance.getEntriesByName(name, 'mark')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    });
+    observer.observe({ type: 'mark', buffered: true });
+  });
+}
+
+function resourceTimings() {
+  return performance.getEntriesByType('resource').map((e) => ({
+    name: e.name,
+    startTime: e.startTime,
+    responseEnd: e.responseEnd,
+    transferSize: e.transferSize,
+    encodedBodySize: e.encodedBodySize,
+  }));
+}
+
+/**
+ * Fails the run when a body it loaded since `since` came from the HTTP cache, as a hit (nothing on the
+ * wire) or after a revalidation (fewer bytes on the wire than the body has): a run must be cold.
+ */
+function assertCold(label, resources, origin, since) {
+  const cached = resources.filter(
+    (r) =>
+      r.name.startsWith(origin) &&
+      // The browser fetches and keeps the favicon on its own terms; no page waits for it.
+      new URL(r.name).pathname !== '/favicon.ico' &&
+      r.startTime >= since &&
+      r.transferSize < r.encodedBodySize,
+  );
+  if (cached.length) throw new Error(`${label}: not a cold run, ${cached[0].name} came from the cache`);
+}
+
+const isScript = (url) => /\.m?js$/.test(new URL(url).pathname);
+
+/** Encoded body bytes, as received, of the JavaScript that had arrived by `at`. */
+async function scriptBytesBefore(finished, resources, at) {
+  const wanted = new Set(resources.filter((r) => r.responseEnd <= at && isScript(r.name)).map((r) => r.name));
+  // The page's timings can be read before the last `requestfinished` events came in.
+  for (let wait = 0; wait < 50; wait++) {
+    if ([...wanted].every((name) => finished.some((r) => r.url() === name))) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  let bytes = 0;
+  for (const name of wanted) {
+    const request = finished.find((r) => r.url() === name);
+    if (!request) throw new Error(`${name}: the page timed it, but no request for it finished`);
+    bytes += (await request.sizes()).responseBodySize;
+  }
+  return bytes;
+}
+
+// --- the runs ---
+
+/** Navigation start to the named first-frame mark; the start-up measures; the script bytes before it. */
+async function firstScreen(context, url, path, mark) {
+  const { page, finished } = await openPage(context);
+  await page.goto(url + path, { waitUntil: 'commit' });
+  const at = await withTimeout(page.evaluate(markTime, mark), `${path}: the mark ${mark}`);
+  const resources = await page.evaluate(resourceTimings);
+  assertCold(path, resources, url, 0);
+  const measures = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('measure').map((e) => [e.name, e.duration])),
+  );
+  const bytes = await scriptBytesBefore(finished, resources, at);
+  await page.close();
+  return { at, bytes, measures };
+}
+
+/** Navigation start to the first presented video frame. */
+async function videoByLink(context, url, path, screenshot) {
+  const { page } = await openPage(context);
+  await page.goto(url + path, { waitUntil: 'commit' });
+  const frame = await withTimeout(
+    page.evaluate(() => globalThis.__bench.whenFrame(-1)),
+    `${path}: the first video frame`,
+  );
+  if (path === VIDEO_LINK && !new URL(page.url()).pathname.endsWith('/videoDetail'))
+    throw new Error(`${path} landed on ${page.url()}, not on the video page`);
+  if (screenshot) await page.screenshot({ path: screenshot });
+  assertCold(path, await page.evaluate(resourceTimings), url, 0);
+  await page.close();
+  return frame;
+}
+
+/** In the running app: from the tap on an episode of the series page to its first video frame. */
+async function videoInApp(context, url) {
+  const { page, cdp } = await openPage(context);
+  await page.goto(url + SERIES_LINK);
+  const tile = page.getByRole('button', { name: EPISODE_TITLE, exact: true });
+  await tile.waitFor({ timeout: TIMEOUT });
+  // The series page has settled: its trailer is buffered and the main thread is idle.
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        globalThis.requestIdleCallback(() => globalThis.requestIdleCallback(resolve, { timeout: 5000 }), {
+          timeout: 5000,
+        }),
+      ),
+  );
+  // Every fixture streams the same sample, which the trailer has just loaded; another episode's
+  // stream would not be in the cache.
+  await cdp.send('Network.clearBrowserCache');
+  await tile.click();
+  const tap = await page.evaluate(() => globalThis.__bench.tap);
+  if (tap === null) throw new Error('the tap on the episode was not seen');
+  const frame = await withTimeout(
+    page.evaluate((since) => globalThis.__bench.whenFrame(since), tap),
+    'the episode: the first video frame',
+  );
+  if (!new URL(page.url()).pathname.endsWith('/videoDetail'))
+    throw new Error(`the episode opened ${page.url()}, not the video page`);
+  assertCold('the episode', await page.evaluate(resourceTimings), url, tap);
+  await page.close();
+  return frame - tap;
+}
+
+/** A new user's first start passes the onboarding once; every later start is a returning user's. */
+async function skipOnboarding(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Lewati' }).click({ timeout: TIMEOUT });
+  await withTimeout(page.evaluate(markTime, 'dashboard_first_frame'), 'the dashboard after the onboarding');
+  await page.close();
+}
+
+// --- the table ---
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,87 +261,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-await ensureDependencies();
-const executablePath = ensureChromium();
-console.log('Building the app...');
-await build();
-
-const { chromium } = await import('@playwright/test');
-const chromiumFlags = JSON.parse(readFileSync(new URL('../e2e/chromiumFlags.json', import.meta.url), 'utf8'));
-const port = await freePort();
-const { url, child } = await startServer(port);
-
-const browser = await chromium.launch({
-  executablePath,
-  args: chromiumFlags,
-});
-
-/** One cold start: empty HTTP cache, throttled CPU, from navigation to the dashboard's first frame. */
-async function coldStart(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const scripts = [];
-  let firstFrameSeen = false;
-  page.on('response', (response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (!firstFrameSeen && /javascript/.test(type) && response.url().startsWith(url)) scripts.push(response);
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const skip = page.getByRole('button', { name: 'Lewati' });
-  // A first start goes through the onboarding once; later starts open the dashboard directly.
-  const reached = await Promise.race([
-    page
-      .waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, {
-        timeout: 60_000,
-      })
-      .then(() => 'dashboard'),
-    skip.waitFor({ timeout: 60_000 }).then(() => 'onboarding'),
-  ]);
-  if (reached === 'onboarding') {
-    await skip.click();
-    await page.waitForFunction(() => performance.getEntriesByName('dashboard_first_frame').length > 0, null, {
-      timeout: 60_000,
-    });
-    await page.close();
-    return null;
-  }
-  firstFrameSeen = true;
-  const timings = await page.evaluate(() => {
-    const out = { cold_start: performance.getEntriesByName('dashboard_first_frame')[0].startTime };
-    for (const entry of performance.getEntriesByType('measure')) out[entry.name] = entry.duration;
-    return out;
-  });
-  let gzip = 0;
-  for (const response of scripts) {
-    try {
-      gzip += gzipSync(await response.body(), { level: 9 }).length;
-    } catch {
-      // A response without a body (a redirect) adds nothing.
-    }
-  }
-  timings.initial_js_gzip_kb = gzip / 1024;
-  await page.close();
-  return timings;
-}
-
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
-const runs = [];
-try {
-  // The first start of a new user passes through the onboarding; it sets the flag for the rest.
-  for (let attempt = 0; runs.length < RUNS && attempt < RUNS + 2; attempt++) {
-    const result = await coldStart(context);
-    if (result) runs.push(result);
-  }
-} finally {
-  await browser.close();
-  child.kill('SIGTERM');
-}
-
-const order = [
-  'cold_start',
+const phaseOrder = [
   'app_main',
   'storage_open',
   'service_registration',
@@ -135,33 +273,110 @@ const order = [
   'postframe_native_init',
   'splash_auth_check',
 ];
-const names = [...new Set(runs.flatMap((r) => Object.keys(r)))]
-  .filter((n) => n !== 'initial_js_gzip_kb')
-  .sort((a, b) => (order.indexOf(a) + 1 || 99) - (order.indexOf(b) + 1 || 99));
-const rows = names.map((name) => {
-  const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
-  return [
-    name,
-    `${median(values).toFixed(1)} ms`,
-    `${Math.min(...values).toFixed(1)}`,
-    `${Math.max(...values).toFixed(1)}`,
-    String(values.length),
-  ];
-});
-const js = runs.map((r) => r.initial_js_gzip_kb);
-rows.push([
-  'initial JS (gzip)',
-  `${median(js).toFixed(1)} KB`,
-  js.length ? Math.min(...js).toFixed(1) : '-',
-  js.length ? Math.max(...js).toFixed(1) : '-',
-  String(js.length),
-]);
 
-const header = ['metric', 'median', 'min', 'max', 'runs'];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) =>
-  cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-console.log(`\nCold start on the demo API, Chromium, CPU throttling ${THROTTLE}x, ${runs.length} runs\n`);
-console.log(line(header));
-console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-for (const row of rows) console.log(line(row));
+function table(figures) {
+  const fmt = (value, unit) => (unit === 'KB' ? (value / 1024).toFixed(1) : value.toFixed(0));
+  const spread = (values, unit) => `${fmt(Math.min(...values), unit)} / ${fmt(Math.max(...values), unit)}`;
+  const rows = figures.map(({ name, unit, app, ref }) => {
+    const appMedian = median(app);
+    const refMedian = ref ? median(ref) : null;
+    return [
+      `${name} (${unit})`,
+      fmt(appMedian, unit),
+      ref ? fmt(refMedian, unit) : '–',
+      ref ? `${(appMedian / refMedian).toFixed(2)}x` : '–',
+      spread(app, unit),
+      ref ? spread(ref, unit) : '–',
+      ref ? `${app.length} + ${ref.length}` : String(app.length),
+    ];
+  });
+  const header = ['figure', 'app median', 'ref median', 'ratio', 'app min / max', 'ref min / max', 'runs'];
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map((_, i) => (i === 0 ? '---' : '---:'))), ...rows.map(line)].join('\n');
+}
+
+// --- main ---
+
+async function main() {
+  await ensureDependencies();
+  const executablePath = ensureChromium();
+  console.log('Building the app and the reference pages...');
+  await build();
+  const code = await run('npx', ['vite', 'build', '--config', 'bench/vite.config.mjs', '--logLevel', 'warn']);
+  if (code !== 0) throw new Error('the reference pages did not build');
+  mkdirSync(outDir, { recursive: true });
+
+  const { chromium } = await import('@playwright/test');
+  const chromiumFlags = JSON.parse(
+    readFileSync(new URL('../e2e/chromiumFlags.json', import.meta.url), 'utf8'),
+  );
+  const url = await startServer(await freePort());
+  // Signals are this script's to handle: it closes the browser and the server in order.
+  browser = await chromium.launch({
+    executablePath,
+    args: chromiumFlags,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+  // One context for every run: its storage stays (a returning user), its HTTP cache is emptied per run.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+  await context.addInitScript({ path: root + 'bench/firstFrameWatch.js' });
+  await skipOnboarding(context, url);
+
+  const dashboard = { app: [], ref: [] };
+  const scripts = { app: [], ref: [] };
+  const link = { app: [], ref: [] };
+  const inApp = { app: [], ref: [] };
+  const phases = {};
+  const screenshot = outDir + 'video-link.png';
+  // One round first that is not counted: the server and the browser warm up on both sides alike.
+  for (let round = -1; round < RUNS; round++) {
+    const counted = round >= 0;
+    console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
+    const app = await firstScreen(context, url, '/', 'dashboard_first_frame');
+    const ref = await firstScreen(context, url, REACT_PAGE, 'first_frame');
+    const appLink = await videoByLink(context, url, VIDEO_LINK, round === 0 ? screenshot : null);
+    const refLink = await videoByLink(context, url, HLS_PAGE);
+    const appInApp = await videoInApp(context, url);
+    const refInApp = await videoByLink(context, url, HLS_PAGE);
+    if (!counted) continue;
+    dashboard.app.push(app.at);
+    dashboard.ref.push(ref.at);
+    scripts.app.push(app.bytes);
+    scripts.ref.push(ref.bytes);
+    link.app.push(appLink);
+    link.ref.push(refLink);
+    inApp.app.push(appInApp);
+    inApp.ref.push(refInApp);
+    for (const [name, ms] of Object.entries(app.measures)) (phases[name] ??= []).push(ms);
+  }
+  await stopAll();
+
+  const phaseNames = Object.keys(phases).sort(
+    (a, b) => (phaseOrder.indexOf(a) + 1 || 99) - (phaseOrder.indexOf(b) + 1 || 99),
+  );
+  const figures = [
+    { name: 'first dashboard frame, returning user / bare React heading', unit: 'ms', ...dashboard },
+    { name: 'video link to first video frame / bare hls.js page', unit: 'ms', ...link },
+    { name: 'episode tap in the app to first video frame / bare hls.js page', unit: 'ms', ...inApp },
+    { name: 'JS received before the first frame / bare React page', unit: 'KB', ...scripts },
+    ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
+  ];
+  console.log(
+    `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
+      `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
+  );
+  console.log(table(figures));
+  console.log(`\nScreenshot of the video link: ${screenshot}`);
+}
+
+try {
+  await main();
+} catch (error) {
+  // After a signal the runs in flight fail as their pages close; that is no news.
+  if (!interrupted) console.error(error);
+  process.exitCode = 1;
+} finally {
+  await stopAll();
+}

@@ -11,6 +11,8 @@ export interface DemoServerOptions {
   testControls?: boolean;
   /** The built app; defaults to `dist/`. */
   distDir?: string;
+  /** The bench's reference pages, served under `/__bench__/` when given. */
+  benchDir?: string;
   logger?: boolean;
 }
 
@@ -75,6 +77,13 @@ export async function buildServer(
 
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
+  }
+  if (options.benchDir) {
+    await app.register(fastifyStatic, {
+      root: options.benchDir,
+      prefix: '/__bench__/',
+      decorateReply: false,
+    });
   }
   const distDir = options.distDir ?? defaultDist;
   const hasApp = existsSync(distDir + 'index.html');

@@ -6,7 +6,9 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const testControls = process.env.DEMO_TEST_CONTROLS === '1';
 
-const server = await startDemoServer(port, { host, testControls });
+const benchDir = process.env.DEMO_BENCH_DIR || undefined;
+
+const server = await startDemoServer(port, { host, testControls, benchDir });
 console.log(`Demo API and app: ${server.url}`);
 if (host === '0.0.0.0' || host === '::') {
   const { port: listening } = server.app.server.address() as { port: number };

@@ -1,0 +1,25 @@
+// The bench's reference pages, built apart from the app: `npm run bench` serves them under /__bench__/.
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig({
+  root: here('./'),
+  base: '/__bench__/',
+  plugins: [react()],
+  // The pages need nothing from public/; the app's assets stay out of this build.
+  publicDir: false,
+  build: {
+    target: 'es2022',
+    outDir: here('./dist/'),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        react: here('./react-page/index.html'),
+        hls: here('./hls-page/index.html'),
+      },
+    },
+  },
+});
