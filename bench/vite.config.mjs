@@ -2,13 +2,15 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from '../scripts/precompress.ts';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   root: here('./'),
   base: '/__bench__/',
-  plugins: [react()],
+  // Served compressed like the app, so both sides pay the same transfer and decoding.
+  plugins: [react(), precompress()],
   // The pages need nothing from public/; the app's assets stay out of this build.
   publicDir: false,
   build: {

@@ -83,6 +83,7 @@ export async function buildServer(
       root: options.benchDir,
       prefix: '/__bench__/',
       decorateReply: false,
+      preCompressed: true,
     });
   }
   const distDir = options.distDir ?? defaultDist;

@@ -3,19 +3,14 @@ import { configureLocalNotifications } from '../app/analytics/LocalNotifications
 import { configurePushMessaging } from '../app/analytics/PushMessagingService';
 import type { PlatformServices } from '../app/registry/serviceKeys';
 import type { AppLinks } from '../platform/AppLinks';
+import type { DownloadFileSystem } from '../platform/DownloadFileSystem';
+import { lazyAsyncService } from '../platform/lazyAsyncService';
 import { setUrlLauncher } from '../platform/UrlLauncher';
 import { createWebAppLinks } from '../platform/web/WebAppLinks';
-import { WebDeviceInfo } from '../platform/web/WebDeviceInfo';
 import { WebFirebaseBridge } from '../platform/web/WebFirebaseBridge';
-import { WebLocationService } from '../platform/web/WebLocationService';
 import { WebNotifications } from '../platform/web/WebNotifications';
-import { WebOrientation } from '../platform/web/WebOrientation';
-import { WebScreenServices } from '../platform/web/WebScreenServices';
-import { WebShare } from '../platform/web/WebShare';
 import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
-import { OpfsDownloadFileSystem } from '../platform/web/OpfsDownloadFileSystem';
-import { fetchImageFile } from '../platform/web/fetchImageFile';
 import { installWebPlayer, warmUpWebPlayer } from '../platform/web/player/installWebPlayer';
 
 /** Installs the web side of the native channels and returns the device's services. */
@@ -28,19 +23,31 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
   configureLocalNotifications(notifications);
   return {
     appLinks: createWebAppLinks(),
+    // The device services load at their first use, keeping them off the first screen.
     services: {
-      share: new WebShare(),
-      fetchImageFile,
-      orientation: new WebOrientation(),
-      screen: new WebScreenServices(),
+      share: lazyAsyncService(async () => new (await import('../platform/web/WebShare')).WebShare()),
+      fetchImageFile: async (url) => (await import('../platform/web/fetchImageFile')).fetchImageFile(url),
+      orientation: lazyAsyncService(
+        async () => new (await import('../platform/web/WebOrientation')).WebOrientation(),
+      ),
+      screen: lazyAsyncService(
+        async () => new (await import('../platform/web/WebScreenServices')).WebScreenServices(),
+      ),
       youtube: webYoutubePlayer,
-      deviceInfo: new WebDeviceInfo({
-        version: String(import.meta.env.VITE_APP_VERSION ?? ''),
-        buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
-      }),
-      location: new WebLocationService(),
+      deviceInfo: lazyAsyncService(
+        async () =>
+          new (await import('../platform/web/WebDeviceInfo')).WebDeviceInfo({
+            version: String(import.meta.env.VITE_APP_VERSION ?? ''),
+            buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
+          }),
+      ),
+      location: lazyAsyncService(
+        async () => new (await import('../platform/web/WebLocationService')).WebLocationService(),
+      ),
       warmUpPlayer: warmUpWebPlayer,
-      downloadFiles: new OpfsDownloadFileSystem(),
+      downloadFiles: lazyAsyncService<DownloadFileSystem>(
+        async () => new (await import('../platform/web/OpfsDownloadFileSystem')).OpfsDownloadFileSystem(),
+      ),
     },
   };
 }

@@ -21,9 +21,16 @@ export async function createApiClient(
   session: SessionStore,
   translate: (key: string) => string = (key) => FALLBACK_TEXTS[key] ?? key,
 ): Promise<ApiClient> {
+  // The box opens while the start-up goes on; the set-up of the first request takes it.
+  let opening: Promise<ResponseCacheStore> | null = ResponseCacheStore.open();
+  opening.catch(() => {});
   const client = new ApiClient({
     session,
-    openResponseCache: () => ResponseCacheStore.open(),
+    openResponseCache: () => {
+      const store = opening ?? ResponseCacheStore.open();
+      opening = null;
+      return store;
+    },
     signOut: signOutLocally,
     translate,
   });

@@ -1,28 +1,25 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { i18n } from 'i18next';
-import { localization } from './localization';
+import { localization, type Localization } from './localization';
 
-const LocalizationContext = createContext<i18n | null>(null);
+const LocalizationContext = createContext<Localization | null>(null);
 LocalizationContext.displayName = 'Localization';
 
 /** Wraps the view tree so that every text re-renders when the language changes. */
-export function LocalizationProvider({ instance, children }: { instance: i18n; children: ReactNode }) {
+export function LocalizationProvider({
+  instance,
+  children,
+}: {
+  instance: Localization;
+  children: ReactNode;
+}) {
   return <LocalizationContext.Provider value={instance}>{children}</LocalizationContext.Provider>;
-}
-
-function subscribe(instance: i18n | undefined) {
-  return (onChange: () => void) => {
-    if (!instance) return () => {};
-    instance.on('languageChanged', onChange);
-    return () => instance.off('languageChanged', onChange);
-  };
 }
 
 /** `translate` that re-renders its component on a language change. */
 export function useTranslate(): (key: string, params?: Record<string, string | number>) => string {
   const instance = useContext(LocalizationContext) ?? localization();
   const language = useSyncExternalStore(
-    useCallback((onChange: () => void) => subscribe(instance)(onChange), [instance]),
+    useCallback((onChange: () => void) => instance?.onLanguageChanged(onChange) ?? (() => {}), [instance]),
     () => instance?.language ?? '',
   );
   return useCallback(

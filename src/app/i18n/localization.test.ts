@@ -48,3 +48,29 @@ describe('initLocalization', () => {
     expect(fetchTable).toHaveBeenCalledWith('en');
   });
 });
+
+describe('the translations', () => {
+  it('fill {{name}} from the parameters, keep a placeholder without one, and tell listeners of a new language', async () => {
+    const instance = await initLocalization({
+      resources: { id: { greet: 'Halo, {{ name }} ({{count}})' }, en: { greet: 'Hello, {{name}}' } },
+      devices: ['id-ID'],
+    });
+    expect(translate('greet', { name: 'Sari', count: 2 })).toBe('Halo, Sari (2)');
+    expect(translate('greet', { name: 'Sari' })).toBe('Halo, Sari ({{count}})');
+
+    const heard = vi.fn();
+    const stop = instance.onLanguageChanged(heard);
+    await setAppLocale('en');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(translate('greet', { name: 'Sari' })).toBe('Hello, Sari');
+    stop();
+    await setAppLocale('id');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the set-up on a table that is not an object', async () => {
+    await expect(initLocalization({ devices: ['id-ID'], fetchTable: async () => ['x'] })).rejects.toThrow(
+      /not an object/,
+    );
+  });
+});

@@ -1,5 +1,3 @@
-import i18next, { type BackendModule, type i18n } from 'i18next';
-
 export const supportedLocales = ['id', 'en'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'id';
@@ -48,20 +46,6 @@ function deviceLocales(): string[] {
       : [];
 }
 
-/** Reads a table from the app's assets. */
-function assetBackend(fetchTable: (locale: string) => Promise<unknown>): BackendModule {
-  return {
-    type: 'backend',
-    init() {},
-    read(language, _namespace, callback) {
-      fetchTable(language).then(
-        (table) => callback(null, table as Record<string, unknown>),
-        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
-      );
-    },
-  };
-}
-
 async function fetchTranslationTable(locale: string): Promise<unknown> {
   const response = await fetch(`${import.meta.env.BASE_URL}${translationsPath}/${locale}.json`);
   if (!response.ok) throw new Error(`Translation table ${locale} answered ${response.status}`);
@@ -78,36 +62,84 @@ export interface LocalizationOptions {
 
 let savedLocaleStore: SavedLocaleStore | undefined;
 
-/** Sets up i18next with the saved or device locale; resolves when the tables are loaded. */
-export async function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
+type Table = Record<string, unknown>;
+
+/**
+ * The translation tables of the supported locales and the current language. Keys are flat texts
+ * ("auth.login.title"); a key missing in the current locale comes from Indonesian, else the key
+ * itself; `{{name}}` takes the parameter of that name.
+ */
+export class Localization {
+  private readonly tables = new Map<AppLocale, Table>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private current: AppLocale,
+    private readonly fetchTable: (locale: string) => Promise<unknown>,
+  ) {}
+
+  get language(): AppLocale {
+    return this.current;
+  }
+
+  /** Loads the tables the locale needs: its own and the fallback. */
+  async load(locale: AppLocale): Promise<void> {
+    const needed = [...new Set([locale, fallbackLocale])].filter((l) => !this.tables.has(l));
+    const tables = await Promise.all(needed.map((l) => this.fetchTable(l)));
+    needed.forEach((l, i) => {
+      const table = tables[i];
+      if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+        throw new TypeError(`Translation table ${l} is not an object`);
+      }
+      this.tables.set(l, table as Table);
+    });
+  }
+
+  t(key: string, params: Record<string, string | number> = {}): string {
+    const found = [this.tables.get(this.current)?.[key], this.tables.get(fallbackLocale)?.[key]].find(
+      (text): text is string => typeof text === 'string',
+    );
+    if (found === undefined) return key;
+    return found.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (placeholder, name: string) =>
+      name in params ? String(params[name]) : placeholder,
+    );
+  }
+
+  async changeLanguage(locale: AppLocale): Promise<void> {
+    await this.load(locale);
+    if (locale === this.current) return;
+    this.current = locale;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Hears every change of language; returns the removal. */
+  onLanguageChanged(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Sets up the tables with the saved or device locale; resolves when they are loaded. */
+export async function initLocalization(options: LocalizationOptions = {}): Promise<Localization> {
   savedLocaleStore = options.store;
   const saved = options.store ? await options.store.read() : null;
   const lng = resolveStartLocale(saved, options.devices ?? deviceLocales());
-  const instance = i18next.createInstance();
-  if (!options.resources) instance.use(assetBackend(options.fetchTable ?? fetchTranslationTable));
-  await instance.init({
+  const resources = options.resources;
+  const instance = new Localization(
     lng,
-    fallbackLng: fallbackLocale,
-    supportedLngs: [...supportedLocales],
-    load: 'languageOnly',
-    ns: ['translation'],
-    defaultNS: 'translation',
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    resources: options.resources
-      ? Object.fromEntries(Object.entries(options.resources).map(([k, v]) => [k, { translation: v }]))
-      : undefined,
-  });
+    resources
+      ? async (locale) => resources[locale as AppLocale] ?? {}
+      : (options.fetchTable ?? fetchTranslationTable),
+  );
+  await instance.load(lng);
   document.documentElement.lang = lng;
   activeInstance = instance;
   return instance;
 }
 
-let activeInstance: i18n | undefined;
+let activeInstance: Localization | undefined;
 
-export function localization(): i18n | undefined {
+export function localization(): Localization | undefined {
   return activeInstance;
 }
 

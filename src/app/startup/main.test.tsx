@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { i18n } from 'i18next';
+import type { Localization } from '../i18n/localization';
 import { main, type StartupComposition } from './main';
 import { uninstallAppZoneHooks } from './runAppZone';
 
@@ -16,7 +16,7 @@ function composition(overrides: Partial<StartupComposition> = {}) {
     };
   const c: StartupComposition = {
     container,
-    initLocalization: () => (order.push('localization'), Promise.resolve({} as i18n)),
+    initLocalization: () => (order.push('localization'), Promise.resolve({} as Localization)),
     initRecordStore: () => (order.push('store'), Promise.resolve()),
     registerStorageAdapters: step('adapters'),
     openStartupBoxes: () => (order.push('boxes'), Promise.resolve()),

@@ -1,4 +1,4 @@
-import type { i18n } from 'i18next';
+import type { Localization } from '../i18n/localization';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { checkPerfBudget } from './checkPerfBudget';
@@ -14,7 +14,7 @@ export const registrationMark = 'service_registration';
 /** The pieces the start-up runs, assembled by the composition root. */
 export interface StartupComposition {
   container: HTMLElement;
-  initLocalization(): Promise<i18n>;
+  initLocalization(): Promise<Localization>;
   initRecordStore(): Promise<void>;
   registerStorageAdapters(): void;
   /** The downloaded-video box, "home_feed_cache" and "banner_feed_cache", opened together. */
@@ -26,7 +26,7 @@ export interface StartupComposition {
   startCrashReporting(runner: () => void): Promise<void>;
   capture: CaptureError;
   /** The localisation wrapper around the crash-reporting wrapper around the root app. */
-  renderRoot(localization: i18n): ReactNode;
+  renderRoot(localization: Localization): ReactNode;
   tagEnvironment(): Promise<unknown>;
   backgroundSteps(): BackgroundServiceSteps;
   /** A start that failed before crash reporting ran: reported as soon as it can be. */
@@ -60,12 +60,12 @@ export async function main(c: StartupComposition): Promise<void> {
     await c.allReady();
     checkPerfBudget(registrationMark, 300, 1000);
 
-    const i18n = await localization;
+    const texts = await localization;
     checkPerfBudget('app_main', 2500, 5000);
 
     PerfMarks.start('sentry_init');
     await c.startCrashReporting(() => {
-      runAppZone({ container: c.container, render: () => c.renderRoot(i18n), capture: c.capture });
+      runAppZone({ container: c.container, render: () => c.renderRoot(texts), capture: c.capture });
     });
   } catch (error) {
     showStartupError(c, error);
