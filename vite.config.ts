@@ -32,7 +32,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Generous for a busy machine; the tests themselves use fake timers, not waits.

@@ -7,6 +7,7 @@ import { installFeatures, registerFeatureStorageAdapters } from '../app/feature/
 import { LocalizationProvider } from '../app/i18n/LocalizationProvider';
 import { initLocalization } from '../app/i18n/localization';
 import { AdImpressionRetryServiceKey, AdsManagerKey, AppOpenAdManagerKey } from '../app/registry/serviceKeys';
+import { MainRepository } from '../app/registry/MainRepository';
 import { serviceLocator } from '../app/registry/serviceLocator';
 import { registerCorePages } from '../app/root/registerCorePages';
 import { RootApp } from '../app/root/RootApp';
@@ -14,6 +15,7 @@ import { AppRouter } from '../app/routing/AppRouter';
 import { connectBrowserHistory } from '../app/routing/connectBrowserHistory';
 import { DeepLinkService } from '../app/routing/DeepLinkService';
 import { DashboardRoute } from '../app/routing/routeClasses';
+import { prefetchVersionCheck } from '../app/splash/versionCheckPrefetch';
 import { signOutHooks } from '../app/session/signOutLocally';
 import { main } from '../app/startup/main';
 import { tagEnvironment } from '../app/startup/tagEnvironment';
@@ -70,7 +72,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
       registerDependencies(serviceLocator, features, platform.services);
       connectBrowserHistory(serviceLocator.get(AppRouter));
     },
-    allReady: () => serviceLocator.allReady(),
+    allReady: async () => {
+      await serviceLocator.allReady();
+      prefetchVersionCheck(serviceLocator.get(MainRepository));
+    },
     startCrashReporting: async (runner) => {
       await startCrashReportingWhenConfigured();
       runner();

@@ -8,11 +8,7 @@ import { AppFeatures, type AppFeature } from './AppFeature';
 export function installFeatures(features: readonly AppFeature[]): void {
   for (const feature of features) {
     for (const page of feature.pages ?? []) {
-      const component = lazyRoutePage(page.load);
-      registerRoutePage(page.route, component, (route) => {
-        component.preload();
-        page.preload?.(route);
-      });
+      registerRoutePage(page.route, lazyRoutePage(page.load), page.preload);
     }
     for (const [step, cleanup] of Object.entries(feature.signOut ?? {})) {
       signOutHooks.register(step as SignOutStep, cleanup);

@@ -15,6 +15,7 @@ import {
   VideoDetailScreenRoute,
 } from './routeClasses';
 import { VerificationType } from './routeEnums';
+import { clearRoutePages, registerRoutePage } from './routePages';
 
 function setUp(options: { token?: string } = {}) {
   let now = 1_000_000;
@@ -294,5 +295,29 @@ describe('DashboardSelectionNotifier', () => {
     notifier.selectCatalog(4);
     notifier.selectCatalog(4);
     expect(seen).toEqual(['-1,-1', '-1,4', '-1,-1', '-1,4']);
+  });
+});
+
+describe('preloadLink', () => {
+  afterEach(() => clearRoutePages());
+
+  it('starts the linked page of a cold start without opening it or logging it', () => {
+    const { service, router, events } = setUp();
+    const preloadData = vi.fn();
+    const Page = Object.assign(() => null, { preload: vi.fn() });
+    registerRoutePage(VideoDetailScreenRoute, Page, preloadData);
+
+    service.preloadLink('https://zuvplus.com/link/video?id=3&type=series');
+    expect(Page.preload).toHaveBeenCalledTimes(1);
+    expect(preloadData).toHaveBeenCalledWith(
+      new VideoDetailScreenRoute({ id: 3, type: 'series', isSpecial: false, progressSeconds: 0 }),
+    );
+    expect(router.stack.map((entry) => entry.name)).toEqual(['SplashRoute']);
+    expect(events).toEqual([]);
+
+    // Words that open no page, and addresses that are not links, start nothing.
+    for (const link of ['/link/news', '/account/activate/abc', 'not a link %%', ''])
+      service.preloadLink(link);
+    expect(Page.preload).toHaveBeenCalledTimes(1);
   });
 });

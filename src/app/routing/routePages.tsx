@@ -11,8 +11,10 @@ type PageLoader = () => Promise<ComponentType<RoutePageProps>>;
 
 interface RegisteredPage {
   component: ComponentType<RoutePageProps>;
-  /** Starts the page's code (and, where it has one, its data) before it renders. */
-  preload?: (route: AppRoute) => void;
+  /** Starts loading the page's code before it renders. */
+  preloadCode?: () => void;
+  /** Starts the page's requests for a route about to show. */
+  preloadData?: (route: AppRoute) => void;
 }
 
 const pages = new Map<string, RegisteredPage>();
@@ -24,12 +26,13 @@ const pages = new Map<string, RegisteredPage>();
  */
 export function registerRoutePage<R extends AppRoute>(
   routeClass: RouteClass<R>,
-  page: ComponentType<RoutePageProps<R>>,
-  preload?: (route: R) => void,
+  page: ComponentType<RoutePageProps<R>> & { preload?: () => void },
+  preloadData?: (route: R) => void,
 ): void {
   pages.set(routeClass.routeName, {
     component: page as ComponentType<RoutePageProps>,
-    preload: preload as ((route: AppRoute) => void) | undefined,
+    preloadCode: page.preload,
+    preloadData: preloadData as ((route: AppRoute) => void) | undefined,
   });
 }
 
@@ -74,13 +77,20 @@ export function pageOfRoute(route: AppRoute): ComponentType<RoutePageProps> {
   return pages.get(route.routeName)?.component ?? PlaceholderPage;
 }
 
-/** Starts what the route's page needs, as soon as the route is known. */
+/** Starts what the route's page needs, its code and its requests, as soon as the route is known. */
 export function preloadRoute(route: AppRoute): void {
+  const page = pages.get(route.routeName);
   try {
-    pages.get(route.routeName)?.preload?.(route);
+    page?.preloadCode?.();
+    page?.preloadData?.(route);
   } catch {
     // A head start only: the page loads on its own when it renders.
   }
+}
+
+/** Starts loading the code of the page a user is likely to open next. */
+export function preloadPageCode(routeClass: RouteClass): void {
+  pages.get(routeClass.routeName)?.preloadCode?.();
 }
 
 /** Forgets every registered page; for tests. */

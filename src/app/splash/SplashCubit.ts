@@ -1,6 +1,7 @@
 import { Cubit } from '../state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../state/values';
 import type { SettingResponse } from './SettingResponse';
+import { VERSION_SETTING } from './versionCheckPrefetch';
 
 export const SplashStatus = defineEnum('SplashStatus', ['loading', 'success', 'failure'] as const);
 export type SplashStatus = EnumValue<typeof SplashStatus>;
@@ -36,7 +37,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   async checkVersion(): Promise<void> {
     this.emit(new SplashState(undefined, SplashStatus.loading));
-    const result = await this.repository.getSetting('apps_version_android');
+    const result = await this.repository.getSetting(VERSION_SETTING);
     if (this.isClosed) return;
     if (result.data !== null && !result.error) {
       this.emit(new SplashState(result.data, SplashStatus.success));

@@ -22,6 +22,7 @@ import { AppOpenAdManagerKey, Onboarding } from '../registry/serviceKeys';
 import { serviceLocator } from '../registry/serviceLocator';
 import { SessionStore } from '../session/SessionStore';
 import { storeListingUrl } from './storeListingUrl';
+import { splashRepository } from './versionCheckPrefetch';
 import styles from './SplashPage.module.css';
 import { afterNextFrame } from '../routing/afterNextFrame';
 
@@ -35,7 +36,7 @@ export function SplashPage() {
     const links = DeepLinkService.instance;
     const onboarding = serviceLocator.get(Onboarding);
     const gate = new SplashGate({
-      cubit: new SplashCubit(serviceLocator.get(MainRepository), (error) =>
+      cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) =>
         error instanceof HttpError ? errorMessageFor(error) : null,
       ),
       packageInfo,

@@ -46,7 +46,7 @@ export class Box<T = unknown> {
   static async load<T>(
     name: string,
     databaseName: string,
-    cipher: BoxCipher | null,
+    cipherOrLoading: BoxCipher | null | Promise<BoxCipher | null>,
     adapters: AdapterLookup,
     onClose: (box: Box<T>) => void,
   ): Promise<Box<T>> {
@@ -56,8 +56,12 @@ export class Box<T = unknown> {
       if (box) box.dropConnection();
       else db?.close();
     };
+    // The database opens while the cipher is still being loaded.
+    const cipherReady = Promise.resolve(cipherOrLoading);
+    cipherReady.catch(() => {});
     db = await openBoxDatabase(databaseName, onBlocking);
     try {
+      const cipher = await cipherReady;
       const tx = db.transaction(ENTRIES, 'readonly');
       const [keys, frames] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
       await tx.done;

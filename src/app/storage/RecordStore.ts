@@ -6,8 +6,8 @@ import type { AdapterLookup, TypeAdapter } from './TypeAdapter';
 import { storeColorAdapter, storeTimeOfDayAdapter } from './storeValueTypes';
 
 export interface OpenBoxOptions {
-  /** The cipher of the box; without one the values are stored unencrypted. */
-  cipher?: BoxCipher | null;
+  /** The cipher of the box (or its load, which the open overlaps); without one values are stored unencrypted. */
+  cipher?: BoxCipher | null | Promise<BoxCipher>;
   /** Where the box lives: "documents" (the default) or "temporary". */
   directory?: string;
 }

@@ -137,6 +137,22 @@ describe('openEncryptedBox', () => {
     await expect(process.openEncryptedBox('home_feed_cache')).resolves.toBeDefined();
   });
 
+  it('keeps the stored data when the key cannot be loaded, instead of taking the box for damaged', async () => {
+    const first = await startProcess();
+    await (await first.openEncryptedBox('home_feed_cache')).put('etag', 'W/"7"');
+    await first.recordStore.closeAll();
+
+    const broken = await startProcess((storage) => ({
+      read: () => Promise.reject(new Error('keystore locked')),
+      delete: storage.delete.bind(storage),
+      write: () => Promise.reject(new Error('keystore locked')),
+    }));
+    await expect(broken.openEncryptedBox('home_feed_cache')).rejects.toThrow('keystore locked');
+
+    const later = await startProcess();
+    expect((await later.openEncryptedBox('home_feed_cache')).get('etag')).toBe('W/"7"');
+  });
+
   it('shares one open between overlapping opens of the same box', async () => {
     const process = await startProcess();
     const [a, b] = await Promise.all([

@@ -10,11 +10,13 @@ export async function openEncryptedBox<T = unknown>(
   name: string,
   options: { directory?: string } = {},
 ): Promise<Box<T>> {
-  const cipher = await loadBoxCipher();
+  const cipher = loadBoxCipher();
   const open = { cipher, directory: options.directory };
   try {
     return await recordStore.openBox<T>(name, open);
-  } catch {
+  } catch (error) {
+    // Without the cipher nothing says the box is damaged: fail as it is, deleting nothing.
+    await cipher.catch(() => Promise.reject(error));
     if (recordStore.isBoxOpen(name)) {
       try {
         await recordStore.box(name).close();

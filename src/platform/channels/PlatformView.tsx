@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** What a native view factory builds inside the element the app gives it. */
 export interface NativeView {
@@ -39,7 +39,8 @@ export function PlatformView({
   const container = useRef<HTMLDivElement>(null);
   const initial = useRef({ creationParams, onPlatformViewCreated });
 
-  useEffect(() => {
+  // Built as soon as the container is in the page, before it is painted: a video starts loading a frame earlier.
+  useLayoutEffect(() => {
     const element = container.current;
     const factory = factories.get(viewType);
     if (!element || !factory) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { preloadPageCode } from '../../../app/routing/routePages';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import type { NestedDetailPlaylistRoute } from '../../../app/routing/routeClasses';
+import { VideoDetailScreenRoute, type NestedDetailPlaylistRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { useRouteAware } from '../../../app/routing/useRouteAware';
@@ -74,6 +75,8 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
       setPlaylist(loaded);
       if (!viewItemLogged.current && loaded) {
         viewItemLogged.current = true;
+        // An episode is what a user opens from here: its page's code loads meanwhile.
+        preloadPageCode(VideoDetailScreenRoute);
         void services.logEvent('view_item', {
           item_id: loaded.id === null ? null : String(loaded.id),
           item_name: loaded.title,

@@ -1,6 +1,5 @@
 import {
   useContext,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useReducer,
@@ -79,13 +78,21 @@ export interface VideoPlayerProps {
 
 const SAVE_EVERY_MS = 5000;
 
-/** Logs the player's box once per mounted scaffold; a stable ref, so renders read no layout. */
+/**
+ * Logs the player's box once per mounted scaffold. The size comes from a resize observer, after
+ * the browser's own layout, so the player never forces one.
+ */
 function logConstraints(element: HTMLDivElement | null): void {
-  if (!element) return;
-  const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
-  debugPrint(
-    `[VideoPlayer] Constraints: ${element.clientWidth}x${element.clientHeight}, orientation: ${orientation}`,
-  );
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    observer.disconnect();
+    const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+    const { width, height } = entry.contentRect;
+    debugPrint(
+      `[VideoPlayer] Constraints: ${Math.round(width)}x${Math.round(height)}, orientation: ${orientation}`,
+    );
+  });
+  observer.observe(element);
 }
 const RESTORE_AFTER_SWITCH_MS = 150;
 const RESTORE_TOLERANCE_MS = 500;
@@ -346,7 +353,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   usePopGuard(self.isFullscreen ? () => void toggleFullscreen() : null);
 
-  useEffect(() => {
+  // Before the first paint, so the player starts loading as soon as the page shows it.
+  useLayoutEffect(() => {
     self.disposed = false;
     services.hidePodcastMiniPlayer();
     services.stopPodcast();
