@@ -14,7 +14,7 @@ import { RootApp } from '../app/root/RootApp';
 import { AppRouter } from '../app/routing/AppRouter';
 import { connectBrowserHistory } from '../app/routing/connectBrowserHistory';
 import { DeepLinkService } from '../app/routing/DeepLinkService';
-import { DashboardRoute } from '../app/routing/routeClasses';
+import { DashboardRoute, VideoDetailScreenRoute } from '../app/routing/routeClasses';
 import { prefetchVersionCheck } from '../app/splash/versionCheckPrefetch';
 import { signOutHooks } from '../app/session/signOutLocally';
 import { main } from '../app/startup/main';
@@ -52,9 +52,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   });
   registerCorePages(features);
   installFeatures(features);
-  // A cold start by link: the linked page's code loads while the app starts.
+  // A cold start by link: the linked page's code (and for a video, the player's) loads while the app starts.
   void platform.appLinks.getInitialLink().then((link) => {
-    if (link) DeepLinkService.instance.preloadLink(link);
+    const route = link ? DeepLinkService.instance.preloadLink(link) : undefined;
+    if (route instanceof VideoDetailScreenRoute) platform.services.warmUpPlayer();
   });
 
   await main({

@@ -307,7 +307,9 @@ describe('preloadLink', () => {
     const Page = Object.assign(() => null, { preload: vi.fn() });
     registerRoutePage(VideoDetailScreenRoute, Page, preloadData);
 
-    service.preloadLink('https://zuvplus.com/link/video?id=3&type=series');
+    expect(service.preloadLink('https://zuvplus.com/link/video?id=3&type=series')).toBeInstanceOf(
+      VideoDetailScreenRoute,
+    );
     expect(Page.preload).toHaveBeenCalledTimes(1);
     expect(preloadData).toHaveBeenCalledWith(
       new VideoDetailScreenRoute({ id: 3, type: 'series', isSpecial: false, progressSeconds: 0 }),

@@ -246,16 +246,18 @@ export class DeepLinkService {
 
   /**
    * Starts loading the page that a link will open, without opening it or logging anything: at a
-   * cold start the page's code then arrives while the splash runs.
+   * cold start the page's code then arrives while the splash runs. Gives the route it will open.
    */
-  preloadLink(link: string): void {
+  preloadLink(link: string): AppRoute | undefined {
     try {
       const { path, query } = parseLink(link);
-      if (!path.startsWith('/link/')) return;
+      if (!path.startsWith('/link/')) return undefined;
       const route = routeForWord(path.slice('/link/'.length), readLinkValues(query));
       if (route) preloadRoute(route);
+      return route;
     } catch {
       // Only a head start: the link is routed as usual later.
+      return undefined;
     }
   }
 
