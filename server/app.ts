@@ -14,6 +14,8 @@ export interface DemoServerOptions {
   /** The bench's reference pages, served under `/__bench__/` when given. */
   benchDir?: string;
   logger?: boolean;
+  /** Serve HTTPS with this key and certificate. */
+  https?: { key: string; cert: string };
 }
 
 export interface StartOptions extends DemoServerOptions {
@@ -56,7 +58,10 @@ async function loadRoutes(app: FastifyInstance, ctx: DemoContext) {
 export async function buildServer(
   options: DemoServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...(options.https ? { https: options.https } : {}),
+  });
   const ctx = new DemoContext();
 
   // The app posts empty bodies (the token refresh) with a JSON content type.

@@ -1,5 +1,5 @@
-import { networkInterfaces } from 'node:os';
 import { startDemoServer } from './app';
+import { networkAddresses, selfSignedCertificate } from './selfSignedCertificate';
 
 const port = Number(process.env.PORT ?? 8080);
 // 127.0.0.1 by default; HOST=0.0.0.0 lets a phone on the same network open the app.
@@ -7,16 +7,15 @@ const host = process.env.HOST || '127.0.0.1';
 const testControls = process.env.DEMO_TEST_CONTROLS === '1';
 
 const benchDir = process.env.DEMO_BENCH_DIR || undefined;
+// HTTPS=1: a certificate of its own, so a phone's browser treats the page as secure.
+const https = process.env.HTTPS === '1' ? await selfSignedCertificate() : undefined;
 
-const server = await startDemoServer(port, { host, testControls, benchDir });
+const server = await startDemoServer(port, { host, testControls, benchDir, https });
 console.log(`Demo API and app: ${server.url}`);
 if (host === '0.0.0.0' || host === '::') {
   const { port: listening } = server.app.server.address() as { port: number };
-  for (const addresses of Object.values(networkInterfaces())) {
-    for (const address of addresses ?? []) {
-      if (address.internal || address.family !== 'IPv4') continue;
-      console.log(`On this network: http://${address.address}:${listening}`);
-    }
+  for (const address of networkAddresses()) {
+    console.log(`On this network: ${https ? 'https' : 'http'}://${address}:${listening}`);
   }
 }
 if (testControls) console.log('Test controls are on at /__test__/');
