@@ -3,6 +3,7 @@ import { AnalyticsBridge } from '../app/analytics/AnalyticsBridge';
 import { applySocialEventsConsent, EventTracker } from '../app/analytics/EventTracker';
 import { setAppEventLogger } from '../app/analytics/appEventLogger';
 import { crashReporter } from '../app/crash/crashReporter';
+import { reportStorageProblems } from '../app/crash/reportStorageProblems';
 import { installFeatures, registerFeatureStorageAdapters } from '../app/feature/installFeatures';
 import { LocalizationProvider } from '../app/i18n/LocalizationProvider';
 import { initLocalization } from '../app/i18n/localization';
@@ -78,7 +79,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       prefetchVersionCheck(serviceLocator.get(MainRepository));
     },
     startCrashReporting: async (runner) => {
-      await startCrashReportingWhenConfigured();
+      reportStorageProblems(await startCrashReportingWhenConfigured());
       runner();
     },
     capture: (error, context) =>
@@ -105,6 +106,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     }),
     reportEarlyFailure: (error) => {
       void startCrashReportingWhenConfigured().then((started) => {
+        reportStorageProblems(started);
         if (started) crashReporter.captureException(error, { tags: { phase: 'startup' } });
       });
     },

@@ -77,6 +77,16 @@ describe('handleMessage', () => {
     expect(events).toEqual([{ name: 'notif_opened', params }]);
     expect(routed).toEqual([params.deep_link]);
   });
+
+  it.each([
+    ['https://zuv.example/account/activate/act-secret-1', 'https://zuv.example/account/activate/[redacted]'],
+    ['/account/reset-password/reset-secret-2?lang=id', '/account/reset-password/[redacted]?lang=id'],
+    ['/link/video?id=3&token=query-secret-3', '/link/video?id=3&token=[redacted]'],
+  ])('logs the link %s with its token redacted, and routes it whole', (link, logged) => {
+    handleMessage({ deeplink: link });
+    expect(events).toEqual([{ name: 'notif_opened', params: { deep_link: logged } }]);
+    expect(routed).toEqual([link]);
+  });
 });
 
 describe('listenPushMessages', () => {

@@ -1,6 +1,7 @@
 import { EventChannel } from '../../platform/channels/EventChannel';
 import type { Notifications } from '../../platform/Notifications';
 import { DeepLinkService } from '../routing/DeepLinkService';
+import { redactLink } from '../routing/redactLink';
 import { logAppEvent } from './appEventLogger';
 import { createChannelPushBridge, type PushBridge } from './PushBridge';
 
@@ -55,7 +56,8 @@ export function handleMessage(message: Record<string, unknown>): void {
     readText(message, 'deeplink') ?? (isMap(data) ? readText(data, 'deeplink') : undefined) ?? '';
   const type = readText(message, 'type', 'notif_type') ?? '';
   const campaign = readText(message, 'campaign_id', 'google.c.campaign') ?? '';
-  const params: Record<string, unknown> = { deep_link: deepLink };
+  // The event carries the link as "deeplink_opened" does: without its account or query tokens.
+  const params: Record<string, unknown> = { deep_link: redactLink(deepLink) };
   if (type !== '') params.notif_type = type;
   if (campaign !== '') params.campaign_id = campaign;
   void deps.logEvent('notif_opened', params);

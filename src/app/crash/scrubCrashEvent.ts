@@ -24,6 +24,13 @@ const SENSITIVE = new Set<string>(SENSITIVE_KEYS);
 const BEARER = /(Bearer\s+)\S+/gi;
 const KEY_VALUE = /((?:authorization|cookie|token|access_token|refresh_token|x-api-key)\s*[:=]\s*)\S+/gi;
 const QUERY = new RegExp(`([?&])(${SENSITIVE_KEYS.join('|')})=[^&]*`, 'gi');
+// A JSON member such as "token":"…" inside a text, also when the JSON itself sits escaped in a string.
+const JSON_MEMBER = new RegExp(`(\\\\?"(?:${SENSITIVE_KEYS.join('|')})\\\\?"\\s*:\\s*\\\\?")[^"\\\\]*`, 'gi');
+// The one-time token of an account link's path.
+const ACCOUNT_LINK_TOKEN = /(\/account\/(?:activate|reset-password)\/)[^/?#&\s"'\\]+/gi;
+// Tokens without a key before them: a JSON web token, or a long run of letters and digits.
+const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const OPAQUE = /(?<![\w.|~+=])(?=[\w.|~+=]*\d)(?=[\w.|~+=]*[a-z])[\w.|~+=]{32,}(?![\w.|~+=])/gi;
 
 function isSensitive(key: string): boolean {
   return SENSITIVE.has(key.toLowerCase());
@@ -33,9 +40,18 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Redacts bearer tokens and "key: value" or "key=value" pairs of the token-like words. */
+/**
+ * Redacts bearer tokens, "key: value" or "key=value" pairs of the token-like words, sensitive JSON
+ * members, the tokens of account links, and tokens that stand alone.
+ */
 export function scrubText(text: string): string {
-  return text.replace(BEARER, `$1${REDACTED}`).replace(KEY_VALUE, `$1${REDACTED}`);
+  return text
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(KEY_VALUE, `$1${REDACTED}`)
+    .replace(JSON_MEMBER, `$1${REDACTED}`)
+    .replace(ACCOUNT_LINK_TOKEN, `$1${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(OPAQUE, REDACTED);
 }
 
 /** Redacts the values of sensitive query parameters; a missing or empty query comes back as it is. */
@@ -44,15 +60,30 @@ export function scrubQueryString<Q extends string | null | undefined>(query: Q):
   return `?${query}`.replace(QUERY, `$1$2=${REDACTED}`).slice(1) as Q;
 }
 
-/** Scrubs a key-value map in place, nested maps and maps inside lists included. */
+/** Scrubs a key-value map in place, nested maps and lists (and lists in lists) included. */
 export function scrubSensitiveMap(map: Record<string, unknown>): void {
   for (const key of Object.keys(map)) {
     const value = map[key];
     if (isSensitive(key)) map[key] = REDACTED;
     else if (isMap(value)) scrubSensitiveMap(value);
-    else if (Array.isArray(value)) value.forEach((item) => isMap(item) && scrubSensitiveMap(item));
+    else if (Array.isArray(value)) scrubList(value);
     else if (typeof value === 'string') map[key] = scrubText(value);
   }
+}
+
+function scrubList(list: unknown[]): void {
+  list.forEach((item, i) => {
+    if (isMap(item)) scrubSensitiveMap(item);
+    else if (Array.isArray(item)) scrubList(item);
+    else if (typeof item === 'string') list[i] = scrubText(item);
+  });
+}
+
+/** A scrubbed deep copy of a map the app may still hold (extra data, contexts, tags). */
+function scrubbedCopy<M extends Record<string, unknown>>(map: M): M {
+  const copy = deepCopy(map) as M;
+  scrubSensitiveMap(copy);
+  return copy;
 }
 
 /** A scrubbed copy: its message through `scrubText`, its data through `scrubSensitiveMap`. */
@@ -68,7 +99,10 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return scrubbed;
 }
 
-/** Scrubs the request, the exception texts and the breadcrumbs of an event; never drops it. */
+/**
+ * Scrubs the request, the exception texts, the message, the breadcrumbs, the extra data, the
+ * contexts and the tags of an event; never drops it.
+ */
 export function scrubCrashEvent(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   if (event.request) event.request = scrubRequest(event.request);
   if (event.exception?.values) {
@@ -77,7 +111,15 @@ export function scrubCrashEvent(event: ErrorEvent, _hint?: EventHint): ErrorEven
     );
   }
   if (typeof event.message === 'string') event.message = scrubText(event.message);
+  if (event.logentry) {
+    event.logentry = { ...event.logentry };
+    if (event.logentry.message !== undefined) event.logentry.message = scrubText(event.logentry.message);
+    if (event.logentry.params) event.logentry.params = scrubbedCopy({ params: event.logentry.params }).params;
+  }
   if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+  if (event.extra) event.extra = scrubbedCopy(event.extra);
+  if (event.contexts) event.contexts = scrubbedCopy(event.contexts);
+  if (event.tags) event.tags = scrubbedCopy(event.tags);
   return event;
 }
 
@@ -98,7 +140,7 @@ function scrubRequest(request: RequestEventData): RequestEventData {
   return scrubbed;
 }
 
-// The page address can carry a one-time link token in its query or fragment.
+// The page address can carry a one-time link token in its path, its query or its fragment.
 function scrubUrl(url: string): string {
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
@@ -107,7 +149,7 @@ function scrubUrl(url: string): string {
   const base = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
   const query = queryAt < 0 ? null : beforeHash.slice(queryAt + 1);
   return (
-    base +
+    base.replace(ACCOUNT_LINK_TOKEN, `$1${REDACTED}`) +
     (query === null ? '' : `?${scrubQueryString(query)}`) +
     (fragment === null ? '' : `#${scrubQueryString(fragment)}`)
   );

@@ -50,6 +50,25 @@ describe('ServiceRegistry', () => {
     expect(lazy).toHaveBeenCalledTimes(1);
   });
 
+  it('tries a lazy factory that failed again at the next lookup, and keeps what it then builds', () => {
+    let attempts = 0;
+    registry.registerLazySingleton(Profile, () => {
+      attempts++;
+      if (attempts === 1) throw new Error('profile cache unavailable');
+      return new Profile();
+    });
+    expect(() => registry.get(Profile)).toThrow('profile cache unavailable');
+    const profile = registry.get(Profile);
+    expect(profile).toBeInstanceOf(Profile);
+    expect(registry.get(Profile)).toBe(profile);
+    expect(attempts).toBe(2);
+  });
+
+  it('fails a lazy factory that looks itself up, instead of recursing', () => {
+    registry.registerLazySingleton(Profile, () => registry.get(Profile));
+    expect(() => registry.get(Profile)).toThrow(RegistryError);
+  });
+
   it('starts a factory without dependencies at registration, the others once their dependencies are ready', async () => {
     const store = deferred<Store>();
     const started: string[] = [];

@@ -32,6 +32,7 @@ interface Entry {
   /** Settles when the instance exists; lazy entries count as ready from the start. */
   readiness: Promise<void>;
   lazyFactory?: () => unknown;
+  building?: boolean;
 }
 
 /**
@@ -94,9 +95,15 @@ export class ServiceRegistry {
     const entry = this.entries.get(key);
     if (!entry) throw new RegistryError(`${nameOf(key)} is not registered in the service registry.`);
     if (entry.lazyFactory) {
-      const factory = entry.lazyFactory;
+      if (entry.building) throw new RegistryError(`${entry.name} looks itself up while it is being built.`);
+      // A factory that fails keeps its place, so the next lookup tries it again.
+      entry.building = true;
+      try {
+        entry.instance = entry.lazyFactory();
+      } finally {
+        entry.building = false;
+      }
       entry.lazyFactory = undefined;
-      entry.instance = factory();
       entry.ready = true;
     }
     if (!entry.ready) {

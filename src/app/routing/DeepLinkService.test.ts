@@ -17,6 +17,9 @@ import {
 import { VerificationType } from './routeEnums';
 import { clearRoutePages, registerRoutePage } from './routePages';
 
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+const WEB_HOST = 'https://zuvplus.example';
+
 function setUp(options: { token?: string } = {}) {
   let now = 1_000_000;
   const frames: (() => void)[] = [];
@@ -47,6 +50,7 @@ function setUp(options: { token?: string } = {}) {
     reportError: (error) => {
       throw error;
     },
+    linkOrigins: () => [APP_ORIGIN, WEB_HOST],
   });
   DeepLinkService.resetInstance(service);
   return {
@@ -253,12 +257,37 @@ describe('DeepLinkService.routeLink', () => {
     expect(t.stackNames()).toEqual(stack);
   });
 
-  it('fails on a link that is not a URI, and the busy window still ends', async () => {
+  it.each(['http://[broken', 'https://zuvplus.example:99999/link/video?id=1', '//[::1/link/shorts'])(
+    'logs and ignores %s, which is not a valid link, and the busy window still ends',
+    async (link) => {
+      const t = setUp();
+      await expect(t.service.handleLink(link)).resolves.toBeUndefined();
+      t.flushFrames();
+      expect(t.stackNames()).toEqual(['SplashRoute']);
+      expect(t.events).toEqual([]);
+      expect(t.lines).toContain(`[DeepLinkService] Not a valid link, ignoring: ${link}`);
+      expect(t.service.processing).toBe(true);
+      t.advance(500);
+      expect(t.service.processing).toBe(false);
+    },
+  );
+
+  it.each([
+    ['another site', 'https://evil.example/link/video?id=1', []],
+    ['a look-alike host', 'https://zuvplus.example.evil.example/link/shorts', []],
+    ['another port of the app', 'http://127.0.0.1:9999/link/shorts', []],
+    ['a script address', 'javascript:alert(1)//link/shorts', []],
+    ['the service web host', 'https://zuvplus.example/link/shorts', ['ShortVideoRoute']],
+    ['the app itself', 'http://127.0.0.1:4173/link/shorts', ['ShortVideoRoute']],
+    ['a path alone', '/link/shorts', ['ShortVideoRoute']],
+  ])('routes a link to %s only when it is the app or its web host', async (_name, link, pushed) => {
     const t = setUp();
-    await expect(t.service.handleLink('http://[broken')).rejects.toThrow();
-    expect(t.service.processing).toBe(true);
-    t.advance(500);
-    expect(t.service.processing).toBe(false);
+    await t.service.routeLink(link, false);
+    t.flushFrames();
+    expect(t.stackNames()).toEqual(['SplashRoute', ...pushed]);
+    expect(t.events).toHaveLength(pushed.length);
+    if (pushed.length === 0)
+      expect(t.lines).toContain(`[DeepLinkService] Link to another host, ignoring: ${link}`);
   });
 });
 
@@ -307,7 +336,7 @@ describe('preloadLink', () => {
     const Page = Object.assign(() => null, { preload: vi.fn() });
     registerRoutePage(VideoDetailScreenRoute, Page, preloadData);
 
-    expect(service.preloadLink('https://zuvplus.com/link/video?id=3&type=series')).toBeInstanceOf(
+    expect(service.preloadLink('https://zuvplus.example/link/video?id=3&type=series')).toBeInstanceOf(
       VideoDetailScreenRoute,
     );
     expect(Page.preload).toHaveBeenCalledTimes(1);
@@ -318,7 +347,13 @@ describe('preloadLink', () => {
     expect(events).toEqual([]);
 
     // Words that open no page, and addresses that are not links, start nothing.
-    for (const link of ['/link/news', '/account/activate/abc', 'not a link %%', ''])
+    for (const link of [
+      '/link/news',
+      '/account/activate/abc',
+      'not a link %%',
+      '',
+      'https://evil.example/link/video?id=3',
+    ])
       service.preloadLink(link);
     expect(Page.preload).toHaveBeenCalledTimes(1);
   });

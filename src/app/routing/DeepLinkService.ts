@@ -10,6 +10,7 @@ import { SessionStore } from '../session/SessionStore';
 import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
 import { forceUpdateGateOpen } from './forceUpdateGate';
 import { redactLink } from './redactLink';
+import { webHost } from './webHost';
 import {
   BerandaDetailNewsRoute,
   DashboardRoute,
@@ -53,6 +54,8 @@ export interface DeepLinkServiceDeps {
   mythdexListPage: () => ReactNode;
   /** Where failures of stream and initial links end up. */
   reportError: (error: unknown) => void;
+  /** The origins whose addresses are pages of the app: its own and the service's web host. */
+  linkOrigins: () => readonly string[];
 }
 
 const defaultDeps: DeepLinkServiceDeps = {
@@ -70,6 +73,7 @@ const defaultDeps: DeepLinkServiceDeps = {
     if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
     else console.error(error);
   },
+  linkOrigins: () => [location.origin, webHost()],
 };
 
 const BUSY_WINDOW_MS = 500;
@@ -95,18 +99,30 @@ interface ParsedLink {
   path: string;
   segments: string[];
   query: URLSearchParams;
+  /** An address elsewhere than the app's own origins (or not on the web at all). */
+  foreign: boolean;
 }
 
 /** Parses a link text as a URI; relative links keep their path as written. Throws on a bad link. */
-function parseLink(link: string): ParsedLink {
-  if (link === '') return { path: '', segments: [], query: new URLSearchParams() };
+function parseLink(link: string, origins: readonly string[]): ParsedLink {
+  if (link === '') return { path: '', segments: [], query: new URLSearchParams(), foreign: false };
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(link);
   const url = hasScheme ? new URL(link) : new URL(link, 'http://relative.invalid');
+  const foreign =
+    hasScheme && (!/^https?:$/.test(url.protocol) || !origins.some((origin) => sameHost(origin, url)));
   let path = url.pathname;
   if (!hasScheme && !link.startsWith('/') && path.startsWith('/')) path = path.slice(1);
   const trimmed = path.startsWith('/') ? path.slice(1) : path;
   const segments = trimmed === '' ? [] : trimmed.split('/').map(decodeSegment);
-  return { path, segments, query: url.searchParams };
+  return { path, segments, query: url.searchParams, foreign };
+}
+
+function sameHost(origin: string, url: URL): boolean {
+  try {
+    return new URL(origin).host === url.host;
+  } catch {
+    return false;
+  }
 }
 
 /** The token after `word` when "account" precedes it and a non-empty segment follows. */
@@ -250,8 +266,8 @@ export class DeepLinkService {
    */
   preloadLink(link: string): AppRoute | undefined {
     try {
-      const { path, query } = parseLink(link);
-      if (!path.startsWith('/link/')) return undefined;
+      const { path, query, foreign } = parseLink(link, this.deps.linkOrigins());
+      if (foreign || !path.startsWith('/link/')) return undefined;
       const route = routeForWord(path.slice('/link/'.length), readLinkValues(query));
       if (route) preloadRoute(route);
       return route;
@@ -263,7 +279,19 @@ export class DeepLinkService {
 
   /** Routes one link at once, without the gate or the repeat filter. */
   async routeLink(link: string, authMode: boolean, onTab: TabCallback = () => {}): Promise<void> {
-    const { path, segments, query } = parseLink(link);
+    let parsed: ParsedLink;
+    try {
+      parsed = parseLink(link, this.deps.linkOrigins());
+    } catch {
+      this.print(`[DeepLinkService] Not a valid link, ignoring: ${redactLink(link)}`);
+      return;
+    }
+    // Another site's address names no page of the app, whatever its path says.
+    if (parsed.foreign) {
+      this.print(`[DeepLinkService] Link to another host, ignoring: ${redactLink(link)}`);
+      return;
+    }
+    const { path, segments, query } = parsed;
     if (link !== '') {
       void this.deps.logEvent('deeplink_opened', {
         path: redactLink(path === '' ? link : path),

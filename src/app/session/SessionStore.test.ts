@@ -1,6 +1,13 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB, type IDBPDatabase } from 'idb';
 import { setSecureStorage, type SecureStorage } from '../../platform/SecureStorage';
+import { WebSecureStorage } from '../../platform/web/WebSecureStorage';
+import { appLogger } from '../startup/appLogger';
 import { Preferences } from '../storage/Preferences';
+import { setStorageProblemSink, type StorageProblem } from '../storage/storageProblems';
 import { SessionStore } from './SessionStore';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 class MemorySecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -39,7 +46,7 @@ async function prefs(): Promise<Preferences> {
 describe('SessionStore', () => {
   it('gives a fresh install a version-4 device id and keeps it on later starts', async () => {
     const first = await start();
-    expect(first.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(first.deviceId).toMatch(UUID_V4);
     expect((await start()).deviceId).toBe(first.deviceId);
   });
 
@@ -137,5 +144,102 @@ describe('SessionStore', () => {
   it('fails to start when secure storage fails', async () => {
     secure.read = () => Promise.reject(new Error('keystore unavailable'));
     await expect(start()).rejects.toThrow('keystore unavailable');
+  });
+});
+
+describe('SessionStore over damaged stored values', () => {
+  let problems: StorageProblem[];
+  const previousOutput = appLogger.setOutput(() => {});
+  afterAll(() => appLogger.setOutput(previousOutput));
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    setSecureStorage(new WebSecureStorage());
+    problems = [];
+    setStorageProblemSink((problem) => problems.push(problem));
+  });
+
+  afterEach(() => setStorageProblemSink(null));
+
+  async function rawSecure<T>(change: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = await openDB('zuv_secure_storage', 1);
+    try {
+      return await change(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** A signed-in user's session as the app stored it. */
+  async function signedIn(): Promise<void> {
+    const store = await start();
+    await store.saveToken('bearer-secret');
+    await store.saveUserId(7);
+    await store.savePremium(1);
+    await store.saveUser({ name: 'Sari' });
+  }
+
+  it.each([
+    [
+      'a damaged token frame',
+      () =>
+        rawSecure(async (db) => {
+          const frame = new Uint8Array((await db.get('values', 'token')) as Uint8Array);
+          frame[frame.length - 1] ^= 1;
+          await db.put('values', frame, 'token');
+        }),
+    ],
+    ['a token frame that is not bytes', () => rawSecure((db) => db.put('values', 'bearer-secret', 'token'))],
+    [
+      'a replaced wrapping key',
+      async () => {
+        const foreign = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await rawSecure((db) => db.put('meta', foreign, 'wrappingKey'));
+        setSecureStorage(new WebSecureStorage());
+      },
+    ],
+  ])('starts a guest over %s: the token and the user are gone, reported once', async (_name, damage) => {
+    await signedIn();
+    await damage();
+
+    const store = await start();
+    expect(store.isGuest).toBe(true);
+    expect(await rawSecure((db) => db.get('values', 'token'))).toBeUndefined();
+    expect([store.userId, store.premiumFlag]).toEqual([0, 0]);
+    expect(await store.readUser()).toEqual({});
+    expect(problems).toEqual([{ store: 'secure storage', key: 'token', reason: expect.any(String) }]);
+    expect(JSON.stringify(problems)).not.toContain('bearer-secret');
+
+    expect((await start()).isGuest).toBe(true);
+    expect(problems).toHaveLength(1);
+  });
+
+  it.each([
+    ['a device id stored as a number', 'DeviceId', '42', (s: SessionStore) => s.deviceId, UUID_V4],
+    ['a locale stored as a number', 'locale', '7', (s: SessionStore) => s.languageCode, 'id'],
+    ['a user id stored as text', 'userId', '"7"', (s: SessionStore) => s.userId, 0],
+    ['a creator flag stored as a truth value', 'Creator', 'true', (s: SessionStore) => s.creatorFlag, 0],
+    [
+      'a saved profile that is not JSON',
+      'save_user',
+      '"{\\"name\\":"',
+      (s: SessionStore) => s.readUser(),
+      {},
+    ],
+    ['a saved profile that is a list', 'save_user', '"[1,2]"', (s: SessionStore) => s.readUser(), {}],
+  ])('starts over %s, which reads as its default and is removed', async (_name, key, raw, read, expected) => {
+    await signedIn();
+    localStorage.setItem(`zuv.${key}`, raw);
+
+    const store = await start();
+    const value = await read(store);
+    if (expected instanceof RegExp) expect(value).toMatch(expected);
+    else expect(value).toEqual(expected);
+    expect(store.token).toBe('bearer-secret');
+    expect(localStorage.getItem(`zuv.${key}`)).not.toBe(raw);
+    expect(problems).toEqual([{ store: 'preferences', key, reason: expect.any(String) }]);
   });
 });

@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { getSecureStorage, type SecureStorage } from '../../platform/SecureStorage';
 import { Preferences } from '../storage/Preferences';
+import { readSecureValue, reportStorageProblem } from '../storage/storageProblems';
 
 const TOKEN = 'token';
 const USER_ID = 'userId';
@@ -51,11 +52,19 @@ export class SessionStore {
     return prefs;
   }
 
-  /** Reads the token; a token that older installs kept in the preferences moves to secure storage. */
+  /**
+   * Reads the token; a token that older installs kept in the preferences moves to secure storage.
+   * A stored token that cannot be read is gone, and with it the signed-in user: a guest starts.
+   */
   async loadToken(): Promise<void> {
-    const stored = await this.secure.read(TOKEN);
+    let unreadable = false;
+    const stored = await readSecureValue(this.secure, TOKEN, () => (unreadable = true));
     if (stored) {
       this.cachedToken = stored;
+      return;
+    }
+    if (unreadable) {
+      await this.clear();
       return;
     }
     const legacy = this.preferences.getString(TOKEN);
@@ -129,10 +138,15 @@ export class SessionStore {
     return this.preferences.setString(SAVED_USER, JSON.stringify(user));
   }
 
-  /** The last saved profile, or an empty object. */
+  /** The last saved profile, or an empty object; a damaged one is removed. */
   async readUser(): Promise<Record<string, unknown>> {
     const saved = this.preferences.getString(SAVED_USER);
-    return saved === null ? {} : (JSON.parse(saved) as Record<string, unknown>);
+    if (saved === null) return {};
+    const user = parseJsonObject(saved);
+    if (user) return user;
+    await this.preferences.remove(SAVED_USER);
+    reportStorageProblem({ store: 'preferences', key: SAVED_USER, reason: 'not a JSON object' });
+    return {};
   }
 
   removeUser(): Promise<void> {
@@ -154,5 +168,16 @@ export class SessionStore {
   private get preferences(): Preferences {
     if (!this.prefs) throw new Error('SessionStore used before its preferences were opened');
     return this.prefs;
+  }
+}
+
+function parseJsonObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
   }
 }

@@ -90,6 +90,25 @@ describe('startBackgroundServices', () => {
     expect(appOpenStart).not.toHaveBeenCalled();
   });
 
+  it('waits for both tasks of the first step and logs each failure, so one does not hide the other', async () => {
+    const { all, adsStart } = steps({
+      startPodcastAudioService: () =>
+        delayed(4000).then(() => Promise.reject(new Error('audio focus denied'))),
+      loadDateFormatData: () => Promise.reject(new Error('locale data missing')),
+    });
+    const done = startBackgroundServices(all);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(logs.map((l) => [l.level, l.message])).toEqual([
+      ['error', 'Background service initialization error: Error: audio focus denied'],
+      ['error', 'Background service initialization error: Error: locale data missing'],
+    ]);
+    expect(all.gatherAdConsent).not.toHaveBeenCalled();
+    expect(adsStart).not.toHaveBeenCalled();
+  });
+
   it('a failing AdsManager logs a warning and the other two still start', async () => {
     const { all, appOpenStart, retryPending } = steps({
       adsManager: () => {

@@ -22,16 +22,22 @@ export interface BackgroundServiceSteps {
  */
 export async function startBackgroundServices(steps: BackgroundServiceSteps): Promise<void> {
   try {
-    await Promise.all([
+    // Both run to their end (or time-out), so a second failure is logged beside the first.
+    const first = await Promise.allSettled([
       withTimeout(steps.startPodcastAudioService(), 5000, 'Podcast audio service'),
       withTimeout(steps.loadDateFormatData(), 3000, 'Date format data'),
     ]);
+    const failures = first.filter((result) => result.status === 'rejected');
+    if (failures.length > 0) {
+      for (const { reason } of failures) logInitializationError(reason);
+      return;
+    }
     await steps.gatherAdConsent();
     await steps.applySocialEventsConsent();
     await steps.setAnalyticsCollectionEnabled(steps.consentGranted());
     await steps.initializeMobileAds();
   } catch (error) {
-    appLogger.error(`Background service initialization error: ${String(error)}`, error);
+    logInitializationError(error);
     return;
   }
 
@@ -55,4 +61,8 @@ export async function startBackgroundServices(steps: BackgroundServiceSteps): Pr
   } catch (error) {
     appLogger.warning(`Ad impression retry service not ready yet: ${String(error)}`);
   }
+}
+
+function logInitializationError(error: unknown): void {
+  appLogger.error(`Background service initialization error: ${String(error)}`, error);
 }

@@ -1,4 +1,16 @@
 import { Preferences } from './Preferences';
+import { appLogger } from '../startup/appLogger';
+import { setStorageProblemSink, type StorageProblem } from './storageProblems';
+
+function collectProblems(): StorageProblem[] {
+  const problems: StorageProblem[] = [];
+  setStorageProblemSink((problem) => problems.push(problem));
+  return problems;
+}
+
+const previousOutput = appLogger.setOutput(() => {});
+afterEach(() => setStorageProblemSink(null));
+afterAll(() => appLogger.setOutput(previousOutput));
 
 beforeEach(() => {
   localStorage.clear();
@@ -24,12 +36,45 @@ describe('Preferences', () => {
     expect([...later.getKeys()].sort()).toEqual(['DeviceId', 'searchRecent', 'seen', 'userId']);
   });
 
-  it('fails a read of the wrong type', async () => {
+  it.each([
+    ['a device id stored as a number', 'DeviceId', '42', (p: Preferences) => p.getString('DeviceId')],
+    ['a locale stored as a number', 'locale', '7', (p: Preferences) => p.getString('locale')],
+    ['a user id stored as text', 'userId', '"42"', (p: Preferences) => p.getInt('userId')],
+    ['a flag stored as a fraction', 'premium', '1.5', (p: Preferences) => p.getInt('premium')],
+    ['a truth value stored as text', 'seen', '"true"', (p: Preferences) => p.getBool('seen')],
+    [
+      'a list stored as text',
+      'searchRecent',
+      '"pocong"',
+      (p: Preferences) => p.getStringList('searchRecent'),
+    ],
+    ['a value that is not JSON', 'save_user', '{"name":', (p: Preferences) => p.getString('save_user')],
+    [
+      'a list holding a number',
+      'searchRecent',
+      '["pocong",1]',
+      (p: Preferences) => p.getStringList('searchRecent'),
+    ],
+  ])('reads %s as absent, removes it and reports it once', async (_name, key, raw, read) => {
+    const problems = collectProblems();
+    localStorage.setItem(`zuv.${key}`, raw);
+    localStorage.setItem('zuv.kept', '"ok"');
     const prefs = await Preferences.getInstance();
-    await prefs.setString('userId', '42');
-    await prefs.setDouble('ratio', 1.5);
-    expect(() => prefs.getInt('userId')).toThrow(TypeError);
-    expect(() => prefs.getInt('ratio')).toThrow(TypeError);
+    expect(read(prefs)).toBeNull();
+    expect(read(prefs)).toBeNull();
+    expect(localStorage.getItem(`zuv.${key}`)).toBeNull();
+    expect(prefs.containsKey(key)).toBe(false);
+    expect(prefs.getString('kept')).toBe('ok');
+    expect(problems).toEqual([{ store: 'preferences', key, reason: expect.any(String) }]);
+    expect(JSON.stringify(problems)).not.toContain(raw);
+
+    Preferences.resetInstance();
+    expect(read(await Preferences.getInstance())).toBeNull();
+    expect(problems).toHaveLength(1);
+  });
+
+  it('refuses to store a fraction as an integer', async () => {
+    const prefs = await Preferences.getInstance();
     await expect(prefs.setInt('userId', 1.5)).rejects.toThrow(TypeError);
   });
 

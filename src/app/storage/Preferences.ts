@@ -1,6 +1,8 @@
 // Small typed settings over localStorage. Each key is stored as "zuv." + key with its value as
 // JSON, so a number stays a number; reads come from an in-memory copy loaded once.
 
+import { reportStorageProblem } from './storageProblems';
+
 const PREFIX = 'zuv.';
 
 export type PreferenceValue = string | number | boolean | string[];
@@ -11,12 +13,16 @@ export class Preferences {
   private readonly values = new Map<string, PreferenceValue>();
 
   private constructor(private readonly storage: Storage) {
+    const damaged: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (!name?.startsWith(PREFIX)) continue;
       const value = parse(storage.getItem(name));
       if (value !== undefined) this.values.set(name.slice(PREFIX.length), value);
+      else damaged.push(name);
     }
+    // Removed after the walk, which removing would reorder.
+    for (const name of damaged) this.drop(name.slice(PREFIX.length), 'not a stored value');
   }
 
   /** The one shared instance of the process. */
@@ -43,23 +49,23 @@ export class Preferences {
   }
 
   getString(key: string): string | null {
-    return this.typed(key, 'string', (v): v is string => typeof v === 'string');
+    return this.typed(key, 'text', (v): v is string => typeof v === 'string');
   }
 
   getInt(key: string): number | null {
-    return this.typed(key, 'int', (v): v is number => Number.isInteger(v));
+    return this.typed(key, 'integer', (v): v is number => Number.isInteger(v));
   }
 
   getDouble(key: string): number | null {
-    return this.typed(key, 'double', (v): v is number => typeof v === 'number');
+    return this.typed(key, 'number', (v): v is number => typeof v === 'number');
   }
 
   getBool(key: string): boolean | null {
-    return this.typed(key, 'bool', (v): v is boolean => typeof v === 'boolean');
+    return this.typed(key, 'truth value', (v): v is boolean => typeof v === 'boolean');
   }
 
   getStringList(key: string): string[] | null {
-    const list = this.typed(key, 'string list', isStringList);
+    const list = this.typed(key, 'text list', isStringList);
     return list && [...list];
   }
 
@@ -89,12 +95,24 @@ export class Preferences {
     this.storage.removeItem(PREFIX + key);
   }
 
+  /** A value no reader can use reads as absent from now on. */
+  private drop(key: string, reason: string): void {
+    this.values.delete(key);
+    try {
+      this.storage.removeItem(PREFIX + key);
+    } catch {
+      // Gone from memory all the same; found and removed again at the next start.
+    }
+    reportStorageProblem({ store: 'preferences', key, reason });
+  }
+
   /** The in-memory copy changes at once; the promise fails when localStorage refuses the write. */
   private async set(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
     this.storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
+  /** A value of another type than the reader's, which the app never writes, reads as absent and goes. */
   private typed<V extends PreferenceValue>(
     key: string,
     typeName: string,
@@ -102,8 +120,9 @@ export class Preferences {
   ): V | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
-    if (!check(value)) throw new TypeError(`Preference "${key}" is not a ${typeName}`);
-    return value;
+    if (check(value)) return value;
+    this.drop(key, `wrong type for a ${typeName} reader`);
+    return null;
   }
 }
 
@@ -118,7 +137,7 @@ function parse(raw: string | null): PreferenceValue | undefined {
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
     if (isStringList(value)) return value;
   } catch {
-    // Not written by us; ignore it.
+    // Damaged: not JSON.
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 import { getSecureStorage } from '../../platform/SecureStorage';
 import { decodeBase64, encodeBase64 } from './base64';
 import { BOX_KEY_BYTES, BoxCipher } from './BoxCipher';
+import { readSecureValue, reportStorageProblem } from './storageProblems';
 
 /** The secure-storage entry that holds this install's box key (base64 of 32 bytes). */
 export const BOX_KEY_ENTRY = 'zuv_box_key';
@@ -28,7 +29,7 @@ async function loadOrCreate(): Promise<BoxCipher> {
   const storage = getSecureStorage();
   let stored: string | null;
   try {
-    stored = await storage.read(BOX_KEY_ENTRY);
+    stored = await readSecureValue(storage, BOX_KEY_ENTRY);
   } catch {
     // A key that cannot be read at all is as good as lost: start afresh, and the boxes sealed
     // under it recover empty when they fail to open.
@@ -36,6 +37,8 @@ async function loadOrCreate(): Promise<BoxCipher> {
   }
   const key = stored ? decodeBase64(stored) : null;
   if (key && key.length === BOX_KEY_BYTES) return BoxCipher.fromKey(key);
+  if (stored)
+    reportStorageProblem({ store: 'secure storage', key: BOX_KEY_ENTRY, reason: 'not a 32-byte key' });
 
   const fresh = crypto.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
   await storage.write(BOX_KEY_ENTRY, encodeBase64(fresh));

@@ -21,7 +21,12 @@ async function startProcess(wrap?: (storage: SecureStorage) => SecureStorage) {
   const { loadBoxCipher } = await import('./loadBoxCipher');
   const { recordStore } = await import('./RecordStore');
   const { BoxCipher } = await import('./BoxCipher');
-  return { secure, openEncryptedBox, loadBoxCipher, recordStore, BoxCipher };
+  const { setStorageProblemSink } = await import('./storageProblems');
+  const { appLogger } = await import('../startup/appLogger');
+  appLogger.setOutput(() => {});
+  const problems: { store: string; key: string }[] = [];
+  setStorageProblemSink(({ store, key }) => problems.push({ store, key }));
+  return { secure, openEncryptedBox, loadBoxCipher, recordStore, BoxCipher, problems, platform };
 }
 
 async function rawFrame(box: string, key: string): Promise<Uint8Array> {
@@ -80,7 +85,7 @@ describe('openEncryptedBox', () => {
     expect(new TextDecoder().decode(plain)).toContain('Malam Jumat Kliwon');
   });
 
-  it('reopens a damaged box empty, and the box works afterwards', async () => {
+  it('reopens a damaged box empty once for all its callers, reports it, and the box works afterwards', async () => {
     const first = await startProcess();
     const box = await first.openEncryptedBox('home_feed_cache');
     await box.putAll({ a: 'one', b: 'two' });
@@ -89,39 +94,65 @@ describe('openEncryptedBox', () => {
     await writeRawFrame('home_feed_cache', 'b', frame);
 
     const second = await startProcess();
-    const recovered = await second.openEncryptedBox('home_feed_cache');
+    // The start-up and a repository's factory open the same box at once.
+    const [recovered, joined] = await Promise.all([
+      second.openEncryptedBox('home_feed_cache'),
+      second.openEncryptedBox('home_feed_cache'),
+    ]);
+    expect(joined).toBe(recovered);
+    expect(recovered.isOpen).toBe(true);
     expect(recovered.isEmpty).toBe(true);
+    expect(second.problems).toEqual([{ store: 'box', key: 'home_feed_cache' }]);
     await recovered.put('a', 'fresh');
 
     const third = await startProcess();
     expect((await third.openEncryptedBox('home_feed_cache')).keys()).toEqual(['a']);
+    expect(third.problems).toEqual([]);
   });
 
   it.each([
-    ['not base64', async (s: SecureStorage) => s.write(BOX_KEY, 'not a key!')],
-    ['base64 of 16 bytes', async (s: SecureStorage) => s.write(BOX_KEY, encodeBase64(new Uint8Array(16)))],
-    ['a stored value that cannot be read', null],
-  ])('starts afresh with a new key when the stored key is %s', async (_name, damage) => {
+    ['not base64', async (s: SecureStorage) => s.write(BOX_KEY, 'not a key!'), 'reported'],
+    [
+      'base64 of 16 bytes',
+      async (s: SecureStorage) => s.write(BOX_KEY, encodeBase64(new Uint8Array(16))),
+      'reported',
+    ],
+    ['a stored value that cannot be decrypted', 'undecryptable', 'reported'],
+    ['in a secure storage that cannot be read', 'unreadable', 'not reported'],
+  ] as const)('starts afresh with a new key when the stored key is %s', async (_name, damage, report) => {
     const first = await startProcess();
     await (await first.openEncryptedBox('banner_feed_cache')).put('banner', 'old');
     const before = await first.secure.read(BOX_KEY);
-    if (damage) await damage(first.secure);
+    if (typeof damage === 'function') await damage(first.secure);
 
     const second = await startProcess(
-      damage
+      typeof damage === 'function'
         ? undefined
-        : (storage) => ({
-            ...storage,
-            read: () => Promise.reject(new Error('unreadable')),
-            write: storage.write.bind(storage),
-            delete: storage.delete.bind(storage),
-          }),
+        : (storage) => {
+            let failing = true;
+            return {
+              read: (key) => {
+                if (!failing) return storage.read(key);
+                failing = false;
+                return Promise.reject(
+                  damage === 'undecryptable'
+                    ? new second.platform.SecureStorageError('cannot read')
+                    : new Error('unreadable'),
+                );
+              },
+              write: storage.write.bind(storage),
+              delete: storage.delete.bind(storage),
+            };
+          },
     );
     const box = await second.openEncryptedBox('banner_feed_cache');
     expect(box.isEmpty).toBe(true);
     const after = await second.secure.read(BOX_KEY);
     expect(after).toMatch(/^[A-Za-z0-9+/]{43}=$/);
     expect(after).not.toBe(before);
+    const keyProblems = second.problems.filter((problem) => problem.key === BOX_KEY);
+    expect(keyProblems).toEqual(report === 'reported' ? [{ store: 'secure storage', key: BOX_KEY }] : []);
+    expect(second.problems).toContainEqual({ store: 'box', key: 'banner_feed_cache' });
   });
 
   it('fails while secure storage cannot store a key, and tries again on the next open', async () => {

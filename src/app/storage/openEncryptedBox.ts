@@ -1,6 +1,10 @@
 import type { Box } from './Box';
 import { loadBoxCipher } from './loadBoxCipher';
 import { recordStore } from './RecordStore';
+import { reportStorageProblem } from './storageProblems';
+
+// Callers that shared one failed open share its recovery too: one deletion, one report.
+const recoveries = new Map<string, Promise<Box<unknown>>>();
 
 /**
  * Opens a box sealed with this install's key. A box that fails to open (damaged, or written under
@@ -17,14 +21,27 @@ export async function openEncryptedBox<T = unknown>(
   } catch (error) {
     // Without the cipher nothing says the box is damaged: fail as it is, deleting nothing.
     await cipher.catch(() => Promise.reject(error));
-    if (recordStore.isBoxOpen(name)) {
-      try {
-        await recordStore.box(name).close();
-      } catch {
-        // A half-open box must not stop the recovery.
-      }
+    let recovery = recoveries.get(name);
+    if (!recovery) {
+      recovery = recover(name, open).finally(() => recoveries.delete(name));
+      recoveries.set(name, recovery);
     }
-    await recordStore.deleteBoxFromDisk(name, options.directory);
-    return recordStore.openBox<T>(name, open);
+    return (await recovery) as Box<T>;
   }
+}
+
+async function recover(
+  name: string,
+  open: { cipher: ReturnType<typeof loadBoxCipher>; directory?: string },
+): Promise<Box<unknown>> {
+  if (recordStore.isBoxOpen(name)) {
+    try {
+      await recordStore.box(name).close();
+    } catch {
+      // A half-open box must not stop the recovery.
+    }
+  }
+  await recordStore.deleteBoxFromDisk(name, open.directory);
+  reportStorageProblem({ store: 'box', key: name, reason: 'cannot be opened; started empty' });
+  return recordStore.openBox(name, open);
 }

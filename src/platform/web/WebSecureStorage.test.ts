@@ -58,4 +58,26 @@ describe('WebSecureStorage', () => {
     await fresh.write('token', 'new');
     expect(await new WebSecureStorage().read('token')).toBe('new');
   });
+
+  it.each([
+    ['an HMAC key', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])],
+    [
+      'an AES-CBC key',
+      () => crypto.subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, ['encrypt', 'decrypt']),
+    ],
+    [
+      'an AES-GCM key that may only encrypt',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
+    ['a text', async () => 'key'],
+  ])('takes %s in place of the wrapping key as lost, and works again', async (_name, makeKey) => {
+    await new WebSecureStorage().write('token', 'old');
+    const db = await rawDatabase();
+    await db.put('meta', await makeKey(), 'wrappingKey');
+    db.close();
+    const fresh = new WebSecureStorage();
+    expect(await fresh.read('token')).toBeNull();
+    await fresh.write('token', 'new');
+    expect(await new WebSecureStorage().read('token')).toBe('new');
+  });
 });

@@ -86,7 +86,7 @@ export class WebSecureStorage implements SecureStorage {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
     const existing: unknown = await db.get(META, WRAPPING_KEY);
-    if (isCryptoKey(existing)) return existing;
+    if (isWrappingKey(existing)) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -94,7 +94,7 @@ export class WebSecureStorage implements SecureStorage {
     // One transaction, so a tab that made its key at the same moment keeps the first one stored.
     const tx = db.transaction([META, VALUES], 'readwrite');
     const raced: unknown = await tx.objectStore(META).get(WRAPPING_KEY);
-    if (isCryptoKey(raced)) {
+    if (isWrappingKey(raced)) {
       await tx.done;
       return raced;
     }
@@ -108,8 +108,17 @@ export class WebSecureStorage implements SecureStorage {
 
 const encoder = new TextEncoder();
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && (value as CryptoKey).type === 'secret';
+/** Only an AES-GCM key that may encrypt and decrypt can wrap values; any other is taken as lost. */
+function isWrappingKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const key = value as Partial<CryptoKey>;
+  return (
+    key.type === 'secret' &&
+    key.algorithm?.name === 'AES-GCM' &&
+    Array.isArray(key.usages) &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
 }
 
 function toBytes(value: unknown): Uint8Array {

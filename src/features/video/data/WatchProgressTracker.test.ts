@@ -10,11 +10,29 @@ import {
 
 class MemoryStore implements WatchProgressStore {
   readonly values = new Map<string, string>();
+  private held: (() => void)[] | null = null;
   getString(key: string) {
     return this.values.get(key) ?? null;
   }
-  setString(key: string, value: string) {
-    this.values.set(key, value);
+  setString(key: string, value: string): Promise<void> | void {
+    if (this.held === null) {
+      this.values.set(key, value);
+      return;
+    }
+    const held = this.held;
+    this.held = null;
+    return new Promise<void>((resolve) =>
+      held.push(() => {
+        this.values.set(key, value);
+        resolve();
+      }),
+    );
+  }
+  /** The next write waits until the returned release is called. */
+  holdNextWrite(): () => void {
+    const held: (() => void)[] = [];
+    this.held = held;
+    return () => held.forEach((write) => write());
   }
   remove(key: string) {
     this.values.delete(key);
@@ -183,6 +201,62 @@ describe('WatchProgressTracker: sync', () => {
     expect(Object.keys(store.json(PROGRESS_PENDING_KEY))).toEqual(['2']);
     tracker.dispose();
   });
+});
+
+describe('WatchProgressTracker: overlapping calls', () => {
+  function deferredResult() {
+    let resolve!: (value: { error: unknown }) => void;
+    const promise = new Promise<{ error: unknown }>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it.each([
+    ['succeeds', null],
+    ['fails', new Error('offline')],
+  ])('keeps a save made while the immediate send runs pending when that send %s', async (_name, error) => {
+    const store = new MemoryStore();
+    const reply = deferredResult();
+    const sender = { upsertVideoProgress: vi.fn(() => reply.promise) };
+    const tracker = new WatchProgressTracker(sender, store);
+    await tracker.startSession(video(1), 0);
+    const seek = tracker.onSeek(s(40));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.upsertVideoProgress).toHaveBeenCalledTimes(1);
+
+    // The 10 s tick saves a later position while the reply is still on its way.
+    tracker.updatePosition(s(50));
+    await vi.advanceTimersByTimeAsync(10_000);
+    reply.resolve({ error });
+    await seek;
+
+    expect(store.json(PROGRESS_PENDING_KEY)['1']?.progressSeconds).toBe(50);
+    expect(tracker.pendingProgress().map((record) => record.progressSeconds)).toEqual([50]);
+    tracker.dispose();
+  });
+
+  it.each([
+    ['another video', 2],
+    ['the same video', 1],
+  ])(
+    'leaves a session of %s opened while the ending one still saves open, with its timer',
+    async (_name, id) => {
+      const store = new MemoryStore();
+      const { tracker } = setup({ store });
+      await tracker.startSession(video(1), 0);
+      tracker.updatePosition(s(40));
+      // The ending session's first write waits.
+      const releaseWrite = store.holdNextWrite();
+      const ending = tracker.endSession();
+      await tracker.startSession(video(id), 0);
+      releaseWrite();
+      await ending;
+
+      tracker.updatePosition(s(35));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(store.json(PROGRESS_LOCAL_KEY)[String(id)]?.progressSeconds).toBe(35);
+      tracker.dispose();
+    },
+  );
 });
 
 describe('WatchProgressTracker: loading and reset', () => {

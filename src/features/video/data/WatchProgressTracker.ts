@@ -44,6 +44,8 @@ export class WatchProgressTracker {
   private currentPositionMs: number | null = null;
   private sessionStart: Date | null = null;
   private playing = false;
+  // Grows with every session opened, so an ending session knows whether it is still the open one.
+  private sessionCount = 0;
   private readonly local = new Map<number, WatchProgress>();
   private readonly pending = new Map<number, WatchProgress>();
   // Bumped by `reset`, so a send that was in flight for the previous user changes nothing.
@@ -88,6 +90,7 @@ export class WatchProgressTracker {
   async startSession(video: Video, positionMs: number): Promise<void> {
     if (!this.loaded) await this.load();
     if (this.currentVideoId !== null && this.currentVideoId !== video.id) await this.flush();
+    this.sessionCount++;
     this.currentVideoId = video.id;
     this.currentVideo = video;
     this.currentPositionMs = positionMs;
@@ -140,11 +143,13 @@ export class WatchProgressTracker {
   async endSession(): Promise<void> {
     const videoId = this.currentVideoId;
     if (videoId === null) return;
-    await this.flush();
+    const session = this.sessionCount;
+    // Stopped before the waits: a session opened meanwhile starts a timer of its own, which stays.
     this.stopSessionTimer();
+    await this.flush();
     await this.sendNow(videoId);
-    // A new session may have opened while the send ran; leave that one alone.
-    if (this.currentVideoId !== videoId) return;
+    // A new session may have opened while the saves and the send ran; leave that one alone.
+    if (this.sessionCount !== session) return;
     this.currentVideoId = null;
     this.currentVideo = null;
     this.currentPositionMs = null;
@@ -244,8 +249,11 @@ export class WatchProgressTracker {
     const record = this.local.get(videoId);
     if (!record || record.progressSeconds < MIN_STORED_SECONDS) return;
     const generation = this.generation;
+    const pendingBefore = this.pending.get(videoId);
     const sent = await this.send(record);
     if (generation !== this.generation) return;
+    // A newer save for the same video while the send ran stays pending, sent or not.
+    if (this.pending.get(videoId) !== pendingBefore) return;
     if (sent) this.pending.delete(videoId);
     else this.pending.set(videoId, record);
     await this.save(PROGRESS_PENDING_KEY, this.pending);
