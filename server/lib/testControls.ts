@@ -137,8 +137,12 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultOf.get(request);
     if (fault?.cutAfterBytes === undefined) return payload;
-    // A streamed file keeps its real length, so the client sees the body end short of it.
-    if (!(payload instanceof Readable)) reply.removeHeader('content-length');
+    // The reply keeps its real length (a streamed file's own, a JSON reply's full size), so the
+    // client sees the body end short of it, as on a connection that breaks.
+    if (!(payload instanceof Readable)) {
+      const length = Buffer.isBuffer(payload) ? payload.length : Buffer.byteLength(String(payload ?? ''));
+      reply.header('content-length', length);
+    }
     // The reply ends short of its length. Once that much has reached the socket the line stays
     // quiet for a moment, as a stalled one does, so the client reads what came; then it drops.
     reply.raw.once('finish', () => setTimeout(() => request.raw.socket?.destroy(), 400));

@@ -449,7 +449,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       }
       case RelatedVideoStatus.failure:
         return (
-          <div className={styles.centredText}>
+          <div className={styles.centredText} role="alert">
             <p>{shownFailureText(relatedState.message, t('video.load_failed'))}</p>
             <button
               type="button"
