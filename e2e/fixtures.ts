@@ -15,6 +15,9 @@ export class DemoApi {
   async fault(fault: Fault) {
     await this.request.post(`${this.url}/__test__/faults`, { data: fault });
   }
+  async clearFaults() {
+    await this.request.delete(`${this.url}/__test__/faults`);
+  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${this.url}/__test__/requests`, { params: path ? { path } : {} });
     return (await res.json()) as LoggedRequest[];

@@ -15,6 +15,10 @@ export interface Fault {
   cutAfterBytes?: number;
   /** How many calls it affects; 0 means until cleared. Default 1. */
   times?: number;
+  /** The content type of a `status` reply (for a proxy's HTML page, say); Fastify's own by default. */
+  contentType?: string;
+  /** Only calls whose JSON body has these members (one setting of "/api/v2/getSetting", say). */
+  match?: Record<string, unknown>;
 }
 
 export interface LoggedRequest {
@@ -84,8 +88,15 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   // A HEAD reply has no body to cut, so a cut alone is kept for the GET that follows (a size probe
   // before a download must not use it up).
   const cutOnly = (f: Fault) => f.cutAfterBytes !== undefined && !f.status && !f.delayMs && !f.malformed;
-  const takeFault = (path: string, method: string): Fault | undefined => {
-    const index = faults.findIndex((f) => f.path === path && !(method === 'HEAD' && cutOnly(f)));
+  const matches = (f: Fault, body: unknown) =>
+    !f.match ||
+    (typeof body === 'object' &&
+      body !== null &&
+      Object.entries(f.match).every(([key, value]) => (body as Record<string, unknown>)[key] === value));
+  const takeFault = (path: string, method: string, body: unknown): Fault | undefined => {
+    const index = faults.findIndex(
+      (f) => f.path === path && !(method === 'HEAD' && cutOnly(f)) && matches(f, body),
+    );
     if (index < 0) return undefined;
     const fault = faults[index];
     if (fault.times !== 0 && --fault.left <= 0) faults.splice(index, 1);
@@ -106,7 +117,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
       });
       if (log.length > MAX_LOG) log.shift();
     }
-    const fault = takeFault(path, request.method);
+    const fault = takeFault(path, request.method, request.body);
     if (!fault) return;
     faultOf.set(request, fault);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -116,6 +127,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
         .type('application/json')
         .send('{"status": tru');
     if (fault.status) {
+      if (fault.contentType) reply.type(fault.contentType);
       return reply
         .code(fault.status)
         .send(fault.body ?? { status: false, message: `Injected ${fault.status}`, data: null });
@@ -125,8 +137,12 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultOf.get(request);
     if (fault?.cutAfterBytes === undefined) return payload;
-    // A streamed file keeps its real length, so the client sees the body end short of it.
-    if (!(payload instanceof Readable)) reply.removeHeader('content-length');
+    // The reply keeps its real length (a streamed file's own, a JSON reply's full size), so the
+    // client sees the body end short of it, as on a connection that breaks.
+    if (!(payload instanceof Readable)) {
+      const length = Buffer.isBuffer(payload) ? payload.length : Buffer.byteLength(String(payload ?? ''));
+      reply.header('content-length', length);
+    }
     // The reply ends short of its length. Once that much has reached the socket the line stays
     // quiet for a moment, as a stalled one does, so the client reads what came; then it drops.
     reply.raw.once('finish', () => setTimeout(() => request.raw.socket?.destroy(), 400));

@@ -1,7 +1,7 @@
 import { ApiClient } from './ApiClient';
 import { resetPendingRefreshForTests, RETRIED_AFTER_REFRESH } from './AuthInterceptor';
 import { HttpError, HttpErrorKind, type RequestOptions } from './HttpError';
-import { FakeSession, FakeTransport, type FakeReply } from './testing/FakeTransport';
+import { FakeSession, FakeTransport, type FakeHandler, type FakeReply } from './testing/FakeTransport';
 import { MemoryCacheStore } from './testing/MemoryCacheStore';
 import { errorMessageFor } from './errorMessageFor';
 import { signOutHooks, signOutLocally } from '../session/signOutLocally';
@@ -165,6 +165,7 @@ describe('expired session', () => {
     ['a reply without data', { json: { status: true } }],
     ['an empty token', { json: { data: { token: '' } } }],
     ['an error reply', UNAUTHORIZED],
+    ['a 403 reply', { statusCode: 403, json: { status: false, message: 'Token tidak berlaku' } }],
   ])('signs out on a refused refresh (%s) and fails with the first error', async (_name, refreshReply) => {
     const { client, signOut, session, api } = setup({ refresh: () => refreshReply });
     const error = (await client.request('/api/v2/profile/me', 'POST').catch((e: unknown) => e)) as HttpError;
@@ -174,15 +175,51 @@ describe('expired session', () => {
     expect(api.sent).toHaveLength(1);
   });
 
-  it('keeps the session when the refresh does not get through', async () => {
-    const { client, signOut, session, refreshTransport } = setup();
-    refreshTransport.handler = (o) => {
-      throw new HttpError({ requestOptions: o, kind: HttpErrorKind.receiveTimeout });
-    };
+  const timeout: FakeHandler = (o) => {
+    throw new HttpError({ requestOptions: o, kind: HttpErrorKind.receiveTimeout });
+  };
+  const offline: FakeHandler = (o) => {
+    throw new HttpError({ requestOptions: o, kind: HttpErrorKind.connectionError });
+  };
+  const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each<[string, FakeHandler, string]>([
+    ['a time-out', timeout, TEXTS['auth.common.no_internet']],
+    ['no connection', offline, TEXTS['auth.common.no_internet']],
+    ['a 500', () => ({ statusCode: 500, json: { status: false } }), TEXTS['mythdex.error_server_busy']],
+    [
+      'a 502 HTML page',
+      () => ({ statusCode: 502, body: html, headers: { 'content-type': 'text/html' } }),
+      TEXTS['mythdex.error_server_busy'],
+    ],
+    [
+      'an HTML page with status 200',
+      () => ({ body: html, headers: { 'content-type': 'text/html' } }),
+      TEXTS['mythdex.error_server_busy'],
+    ],
+    [
+      'a cut JSON reply',
+      () => ({ body: '{"data":{"tok', headers: { 'content-type': 'application/json' } }),
+      TEXTS['mythdex.error_server_busy'],
+    ],
+  ])('keeps the session when the refresh meets %s, with a text of its own', async (_name, refresh, text) => {
+    const { client, signOut, session, refreshTransport, api } = setup();
+    refreshTransport.handler = refresh;
     const error = (await client.request('/api/v2/profile/me', 'POST').catch((e: unknown) => e)) as HttpError;
     expect(error.response?.statusCode).toBe(401);
+    expect(errorMessageFor(error)).toBe(text);
     expect(signOut).not.toHaveBeenCalled();
     expect(session.token).toBe('old-token');
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('keeps the session when the retry meets a passing fault, with that fault’s text', async () => {
+    const { client, signOut, session, api } = setup();
+    api.handler = (o) =>
+      o.extra[RETRIED_AFTER_REFRESH] === true ? { statusCode: 503, json: { status: false } } : UNAUTHORIZED;
+    const error = await client.request('/api/v2/profile/me', 'POST').catch((e: unknown) => e);
+    expect(errorMessageFor(error)).toBe(TEXTS['mythdex.error_server_busy']);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(session.token).toBe('fresh-token');
   });
 
   it('signs out when the retry is refused again, with the first error', async () => {

@@ -28,10 +28,17 @@ export interface AuthSession {
 }
 
 /**
- * How a refresh ended: a new token stored, refused by the server (an error reply or a reply
- * without a token), or not answered at all (no network, time-out).
+ * How a refresh ended: a new token stored; refused by the server (a 4xx reply, or a JSON reply
+ * without a token); or not answered by the API: `offline` (no connection, time-out) or
+ * `unanswered` (a 5xx, or a body that is not a JSON object, such as a proxy's page).
  */
-export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
+export type RefreshOutcome = 'refreshed' | 'refused' | 'offline' | 'unanswered';
+
+// The user text of a request whose session could not be renewed for now; the session stays.
+const UNREACHABLE_TEXT: Record<'offline' | 'unanswered', string> = {
+  offline: 'auth.common.no_internet',
+  unanswered: 'mythdex.error_server_busy',
+};
 
 export interface AuthInterceptorDeps {
   session: AuthSession;
@@ -55,6 +62,23 @@ function serverMessage(error: HttpError): string {
     : typeof message === 'string'
       ? message
       : JSON.stringify(message);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why a refresh request failed: a 4xx refuses the token; a 5xx, 408 or 429 is a passing fault. */
+function refreshFailure(error: unknown): Exclude<RefreshOutcome, 'refreshed'> {
+  if (!(error instanceof HttpError)) return 'unanswered';
+  const status = error.response?.statusCode;
+  if (error.kind === HttpErrorKind.badResponse && status !== undefined) {
+    return status >= 400 && status < 500 && status !== 408 && status !== 429 ? 'refused' : 'unanswered';
+  }
+  if (error.response) return 'unanswered';
+  return error.kind === HttpErrorKind.other || error.kind === HttpErrorKind.badCertificate
+    ? 'unanswered'
+    : 'offline';
 }
 
 function bearerOf(options: RequestOptions): string {
@@ -116,7 +140,10 @@ export class AuthInterceptor extends QueuedInterceptor {
       const renewed = session.token !== '' && sentToken !== '' && sentToken !== session.token;
       if (!renewed) {
         const outcome = await this.refreshOnce();
-        if (outcome === 'unreachable') return rejectWith(error);
+        if (outcome === 'offline' || outcome === 'unanswered') {
+          // The server's "401 Unauthorized" is not what went wrong: the renewal did not get through.
+          return rejectWith(error.replacedWith(translate(UNREACHABLE_TEXT[outcome])));
+        }
         if (outcome === 'refused') {
           await signOut();
           return rejectWith(error);
@@ -129,10 +156,11 @@ export class AuthInterceptor extends QueuedInterceptor {
         });
         return resolveWith(response);
       } catch (retryError) {
-        // Only a retry refused for its token ends the session; a passing fault keeps it.
+        // Only a retry refused for its token ends the session; a passing fault keeps it, and its
+        // own text says what went wrong.
         const refused = retryError instanceof HttpError && retryError.response?.statusCode === 401;
         if (refused && !session.isGuest) await signOut();
-        return rejectWith(error);
+        return rejectWith(!refused && retryError instanceof HttpError ? retryError : error);
       }
     }
 
@@ -171,16 +199,16 @@ export class AuthInterceptor extends QueuedInterceptor {
           'X-Requested-With': 'XMLHttpRequest',
         },
       });
-      const body = reply.data as { data?: { token?: unknown } } | null;
-      const data = typeof body === 'object' && body !== null ? body.data : undefined;
-      const fresh = typeof data === 'object' && data !== null ? data.token : undefined;
+      const body = reply.data;
+      // Only the API's own JSON can refuse a token; any other body came from something in between.
+      if (!isObject(body)) return 'unanswered';
+      const data = body.data;
+      const fresh = isObject(data) ? data.token : undefined;
       if (typeof fresh !== 'string' || fresh === '') return 'refused';
       await session.saveToken(fresh);
       return 'refreshed';
     } catch (error) {
-      if (error instanceof HttpError && (error.response || error.kind === HttpErrorKind.badResponse))
-        return 'refused';
-      return 'unreachable';
+      return refreshFailure(error);
     }
   }
 }

@@ -1,14 +1,21 @@
 import type { SessionStore } from '../session/SessionStore';
 import { signOutHooks, signOutLocally } from '../session/signOutLocally';
 import { ServiceToken } from '../registry/ServiceRegistry';
+import { translate } from '../i18n/translate';
 import { ApiClient } from './ApiClient';
 import { ResponseCacheStore } from './ResponseCacheStore';
 
-// The two user texts of the interceptor, until the translation tables are handed in.
+// The interceptor's two user texts for a request that fails before the tables have loaded.
 const FALLBACK_TEXTS: Record<string, string> = {
   'auth.common.no_internet': 'Tidak ada koneksi internet. Periksa jaringan Anda.',
   'mythdex.error_server_busy': 'Server sedang sibuk. Coba lagi nanti.',
 };
+
+/** The client's own user texts: from the translation tables in the current locale, looked up when needed. */
+export function apiClientText(key: string): string {
+  const text = translate(key);
+  return text === key ? (FALLBACK_TEXTS[key] ?? key) : text;
+}
 
 /** `ApiClient` registered a second time, under the interface the repositories name. */
 export const ApiService = new ServiceToken<ApiClient>('ApiService');
@@ -19,7 +26,7 @@ export const ApiService = new ServiceToken<ApiClient>('ApiService');
  */
 export async function createApiClient(
   session: SessionStore,
-  translate: (key: string) => string = (key) => FALLBACK_TEXTS[key] ?? key,
+  translate: (key: string) => string = apiClientText,
 ): Promise<ApiClient> {
   // The box opens while the start-up goes on; the set-up of the first request takes it.
   let opening: Promise<ResponseCacheStore> | null = ResponseCacheStore.open();

@@ -1,4 +1,4 @@
-import { errorMessageFor, failureMessageOf } from './errorMessageFor';
+import { errorMessageFor, failureMessageOf, shownFailureText } from './errorMessageFor';
 import { HttpError, HttpErrorKind, type HttpResponse, type RequestOptions } from './HttpError';
 
 const request: RequestOptions = {
@@ -13,11 +13,17 @@ const request: RequestOptions = {
   receiveTimeout: 0,
 };
 
-function httpError(kind: HttpErrorKind, status?: number, data?: unknown, error?: unknown): HttpError {
+function httpError(
+  kind: HttpErrorKind,
+  status?: number,
+  data?: unknown,
+  error?: unknown,
+  headers: Record<string, string> = {},
+): HttpError {
   const response: HttpResponse | undefined =
     status === undefined
       ? undefined
-      : { statusCode: status, data, headers: {}, requestOptions: request, realUri: '' };
+      : { statusCode: status, data, headers, requestOptions: request, realUri: '' };
   return new HttpError({ requestOptions: request, kind, response, error });
 }
 
@@ -37,7 +43,12 @@ describe('errorMessageFor', () => {
       '',
       'Email sudah dipakai',
     ],
-    ['a plain-text body', httpError(bad, 400, 'Bad thing'), '', 'Bad thing'],
+    [
+      'a plain-text body',
+      httpError(bad, 400, 'Bad thing', null, { 'content-type': 'text/plain; charset=utf-8' }),
+      '',
+      'Bad thing',
+    ],
     ['a 422 without a message', httpError(bad, 422, { message: '' }), '', 'Gagal memuat data (422).'],
     ['a message that is not text', httpError(bad, 422, { message: 42 }), '', 'Gagal memuat data (422).'],
     [
@@ -72,6 +83,54 @@ describe('errorMessageFor', () => {
     ['no error', null, 'Fallback', 'Fallback'],
   ])('gives %s', (_name, error, fallback, text) => {
     expect(errorMessageFor(error, { fallback })).toBe(text);
+  });
+});
+
+// Bodies that are not written for people never become the text, whatever the status.
+describe('errorMessageFor of a body that is not plain text', () => {
+  const html = '<html><head><title>502 Bad Gateway</title></head><body><center>nginx</center></body></html>';
+  it.each<[string, HttpError, string]>([
+    [
+      'a 502 HTML page',
+      httpError(bad, 502, html, null, { 'content-type': 'text/html' }),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
+    ['an HTML page without a content type', httpError(bad, 400, html), 'Gagal memuat data (400).'],
+    [
+      'a truncated JSON error reply',
+      httpError(bad, 500, '{"status":tr', null, { 'content-type': 'application/json' }),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
+    [
+      'a truncated JSON success reply',
+      httpError(HttpErrorKind.other, 200, '{"status":tr', null, { 'content-type': 'application/json' }),
+      'Terjadi kesalahan jaringan.',
+    ],
+    [
+      'an XML reply',
+      httpError(bad, 503, '<error>busy</error>', null, { 'content-type': 'application/xml' }),
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
+  ])('%s gives the text of its kind', (_name, error, text) => {
+    expect(errorMessageFor(error)).toBe(text);
+  });
+
+  it('still takes the message of a JSON envelope', () => {
+    const error = httpError(bad, 502, { message: 'Sedang perawatan' }, null, {
+      'content-type': 'text/html',
+    });
+    expect(errorMessageFor(error)).toBe('Sedang perawatan');
+  });
+});
+
+describe('shownFailureText', () => {
+  it.each<[string | null, string]>([
+    [null, 'Teks halaman'],
+    ['', 'Teks halaman'],
+    ['Unknown Error', 'Teks halaman'],
+    ['Server sibuk.', 'Server sibuk.'],
+  ])('shows %j as %j', (message, shown) => {
+    expect(shownFailureText(message, 'Teks halaman')).toBe(shown);
   });
 });
 

@@ -1,5 +1,14 @@
 import { HttpError, HttpErrorKind } from './HttpError';
 
+/** The failure text of a state holder when the failure was not an HTTP error (or there was none). */
+export const UNKNOWN_ERROR = 'Unknown Error';
+
+/** Only a plain-text reply is written for people; any other body (HTML, JSON) is never shown. */
+function isPlainText(headers: Record<string, string> | undefined): boolean {
+  const type = headers?.['content-type'] ?? '';
+  return /^\s*text\/plain\s*(;|$)/i.test(type);
+}
+
 /** The Indonesian user text of a failure; `fallback` stands in where no better text exists. */
 export function errorMessageFor(error: unknown, { fallback = '' }: { fallback?: string } = {}): string {
   if (!(error instanceof HttpError)) {
@@ -11,7 +20,7 @@ export function errorMessageFor(error: unknown, { fallback = '' }: { fallback?: 
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
     if (typeof message === 'string' && message !== '') return message;
-  } else if (typeof body === 'string' && body !== '') {
+  } else if (typeof body === 'string' && body !== '' && isPlainText(error.response?.headers)) {
     return body;
   }
   switch (error.kind) {
@@ -43,5 +52,15 @@ export function errorMessageFor(error: unknown, { fallback = '' }: { fallback?: 
  * other failure (a reply that did not parse) or none.
  */
 export function failureMessageOf(error: unknown, options: { fallback?: string } = {}): string {
-  return error instanceof HttpError ? errorMessageFor(error, options) : 'Unknown Error';
+  return error instanceof HttpError ? errorMessageFor(error, options) : UNKNOWN_ERROR;
+}
+
+/**
+ * What a page shows for a failure state's message: the page's own text where the holder has no
+ * user text (none, or "Unknown Error" for a reply that could not be read).
+ */
+export function shownFailureText(message: string | null | undefined, pageText: string): string {
+  return message === null || message === undefined || message === '' || message === UNKNOWN_ERROR
+    ? pageText
+    : message;
 }

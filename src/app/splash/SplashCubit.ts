@@ -35,15 +35,23 @@ export class SplashCubit extends Cubit<SplashState> {
     super(new SplashState());
   }
 
+  private attempt = 0;
+
   async checkVersion(): Promise<void> {
+    const attempt = ++this.attempt;
     this.emit(new SplashState(undefined, SplashStatus.loading));
     const result = await this.repository.getSetting(VERSION_SETTING);
-    if (this.isClosed) return;
+    if (this.isClosed || attempt !== this.attempt) return;
     if (result.data !== null && !result.error) {
       this.emit(new SplashState(result.data, SplashStatus.success));
       return;
     }
     const text = this.httpErrorText(result.error);
     this.emit(new SplashState(undefined, SplashStatus.failure, text ?? 'Unknown Error'));
+  }
+
+  /** Drops the answer of the check that is running; only a later check's answer is emitted. */
+  abandonCheck(): void {
+    this.attempt++;
   }
 }

@@ -129,14 +129,47 @@ describe('SplashGate', () => {
     expect(getSetting).toHaveBeenCalledTimes(2);
   });
 
-  it('the watchdog only logs while a check is in flight', async () => {
-    const { deps, getSetting, warnings } = setUp({ replies: [] });
-    getSetting.mockImplementation(() => new Promise(() => {}));
-    await vi.advanceTimersByTimeAsync(10_000);
+  it('a check still running at the watchdog shows the retry dialog then; its late answer is dropped', async () => {
+    const { deps, dialogs, getSetting, warnings } = setUp({ replies: [] });
+    const answers: ((reply: Reply) => void)[] = [];
+    getSetting.mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(warnings()).toEqual([
       'Splash watchdog: forceUpdateActive=false upgradeCheckInFlight=true — NOT navigating',
     ]);
+    expect(dialogs.map((d) => d.key)).toEqual(['auth.splash.version_check_failed']);
+
+    // The slow answer lands under the dialog: the link gate stays shut and nothing moves.
+    answers[0](version('100'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.setForceUpdateGateOpen).not.toHaveBeenCalledWith(true);
     expect(deps.replaceWithDashboard).not.toHaveBeenCalled();
+
+    // OK checks again under a fresh watchdog: a slow second check gets the dialog 10 s later.
+    dialogs[0].ok();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getSetting).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(dialogs).toHaveLength(2);
+
+    dialogs[1].ok();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[2](version('100'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.replaceWithDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed check waiting for its retry at the watchdog shows the retry dialog too', async () => {
+    const { dialogs, getSetting } = setUp({ replies: [] });
+    getSetting.mockImplementationOnce(
+      () => new Promise<Reply>((resolve) => setTimeout(() => resolve(failure), 9_000)),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(dialogs.map((d) => d.key)).toEqual(['auth.splash.version_check_failed']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(getSetting).toHaveBeenCalledTimes(1);
   });
 
   it('the watchdog moves on when the package information fails', async () => {

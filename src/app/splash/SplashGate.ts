@@ -50,7 +50,8 @@ const maxRetries = 3;
 /**
  * The splash's version gate: checks the server's lowest accepted build, blocks an older build
  * behind the force-update dialog, retries a failed check three times 2 s apart, and otherwise
- * opens the link gate and moves on. A 10 s watchdog moves on when no check is running.
+ * opens the link gate and moves on. A 10 s watchdog moves on when no check is running, and shows
+ * the retry dialog when one is still running.
  */
 export class SplashGate {
   versionText = '';
@@ -175,24 +176,7 @@ export class SplashGate {
       `Upgrade check failed: ${reason} platform=android installedBuild=${this.installedBuild || 'unknown'} retry=${this.retryCount + 1}/${maxRetries}`,
     );
     if (this.retryCount >= maxRetries) {
-      clearTimeout(this.watchdogTimer);
-      this.forceUpdateActive = true;
-      this.upgradeCheckInFlight = false;
-      if (!this.mounted) return;
-      this.deps.reportMessage('Splash upgrade-check exhausted retries', 'warning', {
-        installedBuild: this.installedBuild,
-        lastReason: reason,
-      });
-      let acted = false;
-      const dialog = this.deps.showBlockingDialog('auth.splash.version_check_failed', () => {
-        if (acted || !this.mounted) return;
-        acted = true;
-        dialog.closeIfPossible();
-        this.retryCount = 0;
-        this.forceUpdateActive = false;
-        this.retryInFlight = false;
-        this.startVersionCheck();
-      });
+      this.showRetryDialog(reason);
       return;
     }
     this.retryCount += 1;
@@ -204,12 +188,43 @@ export class SplashGate {
     }, splashRetryDelayMs);
   }
 
+  /** Blocks the app behind the retry dialog; its OK starts a fresh cycle under a fresh watchdog. */
+  private showRetryDialog(reason: string): void {
+    clearTimeout(this.watchdogTimer);
+    clearTimeout(this.retryTimer);
+    this.forceUpdateActive = true;
+    this.upgradeCheckInFlight = false;
+    // Failures still on their way belong to the cycle that ends here.
+    this.retryInFlight = true;
+    if (!this.mounted) return;
+    this.deps.reportMessage('Splash upgrade-check exhausted retries', 'warning', {
+      installedBuild: this.installedBuild,
+      lastReason: reason,
+    });
+    let acted = false;
+    const dialog = this.deps.showBlockingDialog('auth.splash.version_check_failed', () => {
+      if (acted || !this.mounted) return;
+      acted = true;
+      dialog.closeIfPossible();
+      this.retryCount = 0;
+      this.forceUpdateActive = false;
+      this.retryInFlight = false;
+      this.watchdogTimer = setTimeout(() => this.onWatchdog(), splashWatchdogMs);
+      this.startVersionCheck();
+    });
+  }
+
   private onWatchdog(): void {
     if (!this.mounted) return;
     if (this.forceUpdateActive || this.upgradeCheckInFlight) {
       this.deps.logger.warning(
         `Splash watchdog: forceUpdateActive=${this.forceUpdateActive} upgradeCheckInFlight=${this.upgradeCheckInFlight} — NOT navigating`,
       );
+      // A server slower than the watchdog gets the retry dialog now, not after every time-out.
+      if (!this.forceUpdateActive) {
+        this.deps.cubit.abandonCheck();
+        this.showRetryDialog('Version check still running at the watchdog');
+      }
       return;
     }
     this.deps.logger.warning('Splash timeout - forcing navigation');

@@ -14,13 +14,26 @@ export interface AppZoneOptions {
 
 let installed: (() => void) | undefined;
 
+/** Begins the console line of every uncaught error in browser-test builds. */
+export const UNCAUGHT_ERROR_MARK = '[uncaught]';
+
+// Crash reporting is off in browser tests; the console line lets them see what it would have got.
+function withTestTrace(capture: CaptureError): CaptureError {
+  if (import.meta.env.VITE_E2E_HARNESS !== '1') return capture;
+  return (error, context) => {
+    console.error(UNCAUGHT_ERROR_MARK, context?.source ?? 'generic', error);
+    capture(error, context);
+  };
+}
+
 /**
  * Installs the error hooks and runs the root view. React's uncaught render errors are printed
  * first and then captured; window errors and unhandled rejections are captured and marked
  * handled, so the app goes on.
  */
-export function runAppZone({ container, render, capture }: AppZoneOptions): Root {
+export function runAppZone({ container, render, capture: report }: AppZoneOptions): Root {
   PerfMarks.end('sentry_init');
+  const capture = withTestTrace(report);
 
   installed?.();
   const onError = (event: ErrorEvent) => {

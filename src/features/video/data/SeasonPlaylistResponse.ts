@@ -53,13 +53,17 @@ export class SeasonPlaylistResponse {
     readonly data: SeasonPlaylistData | null = null,
   ) {}
 
-  /** The reply itself must be a JSON object; inside it nothing is required. */
+  /**
+   * The reply itself must be a JSON object; inside it nothing is required. An absent "data" ends
+   * the season's paging, but a "data" of another kind is a broken reply, not an empty page.
+   */
   static fromJson(value: unknown): SeasonPlaylistResponse {
     const json = asJsonObject(value, 'reply');
+    const data = json.data === undefined || json.data === null ? null : asJsonObject(json.data, 'data');
     return new SeasonPlaylistResponse(
       flexibleBool(json.status),
       lenientText(json.message),
-      isJsonObject(json.data) ? SeasonPlaylistData.fromJson(json.data) : null,
+      data ? SeasonPlaylistData.fromJson(data) : null,
     );
   }
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { ProfileRoute } from '../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
@@ -12,7 +13,7 @@ import { LiveStreamListItem } from '../widgets/LiveStreamListItem';
 import { Icon } from '../../../app/ui/icons';
 import styles from './LiveStreamListPage.module.css';
 
-/** The list of live streams. A failed load leaves it empty; reopening loads again. */
+/** The list of live streams. A failed load says so and offers a retry. */
 export function LiveStreamListPage() {
   const t = useTranslate();
   const router = useAppRouter();
@@ -24,7 +25,21 @@ export function LiveStreamListPage() {
   }, [cubit]);
 
   let body = null;
-  if (state.status === LiveStreamStatus.loading) {
+  if (state.status === LiveStreamStatus.initial && state.message !== null) {
+    body = (
+      <div className={styles.failure} role="alert">
+        <AppText
+          text={shownFailureText(state.message, t('live_stream.list_failed'))}
+          fontSize={14}
+          fontWeight={500}
+          textAlign="center"
+        />
+        <button type="button" className={styles.retry} onClick={() => void cubit.getList()}>
+          {t('video.retry')}
+        </button>
+      </div>
+    );
+  } else if (state.status === LiveStreamStatus.loading) {
     body = <CenteredLoadingIndicator />;
   } else if (state.status === LiveStreamStatus.successList) {
     const streams = state.list?.data ?? [];

@@ -105,13 +105,38 @@ describe('NestedDetailPlaylistPage', () => {
     });
   });
 
-  it('offers a retry after a failed first load', async () => {
+  it.each([
+    ['a reply that did not parse', ApiResult.failure<PlaylistDetailResponse>(new TypeError('parse'))],
+    ['a reply without a playlist', ApiResult.success(new PlaylistDetailResponse(true, 'ok', null))],
+  ])('offers a retry after a first load with %s', async (_name, failed) => {
     const ok = playlistReply;
-    playlistReply = async () => ApiResult.failure(new TypeError('parse'));
+    playlistReply = async () => failed;
     renderPage();
-    expect((await screen.findByRole('alert')).textContent).toContain('Unknown Error');
+    expect((await screen.findByRole('alert')).textContent).toContain('playlist.load_failed');
     playlistReply = ok;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'video.retry' })));
     expect(await screen.findByRole('button', { name: 'Episode 1' })).toBeTruthy();
+  });
+
+  it('says when a season page failed, on that season only, and asks again on retry', async () => {
+    const season = serviceLocator.get(SeriesServices).mainRepository;
+    const ok = season.getSeasonPlaylistDetail.bind(season);
+    let fail = true;
+    season.getSeasonPlaylistDetail = async (request) =>
+      fail ? (seasonRequests.push(request), ApiResult.failure(new TypeError('parse'))) : ok(request);
+    renderPage();
+    await screen.findByRole('button', { name: 'Episode 1' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Musim 2' })));
+    expect(screen.getByRole('alert').textContent).toContain('playlist.season_load_failed');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Musim 1' })));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Musim 2' })));
+    expect(screen.getByRole('alert')).toBeTruthy();
+
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'video.retry' })));
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The first ask, the ask on choosing the season again, and the retry.
+    expect(seasonRequests.map((r) => r.id)).toEqual(['2', '2', '2']);
   });
 });

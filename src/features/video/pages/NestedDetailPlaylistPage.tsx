@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { preloadPageCode } from '../../../app/routing/routePages';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { VideoDetailScreenRoute, type NestedDetailPlaylistRoute } from '../../../app/routing/routeClasses';
@@ -46,6 +47,8 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   // Seasons whose first page was asked for: a season that is empty on the server stays empty,
   // and asking again on every new playlist object would never end.
   const firstPageAsked = useRef(new Set<number>());
+  // The season request that runs or ran last, so that its failure can be retried.
+  const lastSeasonRequest = useRef<{ seasonId: number; run: () => void } | null>(null);
 
   useRouteAware({});
 
@@ -92,10 +95,11 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
     void headerRef.current?.trailerHandle?.controller?.pause();
   }, []);
 
-  const loadSeasonPage = useCallback(
+  const loadSeasonPage: (seasonId: number, page: number, perPage: number) => void = useCallback(
     (seasonId: number, page: number, perPage: number) => {
       const current = cubit.state.data;
       if (!current?.data || current.data.hasSeasons !== true) return;
+      lastSeasonRequest.current = { seasonId, run: () => loadSeasonPage(seasonId, page, perPage) };
       setIsLoadingMore(true);
       void cubit.loadSeason(
         current,
@@ -106,7 +110,7 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
     [cubit],
   );
 
-  const loadSeasonIfEmpty = useCallback(
+  const loadSeasonIfEmpty: (seasonId: number) => void = useCallback(
     (seasonId: number) => {
       const current = cubit.state.data;
       const seasons = current?.data?.hasSeasons === true ? current.data.seasons : null;
@@ -116,6 +120,7 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
       if (!season || (season.videos && season.videos.length > 0)) return;
       if (firstPageAsked.current.has(seasonId)) return;
       firstPageAsked.current.add(seasonId);
+      lastSeasonRequest.current = { seasonId, run: () => loadSeasonIfEmpty(seasonId) };
       void cubit
         .loadSeason(current, new PlaylistDetailRequest(String(seasonId), '6', '1'), seasonId)
         .then(() => {
@@ -139,11 +144,20 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
 
   const shown = state.data?.data ?? null;
   const firstLoadFailed = state.status === PlaylistStatus.failure && !state.data;
+  const retrySeason = lastSeasonRequest.current;
+  const seasonFailure =
+    state.status === PlaylistStatus.failure && state.data && retrySeason
+      ? {
+          seasonId: retrySeason.seasonId,
+          message: shownFailureText(state.message, t('playlist.season_load_failed')),
+          retry: retrySeason.run,
+        }
+      : null;
   let body;
   if (firstLoadFailed) {
     body = (
       <div className={styles.failure} role="alert">
-        <p>{state.message ?? t('playlist.load_failed')}</p>
+        <p>{shownFailureText(state.message, t('playlist.load_failed'))}</p>
         <button type="button" className={styles.retry} onClick={requestPlaylist}>
           {t('video.retry')}
         </button>
@@ -162,6 +176,7 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
           isLoadingMore={isLoadingMore}
           loadSeasonPage={loadSeasonPage}
           loadSeasonIfEmpty={loadSeasonIfEmpty}
+          loadFailure={seasonFailure}
           isBundleMode={isBundlePlaylist(shown)}
         />
       </div>

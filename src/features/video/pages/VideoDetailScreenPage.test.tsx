@@ -59,14 +59,17 @@ function setUp({
   token = '',
   related = () => Promise.resolve(ApiResult.success(new RelatedVideosResponse(true, null, [videos[2]]))),
   fetchImageFile = vi.fn(async () => new File(['x'], 'c.jpg')),
+  detail = (id: number) =>
+    Promise.resolve(
+      ApiResult.success(new VideoDetailResponse(true, null, new VideoDetail(0, videos[id], []))),
+    ),
 } = {}) {
   const engines: ScriptedEngine[] = [];
   const share = { share: vi.fn(async () => {}) };
   const logEvent = vi.fn();
   const services: VideoDetailServices = {
     mainRepository: {
-      getVideoDetail: async (id) =>
-        ApiResult.success(new VideoDetailResponse(true, null, new VideoDetail(0, videos[id], []))),
+      getVideoDetail: vi.fn(detail),
       getRelatedVideo: vi.fn(related),
       sendProblemReport: vi.fn(),
     },
@@ -167,11 +170,28 @@ describe('VideoDetailScreenPage', () => {
     const related = vi.fn(() => Promise.resolve(ApiResult.failure<RelatedVideosResponse>(new Error('down'))));
     const { services } = setUp({ related });
     await settle();
-    expect(screen.getByText('Unknown Error')).toBeTruthy();
+    expect(screen.getByText('Gagal memuat video')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await settle();
     expect(services.mainRepository.getRelatedVideo).toHaveBeenLastCalledWith(1);
     expect(services.mainRepository.getRelatedVideo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply without a video fails with a retry that loads it, building no player meanwhile', async () => {
+    const replies = [
+      ApiResult.success(new VideoDetailResponse(true, 'ok', null)),
+      ApiResult.success(new VideoDetailResponse(true, null, new VideoDetail(0, videos[1], []))),
+    ];
+    const { engines, router } = setUp({ detail: () => Promise.resolve(replies.shift()!) });
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Terjadi kesalahan saat memuat video.Coba lagi');
+    expect(engines).toHaveLength(0);
+    expect(router.topRoute?.routeName).toBe('VideoDetailScreenRoute');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeTruthy();
+    expect(engines).toHaveLength(1);
   });
 
   it.each([

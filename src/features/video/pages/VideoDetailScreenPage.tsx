@@ -9,6 +9,8 @@ import { AppRouterContext, useRouteEntry } from '../../../app/routing/routerCont
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { useCubitState } from '../../../app/state/react';
+import { shownFailureText } from '../../../app/http/errorMessageFor';
+import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { overlayService } from '../../../app/ui/ToastService';
 import { Icon } from '../../../app/ui/icons';
@@ -95,6 +97,8 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   const viewItemLogged = useRef(false);
   // After a switch the new video starts from its own position, not the opener's.
   const switched = useRef(false);
+  // The video the page shows now: the opener's, or the related one switched to.
+  const shownId = useRef(id);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [latestDetail, setLatestDetail] = useState<VideoDetailResponse | null>(null);
   const [isFullscreen, setIsFullscreen] = useState(false);
@@ -195,8 +199,16 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
 
   const switchToVideo = (videoId: number) => {
     switched.current = true;
+    shownId.current = videoId;
     void holders.detail.getVideoDetail(videoId);
     void holders.related.getRelatedVideo(videoId);
+  };
+
+  // Loads the video again after a failure; the related list too when it failed with it.
+  const retryDetail = () => {
+    void holders.detail.getVideoDetail(shownId.current);
+    if (holders.related.state.status === RelatedVideoStatus.failure)
+      void holders.related.getRelatedVideo(shownId.current);
   };
 
   const openProblemReport = (message: string) => {
@@ -349,7 +361,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     if (deviceState.status === DeviceInfoStatus.failureList) {
       return box(
         <DeviceLimitNotice
-          message={deviceState.message ?? ''}
+          message={shownFailureText(deviceState.message, t('video.error_occurred'))}
           imageUrl={video.image}
           onAction={() => void holders.device.getDeviceList()}
         />,
@@ -437,12 +449,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       }
       case RelatedVideoStatus.failure:
         return (
-          <div className={styles.centredText}>
-            <p>{relatedState.message ?? t('video.load_failed')}</p>
+          <div className={styles.centredText} role="alert">
+            <p>{shownFailureText(relatedState.message, t('video.load_failed'))}</p>
             <button
               type="button"
               className={styles.textButton}
-              onClick={() => void holders.related.getRelatedVideo(latest.current.video.id ?? id)}
+              onClick={() => void holders.related.getRelatedVideo(shownId.current)}
             >
               {t('video.try_again')}
             </button>
@@ -531,7 +543,17 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       );
     }
   } else {
-    content = <p className={styles.failure}>{detailState.message ?? t('video.error_occurred')}</p>;
+    content = (
+      <div className={styles.safe}>
+        <AppTopBar onBack={() => router?.maybePop()} />
+        <div className={styles.failure} role="alert">
+          <p>{shownFailureText(detailState.message, t('video.error_occurred'))}</p>
+          <button type="button" className={styles.retry} onClick={retryDetail}>
+            {t('video.retry')}
+          </button>
+        </div>
+      </div>
+    );
   }
 
   return (

@@ -100,12 +100,19 @@ describe('LiveStreamCubit', () => {
     kind: HttpErrorKind.connectionError,
   });
   it.each([
-    ['an HTTP error', httpError, 'Tidak ada koneksi internet.'],
-    ['any other failure', new TypeError('parse'), 'Unknown Error'],
-  ])('goes back to initial with a message after %s', async (_name, error, message) => {
-    const cubit = new LiveStreamCubit(
-      repository({ getLivestreamingDetail: async () => ApiResult.failure(error) }),
-    );
+    ['an HTTP error', ApiResult.failure<LiveStreamDetailResponse>(httpError), 'Tidak ada koneksi internet.'],
+    [
+      'any other failure',
+      ApiResult.failure<LiveStreamDetailResponse>(new TypeError('parse')),
+      'Unknown Error',
+    ],
+    [
+      'a reply without a stream',
+      ApiResult.success(new LiveStreamDetailResponse(true, 'ok', null)),
+      'Unknown Error',
+    ],
+  ])('goes back to initial with a message after %s', async (_name, result, message) => {
+    const cubit = new LiveStreamCubit(repository({ getLivestreamingDetail: async () => result }));
     await cubit.getDetail(1);
     expect(cubit.state).toEqual(new LiveStreamState(LiveStreamStatus.initial, null, null, message));
   });

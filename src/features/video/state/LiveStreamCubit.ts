@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { errorMessageFor } from '../../../app/http/errorMessageFor';
+import { errorMessageFor, UNKNOWN_ERROR } from '../../../app/http/errorMessageFor';
 import { HttpError } from '../../../app/http/HttpError';
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
@@ -35,7 +35,7 @@ export interface LiveStreamRepository {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof HttpError ? errorMessageFor(error) : 'Unknown Error';
+  return error instanceof HttpError ? errorMessageFor(error) : UNKNOWN_ERROR;
 }
 
 export class LiveStreamCubit extends Cubit<LiveStreamState> {
@@ -57,7 +57,8 @@ export class LiveStreamCubit extends Cubit<LiveStreamState> {
     this.emit(new LiveStreamState(LiveStreamStatus.loading));
     const result = await this.repository.getLivestreamingDetail(id);
     if (this.isClosed) return;
-    if (result.data) this.emit(new LiveStreamState(LiveStreamStatus.successDetail, null, result.data));
+    // A reply without a stream has nothing to play: it fails like one that did not parse.
+    if (result.data?.data) this.emit(new LiveStreamState(LiveStreamStatus.successDetail, null, result.data));
     else this.emit(new LiveStreamState(LiveStreamStatus.initial, null, null, failureText(result.error)));
   }
 }

@@ -97,19 +97,29 @@ describe('NestedPlaylistCubit', () => {
     kind: HttpErrorKind.connectionError,
   });
   it.each([
-    ['an HTTP error', httpError, 'Tidak ada koneksi internet.'],
-    ['a reply that did not parse', new TypeError('bad'), 'Unknown Error'],
-  ])('fails the first load with %s', async (_name, error, message) => {
-    const cubit = new NestedPlaylistCubit(
-      repository({ getPlaylistDetail: async () => ApiResult.failure(error) }),
-      () => ({ put: () => {} }),
-    );
+    ['an HTTP error', ApiResult.failure<PlaylistDetailResponse>(httpError), 'Tidak ada koneksi internet.'],
+    [
+      'a reply that did not parse',
+      ApiResult.failure<PlaylistDetailResponse>(new TypeError('bad')),
+      'Unknown Error',
+    ],
+    [
+      'a reply without a playlist',
+      ApiResult.success(new PlaylistDetailResponse(true, 'ok', null)),
+      'Unknown Error',
+    ],
+  ])('fails the first load with %s, caching nothing', async (_name, result, message) => {
+    const put = vi.fn();
+    const cubit = new NestedPlaylistCubit(repository({ getPlaylistDetail: async () => result }), () => ({
+      put,
+    }));
     await cubit.loadPlaylist(request('100'));
     expect([cubit.state.status, cubit.state.message, cubit.state.data]).toEqual([
       PlaylistStatus.failure,
       message,
       null,
     ]);
+    expect(put).not.toHaveBeenCalled();
   });
 
   it('keeps the playlist on a failed season page', async () => {

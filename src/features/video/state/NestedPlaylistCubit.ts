@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { failureMessageOf } from '../../../app/http/errorMessageFor';
+import { failureMessageOf, UNKNOWN_ERROR } from '../../../app/http/errorMessageFor';
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import { mergeSeasonPage } from '../data/mergeSeasonPage';
@@ -40,7 +40,7 @@ export interface NestedPlaylistRepository {
 
 function failureText(error: unknown): string {
   return error === null || error === undefined
-    ? 'Unknown Error'
+    ? UNKNOWN_ERROR
     : failureMessageOf(error, { fallback: 'Terjadi kesalahan.' });
 }
 
@@ -58,7 +58,8 @@ export class NestedPlaylistCubit extends Cubit<NestedPlaylistState> {
     this.emit(new NestedPlaylistState(PlaylistStatus.loading));
     const result = await this.repository.getPlaylistDetail(request);
     if (this.isClosed) return;
-    if (!result.data) {
+    // A reply without a playlist has nothing to show: it fails like one that did not parse.
+    if (!result.data?.data) {
       this.emit(new NestedPlaylistState(PlaylistStatus.failure, failureText(result.error)));
       return;
     }

@@ -53,9 +53,10 @@ export class VideoDetailCubit extends Cubit<VideoDetailState> {
     this.emit(new VideoDetailState(VideoDetailStatus.loading));
     const result = await this.repository.getVideoDetail(videoId);
     if (this.isClosed || request !== this.lastRequest) return;
-    if (result.data) {
+    // A reply without a video has nothing to show or play: it fails like one that did not parse.
+    if (result.data?.data?.video) {
       this.emit(new VideoDetailState(VideoDetailStatus.success, result.data));
-      void this.session.savePremium(result.data.data?.isUserPremium ?? 0).catch(() => {});
+      void this.session.savePremium(result.data.data.isUserPremium ?? 0).catch(() => {});
       return;
     }
     this.emit(new VideoDetailState(VideoDetailStatus.failure, null, failureMessageOf(result.error)));

@@ -67,7 +67,7 @@ describe('VideoDetailCubit', () => {
     return { repo, session, cubit, states: record(cubit) };
   }
 
-  it('emits loading then success, and stores the premium flag (0 without detail)', async () => {
+  it('emits loading then success, and stores the premium flag (0 when the reply has none)', async () => {
     const { repo, session, cubit, states } = setup();
     void cubit.getVideoDetail(1);
     await repo.answer(1, ApiResult.success(detail(1, 1)));
@@ -76,9 +76,23 @@ describe('VideoDetailCubit', () => {
     expect(session.savePremium).toHaveBeenLastCalledWith(1);
 
     void cubit.getVideoDetail(2);
-    await repo.answer(2, ApiResult.success(new VideoDetailResponse(true, null, null)));
+    await repo.answer(2, ApiResult.success(detail(2, null)));
     expect(cubit.state.status).toBe(VideoDetailStatus.success);
     expect(session.savePremium).toHaveBeenLastCalledWith(0);
+  });
+
+  it.each([
+    ['"data" null', new VideoDetailResponse(true, 'ok', null)],
+    ['"video" null', new VideoDetailResponse(true, 'ok', new VideoDetail(1, null, []))],
+  ])('fails on a reply with %s, storing no premium flag', async (_name, reply) => {
+    const { repo, session, cubit, states } = setup();
+    void cubit.getVideoDetail(1);
+    await repo.answer(1, ApiResult.success(reply));
+    expect(states).toEqual([
+      new VideoDetailState(VideoDetailStatus.loading),
+      new VideoDetailState(VideoDetailStatus.failure, null, 'Unknown Error'),
+    ]);
+    expect(session.savePremium).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import type { Playlist, PlaylistSeason } from '../data/Playlist';
@@ -25,6 +26,8 @@ export interface PlaylistSessionTabProps {
   isLoadingMore: boolean;
   loadSeasonPage: (seasonId: number, page: number, perPage: number) => void;
   loadSeasonIfEmpty: (seasonId: number) => void;
+  /** A season page that failed: its season, its text and the retry of that request. */
+  loadFailure?: { seasonId: number; message: string; retry: () => void } | null;
   isBundleMode: boolean;
 }
 
@@ -34,6 +37,7 @@ const trace = (line: string) => console.debug(line);
 export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
   const { playlist, scrollRef, isLoadingMore, isBundleMode } = props;
   const router = useAppRouter();
+  const t = useTranslate();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedSeasonId, setSelectedSeasonId] = useState(0);
   const [selectedSeason, setSelectedSeason] = useState<PlaylistSeason | null>(null);
@@ -190,6 +194,14 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
       {isLoadingMore && (
         <div className={styles.loading} role="progressbar" aria-label="Memuat episode">
           <Spinner />
+        </div>
+      )}
+      {!isLoadingMore && props.loadFailure && props.loadFailure.seasonId === selectedSeasonId && (
+        <div className={styles.failure} role="alert">
+          <p>{props.loadFailure.message}</p>
+          <button type="button" className={styles.retry} onClick={props.loadFailure.retry}>
+            {t('video.retry')}
+          </button>
         </div>
       )}
     </div>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { HttpError, HttpErrorKind, type RequestOptions } from '../../../app/http/HttpError';
 import type { LocationPermission, LocationService } from '../../../platform/location';
 import type { ProblemReport } from '../../account';
 import { ReportVideoErrorSheet, type ReportVideoErrorSheetServices } from './ReportVideoErrorSheet';
@@ -99,13 +100,31 @@ describe('ReportVideoErrorSheet', () => {
     expect(services.sendProblemReport).not.toHaveBeenCalled();
   });
 
-  it('keeps the sheet open with the failure text and lets the user try again', async () => {
-    const { onClose, services, user } = setup({ send: async () => ApiResult.failure(new Error('offline')) });
-    await user.click(submit());
-    expect(services.toast.error).toHaveBeenCalledWith('Error: offline');
-    expect(onClose).not.toHaveBeenCalled();
-    expect(submit()).toHaveProperty('disabled', false);
-  });
+  it.each([
+    [
+      'an HTTP error',
+      new HttpError({
+        requestOptions: {} as RequestOptions,
+        kind: HttpErrorKind.badResponse,
+        error: 'Server sibuk',
+      }),
+      'Server sibuk',
+    ],
+    [
+      'a reply that could not be read',
+      new TypeError('"status": expected truth value'),
+      'video.report_send_failed',
+    ],
+  ])(
+    'keeps the sheet open after %s, with its text, and lets the user try again',
+    async (_name, error, text) => {
+      const { onClose, services, user } = setup({ send: async () => ApiResult.failure(error) });
+      await user.click(submit());
+      expect(services.toast.error).toHaveBeenCalledWith(text);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(submit()).toHaveProperty('disabled', false);
+    },
+  );
 
   it('shows nothing once closed while the send is under way', async () => {
     let finish: (result: ApiResult<ApiEnvelope>) => void = () => {};

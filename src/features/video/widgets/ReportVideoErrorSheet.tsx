@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import type { ApiResult } from '../../../app/http/ApiResult';
 import { errorMessageFor } from '../../../app/http/errorMessageFor';
+import { HttpError } from '../../../app/http/HttpError';
 import type { DeviceInfoService } from '../../../platform/deviceInfo';
 import type { LocationService } from '../../../platform/location';
 import { collectReportDeviceInfo, formatLocationText, hasValidLocation, ProblemReport } from '../../account';
@@ -102,8 +103,10 @@ export function ReportVideoErrorSheet({
         onClose();
         services.toast.success(t('video.report_sent_success'));
       } else {
+        // A reply that could not be read has no text for people: the sheet's own says it failed.
         services.toast.error(
-          (result.error ? errorMessageFor(result.error) : '') || t('video.report_send_failed'),
+          (result.error instanceof HttpError ? errorMessageFor(result.error) : '') ||
+            t('video.report_send_failed'),
         );
       }
     } catch (error) {
