@@ -4,6 +4,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { DemoContext } from './lib/context';
+import { installDeviceIdCheck } from './lib/deviceIdHeader';
+import { installSecurityHeaders, policySettingsFromEnv, type PolicySettings } from './lib/securityHeaders';
 import { installTestControls } from './lib/testControls';
 
 export interface DemoServerOptions {
@@ -14,6 +16,8 @@ export interface DemoServerOptions {
   /** The bench's reference pages, served under `/__bench__/` when given. */
   benchDir?: string;
   logger?: boolean;
+  /** What the page's Content-Security-Policy allows besides the own origin; defaults to the environment. */
+  policy?: PolicySettings;
 }
 
 export interface StartOptions extends DemoServerOptions {
@@ -72,7 +76,9 @@ export async function buildServer(
     }
   });
 
+  installSecurityHeaders(app, options.policy ?? policySettingsFromEnv());
   installTestControls(app, ctx, options.testControls ?? false);
+  installDeviceIdCheck(app);
   await loadRoutes(app, ctx);
 
   if (existsSync(mediaDir)) {

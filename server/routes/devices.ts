@@ -1,6 +1,8 @@
 import type { RouteModule } from '../app';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { deviceIdOf } from '../lib/deviceIdHeader';
+import { RateLimiter } from '../lib/rateLimit';
 import { requireUser } from '../lib/requireUser';
 
 interface DeviceJson {
@@ -80,8 +82,21 @@ const routes: RouteModule = (app, ctx) => {
   ] as const;
   const MAX_REPORTS = 200;
   const reports = ctx.defineStore('problemReports', () => [] as Record<string, string>[]);
+  // Guests may report too, so the reports are limited per device and per address instead.
+  const REPORTS_PER_HOUR = 10;
+  const reportLimit = ctx.defineStore(
+    'problemReportLimit',
+    () => new RateLimiter(REPORTS_PER_HOUR, 3_600_000),
+  );
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/profile/report', async (request, reply) => {
+    const deviceId = deviceIdOf(request.headers);
+    const keys = [`address:${request.ip}`, ...(deviceId ? [`device:${deviceId}`] : [])];
+    const waitMs = reportLimit.get().take(keys);
+    if (waitMs > 0) {
+      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+      return fail(reply, 429, 'Terlalu banyak laporan. Coba lagi nanti.');
+    }
     const body = request.body ?? {};
     const report: Record<string, string> = {};
     for (const key of REPORT_KEYS) {
