@@ -4,7 +4,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { DemoContext } from './lib/context';
-import { installDeviceIdCheck } from './lib/deviceIdHeader';
 import { installSecurityHeaders, policySettingsFromEnv, type PolicySettings } from './lib/securityHeaders';
 import { installTestControls } from './lib/testControls';
 
@@ -78,7 +77,6 @@ export async function buildServer(
 
   installSecurityHeaders(app, options.policy ?? policySettingsFromEnv());
   installTestControls(app, ctx, options.testControls ?? false);
-  installDeviceIdCheck(app);
   await loadRoutes(app, ctx);
 
   if (existsSync(mediaDir)) {

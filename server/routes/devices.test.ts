@@ -131,19 +131,13 @@ describe('the X-Device-Id header', () => {
     expect(after).toEqual(before);
   });
 
-  it('stores a UUID as the registered device, and refuses a bad one on every endpoint', async () => {
+  it('stores a UUID as the registered device, and refuses a bad one where it is counted too', async () => {
     const token = ctx.tokens.issue(TOKEN_USER);
     const stored = await devices(DEVICE_A, token);
     expect(stored.statusCode).toBe(200);
-    expect(stored.json().data.map((d: { device_id: string }) => d.device_id)).toContain(DEVICE_A);
-
-    const detail = await app.inject({
-      method: 'POST',
-      url: '/api/v2/getVideoDetail',
-      payload: { id: 1 },
-      headers: { 'x-device-id': 'not-a-uuid' },
-    });
-    expect(detail.statusCode).toBe(400);
-    expect((await report({ device: 'not-a-uuid' })).statusCode).toBe(400);
+    expect(stored.json().data.map((d: { device_id: string }) => d.device_id)).toEqual([DEVICE_A]);
+    const refused = await report({ device: 'not-a-uuid' });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toMatchObject({ message: 'X-Device-Id tidak valid.' });
   });
 });

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
-import { deviceIdOf } from '../lib/deviceIdHeader';
+import { deviceIdFor } from '../lib/deviceIdHeader';
 import { RateLimiter } from '../lib/rateLimit';
 import { requireUser } from '../lib/requireUser';
 
@@ -29,9 +29,10 @@ const routes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { userId } = user;
     const mine = () => devices.get().filter((d) => d.user_id === String(userId));
+    const deviceId = deviceIdFor(request, reply);
+    if (deviceId === undefined) return reply;
     // A device signing in is registered while the account has room, as the login does.
-    const deviceId = request.headers['x-device-id'];
-    if (typeof deviceId === 'string' && deviceId !== '' && mine().length < MAX_DEVICES) {
+    if (deviceId !== null && mine().length < MAX_DEVICES) {
       if (!mine().some((d) => d.device_id === deviceId)) {
         const id = Math.max(0, ...devices.get().map((d) => d.id)) + 1;
         const at = nowText();
@@ -90,7 +91,8 @@ const routes: RouteModule = (app, ctx) => {
   );
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/profile/report', async (request, reply) => {
-    const deviceId = deviceIdOf(request.headers);
+    const deviceId = deviceIdFor(request, reply);
+    if (deviceId === undefined) return reply;
     const keys = [`address:${request.ip}`, ...(deviceId ? [`device:${deviceId}`] : [])];
     const waitMs = reportLimit.get().take(keys);
     if (waitMs > 0) {
