@@ -95,6 +95,8 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   // After a switch the new video starts from its own position, not the opener's.
   const switched = useRef(false);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A tap on the download action while the stored files are being checked does nothing more.
+  const checkingStored = useRef(false);
   const [latestDetail, setLatestDetail] = useState<VideoDetailResponse | null>(null);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(true);
@@ -188,7 +190,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
           SUCCESS_TOAST_DELAY_MS,
         );
       } else if (state.status === DownloadedVideoStatus.failureDownload) {
-        // The file was complete but could not be kept: no success toast after the failure.
+        // A file that came whole but could not be kept gets no success toast after all.
         clearTimeout(successToast);
         overlayService.hideLoadingOverlay();
         snackBars.dismiss();
@@ -261,7 +263,6 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     }
   };
 
-  const checkingStored = useRef(false);
   const onDownloadPressed = async () => {
     const shown = latest.current.video;
     if (downloads.isDownloading || downloads.state.status === DownloadedVideoStatus.progressDownloading) {
