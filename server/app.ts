@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { DemoContext } from './lib/context';
+import { installSecurityHeaders, policySettingsFromEnv, type PolicySettings } from './lib/securityHeaders';
 import { installTestControls } from './lib/testControls';
 
 export interface DemoServerOptions {
@@ -16,6 +17,8 @@ export interface DemoServerOptions {
   logger?: boolean;
   /** Serve HTTPS with this key and certificate. */
   https?: { key: string; cert: string };
+  /** What the page's Content-Security-Policy allows besides the own origin; defaults to the environment. */
+  policy?: PolicySettings;
 }
 
 export interface StartOptions extends DemoServerOptions {
@@ -77,6 +80,7 @@ export async function buildServer(
     }
   });
 
+  installSecurityHeaders(app, options.policy ?? policySettingsFromEnv());
   installTestControls(app, ctx, options.testControls ?? false);
   await loadRoutes(app, ctx);
 

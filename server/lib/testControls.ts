@@ -15,7 +15,7 @@ export interface Fault {
   cutAfterBytes?: number;
   /** How many calls it affects; 0 means until cleared. Default 1. */
   times?: number;
-  /** The content type of a `status` reply (for a proxy's HTML page, say); Fastify's own by default. */
+  /** The content type of a `status` reply (a proxy's or a captive portal's HTML page); Fastify's own by default. */
   contentType?: string;
   /** Only calls whose JSON body has these members (one setting of "/api/v2/getSetting", say). */
   match?: Record<string, unknown>;
@@ -30,14 +30,37 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-const REDACTED_BODY_KEYS = /pass|token|otp|code|secret/i;
+/** Names of members and query keys whose values are secrets. */
+const SECRET_NAMES = /pass|token|otp|code|secret|api[_-]?key|signature|authori[sz]ation|credential|cookie/i;
+/** Values that are credentials whatever their name: this API's tokens, JWTs, bearer texts. */
+const SECRET_VALUES = [/^zv1\.[0-9a-f]{16,}$/i, /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/, /^bearer\s+\S+/i];
+const REDACTED = '[redacted]';
 const MAX_LOG = 1000;
+
+function isSecretValue(value: unknown): boolean {
+  return typeof value === 'string' && SECRET_VALUES.some((pattern) => pattern.test(value.trim()));
+}
+
+/** A copy with every secret member replaced, at any depth (lists included). */
+function redact(value: unknown, depth = 0): unknown {
+  if (isSecretValue(value)) return REDACTED;
+  if (!value || typeof value !== 'object') return value;
+  if (depth > 20) return REDACTED;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, member]) => [
+      key,
+      SECRET_NAMES.test(key) ? REDACTED : redact(member, depth + 1),
+    ]),
+  );
+}
 
 function cleanHeaders(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
     if (value === undefined || name === 'cookie') continue;
-    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    headers[name] = name !== 'authorization' && SECRET_NAMES.test(name) ? REDACTED : text;
   }
   if (headers.authorization) {
     const token = bearerToken(headers.authorization);
@@ -47,13 +70,11 @@ function cleanHeaders(request: FastifyRequest): Record<string, string> {
 }
 
 function cleanBody(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
-  return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
-      k,
-      REDACTED_BODY_KEYS.test(k) ? '[redacted]' : v,
-    ]),
-  );
+  return redact(body ?? null);
+}
+
+function cleanQuery(query: unknown): Record<string, unknown> {
+  return (redact(query ?? {}) ?? {}) as Record<string, unknown>;
 }
 
 /**
@@ -111,7 +132,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
         time: Date.now(),
         method: request.method,
         path,
-        query: (request.query ?? {}) as Record<string, unknown>,
+        query: cleanQuery(request.query),
         headers: cleanHeaders(request),
         body: cleanBody(request.body),
       });

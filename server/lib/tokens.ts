@@ -5,6 +5,9 @@ export interface TokenGrant {
   expiresAt: number;
 }
 
+/** How long after its expiry a token can still be renewed. */
+export const REFRESH_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
+
 /** Bearer tokens of the demo API: opaque random texts with an expiry. */
 export class TokenStore {
   private readonly grants = new Map<string, TokenGrant>();
@@ -25,9 +28,18 @@ export class TokenStore {
     return grant && grant.expiresAt > now ? grant : null;
   }
 
-  /** The grant of a known token even when it has expired (the refresh accepts those). */
-  lookup(token: string | undefined | null): TokenGrant | null {
-    return (token && this.grants.get(token)) || null;
+  /**
+   * The grant of a token that the refresh may renew: a live one, or one that expired less than
+   * `REFRESH_GRACE_MS` ago. A token past that is forgotten.
+   */
+  renewable(token: string | undefined | null, now = Date.now()): TokenGrant | null {
+    const grant = (token && this.grants.get(token)) || null;
+    if (!grant) return null;
+    if (grant.expiresAt <= now - REFRESH_GRACE_MS) {
+      this.grants.delete(token!);
+      return null;
+    }
+    return grant;
   }
 
   revoke(token: string): void {
@@ -38,8 +50,9 @@ export class TokenStore {
     for (const [token, grant] of this.grants) if (grant.userId === userId) this.grants.delete(token);
   }
 
-  expireAll(): void {
-    for (const grant of this.grants.values()) grant.expiresAt = 0;
+  /** Every token expires now (so the refresh still renews it). */
+  expireAll(now = Date.now()): void {
+    for (const grant of this.grants.values()) grant.expiresAt = Math.min(grant.expiresAt, now);
   }
 
   clear(): void {

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../app';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { deviceIdFor } from '../lib/deviceIdHeader';
+import { RateLimiter } from '../lib/rateLimit';
 import { requireUser } from '../lib/requireUser';
 
 interface DeviceJson {
@@ -27,9 +29,10 @@ const routes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { userId } = user;
     const mine = () => devices.get().filter((d) => d.user_id === String(userId));
+    const deviceId = deviceIdFor(request, reply);
+    if (deviceId === undefined) return reply;
     // A device signing in is registered while the account has room, as the login does.
-    const deviceId = request.headers['x-device-id'];
-    if (typeof deviceId === 'string' && deviceId !== '' && mine().length < MAX_DEVICES) {
+    if (deviceId !== null && mine().length < MAX_DEVICES) {
       if (!mine().some((d) => d.device_id === deviceId)) {
         const id = Math.max(0, ...devices.get().map((d) => d.id)) + 1;
         const at = nowText();
@@ -80,8 +83,22 @@ const routes: RouteModule = (app, ctx) => {
   ] as const;
   const MAX_REPORTS = 200;
   const reports = ctx.defineStore('problemReports', () => [] as Record<string, string>[]);
+  // Guests may report too, so the reports are limited per device and per address instead.
+  const REPORTS_PER_HOUR = 10;
+  const reportLimit = ctx.defineStore(
+    'problemReportLimit',
+    () => new RateLimiter(REPORTS_PER_HOUR, 3_600_000),
+  );
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/profile/report', async (request, reply) => {
+    const deviceId = deviceIdFor(request, reply);
+    if (deviceId === undefined) return reply;
+    const keys = [`address:${request.ip}`, ...(deviceId ? [`device:${deviceId}`] : [])];
+    const waitMs = reportLimit.get().take(keys);
+    if (waitMs > 0) {
+      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+      return fail(reply, 429, 'Terlalu banyak laporan. Coba lagi nanti.');
+    }
     const body = request.body ?? {};
     const report: Record<string, string> = {};
     for (const key of REPORT_KEYS) {

@@ -25,6 +25,39 @@ describe('session routes', () => {
     await app.close();
   });
 
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['a live token', -DAY, 200],
+    ['a token that expired a moment ago', 1, 200],
+    ['a token that expired 29 days ago', 29 * DAY, 200],
+    ['a token that expired 30 days ago', 30 * DAY, 401],
+    ['a token that expired a year ago', 365 * DAY, 401],
+  ])('renews %s only within 30 days of its expiry, and only once', async (_case, expiredAgo, status) => {
+    const { app, ctx } = await buildServer({ testControls: true });
+    const now = Date.now();
+    const token = ctx.tokens.issue(1, now - ctx.tokens.ttlMs - expiredAgo);
+    const refresh = () =>
+      app.inject({ method: 'POST', url: '/api/refresh', headers: { authorization: `Bearer ${token}` } });
+
+    const first = await refresh();
+    expect(first.statusCode).toBe(status);
+    if (status === 200) {
+      const fresh = first.json().data.token as string;
+      expect(ctx.tokens.verify(fresh)).toMatchObject({ userId: 1 });
+    } else {
+      expect(first.json()).toMatchObject({ status: false, message: '401 Unauthorized' });
+    }
+    // The old token works no more: neither for a second refresh nor for a request.
+    expect((await refresh()).statusCode).toBe(401);
+    const me = await app.inject({
+      method: 'POST',
+      url: '/api/v2/profile/me',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.statusCode).toBe(401);
+    await app.close();
+  });
+
   it.each([
     ['apps_version_android', '1'],
     ['config_zuvplus_page_id', '1'],

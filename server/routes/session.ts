@@ -17,10 +17,10 @@ interface DemoUser {
 const routes: RouteModule = (app, ctx) => {
   const users = ctx.defineStore('session-users', () => loadFixture<DemoUser[]>('demo-users'));
 
-  // The old token may have expired; a known one is exchanged for a new one and stops working.
+  // A token that expired less than 30 days ago is exchanged, once: the old one stops working.
   app.post('/api/refresh', async (request, reply) => {
     const old = bearerToken(request.headers.authorization);
-    const grant = ctx.tokens.lookup(old);
+    const grant = ctx.tokens.renewable(old);
     if (!old || !grant) return fail(reply, 401, UNAUTHORIZED_MESSAGE);
     ctx.tokens.revoke(old);
     return ok({ token: ctx.tokens.issue(grant.userId) });

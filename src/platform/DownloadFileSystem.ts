@@ -18,6 +18,8 @@ export interface DownloadFileSystem {
   delete(path: string): Promise<void>;
   /** The paths of the files directly inside a folder ([] when it does not exist). */
   listFiles(folder: string): Promise<string[]>;
+  /** The paths of every file inside a folder and its subfolders ([] when it does not exist). */
+  listAllFiles(folder: string): Promise<string[]>;
   /** Asks the browser to keep this storage under pressure; true when granted. */
   requestPersistence(): Promise<boolean>;
 }

@@ -49,6 +49,11 @@ export class MemoryDownloadFileSystem implements DownloadFileSystem {
     );
   }
 
+  async listAllFiles(folder: string): Promise<string[]> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix)).sort();
+  }
+
   async requestPersistence(): Promise<boolean> {
     this.persistenceRequests++;
     return true;

@@ -9,6 +9,7 @@ import { downloadedVideoBox } from './data/downloadedVideoStore';
 import { ensureDownloadedVideoStore } from './data/ensureDownloadedVideoStore';
 import { DownloadedVideoCubit } from './state/DownloadedVideoCubit';
 import { DownloadedVideoProvider } from './state/DownloadedVideoProvider';
+import { downloadedVideoCubit } from './state/downloadedVideoCubitInstance';
 
 // Start-up opens this box with the two others.
 export { DOWNLOADED_VIDEO_BOX };
@@ -25,7 +26,11 @@ export const downloadFeature: AppFeature = {
   storageAdapters: [DownloadedVideoRecordAdapter, DownloadedVideoItemAdapter],
   register,
   rootScope: DownloadedVideoProvider,
-  afterFirstFrame: ensureDownloadedVideoStore,
+  afterFirstFrame: async () => {
+    await ensureDownloadedVideoStore();
+    // The record and the files can part ways (a cleared browser storage, an interrupted download).
+    await downloadedVideoCubit().cleanUpStorage();
+  },
   signOut: {
     // The records go; the downloaded files stay on disk.
     downloads: async () => {

@@ -15,7 +15,7 @@ export { downloadProgressNotifier, DownloadProgressNotifier } from './data/Downl
 export { DownloadException, VideoFileDownloader } from './data/VideoFileDownloader';
 export type { DownloadableVideo } from './data/DownloadableVideo';
 export type { DownloadedVideoBox } from './data/DownloadedVideoBox';
-export { DownloadedVideoCubit } from './state/DownloadedVideoCubit';
+export { DOWNLOAD_FAILED_TEXT, DownloadedVideoCubit } from './state/DownloadedVideoCubit';
 export { downloadedVideoCubit } from './state/downloadedVideoCubitInstance';
 export { DownloadedVideoProvider, useDownloadedVideoCubit } from './state/DownloadedVideoProvider';
 export { DownloadedVideoState } from './state/DownloadedVideoState';

@@ -60,6 +60,14 @@ export class OpfsDownloadFileSystem implements DownloadFileSystem {
   }
 
   async listFiles(folder: string): Promise<string[]> {
+    return this.list(folder, false);
+  }
+
+  async listAllFiles(folder: string): Promise<string[]> {
+    return this.list(folder, true);
+  }
+
+  private async list(folder: string, deep: boolean): Promise<string[]> {
     const segments = pathSegments(folder.replace(/\/$/, ''));
     let dir: FileSystemDirectoryHandle;
     try {
@@ -69,9 +77,13 @@ export class OpfsDownloadFileSystem implements DownloadFileSystem {
       throw error;
     }
     const paths: string[] = [];
-    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind === 'file') paths.push(`/${segments.join('/')}/${name}`);
-    }
+    const walk = async (at: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of at as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file') paths.push(`${prefix}/${name}`);
+        else if (deep) await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    await walk(dir, `/${segments.join('/')}`);
     return paths.sort();
   }
 

@@ -45,8 +45,9 @@ export class VideoFileDownloader {
   }
 
   /**
-   * Writes `url` to `folder`/<timestamp><suffix>.<ext> and returns that path. A failed or cancelled
-   * download leaves no file behind.
+   * Writes `url` to `folder`/<timestamp><suffix>.<ext> and returns that path. Only a whole file
+   * counts: a reply that is a page or JSON, an empty one, or one shorter than its length fails.
+   * A failed or cancelled download leaves no file behind.
    */
   async download(
     url: string,
@@ -61,6 +62,9 @@ export class VideoFileDownloader {
       const response = await this.request(url, token.signal);
       const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
       const total = Number.isFinite(length) && length > 0 ? length : -1;
+      // A decoded body has another length than the one sent, so only a plain one is measured.
+      const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+      const expected = encoding === 'identity' ? total : -1;
       sink = await this.files.createFile(path);
       const reader = response.body!.getReader();
       let received = 0;
@@ -76,6 +80,8 @@ export class VideoFileDownloader {
         received += chunk.value.length;
         if (total !== -1) onProgress((received / total) * 100);
       }
+      if (received === 0) throw new HttpClientFailure(EMPTY_REPLY);
+      if (expected !== -1 && received < expected) throw new HttpClientFailure(SHORT_REPLY);
       await sink.close();
       sink = undefined;
       this.log(`Download complete. File saved to: ${path}`);
@@ -107,9 +113,33 @@ export class VideoFileDownloader {
       void response.body?.cancel().catch(() => undefined);
       throw new HttpClientFailure(`Http status error [${response.status}]`, response.status);
     }
-    if (!response.body) throw new HttpClientFailure('The reply has no body');
+    if (isPageOrData(response.headers.get('content-type'))) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new HttpClientFailure(NOT_A_FILE);
+    }
+    if (!response.body) throw new HttpClientFailure(EMPTY_REPLY);
     return response;
   }
+}
+
+// What follows "Gagal mengunduh video: " when a reply is not the file.
+const NOT_A_FILE = 'server tidak mengirim file video';
+const EMPTY_REPLY = 'file kosong';
+const SHORT_REPLY = 'unduhan tidak lengkap';
+
+/**
+ * A web page or an API reply where a file was asked for: what a captive portal or a login wall
+ * answers with status 200. Media, images and subtitles never come as HTML or JSON.
+ */
+function isPageOrData(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    type === 'text/html' ||
+    type === 'application/xhtml+xml' ||
+    type === 'application/json' ||
+    type === 'text/json' ||
+    type.endsWith('+json')
+  );
 }
 
 function errorText(error: unknown): string {

@@ -39,7 +39,10 @@ export function fileExtensionOf(url: string): string {
   return SAFE_EXTENSION.test(extension) ? extension : 'mp4';
 }
 
+/** The documents folder: every downloaded file lies inside it, one subfolder per video. */
+export const DOWNLOADS_FOLDER = '/downloads';
+
 /** Where the files of one video go: one folder per video inside the documents folder. */
 export function downloadFolderOf(videoId: number | null | undefined): string {
-  return `/downloads/${typeof videoId === 'number' && Number.isSafeInteger(videoId) ? videoId : 'unknown'}`;
+  return `${DOWNLOADS_FOLDER}/${typeof videoId === 'number' && Number.isSafeInteger(videoId) ? videoId : 'unknown'}`;
 }

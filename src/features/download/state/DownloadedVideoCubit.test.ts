@@ -306,7 +306,13 @@ describe('DownloadedVideoCubit', () => {
 
   it('refuses a video that is already stored, fetching nothing', async () => {
     const t = setUp();
-    t.record()!.items!.push(new DownloadedVideoItem({ id: 7, downloadedAt: '2026-12-21 08:00:00.000' }));
+    const stored = new DownloadedVideoItem({
+      id: 7,
+      videoPath: '/downloads/7/old7.mp4',
+      downloadedAt: '2026-12-21 08:00:00.000',
+    });
+    t.record()!.items!.push(stored);
+    await (await t.files.createFile(stored.videoPath!)).close();
     await download(t.cubit);
     expect(names(t.states)).toEqual(['loadingDownload', 'loadingThumbnailsDownload', 'failureDownload']);
     expect(t.states.at(-1)).toMatchObject({ message: 'Video Malam Jumat telah di download', progress: null });
@@ -406,6 +412,114 @@ describe('DownloadedVideoCubit', () => {
     t.record()!.items!.push(new DownloadedVideoItem({ id: 3, downloadedAt: '' }));
     await download(t.cubit);
     expect(t.states.at(-1)).toMatchObject({ message: 'Maaf saat ini video tidak bisa di download' });
+  });
+
+  /** An item of video `id` whose files are on disk, except those named in `missing`. */
+  async function storedItem(
+    t: ReturnType<typeof setUp>,
+    id: number,
+    missing: ('video' | 'cover')[] = [],
+  ): Promise<DownloadedVideoItem> {
+    const item = new DownloadedVideoItem({
+      id,
+      title: `Video ${id}`,
+      thumbnailPath: `/downloads/${id}/20261220100000.jpg`,
+      subtitleIdPath: `/downloads/${id}/20261220100000subId.vtt`,
+      videoPath: `/downloads/${id}/20261220100000${id}.mp4`,
+      downloadedAt: '2026-12-21 08:00:00.000',
+    });
+    t.record()!.items!.push(item);
+    for (const path of item.filePaths) {
+      if (missing.includes('video') && path === item.videoPath) continue;
+      if (missing.includes('cover') && path === item.thumbnailPath) continue;
+      await (await t.files.createFile(path)).close();
+    }
+    return item;
+  }
+  const onDisk = (t: ReturnType<typeof setUp>) => [...t.files.files.keys()].sort();
+
+  it('counts a stored video whose file is gone as not downloaded, drops it and downloads it again', async () => {
+    const t = setUp();
+    const gone = await storedItem(t, 7, ['video']);
+    await storedItem(t, 8);
+    expect(await t.cubit.isStored(9)).toBe(false);
+    expect(t.box.puts).toBe(0);
+    expect(await t.cubit.isStored(7)).toBe(false);
+    expect(t.record()!.items!.map((i) => i.id)).toEqual([8]);
+    expect(t.box.puts).toBe(1);
+    expect(await t.cubit.isStored(8)).toBe(true);
+    // What was left of it goes too.
+    expect(onDisk(t).filter((p) => p.startsWith('/downloads/7/'))).toEqual([]);
+
+    // Also when the record still named it at the start of the download.
+    t.record()!.items!.unshift(gone);
+    await download(t.cubit);
+    expect(t.states.at(-1)!.status?.name).toBe('finishedDownload');
+    expect(t.record()!.items!.map((i) => [i.id, i.videoPath])).toEqual([
+      [8, '/downloads/8/202612201000008.mp4'],
+      [7, '/downloads/7/202612210930157.mp4'],
+    ]);
+  });
+
+  it('at start drops items without a video file and deletes the files that no item names', async () => {
+    const t = setUp();
+    const kept = await storedItem(t, 8, ['cover']);
+    await storedItem(t, 9, ['video']);
+    const leftovers = [
+      '/downloads/7/20261219120000.jpg', // an interrupted download
+      '/downloads/7/202612191200007.mp4',
+      '/downloads/12/20261201080000subEn.vtt', // records lost to a sign-out
+      '/downloads/stray.bin',
+    ];
+    for (const path of leftovers) await (await t.files.createFile(path)).close();
+
+    await t.cubit.cleanUpStorage();
+    expect(t.record()!.items).toEqual([kept]);
+    expect(onDisk(t)).toEqual([kept.videoPath, kept.subtitleIdPath].sort());
+    expect(t.box.puts).toBe(1);
+
+    // Nothing left to do the next time.
+    await t.cubit.cleanUpStorage();
+    expect(t.box.puts).toBe(1);
+    expect(onDisk(t)).toEqual([kept.videoPath, kept.subtitleIdPath].sort());
+  });
+
+  it('leaves the files alone when the record cannot be read; downloads and the clean-up keep clear of each other', async () => {
+    const t = setUp();
+    await (await t.files.createFile('/downloads/5/20261201080000.jpg')).close();
+    t.closeBox();
+    await t.cubit.cleanUpStorage();
+    expect(onDisk(t)).toEqual(['/downloads/5/20261201080000.jpg']);
+
+    const u = setUp();
+    let release = () => {};
+    const listed = new Promise<void>((resolve) => (release = resolve));
+    const listAllFiles = u.files.listAllFiles.bind(u.files);
+    vi.spyOn(u.files, 'listAllFiles').mockImplementation(async (folder) => {
+      await listed;
+      return listAllFiles(folder);
+    });
+    await (await u.files.createFile('/downloads/5/20261201080000.jpg')).close();
+    const cleaning = u.cubit.cleanUpStorage();
+    const started = u.cubit.startDownload(video, FILE_URL);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(u.fetchFn).not.toHaveBeenCalled();
+    release();
+    await cleaning;
+    await started;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(u.states.at(-1)!.status?.name).toBe('finishedDownload');
+    expect(onDisk(u)).toEqual([...u.record()!.items![0].filePaths].sort());
+
+    // A download that runs already keeps the files it has written so far.
+    const hanging = hangingBody(1000);
+    const w = setUp({ [FILE_URL]: hanging.route });
+    await download(w.cubit);
+    await w.cubit.cleanUpStorage();
+    hanging.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.states.at(-1)!.status?.name).toBe('finishedDownload');
+    expect(onDisk(w)).toEqual([...w.record()!.items![0].filePaths].sort());
   });
 
   it('resets to the initial state', async () => {

@@ -9,6 +9,7 @@ import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { formatDateTimeText } from '../data/dateTimeText';
 import { pruneExpiredDownloads } from '../data/pruneExpiredDownloads';
+import { deleteUnrecordedFiles, dropItemsWithoutVideoFile } from '../data/reconcileDownloadedFiles';
 import { DownloadException, VideoFileDownloader } from '../data/VideoFileDownloader';
 import { DownloadedVideoState } from './DownloadedVideoState';
 import { DownloadedVideoStatus } from './DownloadedVideoStatus';
@@ -45,6 +46,7 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
   private readonly deps: Required<DownloadedVideoCubitDeps>;
   private run: DownloadRun | null = null;
   private persistenceAsked = false;
+  private cleaning: Promise<void> | null = null;
 
   constructor(deps: DownloadedVideoCubitDeps) {
     super(new DownloadedVideoState());
@@ -68,6 +70,56 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
   }
 
   /**
+   * True when the record holds the video and its file is still there. An item whose file is gone
+   * is dropped on the way, so the video can be downloaded again.
+   */
+  async isStored(videoId: number | null | undefined): Promise<boolean> {
+    const box = this.deps.box();
+    const record = box?.get(DOWNLOADED_VIDEO_KEY);
+    const holds = () => record?.items?.some((item) => item.id === (videoId ?? null)) ?? false;
+    if (!box || !record || !holds()) return false;
+    try {
+      await dropItemsWithoutVideoFile(record, box, this.deps.files, this.deps.log);
+    } catch (error) {
+      this.deps.log(
+        `Cannot check the stored files: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    return holds();
+  }
+
+  /**
+   * The start-up clean-up: drops the items whose video file is gone, then deletes the files that no
+   * item names (left by an interrupted download, or by records lost to a sign-out or a damaged
+   * box). A download started meanwhile waits for it; the files of a running one are left alone.
+   */
+  cleanUpStorage(): Promise<void> {
+    // Downloads started from now on wait; one that runs already may be writing its files.
+    const downloading = this.run !== null;
+    this.cleaning ??= this.runCleanUp(downloading).finally(() => {
+      this.cleaning = null;
+    });
+    return this.cleaning;
+  }
+
+  private async runCleanUp(downloading: boolean): Promise<void> {
+    const { files, log } = this.deps;
+    try {
+      const box = this.deps.box();
+      const record = box?.get(DOWNLOADED_VIDEO_KEY);
+      if (!box || !record) return;
+      const dropped = await dropItemsWithoutVideoFile(record, box, files, log);
+      if (dropped.length > 0) log(`Dropped ${dropped.length} downloads whose video file is gone`);
+      // A running download's files are not in the record yet.
+      if (downloading) return;
+      const deleted = await deleteUnrecordedFiles(record, files, log);
+      if (deleted.length > 0) log(`Deleted ${deleted.length} download files that no record names`);
+    } catch (error) {
+      log(`Download storage clean-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
    * Starts downloading `video` in the quality of `url`. Resolves once the cover and subtitles are
    * on disk; the video file follows on its own. Refused while another download runs.
    */
@@ -81,12 +133,15 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
     let handedOver = false;
     try {
       this.emit(new DownloadedVideoState(DownloadedVideoStatus.loadingDownload));
+      await this.cleaning;
       await this.askPersistenceOnce();
       const box = this.deps.box();
       if (!box) throw new Error('The downloads box is not open');
       const record = await this.recordOf(box);
       this.emit(new DownloadedVideoState(DownloadedVideoStatus.loadingThumbnailsDownload));
       await pruneExpiredDownloads(record, this.deps.now(), box, this.deps.files, this.deps.log);
+      // A stored video whose file is gone counts as not downloaded.
+      await dropItemsWithoutVideoFile(record, box, this.deps.files, this.deps.log);
       const items = record.items;
       if (!items) throw new Error('The downloads record has no item list');
       if (items.some((item) => item.id === (video.id ?? null))) {

@@ -17,10 +17,9 @@ import { Icon } from '../../../app/ui/icons';
 import type { ShareAnchor } from '../../../platform/Share';
 import { DeviceInfoCubit, DeviceInfoStatus, deviceLimitExceeded, type DeviceInfoState } from '../../account';
 import {
-  DOWNLOADED_VIDEO_KEY,
+  DOWNLOAD_FAILED_TEXT,
   DownloadedVideoStatus,
   DownloadQualitySheet,
-  downloadedVideoBox,
   downloadedVideoCubit,
   useDownloadPercent,
   type DownloadedVideoCubit,
@@ -100,6 +99,8 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   // The video the page shows now: the opener's, or the related one switched to.
   const shownId = useRef(id);
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A tap on the download action while the stored files are being checked does nothing more.
+  const checkingStored = useRef(false);
   const [latestDetail, setLatestDetail] = useState<VideoDetailResponse | null>(null);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(true);
@@ -175,15 +176,16 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   // The app-wide download holder: its snack bars and toast while this page is open.
   useEffect(() => {
     let previous: DownloadedVideoState = downloads.state;
-    return downloads.subscribe((state) => {
-      const changed = state.status !== previous.status;
+    let successToast: ReturnType<typeof setTimeout> | undefined;
+    const stop = downloads.subscribe((state) => {
+      const changed = state.status !== previous.status || state.message !== previous.message;
       previous = state;
       if (!changed) return;
       if (state.status === DownloadedVideoStatus.progressDownloading) {
         showDownloadingSnack(true);
       } else if (state.status === DownloadedVideoStatus.successDownload) {
         overlayService.hideLoadingOverlay();
-        setTimeout(
+        successToast = setTimeout(
           () =>
             overlayService.showToast(t('video.download_success_check_profile'), {
               long: true,
@@ -191,8 +193,22 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             }),
           SUCCESS_TOAST_DELAY_MS,
         );
+      } else if (state.status === DownloadedVideoStatus.failureDownload) {
+        // A file that came whole but could not be kept gets no success toast after all.
+        clearTimeout(successToast);
+        overlayService.hideLoadingOverlay();
+        snackBars.dismiss();
+        snackBars.show({
+          content: state.message || DOWNLOAD_FAILED_TEXT,
+          durationMs: SNACK_MS,
+          action: { label: t('video.view'), onPressed: openDownloads },
+        });
       }
     });
+    return () => {
+      stop();
+      clearTimeout(successToast);
+    };
     // The holder and the page's snack bars are fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [downloads]);
@@ -259,15 +275,24 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     }
   };
 
-  const onDownloadPressed = () => {
+  const onDownloadPressed = async () => {
     const shown = latest.current.video;
     if (downloads.isDownloading || downloads.state.status === DownloadedVideoStatus.progressDownloading) {
       snackBars.dismiss();
       showDownloadingSnack(false);
       return;
     }
-    const record = downloadedVideoBox()?.get(DOWNLOADED_VIDEO_KEY);
-    if (record?.items?.some((item) => item.id === shown.id)) {
+    // The record alone is not enough: a video whose file the browser has cleared can come again.
+    if (checkingStored.current) return;
+    checkingStored.current = true;
+    let stored: boolean;
+    try {
+      stored = await downloads.isStored(shown.id);
+    } finally {
+      checkingStored.current = false;
+    }
+    if (!mounted.current) return;
+    if (stored) {
       snackBars.dismiss();
       snackBars.show({
         content: t('video.already_downloaded'),
@@ -401,7 +426,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
             className={styles.action}
             disabled={limited}
             style={limited ? { opacity: 0.3 } : undefined}
-            onClick={onDownloadPressed}
+            onClick={() => void onDownloadPressed()}
           >
             <Icon name="download" size={24} />
             <span>{t('video.download_button')}</span>

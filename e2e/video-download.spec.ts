@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const VIDEO_LINK = '/link/video?id=1';
+const FILE_720 = '/media/downloads/720p.mp4';
+const FILE_720_BYTES = 1113948;
+const HARNESS = '/__harness__/downloads';
+const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi Gratis</title></head><body><form>Masuk untuk melanjutkan</form></body></html>';
+
+// A returning user: the onboarding is behind them.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+});
+
+/** Every file under the downloads folder of the origin-private file system, by path, with its size. */
+async function downloadedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const found: Record<string, number> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file')
+          found[`${prefix}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
+        else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk(await root.getDirectoryHandle('downloads'), '/downloads');
+    } catch {
+      // No folder yet: no files.
+    }
+    return found;
+  });
+}
+
+/** Opens the quality sheet and waits for its sizes (their HEAD requests must not take a fault). */
+async function openQualitySheet(page: Page) {
+  await page.getByRole('button', { name: 'Unduh' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('1.06 MB')).toBeVisible();
+  return sheet;
+}
+
+async function download720(page: Page) {
+  const sheet = await openQualitySheet(page);
+  await sheet.getByRole('radio').nth(1).check();
+  await sheet.getByRole('button', { name: 'Unduh' }).click();
+}
+
+test('a captive portal page in place of the file is a failure, stores nothing, and a real download follows', async ({
+  page,
+  demo,
+}) => {
+  await page.goto(VIDEO_LINK);
+  await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+  const sheet = await openQualitySheet(page);
+  await demo.fault({
+    path: FILE_720,
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: PORTAL_PAGE,
+  });
+  await sheet.getByRole('radio').nth(1).check();
+  await sheet.getByRole('button', { name: 'Unduh' }).click();
+
+  const failure = page
+    .getByRole('status')
+    .filter({ hasText: 'Gagal mengunduh video: server tidak mengirim file video' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(failure.getByRole('button', { name: 'Lihat' })).toBeVisible();
+  const answered = (await demo.requests(FILE_720)).filter((r) => r.method === 'GET');
+  expect(answered).toHaveLength(1);
+  // Neither the page nor the cover and subtitles fetched before it are kept.
+  expect(await downloadedFiles(page)).toEqual({});
+  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toHaveCount(0);
+
+  // Not "already downloaded": the real file comes now.
+  await download720(page);
+  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(async () => Object.values(await downloadedFiles(page))).toContain(FILE_720_BYTES);
+  const names = Object.keys(await downloadedFiles(page));
+  expect(names).toHaveLength(4);
+  expect(names.filter((path) => /^\/downloads\/1\/\d{14}1\.mp4$/.test(path))).toHaveLength(1);
+  await page.getByRole('button', { name: 'Unduh' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' })).toBeVisible();
+});
+
+test('a video whose files the browser cleared counts as not downloaded and leaves the record', async ({
+  page,
+}) => {
+  await page.goto(VIDEO_LINK);
+  await download720(page);
+  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+    timeout: 15_000,
+  });
+  const stored = () => page.getByRole('list', { name: 'Video tersimpan' }).getByRole('listitem');
+  await page.goto(HARNESS);
+  await expect(stored()).toHaveCount(1);
+  await expect(stored()).toContainText('Pocong Gang Buntu');
+
+  // The browser clears the files but not the record; a file that no record names lies beside them.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('downloads', { recursive: true });
+    const folder = await (
+      await root.getDirectoryHandle('downloads', { create: true })
+    ).getDirectoryHandle('77', {
+      create: true,
+    });
+    const writable = await (
+      await folder.getFileHandle('20261201080000.jpg', { create: true })
+    ).createWritable();
+    await writable.write(new Uint8Array(64));
+    await writable.close();
+  });
+
+  // The next start cleans up: the stray file goes, after the record has dropped the video.
+  await page.goto(VIDEO_LINK);
+  await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+  await expect.poll(() => downloadedFiles(page)).toEqual({});
+  await page.goto(HARNESS);
+  await expect(page.getByText('Status: initial')).toBeVisible();
+  await expect(stored()).toHaveCount(0);
+
+  // The page offers the download again instead of "already downloaded".
+  await page.goto(VIDEO_LINK);
+  await openQualitySheet(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' })).toHaveCount(0);
+});

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+/** The build settings the policy follows; the server reads the same variables as the build. */
+export interface PolicySettings {
+  /** VITE_API_BASE_URL: the API's address, when it is not the app's own origin. */
+  apiBaseUrl?: string;
+  /** VITE_WEB_HOSTS: the service's own web hosts, which the in-app web page frames. */
+  webHosts?: string;
+  /** VITE_SENTRY_DSN: crash reports go to its host. */
+  sentryDsn?: string;
+}
+
+/** The same defaults as the app's `isAllowedWebUrl`. */
+const DEFAULT_WEB_HOSTS = [
+  'zuvplus.com',
+  'zuvplus.id',
+  'web.zuvplus.com',
+  'member.zuvplus.com',
+  'quillbrook.com',
+];
+
+/** Where live streams are embedded from (the app's `liveEmbedAddress` allows no other host). */
+const YOUTUBE_EMBED_HOSTS = [
+  'https://www.youtube.com',
+  'https://youtube.com',
+  'https://m.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://youtube-nocookie.com',
+];
+
+function originOf(address: string | undefined): string | null {
+  if (!address?.trim()) return null;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const HOST = /^[a-z0-9.-]+$/;
+
+function webHostSources(configured: string | undefined): string[] {
+  const hosts = configured?.trim()
+    ? configured.split(',').map((host) => host.trim().toLowerCase())
+    : DEFAULT_WEB_HOSTS;
+  // The app accepts a host and its subdomains, over https only.
+  return hosts.filter((host) => HOST.test(host)).flatMap((host) => [`https://${host}`, `https://*.${host}`]);
+}
+
+/**
+ * The page's policy: scripts and style sheets only from the app's own files (the build writes no
+ * inline script), the API and crash reports as the only other hosts it talks to, media and workers
+ * from blobs too (downloaded files, hls.js), frames only from YouTube's embed hosts and the
+ * service's own web pages, and no framing of the app itself. Style attributes stay allowed: React
+ * sets its `style` props through the CSS object model, which a policy never blocks, but markup
+ * attributes (the bench's reference pages) would be refused otherwise.
+ */
+export function contentSecurityPolicy(settings: PolicySettings = {}): string {
+  const api = originOf(settings.apiBaseUrl);
+  const sentry = originOf(settings.sentryDsn);
+  const own = (...extra: (string | null)[]) => ["'self'", ...new Set(extra.filter(Boolean))].join(' ');
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'"],
+    ['style-src-attr', "'unsafe-inline'"],
+    ['img-src', "'self' data: blob: https:"],
+    ['font-src', "'self' data:"],
+    ['media-src', own(api, 'blob:')],
+    ['connect-src', own(api, sentry)],
+    ['worker-src', "'self' blob:"],
+    ['frame-src', [...YOUTUBE_EMBED_HOSTS, ...webHostSources(settings.webHosts)].join(' ')],
+    ['frame-ancestors', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+export function policySettingsFromEnv(env: NodeJS.ProcessEnv = process.env): PolicySettings {
+  return { apiBaseUrl: env.VITE_API_BASE_URL, webHosts: env.VITE_WEB_HOSTS, sentryDsn: env.VITE_SENTRY_DSN };
+}
+
+/** Every reply carries the policy, no type sniffing and a referrer without paths to other origins. */
+export function installSecurityHeaders(app: FastifyInstance, settings: PolicySettings): void {
+  const policy = contentSecurityPolicy(settings);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.header('content-security-policy', policy);
+    return payload;
+  });
+}
