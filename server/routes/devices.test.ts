@@ -103,8 +103,8 @@ describe('the X-Device-Id header', () => {
     });
 
   it.each([
-    ['a SHA-256 text', 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90'],
     ['a UUID without its hyphens', '2f1c7a4e9b3d4c8ea6f01d2e3f4a5b6c'],
+    ['a SHA-256 text one digit short', 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f9'],
     ['36 characters that are not a UUID', 'x'.repeat(36)],
     ['a UUID with more after it', `${DEVICE_A}-extra`],
     ['markup', '<script>alert(1)</script>'],
@@ -131,11 +131,21 @@ describe('the X-Device-Id header', () => {
     expect(after).toEqual(before);
   });
 
-  it('stores a UUID as the registered device, and refuses a bad one where it is counted too', async () => {
+  it.each([
+    ["the install's UUID", DEVICE_A],
+    [
+      'the SHA-256 hex an e-mail sign-in sends',
+      'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    ],
+    ['the 16-hex id a social sign-in sends', '9774d56d682e549c'],
+  ])('stores %s as the registered device', async (_case, deviceId) => {
     const token = ctx.tokens.issue(TOKEN_USER);
-    const stored = await devices(DEVICE_A, token);
+    const stored = await devices(deviceId, token);
     expect(stored.statusCode).toBe(200);
-    expect(stored.json().data.map((d: { device_id: string }) => d.device_id)).toEqual([DEVICE_A]);
+    expect(stored.json().data.map((d: { device_id: string }) => d.device_id)).toEqual([deviceId]);
+  });
+
+  it('refuses a bad one where it is counted too', async () => {
     const refused = await report({ device: 'not-a-uuid' });
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toMatchObject({ message: 'X-Device-Id tidak valid.' });
