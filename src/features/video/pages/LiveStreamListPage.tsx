@@ -12,6 +12,7 @@ import { LiveStreamCubit, LiveStreamStatus } from '../state/LiveStreamCubit';
 import { LiveStreamListItem } from '../widgets/LiveStreamListItem';
 import { Icon } from '../../../app/ui/icons';
 import styles from './LiveStreamListPage.module.css';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 
 /** The list of live streams. A failed load says so and offers a retry. */
 export function LiveStreamListPage() {
@@ -27,17 +28,18 @@ export function LiveStreamListPage() {
   let body = null;
   if (state.status === LiveStreamStatus.initial && state.message !== null) {
     body = (
-      <div className={styles.failure} role="alert">
-        <AppText
-          text={shownFailureText(state.message, t('live_stream.list_failed'))}
-          fontSize={14}
-          fontWeight={500}
-          textAlign="center"
-        />
-        <button type="button" className={styles.retry} onClick={() => void cubit.getList()}>
-          {t('video.retry')}
-        </button>
-      </div>
+      <FailureMessage
+        className={styles.failure}
+        message={
+          <AppText
+            text={shownFailureText(state.message, t('live_stream.list_failed'))}
+            fontSize={14}
+            fontWeight={500}
+            textAlign="center"
+          />
+        }
+        onRetry={() => void cubit.getList()}
+      />
     );
   } else if (state.status === LiveStreamStatus.loading) {
     body = <CenteredLoadingIndicator />;

@@ -10,6 +10,7 @@ import { liveEmbedAddress } from '../data/liveEmbedAddress';
 import { seriesServices } from '../seriesServices';
 import { LiveStreamCubit, LiveStreamStatus } from '../state/LiveStreamCubit';
 import styles from './LiveStreamPage.module.css';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 
 const READY_DELAY_MS = 1500;
 
@@ -87,14 +88,11 @@ export function LiveStreamPage({ id, embedUrl }: LiveStreamPageProps) {
       {!embedReady && (
         <div className={styles.cover}>
           {detailFailed || unavailable ? (
-            <div className={styles.failure} role="alert">
-              <p>{t('live_stream.failed_to_load')}</p>
-              {detailFailed && id !== undefined && (
-                <button type="button" className={styles.retry} onClick={() => void cubit.getDetail(id)}>
-                  {t('video.retry')}
-                </button>
-              )}
-            </div>
+            <FailureMessage
+              className={styles.failure}
+              message={t('live_stream.failed_to_load')}
+              onRetry={detailFailed && id !== undefined ? () => void cubit.getDetail(id) : undefined}
+            />
           ) : (
             <span role="progressbar" aria-label={t('widgets.loading.title')}>
               <Spinner />

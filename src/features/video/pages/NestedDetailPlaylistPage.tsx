@@ -20,6 +20,7 @@ import { isBundlePlaylist } from '../widgets/playlistSessionRules';
 import { NestedDetailPlaylistSkeleton } from './NestedDetailPlaylistSkeleton';
 import { sharePlaylist } from './sharePlaylist';
 import styles from './NestedDetailPlaylistPage.module.css';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 
 export interface NestedDetailPlaylistPageProps {
   id: number;
@@ -156,12 +157,11 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   let body;
   if (firstLoadFailed) {
     body = (
-      <div className={styles.failure} role="alert">
-        <p>{shownFailureText(state.message, t('playlist.load_failed'))}</p>
-        <button type="button" className={styles.retry} onClick={requestPlaylist}>
-          {t('video.retry')}
-        </button>
-      </div>
+      <FailureMessage
+        className={styles.failure}
+        message={shownFailureText(state.message, t('playlist.load_failed'))}
+        onRetry={requestPlaylist}
+      />
     );
   } else if (!shown) {
     body = <NestedDetailPlaylistSkeleton />;

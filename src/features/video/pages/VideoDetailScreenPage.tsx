@@ -39,6 +39,7 @@ import { SnackBarController, SnackBarHost } from '../widgets/SnackBarHost';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerServices } from '../widgets/VideoPlayer';
 import { videoShareText, videoTags } from './videoDetailTexts';
 import styles from './VideoDetailScreenPage.module.css';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 
 export interface VideoDetailScreenPageProps {
   id: number;
@@ -571,12 +572,11 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     content = (
       <div className={styles.safe}>
         <AppTopBar onBack={() => router?.maybePop()} />
-        <div className={styles.failure} role="alert">
-          <p>{shownFailureText(detailState.message, t('video.error_occurred'))}</p>
-          <button type="button" className={styles.retry} onClick={retryDetail}>
-            {t('video.retry')}
-          </button>
-        </div>
+        <FailureMessage
+          className={styles.failure}
+          message={shownFailureText(detailState.message, t('video.error_occurred'))}
+          onRetry={retryDetail}
+        />
       </div>
     );
   }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import type { Playlist, PlaylistSeason } from '../data/Playlist';
@@ -16,6 +15,7 @@ import {
   seasonForChip,
 } from './playlistSessionRules';
 import styles from './PlaylistSessionTab.module.css';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 
 export interface PlaylistSessionTabProps {
   playlist: Playlist | null | undefined;
@@ -37,7 +37,6 @@ const trace = (line: string) => console.debug(line);
 export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
   const { playlist, scrollRef, isLoadingMore, isBundleMode } = props;
   const router = useAppRouter();
-  const t = useTranslate();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedSeasonId, setSelectedSeasonId] = useState(0);
   const [selectedSeason, setSelectedSeason] = useState<PlaylistSeason | null>(null);
@@ -197,12 +196,11 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
         </div>
       )}
       {!isLoadingMore && props.loadFailure && props.loadFailure.seasonId === selectedSeasonId && (
-        <div className={styles.failure} role="alert">
-          <p>{props.loadFailure.message}</p>
-          <button type="button" className={styles.retry} onClick={props.loadFailure.retry}>
-            {t('video.retry')}
-          </button>
-        </div>
+        <FailureMessage
+          className={styles.failure}
+          message={props.loadFailure.message}
+          onRetry={props.loadFailure.retry}
+        />
       )}
     </div>
   );
