@@ -28,19 +28,29 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));
 });
 
-afterEach(() => {
+const made: NativeExoEngine[] = [];
+
+afterEach(async () => {
+  // An engine left alive would keep hearing the channel in the next test.
+  await Promise.all(made.splice(0).map((engine) => engine.dispose()));
   vi.useRealTimers();
 });
 
-async function startedEngine(c = config) {
+function newEngine() {
   const engine = new NativeExoEngine();
+  made.push(engine);
+  return engine;
+}
+
+async function startedEngine(c = config) {
+  const engine = newEngine();
   expect(await engine.initialize(c)).toBe(true);
   return engine;
 }
 
 describe('NativeExoEngine start', () => {
   it('becomes ready with the config’s looping, volume and subtitle, and sends nothing to the native side', async () => {
-    const engine = new NativeExoEngine();
+    const engine = newEngine();
     const statuses: string[] = [];
     engine.state.addListener(() => statuses.push(String(engine.state.value.status)));
     await engine.initialize(config);
@@ -56,14 +66,14 @@ describe('NativeExoEngine start', () => {
   });
 
   it('answers false on a disposed engine', async () => {
-    const engine = new NativeExoEngine();
+    const engine = newEngine();
     await engine.dispose();
     expect(await engine.initialize(config)).toBe(false);
     expect(lines).toContain('[NativeExoEngine] Cannot initialize - engine disposed');
   });
 
   it('builds one view with the creation parameters, none before a start or after dispose', async () => {
-    const engine = new NativeExoEngine();
+    const engine = newEngine();
     expect(engine.buildView()).toBeNull();
     await engine.initialize(config);
     const view = engine.buildView() as ReactElement<PlatformViewProps>;
@@ -152,6 +162,20 @@ describe('NativeExoEngine events', () => {
     await peer.push('isPlaying', true);
     expect(second.state.value.isPlaying).toBe(true);
     expect(first.state.value.isPlaying).toBe(false);
+  });
+
+  it('go back to the engine below once the newer one is disposed, in any order of disposal', async () => {
+    const trailer = await startedEngine();
+    const episode = await startedEngine();
+    const third = await startedEngine();
+    await episode.dispose();
+    await peer.push('isPlaying', true);
+    expect([trailer, third].map((e) => e.state.value.isPlaying)).toEqual([false, true]);
+    await third.dispose();
+    await peer.push('isPlaying', true);
+    expect(trailer.state.value.isPlaying).toBe(true);
+    await peer.push('isPlaying', false);
+    expect(trailer.state.value.isPlaying).toBe(false);
   });
 
   it('is ignored once the engine that holds the channel is disposed', async () => {

@@ -14,8 +14,18 @@ export const PLAYER_CHANNEL = 'com.quillbrook.zuvplus/player';
 export const PLAYER_VIEW_TYPE = 'custom-video-player';
 const POLL_INTERVAL_MS = 500;
 
-// One channel for every engine; its single handler slot belongs to the engine that initialised last.
+// One channel for every engine, and its calls carry no view id: events belong to the newest live
+// engine. When it goes, the one before it hears the channel again (the trailer of a page that an
+// episode covered, say), and the native side re-announces that view's state.
 const playerChannel = new MethodChannel(PLAYER_CHANNEL);
+const listening: NativeExoEngine[] = [];
+
+function dispatch(method: string, args: MethodArguments): void {
+  const engine = listening.at(-1);
+  if (method !== 'onPlayerEvent' || !engine) return;
+  const map = asRecord(args);
+  engine.receive(typeof map?.event === 'string' ? map.event : String(map?.event), map?.data);
+}
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -45,7 +55,6 @@ export class NativeExoEngine extends PlayerEngine {
   private config: PlayerConfig | null = null;
   private qualities: readonly VideoQuality[] = [];
   private quality: VideoQuality = VideoQuality.auto;
-  private eventHandler: ((method: string, args: MethodArguments) => void) | null = null;
   private cachedView: ReactElement | null = null;
 
   /** The options the native player last listed. */
@@ -80,18 +89,21 @@ export class NativeExoEngine extends PlayerEngine {
     return true;
   }
 
-  /** Takes the channel's handler slot from whichever engine held it. */
+  /** Puts this engine on top of the channel's listeners. */
   private listen(): void {
-    const handler = (method: string, args: MethodArguments) => {
-      if (method !== 'onPlayerEvent' || this.isDisposed || this.eventHandler !== handler) return;
-      const map = asRecord(args);
-      this.handleEvent(typeof map?.event === 'string' ? map.event : String(map?.event), map?.data);
-    };
-    this.eventHandler = handler;
-    playerChannel.setMethodCallHandler(handler);
+    this.stopListening();
+    listening.push(this);
+    playerChannel.setMethodCallHandler(dispatch);
   }
 
-  private handleEvent(event: string, data: unknown): void {
+  private stopListening(): void {
+    const index = listening.indexOf(this);
+    if (index >= 0) listening.splice(index, 1);
+  }
+
+  /** One "onPlayerEvent" of the channel; only the dispatcher calls it. */
+  receive(event: string, data: unknown): void {
+    if (this.isDisposed) return;
     debugPrint(`[NativeExoEngine] Event: ${event}, data: ${describe(data)}`);
     switch (event) {
       case 'ready':
@@ -244,8 +256,7 @@ export class NativeExoEngine extends PlayerEngine {
     if (this.isDisposed) return;
     debugPrint('[NativeExoEngine] Disposing...');
     this.stopPolling();
-    // The handler stays on the channel and, belonging to a disposed engine, ignores what arrives.
-    this.eventHandler = null;
+    this.stopListening();
     this.url = null;
     this.qualities = [];
     this.cachedView = null;

@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
 import type { NativeView } from '../../channels/PlatformView';
 
@@ -67,6 +68,10 @@ export class WebVideoView implements NativeView {
   private readonly params: WebVideoViewParams;
   private readonly listeners = new AbortController();
   private hls: Hls | null = null;
+  private recovery: HlsRecovery | null = null;
+  private currentLabel = AUTO.label;
+  private isPlaying = false;
+  private isBuffering = false;
   private levels: QualityEntry[] = [];
   private subtitlesOn: boolean;
   private announcedReady = false;
@@ -82,7 +87,8 @@ export class WebVideoView implements NativeView {
     video.playsInline = true;
     video.preload = 'auto';
     video.loop = this.params.looping;
-    video.autoplay = this.params.autoPlay;
+    // Media and subtitles may come from a media host; without CORS mode their tracks would not load.
+    video.crossOrigin = 'anonymous';
     video.style.cssText = 'width:100%;height:100%;display:block;object-fit:contain;background:#000';
     this.video = video;
     this.subtitlesOn = this.params.subtitleUrl !== null;
@@ -99,18 +105,21 @@ export class WebVideoView implements NativeView {
       if (!this.announcedReady) {
         this.announcedReady = true;
         this.emit('ready');
+        // Started by hand, not by the autoplay attribute: a refusal (no user gesture yet) must
+        // reach the app, which then shows its play button.
+        if (this.params.autoPlay) this.play();
       }
       this.emitPosition();
     });
     on('durationchange', () => this.emitPosition());
     on('seeked', () => this.emitPosition());
-    on('waiting', () => this.emit('state', 'buffering'));
-    on('canplay', () => this.emit('state', 'ready'));
+    on('waiting', () => this.setBuffering(true));
+    on('canplay', () => this.setBuffering(false));
     on('playing', () => {
-      this.emit('state', 'ready');
-      this.emit('isPlaying', true);
+      this.setBuffering(false);
+      this.setPlaying(true);
     });
-    on('pause', () => this.emit('isPlaying', false));
+    on('pause', () => this.setPlaying(false));
     on('error', () => {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls) return;
@@ -121,6 +130,26 @@ export class WebVideoView implements NativeView {
       const message = error?.message ? `${kind} (${error.message})` : kind;
       this.emit('error', { message });
     });
+  }
+
+  private setBuffering(buffering: boolean): void {
+    this.isBuffering = buffering;
+    this.emit('state', buffering ? 'buffering' : 'ready');
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+    this.emit('isPlaying', playing);
+  }
+
+  /** Tells the app everything again, for an engine that starts hearing this view (another view closed). */
+  announce(): void {
+    if (this.announcedReady) this.emit('ready');
+    if (this.levels.length > 0) this.emit('qualitiesAvailable', [AUTO, ...this.levels]);
+    this.emit('qualityChanged', this.currentLabel);
+    this.emit('state', this.isBuffering ? 'buffering' : 'ready');
+    this.emit('isPlaying', this.isPlaying);
+    this.emitPosition();
   }
 
   private async load(): Promise<void> {
@@ -155,20 +184,36 @@ export class WebVideoView implements NativeView {
     const hls = new HlsClass({ startPosition: startPosition > 0 ? startPosition / 1000 : -1 });
     this.hls = hls;
     liveHls.add(hls);
+    const recovery = new HlsRecovery(hls, videoUrl, (error) =>
+      this.emit('error', { message: error.details }),
+    );
+    this.recovery = recovery;
+    window.addEventListener('online', () => recovery.onOnline(), { signal: this.listeners.signal });
     hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
+      const labels = qualityLabels(hls.levels);
       this.levels = hls.levels.map((level, index) => ({
         id: String(index),
-        label: level.height ? `${level.height}p` : level.name || `${Math.round(level.bitrate / 1000)} kbps`,
+        label: labels[index],
         width: level.width,
         height: level.height,
         bitrate: level.bitrate,
       }));
       this.emit('qualitiesAvailable', [AUTO, ...this.levels]);
     });
+    // What is reported is the level playing, once hls.js has switched to it.
+    hls.on(HlsClass.Events.LEVEL_SWITCHED, (_event, data) => {
+      if (hls.autoLevelEnabled) return;
+      const level = this.levels[data.level];
+      if (!level) return;
+      this.currentLabel = level.label;
+      this.emit('qualityChanged', level.label);
+    });
+    hls.on(HlsClass.Events.FRAG_BUFFERED, () => recovery.onProgress());
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
       const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
-      this.emit('error', { message: `${data.details}${status}` });
+      console.debug(`[WebVideoView] fatal ${data.type}: ${data.details}${status}`);
+      recovery.onFatal({ type: data.type, details: `${data.details}${status}` });
     });
     hls.loadSource(videoUrl);
     hls.attachMedia(this.video);
@@ -205,7 +250,7 @@ export class WebVideoView implements NativeView {
       // A pause that interrupts the start is not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.debug(`[WebVideoView] play refused: ${errorText(error)}`);
-      this.emit('isPlaying', false);
+      this.setPlaying(false);
     });
   }
 
@@ -237,12 +282,18 @@ export class WebVideoView implements NativeView {
     if (!this.hls) return;
     if (label === AUTO.label) {
       this.hls.currentLevel = -1;
-    } else {
-      const index = this.levels.findIndex((level) => level.label === label);
-      if (index < 0) return;
-      this.hls.currentLevel = index;
+      this.currentLabel = AUTO.label;
+      this.emit('qualityChanged', AUTO.label);
+      return;
     }
-    this.emit('qualityChanged', label);
+    const index = this.levels.findIndex((level) => level.label === label);
+    if (index < 0) return;
+    // "qualityChanged" follows from LEVEL_SWITCHED; a level already playing switches nowhere.
+    if (this.hls.currentLevel === index && !this.hls.autoLevelEnabled) {
+      this.currentLabel = label;
+      this.emit('qualityChanged', label);
+    }
+    this.hls.currentLevel = index;
   }
 
   /** The whole page goes full screen, so the app's own controls stay over the picture. */
@@ -276,6 +327,7 @@ export class WebVideoView implements NativeView {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.abort();
+    this.recovery?.stop();
     if (this.hls) {
       this.hls.destroy();
       liveHls.delete(this.hls);

@@ -8,7 +8,7 @@ let loading: Promise<typeof Hls> | null = null;
  */
 export function loadHls(): Promise<typeof Hls> {
   loading ??= import('hls.js/light').then(
-    (module) => module.default,
+    (module) => (import.meta.env.VITE_E2E_HARNESS === '1' ? countedHls(module.default) : module.default),
     (error: unknown) => {
       // A failed load (offline) is tried again by the next player.
       loading = null;
@@ -16,4 +16,24 @@ export function loadHls(): Promise<typeof Hls> {
     },
   );
   return loading;
+}
+
+/** Browser tests' hook: counts creations and destroy calls of hls.js's own class on `window.__hlsCounts`. */
+function countedHls(HlsClass: typeof Hls): typeof Hls {
+  const counts = { created: 0, destroyed: 0, fatal: [] as string[] };
+  (window as unknown as { __hlsCounts: typeof counts }).__hlsCounts = counts;
+  return class CountedHls extends HlsClass {
+    constructor(...args: ConstructorParameters<typeof Hls>) {
+      super(...args);
+      counts.created++;
+      this.on(HlsClass.Events.ERROR, (_event, data) => {
+        if (data.fatal) counts.fatal.push(`${data.type}:${data.details}`);
+      });
+    }
+
+    override destroy(): void {
+      counts.destroyed++;
+      super.destroy();
+    }
+  };
 }

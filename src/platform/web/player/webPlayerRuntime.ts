@@ -11,6 +11,7 @@ export const PLAYER_CHANNEL = 'com.quillbrook.zuvplus/player';
 
 // Live views in creation order. The channel's calls carry no view id, so they address the view
 // made last: the one of the engine that initialised last, which is also the one hearing events.
+// When that view goes, the one before it speaks again and re-announces its state to its engine.
 const views: WebVideoView[] = [];
 
 function activeView(): WebVideoView | null {
@@ -84,8 +85,10 @@ export function createView(creationParams: Record<string, unknown>, container: H
   return {
     dispose() {
       view.dispose();
+      const wasActive = activeView() === view;
       const index = views.indexOf(view);
       if (index >= 0) views.splice(index, 1);
+      if (wasActive) activeView()?.announce();
     },
   };
 }

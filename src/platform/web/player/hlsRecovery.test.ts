@@ -1,0 +1,134 @@
+import { HlsRecovery, NETWORK_RETRY_DELAYS_MS, qualityLabels, type RecoverableHls } from './hlsRecovery';
+
+function fakeHls() {
+  const calls: string[] = [];
+  const hls: RecoverableHls = {
+    recoverMediaError: () => calls.push('recoverMediaError'),
+    swapAudioCodec: () => calls.push('swapAudioCodec'),
+    startLoad: () => calls.push('startLoad'),
+    loadSource: (url) => calls.push(`loadSource ${url}`),
+  };
+  return { hls, calls };
+}
+
+const media = { type: 'mediaError', details: 'bufferAppendError' };
+const fragment = { type: 'networkError', details: 'fragLoadError' };
+const manifest = { type: 'networkError', details: 'manifestLoadError' };
+
+let online: boolean;
+beforeEach(() => {
+  vi.useFakeTimers();
+  online = true;
+});
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const { hls, calls } = fakeHls();
+  const failures: string[] = [];
+  const recovery = new HlsRecovery(
+    hls,
+    '/media/hls/master.m3u8',
+    (e) => failures.push(e.details),
+    () => online,
+  );
+  return { recovery, calls, failures };
+}
+
+describe('HlsRecovery', () => {
+  it('recovers a media error twice, then with the audio codec swapped, and only then gives up', () => {
+    const { recovery, calls, failures } = setUp();
+    expect([1, 2, 3].map(() => recovery.onFatal(media))).toEqual([true, true, true]);
+    expect(calls).toEqual(['recoverMediaError', 'recoverMediaError', 'swapAudioCodec', 'recoverMediaError']);
+    expect(failures).toEqual([]);
+    expect(recovery.onFatal(media)).toBe(false);
+    expect(failures).toEqual(['bufferAppendError']);
+  });
+
+  it.each([
+    { error: fragment, reload: 'startLoad' },
+    { error: manifest, reload: 'loadSource /media/hls/master.m3u8' },
+  ])('reloads after $error.details with growing waits, then gives up', ({ error, reload }) => {
+    const { recovery, calls, failures } = setUp();
+    for (const delay of NETWORK_RETRY_DELAYS_MS) {
+      expect(recovery.onFatal(error)).toBe(true);
+      vi.advanceTimersByTime(delay - 1);
+      const before = calls.length;
+      vi.advanceTimersByTime(1);
+      expect(calls.slice(before)).toEqual([reload]);
+    }
+    expect(failures).toEqual([]);
+    expect(recovery.onFatal(error)).toBe(false);
+    expect(failures).toEqual([error.details]);
+  });
+
+  it('buffered progress starts the attempts afresh', () => {
+    const { recovery, failures } = setUp();
+    for (let i = 0; i < NETWORK_RETRY_DELAYS_MS.length * 3; i++) {
+      recovery.onFatal(fragment);
+      vi.runOnlyPendingTimers();
+      recovery.onProgress();
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('offline, waits for the browser to come back online and reloads at once', () => {
+    const { recovery, calls, failures } = setUp();
+    online = false;
+    for (let i = 0; i < 20; i++) recovery.onFatal(fragment);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(calls).toEqual([]);
+    expect(failures).toEqual([]);
+    online = true;
+    recovery.onOnline();
+    expect(calls).toEqual(['startLoad']);
+  });
+
+  it('comes back online in the middle of a wait and reloads without waiting it out', () => {
+    const { recovery, calls } = setUp();
+    recovery.onFatal(fragment);
+    recovery.onOnline();
+    expect(calls).toEqual(['startLoad']);
+    vi.runAllTimers();
+    expect(calls).toEqual(['startLoad']);
+  });
+
+  it('does nothing once stopped', () => {
+    const { recovery, calls, failures } = setUp();
+    recovery.onFatal(fragment);
+    recovery.stop();
+    vi.runAllTimers();
+    recovery.onOnline();
+    expect(recovery.onFatal(media)).toBe(false);
+    expect([calls, failures]).toEqual([[], []]);
+  });
+});
+
+describe('qualityLabels', () => {
+  it.each([
+    {
+      levels: [
+        { height: 360, bitrate: 800_000 },
+        { height: 720, bitrate: 2_500_000 },
+      ],
+      labels: ['360p', '720p'],
+    },
+    {
+      levels: [
+        { height: 720, bitrate: 1_500_000 },
+        { height: 720, bitrate: 3_000_000 },
+        { height: 1080, bitrate: 5_000_000 },
+      ],
+      labels: ['720p 1500 kbps', '720p 3000 kbps', '1080p'],
+    },
+    {
+      levels: [
+        { height: 720, bitrate: 1_500_000 },
+        { height: 720, bitrate: 1_500_000 },
+      ],
+      labels: ['720p 1500 kbps (1)', '720p 1500 kbps (2)'],
+    },
+    { levels: [{ bitrate: 64_000, name: 'audio' }, { bitrate: 128_000 }], labels: ['audio', '128 kbps'] },
+  ])('$labels', ({ levels, labels }) => {
+    expect(qualityLabels(levels)).toEqual(labels);
+  });
+});
