@@ -5,6 +5,7 @@ import { bearerToken, tokenFingerprint } from './tokens';
 
 /** A fault injected for the next calls of one path. */
 export interface Fault {
+  /** One path, or a prefix followed by "*". */
   path: string;
   status?: number;
   body?: unknown;
@@ -28,6 +29,11 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string>;
   body: unknown;
+}
+
+/** A fault's path names one path, or every path under it when it ends in "*" (an outage of the media host). */
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
 /** Names of members and query keys whose values are secrets. */
@@ -116,7 +122,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
       Object.entries(f.match).every(([key, value]) => (body as Record<string, unknown>)[key] === value));
   const takeFault = (path: string, method: string, body: unknown): Fault | undefined => {
     const index = faults.findIndex(
-      (f) => f.path === path && !(method === 'HEAD' && cutOnly(f)) && matches(f, body),
+      (f) => pathMatches(f.path, path) && !(method === 'HEAD' && cutOnly(f)) && matches(f, body),
     );
     if (index < 0) return undefined;
     const fault = faults[index];

@@ -37,11 +37,10 @@ function IframeYoutubeView({ controller, title }: YoutubePlayerViewProps) {
   return (
     <div
       style={{
+        // As wide as fits: the full width in portrait, the full height in landscape (the host is a size container).
         aspectRatio: '16 / 9',
         background: '#000',
-        maxHeight: '100%',
-        maxWidth: '100%',
-        height: '100%',
+        width: 'min(100%, calc(100cqh * 16 / 9))',
       }}
     >
       {url && (

@@ -213,7 +213,7 @@ export class WebVideoView implements NativeView {
       if (!data.fatal) return;
       const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
       console.debug(`[WebVideoView] fatal ${data.type}: ${data.details}${status}`);
-      recovery.onFatal({ type: data.type, details: `${data.details}${status}` });
+      recovery.onFatal({ type: data.type, details: `${data.details}${status}`, status: data.response?.code });
     });
     hls.loadSource(videoUrl);
     hls.attachMedia(this.video);

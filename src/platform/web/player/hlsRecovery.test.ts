@@ -61,6 +61,13 @@ describe('HlsRecovery', () => {
     expect(failures).toEqual([error.details]);
   });
 
+  it.each([403, 404])('gives up at once on a %i reply, while a 503 is retried', (status) => {
+    const { recovery, failures } = setUp();
+    expect(recovery.onFatal({ ...manifest, status: 503 })).toBe(true);
+    expect(recovery.onFatal({ ...manifest, status })).toBe(false);
+    expect(failures).toEqual(['manifestLoadError']);
+  });
+
   it('buffered progress starts the attempts afresh', () => {
     const { recovery, failures } = setUp();
     for (let i = 0; i < NETWORK_RETRY_DELAYS_MS.length * 3; i++) {

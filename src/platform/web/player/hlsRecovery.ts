@@ -9,6 +9,8 @@ export interface RecoverableHls {
 export interface FatalError {
   type: string;
   details: string;
+  /** The HTTP status of a failed load, when there was a reply. */
+  status?: number;
 }
 
 /** Waits between reload attempts of a network failure: a minute in all, so a short outage is ridden out. */
@@ -77,7 +79,9 @@ export class HlsRecovery {
   }
 
   private retryNetwork(error: FatalError): boolean {
-    if (this.networkAttempts >= NETWORK_RETRY_DELAYS_MS.length) {
+    // A refused or missing address stays so; only an outage or a timeout is worth waiting out.
+    const refused = error.status !== undefined && error.status >= 400 && error.status < 500;
+    if (refused || this.networkAttempts >= NETWORK_RETRY_DELAYS_MS.length) {
       this.fail(error);
       return false;
     }

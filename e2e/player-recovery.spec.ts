@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A returning user: links open over the tab shell.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+});
+
+interface HlsCounts {
+  created: number;
+  destroyed: number;
+  fatal: string[];
+}
+
+/** hls.js's own class, counted by the test build's hook in loadHls. */
+const hlsCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __hlsCounts?: HlsCounts }).__hlsCounts ?? null);
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+const report = (page: Page) => page.getByRole('dialog', { name: 'Laporkan Masalah Video' });
+
+test('the trailer still pauses after a round trip to an episode', async ({ page }) => {
+  await page.goto('/link/playlist?id=100');
+  const trailer = page.locator('video');
+  await expect.poll(() => trailer.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }).click();
+  await expect(page.getByTestId('player-tap-area')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+
+  await expect(trailer).toHaveCount(1);
+  // The episode paused the trailer; its own buttons work it again.
+  await page.getByRole('button', { name: 'Putar cuplikan' }).click();
+  await expect.poll(() => trailer.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await page.getByTestId('trailer-overlay').click();
+  await page.getByRole('button', { name: 'Jeda cuplikan' }).click();
+  await expect.poll(() => trailer.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Putar cuplikan' })).toBeAttached();
+});
+
+test('an outage of the media host is ridden out without the problem report', async ({ page, demo }) => {
+  await demo.fault({ path: '/media/*', status: 503, times: 0 });
+  await page.goto('/link/video?id=1');
+  // hls.js gave up at least twice: its own retries, then one of the player's reloads.
+  await expect.poll(async () => (await hlsCounts(page))?.fatal.length ?? 0).toBeGreaterThanOrEqual(2);
+  await demo.clearFaults();
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(1);
+  await expect(report(page)).toHaveCount(0);
+  // The same hls.js instance carried on.
+  expect(await hlsCounts(page)).toMatchObject({ created: 1, destroyed: 0 });
+});
+
+test('a damaged segment is recovered', async ({ page, demo }) => {
+  await demo.fault({ path: '/media/hls/720p/segment_001.m4s', malformed: true, times: 0 });
+  await demo.fault({ path: '/media/hls/360p/segment_001.m4s', malformed: true, times: 0 });
+  await page.goto('/link/video?id=1');
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(9);
+  await expect(report(page)).toHaveCount(0);
+});
+
+test('leaving the video page leaves no hls.js instance behind', async ({ page }) => {
+  await page.goto('/link/playlist?id=100');
+  await expect.poll(async () => (await hlsCounts(page))?.created ?? 0).toBe(1);
+  await page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }).click();
+  await expect.poll(async () => (await hlsCounts(page))?.created ?? 0).toBe(2);
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+  await expect.poll(async () => (await hlsCounts(page))?.destroyed ?? 0).toBe(1);
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+  await expect.poll(async () => await hlsCounts(page)).toMatchObject({ created: 2, destroyed: 2 });
+});
+
+test('the live player fits a portrait phone screen', async ({ page }) => {
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/link/live?id=1');
+  const frame = page.locator('iframe[title="ZUV+ Live"]');
+  await expect(frame).toBeAttached();
+  const box = await frame.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.width).toBeLessThanOrEqual(412);
+  expect(box!.width).toBeGreaterThan(400);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+});
