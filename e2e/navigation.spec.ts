@@ -11,7 +11,7 @@ test.describe('navigation', () => {
   }) => {
     await page.goto('/link/video?id=1');
     await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
-    await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail$/);
+    await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail\?id=1&/);
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
@@ -35,7 +35,7 @@ test.describe('navigation', () => {
       ),
     );
     // The series page of that id is on top.
-    await expect(page).toHaveURL(/\/link\/dashboard\/nestedPlaylistDetail$/);
+    await expect(page).toHaveURL(/\/link\/dashboard\/nestedPlaylistDetail\?title=Diskon.*&id=4$/);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   });
@@ -48,7 +48,7 @@ test.describe('navigation', () => {
         window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }
       ).__zuvplusTest.requireLogin('/link/news/detail?id=3'),
     );
-    await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/login$/);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();

@@ -79,5 +79,6 @@ test('a failed first load offers a retry that loads the series', async ({ page, 
 test('an episode of a vertical series opens the vertical player', async ({ page }) => {
   await page.goto('/link/playlist?id=300');
   await page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'VerticalMoviePlayerRoute' })).toBeVisible();
+  await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=\d+/);
+  await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
 });

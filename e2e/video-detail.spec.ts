@@ -259,7 +259,8 @@ test.describe('the page around the player', () => {
     const stored = page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' });
     await expect(stored).toBeVisible();
     await stored.getByRole('button', { name: 'Lihat' }).click();
-    await expect(page.getByRole('heading', { name: 'DownloadVideoRoute' })).toBeVisible();
+    await expect(page).toHaveURL(/\/link\/zuv\/download\/video\/page$/);
+    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
 
     // Back on the page, a new player starts.
     await page.goBack();

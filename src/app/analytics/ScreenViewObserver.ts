@@ -4,13 +4,16 @@ import { screenNameOf } from './screenNameOf';
 /** What the observer needs of a route: its name, when it has one. */
 export interface NamedRoute {
   readonly name?: string | null;
+  /** Popups (dialogs, bottom sheets) are drawn over a screen and are not screens themselves. */
+  readonly kind?: 'page' | 'popup';
 }
 
-/** Logs a "screen_view" for each pushed route and for the first and each changed tab. */
+/** Logs a "screen_view" for each pushed page (not for dialogs and sheets) and for the first and each changed tab. */
 export class ScreenViewObserver {
   constructor(private readonly log: typeof EventTracker.logEvent = EventTracker.logEvent) {}
 
   didPush(route: NamedRoute, _previous?: NamedRoute | null): void {
+    if (route.kind === 'popup') return;
     this.logScreen(route.name);
   }
 

@@ -2,6 +2,8 @@ import { platformMessenger } from '../../platform/channels/PlatformMessenger';
 import { WebFirebaseBridge } from '../../platform/web/WebFirebaseBridge';
 import { AnalyticsBridge, FIREBASE_BRIDGE_CHANNEL } from './AnalyticsBridge';
 import { applySocialEventsConsent, EventTracker } from './EventTracker';
+import { AppRouter } from '../routing/AppRouter';
+import { DashboardRoute, SearchRoute } from '../routing/routeClasses';
 import { ScreenViewObserver } from './ScreenViewObserver';
 import { screenNameOf } from './screenNameOf';
 import { SocialEventsClient } from './SocialEventsClient';
@@ -105,5 +107,16 @@ describe('ScreenViewObserver', () => {
       ['screen_view', { screen_name: 'beranda', screen_class: 'BerandaRoute' }],
       ['screen_view', { screen_name: 'news', screen_class: 'NewsRoute' }],
     ]);
+  });
+
+  it('logs the pages of the router but none of its dialogs and sheets', () => {
+    const log = vi.fn(async () => undefined);
+    const observer = new ScreenViewObserver(log);
+    const router = new AppRouter([new DashboardRoute()]);
+    router.addObserver({ didPush: (entry, previous) => observer.didPush(entry, previous) });
+    void router.showPopup({ kind: 'bottomSheet', render: () => null });
+    void router.showPopup({ kind: 'dialog', name: 'ConfirmDialog', render: () => null });
+    void router.push(new SearchRoute());
+    expect(log.mock.calls).toEqual([['screen_view', { screen_name: 'search', screen_class: 'SearchRoute' }]]);
   });
 });

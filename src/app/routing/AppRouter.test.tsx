@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTestLocalization } from '../../test/i18n';
 import { AppRouter } from './AppRouter';
 import { AppRouterView } from './AppRouterView';
 import { connectBrowserHistory } from './connectBrowserHistory';
@@ -15,6 +16,8 @@ import { clearRoutePages, registerRoutePage } from './routePages';
 import { RouteObserver } from './RouteObserver';
 import { useRouteAware } from './useRouteAware';
 import { useRouteEntrance } from './useRouteEntrance';
+
+beforeAll(() => initTestLocalization('id'));
 
 afterEach(() => clearRoutePages());
 
@@ -75,11 +78,14 @@ describe('AppRouter stack', () => {
     expect(router.maybePop()).toBe(false);
   });
 
-  it('builds placeholder pages with the route name and a back button', async () => {
+  it('builds unbuilt pages as an Indonesian notice with a back button', async () => {
+    registerRoutePage(DashboardRoute, () => <p>dashboard</p>);
     const router = new AppRouter([new DashboardRoute()]);
     render(<AppRouterView router={router} />);
     act(() => void router.push(new SearchRoute()));
-    expect(screen.getByRole('heading', { name: 'SearchRoute' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Segera hadir' })).toBeTruthy();
+    expect(screen.getByText('Halaman ini belum tersedia. Silakan kembali dan coba lagi nanti.')).toBeTruthy();
+    expect(screen.queryByText('SearchRoute')).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Kembali' }).click());
     expect(router.topRoute!.routeName).toBe('DashboardRoute');
   });
@@ -126,6 +132,18 @@ describe('route awareness', () => {
       'dashboard:didPopNext',
       'video:didPop',
     ]);
+  });
+
+  it('a page pushed from an open sheet covers the page under the sheet, and uncovers it when popped', async () => {
+    const { router, events } = setUp();
+    act(() => void router.push(video));
+    act(() => void router.showPopup({ kind: 'bottomSheet', render: () => null }));
+    act(() => void router.showPopup({ kind: 'dialog', render: () => null }));
+    events.length = 0;
+    act(() => void router.push(new SearchRoute()));
+    expect(events).toEqual(['video:didPushNext']);
+    await act(async () => void router.pop());
+    expect(events).toEqual(['video:didPushNext', 'video:didPopNext']);
   });
 
   it('subscribes nothing inside a popup, and leaves the observer when the page goes', async () => {
@@ -192,19 +210,21 @@ describe('browser history', () => {
   const nextPopState = () =>
     new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
-  it('shows the bare table path of the top route, and the back button pops', async () => {
+  it('shows the top route with its arguments, and the back button pops', async () => {
     window.history.replaceState(null, '', '/link/video?id=1');
     const router = new AppRouter([new DashboardRoute()]);
     const disconnect = connectBrowserHistory(router);
     try {
       expect(window.location.pathname + window.location.search).toBe('/link/dashboard');
       void router.push(video);
-      expect(window.location.pathname).toBe('/link/dashboard/videoDetail');
+      expect(window.location.pathname + window.location.search).toBe(
+        '/link/dashboard/videoDetail?id=1&type=&isSpecial=false&progressSeconds=0',
+      );
       const popped = nextPopState();
       window.history.back();
       await popped;
       expect(router.topRoute!.routeName).toBe('DashboardRoute');
-      expect(window.location.pathname).toBe('/link/dashboard');
+      expect(window.location.pathname + window.location.search).toBe('/link/dashboard');
     } finally {
       disconnect();
     }

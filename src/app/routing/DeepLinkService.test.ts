@@ -12,6 +12,7 @@ import {
   ResetPassRoute,
   SplashRoute,
   VerificationRoute,
+  VerticalMovieCatalogRoute,
   VideoDetailScreenRoute,
 } from './routeClasses';
 import { VerificationType } from './routeEnums';
@@ -288,6 +289,45 @@ describe('DeepLinkService.routeLink', () => {
     expect(t.events).toHaveLength(pushed.length);
     if (pushed.length === 0)
       expect(t.lines).toContain(`[DeepLinkService] Link to another host, ignoring: ${link}`);
+  });
+});
+
+describe('opening an address of the app', () => {
+  it.each([
+    [
+      'https://zuvplus.example/link/dashboard/videoDetail?id=1&type=movie&isSpecial=true&progressSeconds=0',
+      new VideoDetailScreenRoute({ id: 1, type: 'movie', isSpecial: true, progressSeconds: 0 }),
+    ],
+    [
+      '/link/dashboard/nestedPlaylistDetail?id=4&title=Seri',
+      new NestedDetailPlaylistRoute({ id: 4, title: 'Seri' }),
+    ],
+    ['/link/vertical-movie', new VerticalMovieCatalogRoute()],
+  ])('at cold start %s opens its route above the tab shell', async (link, expected) => {
+    const t = setUp();
+    t.service.initialize(false, () => {}, true);
+    await t.service.routeLink(link, false);
+    t.flushFrames();
+    expect(t.stackNames()).toEqual(['DashboardRoute', expected.routeName]);
+    expect(t.router.topRoute!.equals(expected)).toBe(true);
+  });
+
+  it('a signed-in-only page sends a guest to the login page and keeps the address to return to', async () => {
+    const t = setUp();
+    void t.router.replaceAll([new DashboardRoute()]);
+    t.service.initialize(false, () => {}, true);
+    await t.service.routeLink('/link/dashboard/profile', false);
+    t.flushFrames();
+    expect(t.stackNames()).toEqual(['DashboardRoute', 'LoginRoute']);
+    expect(t.service.takeReturnRoute()).toBe('/link/dashboard/profile');
+  });
+
+  it('a signed-in user gets the signed-in-only page at once', async () => {
+    const t = setUp({ token: 'tok' });
+    t.service.initialize(false, () => {}, true);
+    await t.service.routeLink('/link/dashboard/profile', false);
+    t.flushFrames();
+    expect(t.stackNames()).toEqual(['DashboardRoute', 'ProfileRoute']);
   });
 });
 

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { AppLinks } from '../../platform/AppLinks';
 import { logAppEvent } from '../analytics/appEventLogger';
 import { afterNextFrame } from './afterNextFrame';
 import type { AppRoute } from './AppRoute';
 import { AppRouter } from './AppRouter';
+import { AuthGate } from './AuthGate';
+import { needsSignIn, routeOfAddress } from './routeAddress';
+import { PlaceholderPage } from './PlaceholderPage';
 import { preloadRoute } from './routePages';
 import { serviceLocator } from '../registry/serviceLocator';
 import { SessionStore } from '../session/SessionStore';
@@ -24,6 +27,7 @@ import {
   ResetPassRoute,
   ShortVideoRoute,
   VerificationRoute,
+  VerticalMovieCatalogRoute,
   VerticalMoviePlayerRoute,
   VideoDetailScreenRoute,
 } from './routeClasses';
@@ -68,7 +72,8 @@ const defaultDeps: DeepLinkServiceDeps = {
   logDebug: (line) => console.debug(line),
   logEvent: logAppEvent,
   openPodcastEpisode: () => {},
-  mythdexListPage: () => null,
+  // Until the encyclopedia has its list page, the link opens the placeholder like any unbuilt page.
+  mythdexListPage: () => createElement(PlaceholderPage),
   reportError: (error) => {
     if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
     else console.error(error);
@@ -268,7 +273,8 @@ export class DeepLinkService {
     try {
       const { path, query, foreign } = parseLink(link, this.deps.linkOrigins());
       if (foreign || !path.startsWith('/link/')) return undefined;
-      const route = routeForWord(path.slice('/link/'.length), readLinkValues(query));
+      const route =
+        routeForWord(path.slice('/link/'.length), readLinkValues(query)) ?? routeOfAddress(path, query);
       if (route) preloadRoute(route);
       return route;
     } catch {
@@ -336,7 +342,7 @@ export class DeepLinkService {
       return;
     }
     if (authMode) await this.routeAuthWord(word);
-    else await this.routeAppWord(word, onTab, values);
+    else await this.routeAppWord(word, onTab, values, { link, path, query });
   }
 
   private async routeAuthWord(word: string): Promise<void> {
@@ -349,7 +355,16 @@ export class DeepLinkService {
     this.deps.logDebug(`Unknown auth route: ${redactLink(word)}`);
   }
 
-  private async routeAppWord(word: string, onTab: TabCallback, values: LinkValues): Promise<void> {
+  private async routeAppWord(
+    word: string,
+    onTab: TabCallback,
+    values: LinkValues,
+    address: { link: string; path: string; query: URLSearchParams },
+  ): Promise<void> {
+    // The series catalog's own address is also the series link word; without an id it is the catalog.
+    if (word === 'vertical-movie' && values.id === null) {
+      return this.openAddressedRoute(new VerticalMovieCatalogRoute(), address.link);
+    }
     const pushed = routeForWord(word, values);
     if (pushed) return this.pushAfterFrame(pushed);
     const id = linkInt(values.id);
@@ -379,9 +394,24 @@ export class DeepLinkService {
           .replaceAll([new VerificationRoute({ type: VerificationType.failedPassVerification })]);
         return;
       }
-      default:
+      default: {
+        // The app's own addresses (a reload, a copied address, a bookmark) open their page again.
+        const route = routeOfAddress(address.path, address.query);
+        if (route) return this.openAddressedRoute(route, address.link);
         this.deps.logDebug(`Unknown app route: ${redactLink(word)}`);
+      }
     }
+  }
+
+  private async openAddressedRoute(route: AppRoute, link: string): Promise<void> {
+    if (!needsSignIn(route)) return this.pushAfterFrame(route);
+    let authed = false;
+    await AuthGate.requireLogin(() => {
+      authed = true;
+      this.pushAfterFrame(route);
+    }, link);
+    // A guest gets the login page above the start's stack; later links no longer rebuild it.
+    if (!authed) this.isColdStart = false;
   }
 
   /** Pushes a route after the next frame; at cold start the tab shell goes under it. */

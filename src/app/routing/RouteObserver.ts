@@ -14,10 +14,13 @@ export interface RouteAware {
 
 /**
  * Keeps, per page entry, the screens subscribed to it and tells them when entries come and go
- * around it. Popups above a page count as entries, so screens see dialogs open and close.
+ * around it. Popups above a page count as entries, so screens see dialogs open and close; a page
+ * pushed above popups covers the page under them.
  */
 export class RouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<RouterEntry, Set<RouteAware>>();
+  /** The entry directly below each entry, as pushes saw it. */
+  private readonly below = new Map<number, RouterEntry | undefined>();
 
   /** Subscribes a screen to a page entry; a non-page entry subscribes nothing. */
   subscribe(screen: RouteAware, entry: RouterEntry): void {
@@ -40,16 +43,45 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
-  didPush(_entry: RouterEntry, previous: RouterEntry | undefined): void {
-    if (!previous) return;
-    for (const screen of [...(this.subscribers.get(previous) ?? [])]) screen.didPushNext?.();
+  didPush(entry: RouterEntry, previous: RouterEntry | undefined): void {
+    this.below.set(entry.id, previous);
+    const covered = this.pageAtOrBelow(previous);
+    if (!covered) return;
+    for (const screen of [...(this.subscribers.get(covered) ?? [])]) screen.didPushNext?.();
   }
 
   didPop(entry: RouterEntry, previous: RouterEntry | undefined): void {
-    if (previous) {
-      for (const screen of [...(this.subscribers.get(previous) ?? [])]) screen.didPopNext?.();
+    this.forget(entry, previous);
+    const uncovered = this.pageAtOrBelow(previous);
+    if (uncovered) {
+      for (const screen of [...(this.subscribers.get(uncovered) ?? [])]) screen.didPopNext?.();
     }
     for (const screen of [...(this.subscribers.get(entry) ?? [])]) screen.didPop?.();
+  }
+
+  didReplace(entry: RouterEntry, old: RouterEntry | undefined): void {
+    this.below.set(entry.id, old ? this.below.get(old.id) : undefined);
+    if (old) this.forget(old, entry);
+  }
+
+  didRemove(entry: RouterEntry, previous: RouterEntry | undefined): void {
+    this.forget(entry, previous);
+  }
+
+  /**
+   * The page that an entry pushed above `entry` covers: the entry itself, or for a popup the page
+   * under the popups, so a page pushed from a sheet still covers the page that opened the sheet.
+   */
+  private pageAtOrBelow(entry: RouterEntry | undefined): RouterEntry | undefined {
+    let current = entry;
+    while (current && current.kind !== 'page') current = this.below.get(current.id);
+    return current;
+  }
+
+  /** Drops a gone entry; what stood on it now stands on the entry below it. */
+  private forget(entry: RouterEntry, previous: RouterEntry | undefined): void {
+    this.below.delete(entry.id);
+    for (const [id, under] of this.below) if (under?.id === entry.id) this.below.set(id, previous);
   }
 
   /** How many screens follow an entry; for diagnostics and tests. */

@@ -1,5 +1,5 @@
 import type { AppRouter } from './AppRouter';
-import { pathOfRoute } from './routeTable';
+import { addressOfRoute } from './routeAddress';
 
 type Marker = { zuvplus: 'base' | 'top' };
 
@@ -8,8 +8,8 @@ function markerOf(state: unknown): Marker['zuvplus'] | undefined {
 }
 
 /**
- * Ties the router to the browser: the address shows the bare table path of the top route, and
- * the browser's back button is the app's back action. The router's stack carries objects that
+ * Ties the router to the browser: the address shows the top route's table path with the fields
+ * an address can carry (so a reload or a copied address opens the same page), and the browser's back button is the app's back action. The router's stack carries objects that
  * history cannot, so history holds just two entries of the app: a base one and, while a back
  * action has something to do, one above it that a back press consumes and the app puts back.
  */
@@ -20,7 +20,7 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
 
   const path = () => {
     const route = router.topRoute;
-    return route ? pathOfRoute(route) : '/';
+    return route ? addressOfRoute(route) : '/';
   };
   const wantsBackAction = () => router.canPop() || router.topHasPopGuard;
 
@@ -28,7 +28,7 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
     if (!onTop && wantsBackAction()) {
       history.pushState({ zuvplus: 'top' } satisfies Marker, '', path());
       onTop = true;
-    } else if (win.location.pathname !== path() || win.location.search !== '') {
+    } else if (win.location.pathname + win.location.search !== path()) {
       history.replaceState(history.state, '', path());
     }
   };

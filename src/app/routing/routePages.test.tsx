@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTestLocalization } from '../../test/i18n';
 import { AppRouter } from './AppRouter';
 import { AppRouterView } from './AppRouterView';
 import { DashboardRoute, VideoDetailScreenRoute } from './routeClasses';
@@ -11,6 +12,7 @@ import {
   type RoutePageProps,
 } from './routePages';
 
+beforeAll(() => initTestLocalization('id'));
 afterEach(() => clearRoutePages());
 
 const video = new VideoDetailScreenRoute({ id: 7, type: '', isSpecial: false, progressSeconds: 0 });
@@ -59,5 +61,42 @@ describe('lazy route pages', () => {
     render(<Page route={video} />);
     await screen.findByRole('heading', { name: 'Video 7' });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows code that cannot load as an Indonesian failure whose retry loads the page', async () => {
+    const load = vi
+      .fn<() => Promise<typeof VideoPage>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(VideoPage);
+    registerRoutePage(VideoDetailScreenRoute, lazyRoutePage(load as never));
+    const router = new AppRouter([new DashboardRoute(), video]);
+    render(<AppRouterView router={router} />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('Halaman gagal dimuat.');
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+
+    await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
+    expect(screen.getByRole('heading', { name: 'Video 7' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure with a retry when a loaded page throws while it renders', async () => {
+    let broken = true;
+    function FlakyPage() {
+      if (broken) throw new Error('chunk of a widget missing');
+      return <h1>Loaded</h1>;
+    }
+    registerRoutePage(
+      VideoDetailScreenRoute,
+      lazyRoutePage(async () => FlakyPage as never),
+    );
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppRouterView router={new AppRouter([new DashboardRoute(), video])} />);
+    await screen.findByRole('alert');
+    broken = false;
+    await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
+    expect(screen.getByRole('heading', { name: 'Loaded' })).toBeTruthy();
+    quiet.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteClass } from './AppRoute';
+import { PageLoadFailure } from './PageLoadFailure';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** What a routed page receives: its route, whose `args` are the page's fields. */
@@ -38,7 +39,8 @@ export function registerRoutePage<R extends AppRoute>(
 
 /**
  * A page whose code loads on first use. It renders at once when the code is already there (no
- * suspense, so no reveal delay), and a black page while it arrives.
+ * suspense, so no reveal delay), and a black page while it arrives. Code that cannot be loaded
+ * (offline, or a deploy replaced the files) shows the failure with a retry, never an empty page.
  */
 export function lazyRoutePage(load: PageLoader): ComponentType<RoutePageProps> & { preload(): void } {
   let loaded: ComponentType<RoutePageProps> | null = null;
@@ -56,20 +58,45 @@ export function lazyRoutePage(load: PageLoader): ComponentType<RoutePageProps> &
   };
   function LazyRoutePage(props: RoutePageProps) {
     const [Page, setPage] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Page) return;
       let live = true;
       start().then(
         (component) => live && setPage(() => component),
-        () => {},
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Page]);
-    return Page ? <Page {...props} /> : <div style={{ minHeight: '100vh', background: '#000' }} />;
+    }, [Page, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    if (failed) return <PageLoadFailure onRetry={retry} />;
+    if (!Page) return <div style={{ minHeight: '100vh', background: '#000' }} />;
+    return (
+      <PageErrorBoundary key={attempt} onRetry={retry}>
+        <Page {...props} />
+      </PageErrorBoundary>
+    );
   }
   return Object.assign(LazyRoutePage, { preload: () => void start().catch(() => {}) });
+}
+
+/** Catches what a loaded page throws while it renders (such as code of its own that fails to load). */
+class PageErrorBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <PageLoadFailure onRetry={this.props.onRetry} /> : this.props.children;
+  }
 }
 
 /** The page a route builds: the registered one, or the placeholder. */
