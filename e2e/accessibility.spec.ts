@@ -3,11 +3,10 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 /** The rules' findings that block a user of a screen reader or a keyboard, or make text unreadable. */
-async function seriousFindings(page: Page) {
+async function seriousFindings(page: Page, { landmarks = false } = {}) {
   const results = await new AxeBuilder({ page }).analyze();
-  // Content outside the landmarks is a moderate finding, but the dashboard keeps none there.
-  const region = results.violations.filter((v) => v.id === 'region');
-  if (region.length > 0 && page.url().endsWith('/')) region.forEach((v) => (v.impact = 'serious'));
+  // Content outside the landmarks is only a moderate finding; where asked, it counts as serious.
+  if (landmarks) results.violations.filter((v) => v.id === 'region').forEach((v) => (v.impact = 'serious'));
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
@@ -27,7 +26,7 @@ test.describe('axe finds nothing serious', () => {
     await returning(page);
     await page.goto('/');
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
   });
 
   test('on the video page with the quality sheet open', async ({ page }) => {

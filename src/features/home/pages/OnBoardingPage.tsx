@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { Icon } from '../../../app/ui/icons';
 import { onBoardingSlidesFor } from '../data/OnBoardingSlideData';
@@ -52,24 +52,6 @@ export function OnBoardingPage({ images, services }: OnBoardingPageProps) {
     cancelAnimation.current = animateScroll(element, (index + 1) * element.clientWidth, 300);
   };
 
-  const previous = () => {
-    const element = pager.current;
-    if (index === 0 || !element || element.clientWidth === 0) return;
-    cancelAnimation.current?.();
-    cancelAnimation.current = animateScroll(element, (index - 1) * element.clientWidth, 300);
-  };
-
-  // A scroll by arrow key would stop between slides; a key turns one whole slide instead.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowRight' && index + 1 < slides.length) {
-      event.preventDefault();
-      next();
-    } else if (event.key === 'ArrowLeft') {
-      event.preventDefault();
-      previous();
-    }
-  };
-
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
@@ -79,12 +61,11 @@ export function OnBoardingPage({ images, services }: OnBoardingPageProps) {
 
   return (
     <main className={styles.page}>
-      {/* Focusable, so a keyboard can scroll the slides with its arrow keys. */}
+      {/* Focusable, so a keyboard can scroll the slides with its arrow keys (the snap turns whole slides). */}
       <div
         ref={pager}
         className={styles.pager}
         onScroll={onScroll}
-        onKeyDown={onKeyDown}
         aria-live="polite"
         role="region"
         aria-label={t('onboarding.pager')}
