@@ -250,9 +250,17 @@ test.describe('the page around the player', () => {
     await qualitySheet.getByRole('button', { name: 'Unduh' }).click();
 
     await expect(page.getByRole('status').filter({ hasText: 'Video sedang diunduh' })).toBeVisible();
-    await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+    await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
       timeout: 15_000,
     });
+    // The toast's "Lihat" comes with it and opens the downloads page, which says it is not there yet.
+    const done = page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' });
+    await done.getByRole('button', { name: 'Lihat' }).click();
+    const downloads = page.getByRole('region', { name: 'Unduhan' });
+    await expect(downloads.getByText('Halaman Unduhan belum tersedia.', { exact: false })).toBeVisible();
+    await downloads.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await waitForPlaying(page);
 
     // The stored video is refused the next time; its snack bar leads to the downloads page.
     await page.getByRole('button', { name: 'Unduh' }).click();
@@ -260,7 +268,7 @@ test.describe('the page around the player', () => {
     await expect(stored).toBeVisible();
     await stored.getByRole('button', { name: 'Lihat' }).click();
     await expect(page).toHaveURL(/\/link\/zuv\/download\/video\/page$/);
-    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Unduhan' })).toBeVisible();
 
     // Back on the page, a new player starts.
     await page.goBack();

@@ -73,11 +73,11 @@ test('a captive portal page in place of the file is a failure, stores nothing, a
   expect(answered).toHaveLength(1);
   // Neither the page nor the cover and subtitles fetched before it are kept.
   expect(await downloadedFiles(page)).toEqual({});
-  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toHaveCount(0);
+  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toHaveCount(0);
 
   // Not "already downloaded": the real file comes now.
   await download720(page);
-  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
     timeout: 15_000,
   });
   await expect.poll(async () => Object.values(await downloadedFiles(page))).toContain(FILE_720_BYTES);
@@ -93,7 +93,7 @@ test('a video whose files the browser cleared counts as not downloaded and leave
 }) => {
   await page.goto(VIDEO_LINK);
   await download720(page);
-  await expect(page.getByText('Unduhan selesai. Cek di menu Unduhan pada profil Anda.')).toBeVisible({
+  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
     timeout: 15_000,
   });
   const stored = () => page.getByRole('list', { name: 'Video tersimpan' }).getByRole('listitem');

@@ -12,7 +12,10 @@ export interface ShareContent {
   anchor?: ShareAnchor;
 }
 
-/** The platform's share sheet. */
+/** How the text left: through a share sheet, or onto the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** The platform's share sheet; it fails when neither a sheet nor the clipboard takes the text. */
 export interface ShareService {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome | void>;
 }

@@ -248,3 +248,67 @@ describe('browser history', () => {
     }
   });
 });
+
+describe('popup focus', () => {
+  function setUp(guarded = false) {
+    const router = new AppRouter([new DashboardRoute()]);
+    registerRoutePage(DashboardRoute, () => (
+      <button type="button" onClick={() => void open()}>
+        Buka
+      </button>
+    ));
+    const open = () => {
+      void router.showPopup({
+        kind: 'bottomSheet',
+        label: 'Kualitas',
+        render: (close) => (
+          <>
+            <button type="button">Auto</button>
+            <button type="button" onClick={() => close()}>
+              Tutup
+            </button>
+          </>
+        ),
+      });
+      if (guarded) router.setPopGuard(router.current!, () => {});
+    };
+    render(<AppRouterView router={router} />);
+    const opener = screen.getByRole('button', { name: 'Buka' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    return { router, opener, sheet: () => screen.queryByRole('dialog', { name: 'Kualitas' }) };
+  }
+  const press = (key: string, shiftKey = false) =>
+    act(() => {
+      (document.activeElement ?? document.body).dispatchEvent(
+        new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }),
+      );
+    });
+
+  it('takes the focus on opening, closes on Escape and gives the focus back', () => {
+    const { router, opener, sheet } = setUp();
+    expect(document.activeElement).toBe(sheet());
+    press('Escape');
+    expect(router.stack).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps Tab inside the popup, both ways', () => {
+    const { sheet } = setUp();
+    const auto = screen.getByRole('button', { name: 'Auto' });
+    const closeButton = screen.getByRole('button', { name: 'Tutup' });
+    act(() => closeButton.focus());
+    press('Tab');
+    expect(document.activeElement).toBe(auto);
+    press('Tab', true);
+    expect(document.activeElement).toBe(closeButton);
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('leaves a guarded popup to its guard on Escape', () => {
+    const { router, sheet } = setUp(true);
+    press('Escape');
+    expect(router.stack).toHaveLength(2);
+    expect(sheet()).not.toBeNull();
+  });
+});

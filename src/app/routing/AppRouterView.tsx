@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { AppRouter, StackEntry } from './AppRouter';
 import { pageOfRoute } from './routePages';
 import { AppRouterContext, RouteEntryContext } from './routerContext';
@@ -95,6 +104,8 @@ function EntryView({
     void run.finished.then(() => router.finishExit(entry.id));
   }, [leaving, entry, router]);
 
+  usePopupFocus(entry.kind === 'popup' ? ref : null, leaving, router);
+
   const close = (result?: unknown) => router.removeEntry(entry, result);
   const className = [
     styles.entry,
@@ -125,6 +136,16 @@ function EntryView({
               role="dialog"
               aria-modal="true"
               aria-label={entry.popup?.label}
+              tabIndex={-1}
+              onKeyDown={(event) => {
+                // Escape is the back action: guarded popups decide as they do for back.
+                if (event.key === 'Escape' && !leaving && router.current === entry) {
+                  event.stopPropagation();
+                  router.maybePop();
+                } else if (event.key === 'Tab' && ref.current) {
+                  keepTabInside(ref.current, event);
+                }
+              }}
               className={entry.popup?.kind === 'bottomSheet' ? styles.sheet : styles.dialog}
             >
               {entry.render?.(close)}
@@ -149,4 +170,50 @@ function EntryContent({ entry, close }: { entry: StackEntry; close: (result?: un
     );
   }
   return <>{entry.render?.(close)}</>;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A popup takes the focus when it opens and hands it back to what had it when it leaves. */
+function usePopupFocus(ref: RefObject<HTMLDivElement | null> | null, leaving: boolean, router: AppRouter) {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const popup = ref?.current;
+    if (!popup) return;
+    opener.current = document.activeElement;
+    // The popup itself, not its first field: a focused field would open a phone's keyboard.
+    popup.focus({ preventScroll: true });
+    // Only on opening: the popup's own content moves the focus later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (!ref || !leaving) return;
+    const back = opener.current;
+    // The page under the popup is no longer inert once the popup leaves the stack.
+    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
+      back.focus({ preventScroll: true });
+    }
+  }, [ref, leaving, router]);
+}
+
+/** Tab and shift-Tab go round the popup's controls instead of leaving it. */
+function keepTabInside(popup: HTMLElement, event: KeyboardEvent) {
+  const controls = [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest('[inert]'),
+  );
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === popup)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }

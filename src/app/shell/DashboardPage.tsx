@@ -146,14 +146,14 @@ export function DashboardPage() {
       <TabsRouterView routes={routes} onReady={(tabsRef) => (tabsRouter.current = tabsRef)}>
         {(tabsRef, content) => (
           <div className={styles.shell}>
-            <div className={styles.tabArea}>
+            <main className={styles.tabArea}>
               {content}
               <div className={styles.miniPlayer}>
                 {miniPlayers.map((MiniPlayer, i) => (
                   <MiniPlayer key={i} />
                 ))}
               </div>
-            </div>
+            </main>
             <BottomBar tabs={tabs} tabsRouter={tabsRef} tall={tall} label={t('dashboard.navigation')} />
           </div>
         )}

@@ -3,7 +3,7 @@ import { initTestLocalization } from '../../test/i18n';
 import { setUrlLauncher } from '../../platform/UrlLauncher';
 import { AppText } from './AppText';
 import { openExternalUrl } from './openExternalUrl';
-import { AppColors, lerpArgb } from './theme/AppColors';
+import { AppColors, cssColor, lerpArgb } from './theme/AppColors';
 import { AppSpacing } from './theme/AppSpacing';
 import { AppTheme } from './theme/AppTheme';
 
@@ -69,5 +69,31 @@ describe('openExternalUrl', () => {
     await expect(openExternalUrl('https://example.com/x')).rejects.toThrow(
       'Could not launch https://example.com/x',
     );
+  });
+});
+
+describe('the red for text', () => {
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number, b: number) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // The darkest and the lightest grounds red text sits on: pages, sheets, snack bars, dialogs.
+  it.each([
+    ['the page', 0xff000000],
+    ['a surface', new AppColors().surface],
+    ['a sheet', 0xff1c1c1e],
+    ['a snack bar', 0xff222222],
+    ['a variant surface', new AppColors().surfaceVariant],
+  ])('reads at 4.5:1 or more on %s', (_ground, ground) => {
+    expect(contrast(AppTheme.primaryText, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(AppTheme.dark.cssVariables()['--color-primary-text']).toBe(cssColor(AppTheme.primaryText));
   });
 });

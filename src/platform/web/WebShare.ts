@@ -1,4 +1,4 @@
-import type { ShareContent, ShareService } from '../Share';
+import type { ShareContent, ShareOutcome, ShareService } from '../Share';
 
 /**
  * The browser's share sheet; where there is none (desktop browsers) the text goes to the
@@ -7,13 +7,16 @@ import type { ShareContent, ShareService } from '../Share';
 export class WebShare implements ShareService {
   constructor(private readonly nav: Navigator = navigator) {}
 
-  async share({ text, files }: ShareContent): Promise<void> {
+  async share({ text, files }: ShareContent): Promise<ShareOutcome> {
     if (typeof this.nav.share === 'function') {
       const withFiles = files && files.length > 0 ? { text, files } : null;
       const data = withFiles && this.nav.canShare?.(withFiles) ? withFiles : { text };
       await this.nav.share(data);
-      return;
+      return 'shared';
     }
-    await this.nav.clipboard?.writeText(text);
+    if (typeof this.nav.clipboard?.writeText !== 'function')
+      throw new Error('No share sheet and no clipboard');
+    await this.nav.clipboard.writeText(text);
+    return 'copied';
   }
 }

@@ -13,6 +13,9 @@ export class AppTheme {
     readonly seed: number,
   ) {}
 
+  /** The red for text and thin marks: the brand red reads below 4.5:1 on the dark surfaces. */
+  static readonly primaryText = 0xffff4d5c;
+
   /** The one theme of the app. */
   static readonly dark = new AppTheme(new AppColors(), new AppSpacing(), 0xff000000, 0xffed1b2e);
 
@@ -22,6 +25,7 @@ export class AppTheme {
     for (const name of AppColors.fieldNames) vars[`--color-${kebab(name)}`] = cssColor(this.colors[name]);
     for (const step of ['xs', 'sm', 'md', 'lg'] as const) vars[`--space-${step}`] = `${this.spacing[step]}px`;
     vars['--color-scaffold'] = cssColor(this.scaffoldBackground);
+    vars['--color-primary-text'] = cssColor(AppTheme.primaryText);
     vars['--font-app'] = "'Spline', system-ui, sans-serif";
     return vars;
   }

@@ -61,7 +61,16 @@ export function OnBoardingPage({ images, services }: OnBoardingPageProps) {
 
   return (
     <main className={styles.page}>
-      <div ref={pager} className={styles.pager} onScroll={onScroll} aria-live="polite">
+      {/* Focusable, so a keyboard can scroll the slides with its arrow keys (the snap turns whole slides). */}
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={onScroll}
+        aria-live="polite"
+        role="region"
+        aria-label={t('onboarding.pager')}
+        tabIndex={0}
+      >
         {slides.map((slide, i) => (
           <OnBoardingSlide
             key={i}

@@ -33,11 +33,14 @@ import { RelatedVideosCubit, RelatedVideoStatus } from '../state/RelatedVideosCu
 import { VideoDetailCubit, VideoDetailStatus } from '../state/VideoDetailCubit';
 import { videoDetailServices, type VideoDetailServices } from '../videoDetailServices';
 import { DeviceLimitNotice } from '../widgets/DeviceLimitNotice';
+import { PlaybackNotice } from '../widgets/PlaybackNotice';
+import { formatEpisodeDate } from '../data/formatEpisodeDate';
 import { RelatedVideoCard, RelatedVideoSkeletonRow, captionText } from '../widgets/RelatedVideoCard';
 import { ReportVideoErrorSheet } from '../widgets/ReportVideoErrorSheet';
 import { SnackBarController, SnackBarHost } from '../widgets/SnackBarHost';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerServices } from '../widgets/VideoPlayer';
 import { videoShareText, videoTags } from './videoDetailTexts';
+import { isShareAbort, tellShareOutcome } from './tellShareOutcome';
 import styles from './VideoDetailScreenPage.module.css';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 
@@ -105,6 +108,11 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   const [latestDetail, setLatestDetail] = useState<VideoDetailResponse | null>(null);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(true);
+  // The stream of the shown video failed; a retry builds the player anew.
+  const [playbackFailed, setPlaybackFailed] = useState<{ videoId: number | null; attempt: number }>({
+    videoId: null,
+    attempt: 0,
+  });
 
   const detailState = useCubitState(holders.detail);
   const deviceState = useCubitState(holders.device);
@@ -186,14 +194,20 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
         showDownloadingSnack(true);
       } else if (state.status === DownloadedVideoStatus.successDownload) {
         overlayService.hideLoadingOverlay();
-        successToast = setTimeout(
-          () =>
-            overlayService.showToast(t('video.download_success_check_profile'), {
-              long: true,
-              gravity: 'center',
-            }),
-          SUCCESS_TOAST_DELAY_MS,
-        );
+        successToast = setTimeout(() => {
+          overlayService.showToast(t('video.download_success_check_profile'), {
+            long: true,
+            gravity: 'center',
+          });
+          // The toast names the downloads page; the snack bar's action opens it.
+          if (!mounted.current) return;
+          snackBars.dismiss();
+          snackBars.show({
+            content: t('video.already_downloaded'),
+            durationMs: SNACK_MS,
+            action: { label: t('video.view'), onPressed: openDownloads },
+          });
+        }, SUCCESS_TOAST_DELAY_MS);
       } else if (state.status === DownloadedVideoStatus.failureDownload) {
         // A file that came whole but could not be kept gets no success toast after all.
         clearTimeout(successToast);
@@ -227,6 +241,16 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
     if (holders.related.state.status === RelatedVideoStatus.failure)
       void holders.related.getRelatedVideo(shownId.current);
   };
+
+  const onPlaybackError = (message: string) => {
+    const shown = latest.current.video;
+    if (!mounted.current) return;
+    setIsFullscreen(false);
+    setPlaybackFailed((failed) => ({ videoId: shown.id ?? null, attempt: failed.attempt }));
+    openProblemReport(message);
+  };
+
+  const retryPlayback = () => setPlaybackFailed((failed) => ({ videoId: null, attempt: failed.attempt + 1 }));
 
   const openProblemReport = (message: string) => {
     const shown = latest.current.video;
@@ -329,20 +353,27 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       ? { left: box.left, top: box.top, width: box.width, height: box.height }
       : { left: window.innerWidth / 2 - 50, top: window.innerHeight / 2 - 50, width: 100, height: 100 };
     const image = shown.imagePotrait || shown.image;
-    const shareTextOnly = () => services.share.share({ text, anchor });
-    if (!image) {
-      await shareTextOnly().catch(() => {});
+    const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), t);
+    if (!image) return shareTextOnly();
+    let file: File;
+    try {
+      file = await services.fetchImageFile(image);
+    } catch {
+      if (mounted.current) await shareTextOnly();
       return;
     }
-    try {
-      const file = await services.fetchImageFile(image);
-      if (!mounted.current) return;
-      await services.share.share({ text, anchor, files: [file] });
-    } catch (error) {
-      // A sheet the user closed is not a failure to retry.
-      if (!mounted.current || (error instanceof DOMException && error.name === 'AbortError')) return;
-      await shareTextOnly().catch(() => {});
-    }
+    if (!mounted.current) return;
+    let failed = false;
+    await tellShareOutcome(async () => {
+      try {
+        return await services.share.share({ text, anchor, files: [file] });
+      } catch (error) {
+        // A sheet the user closed is not a failure to retry as text.
+        if (isShareAbort(error)) throw error;
+        failed = true;
+      }
+    }, t);
+    if (failed && mounted.current) await shareTextOnly();
   };
 
   const playerHeight = window.innerWidth * PLAYER_HEIGHT_RATIO;
@@ -350,12 +381,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
 
   const player = (minimal: boolean) => (
     <VideoPlayer
-      key={`player_${video.id ?? 'none'}`}
+      key={`player_${video.id ?? 'none'}_${playbackFailed.attempt}`}
       ref={playerRef}
       video={video}
       minimalControls={minimal}
       startSeconds={startSeconds}
-      onError={openProblemReport}
+      onError={onPlaybackError}
       onFullscreenChanged={minimal ? undefined : setIsFullscreen}
       onPlayingChanged={minimal ? updateOverlay : undefined}
       services={playerServices}
@@ -382,7 +413,8 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
           />,
         );
       }
-      return box(player(false), isFullscreen);
+      const notice = playbackNotice(minimalNoticeLines());
+      return notice ? box(notice) : box(player(false), isFullscreen);
     }
     if (deviceState.status === DeviceInfoStatus.failureList) {
       return box(
@@ -399,6 +431,35 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       </div>,
     );
   };
+
+  // What keeps the shown video from playing, if anything: not out yet, no stream, a failed stream.
+  const minimalNoticeLines = (): { lines: string[]; retry: boolean } | null => {
+    if (video.isPrerelease === 1 && !video.urlFull) {
+      const lines = [
+        t('video.prerelease'),
+        t('video.regular_date', { date: formatEpisodeDate(video.fullreleaseAt) }),
+      ];
+      if (video.prereleasePurchaseAccessAt)
+        lines.push(
+          t('video.early_access_date', { date: formatEpisodeDate(video.prereleasePurchaseAccessAt) }),
+        );
+      return { lines, retry: false };
+    }
+    if (!video.urlFull) return { lines: [t('video.no_stream')], retry: false };
+    if (playbackFailed.videoId !== null && playbackFailed.videoId === video.id)
+      return { lines: [t('video.playback_failed')], retry: true };
+    return null;
+  };
+
+  const playbackNotice = (reason: { lines: string[]; retry: boolean } | null): ReactNode =>
+    reason && (
+      <PlaybackNotice
+        lines={reason.lines}
+        imageUrl={video.image}
+        onBack={() => router?.maybePop()}
+        onRetry={reason.retry ? retryPlayback : undefined}
+      />
+    );
 
   const limited = deviceState.status === DeviceInfoStatus.successList && isDeviceLimited(deviceState);
 
@@ -574,8 +635,12 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
         <AppTopBar onBack={() => router?.maybePop()} />
         <FailureMessage
           className={styles.failure}
-          message={shownFailureText(detailState.message, t('video.error_occurred'))}
-          onRetry={retryDetail}
+          message={
+            detailState.canRetry
+              ? shownFailureText(detailState.message, t('video.error_occurred'))
+              : t('video.not_found')
+          }
+          onRetry={detailState.canRetry ? retryDetail : undefined}
         />
       </div>
     );

@@ -1,6 +1,7 @@
 import type { ShareAnchor } from '../../../platform/Share';
 import type { Playlist } from '../data/Playlist';
 import type { SeriesServices } from '../seriesServices';
+import { isShareAbort, tellShareOutcome } from './tellShareOutcome';
 
 type Translate = (key: string, params?: Record<string, string | number>) => string;
 
@@ -50,16 +51,26 @@ export async function sharePlaylist(input: SharePlaylistInput): Promise<void> {
   const title = playlist.title ?? input.pageTitle ?? '';
   const text = playlistShareText(id, title, services.webHost, input.t);
   const anchor = anchorOf(input.anchor);
-  const shareText = () => services.share.share({ text, anchor }).catch(() => {});
+  const shareText = () => tellShareOutcome(() => services.share.share({ text, anchor }), input.t);
   const image = shareImageOf(playlist);
   if (!image) return shareText();
+  let file: File;
   try {
-    const file = await services.fetchImageFile(image);
-    if (!input.isMounted()) return;
-    await services.share.share({ text, files: [file], anchor });
-  } catch (error) {
-    // A sheet the user closed is not a failure to retry as text.
-    if (!input.isMounted() || (error instanceof DOMException && error.name === 'AbortError')) return;
-    await shareText();
+    file = await services.fetchImageFile(image);
+  } catch {
+    if (input.isMounted()) await shareText();
+    return;
   }
+  if (!input.isMounted()) return;
+  let failed = false;
+  await tellShareOutcome(async () => {
+    try {
+      return await services.share.share({ text, files: [file], anchor });
+    } catch (error) {
+      // A sheet the user closed is not a failure to retry as text.
+      if (isShareAbort(error)) throw error;
+      failed = true;
+    }
+  }, input.t);
+  if (failed && input.isMounted()) await shareText();
 }

@@ -2,6 +2,7 @@ import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { ApiResult } from '../../../app/http/ApiResult';
 import { failureMessageOf } from '../../../app/http/errorMessageFor';
+import { HttpError } from '../../../app/http/HttpError';
 import type { VideoDetailResponse } from '../data/VideoDetailResponse';
 
 export const VideoDetailStatus = defineEnum('VideoDetailStatus', [
@@ -19,12 +20,14 @@ export class VideoDetailState extends ValueRecord {
     readonly detail: VideoDetailResponse | null = null,
     /** Set only with `failure`. */
     readonly message: string | null = null,
+    /** With `failure`: false when the video is not there, so loading it again cannot help. */
+    readonly canRetry: boolean = true,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.status, this.detail, this.message];
+    return [this.status, this.detail, this.message, this.canRetry];
   }
 }
 
@@ -59,6 +62,8 @@ export class VideoDetailCubit extends Cubit<VideoDetailState> {
       void this.session.savePremium(result.data.data.isUserPremium ?? 0).catch(() => {});
       return;
     }
-    this.emit(new VideoDetailState(VideoDetailStatus.failure, null, failureMessageOf(result.error)));
+    const gone =
+      result.error instanceof HttpError && [404, 410].includes(result.error.response?.statusCode ?? 0);
+    this.emit(new VideoDetailState(VideoDetailStatus.failure, null, failureMessageOf(result.error), !gone));
   }
 }

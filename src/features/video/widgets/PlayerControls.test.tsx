@@ -149,6 +149,22 @@ describe('PlayerControls', () => {
     expect(props.onSeek).toHaveBeenCalledWith(30_000);
   });
 
+  it.each([
+    { key: 'ArrowRight', position: 12_700, target: 17_700 },
+    { key: 'ArrowUp', position: 12_700, target: 17_700 },
+    { key: 'ArrowLeft', position: 12_700, target: 7_700 },
+    { key: 'ArrowDown', position: 3_000, target: 0 },
+    { key: 'ArrowRight', position: 57_000, target: 60_000 },
+  ])('$key on the seek bar at $position ms seeks to $target ms', async ({ key, position, target }) => {
+    const { engine, props } = await setUp();
+    act(() => engine.state.update({ position }));
+    const bar = screen.getByRole('slider', { name: 'Posisi putar' });
+    fireEvent.keyDown(bar, { key });
+    fireEvent.keyUp(bar, { key });
+    expect(engine.commands.filter((c) => c.startsWith('seekTo'))).toEqual([`seekTo ${target}`]);
+    expect(props.onSeek).toHaveBeenCalledWith(target);
+  });
+
   it('in minimal mode a tap toggles playback, tells the host and flashes the symbol', async () => {
     const { engine, props } = await setUp({ minimalControls: true });
     expect(screen.queryByRole('button', { name: 'Kualitas' })).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../app/ui/icons';
@@ -28,6 +28,13 @@ const FLASH_MS = 600;
 /** A second tap within this time makes a double tap. */
 const DOUBLE_TAP_MS = 300;
 const SEEK_STEP_SECONDS = 10;
+const KEY_SEEK_MS = 5000;
+const SEEK_KEYS: Partial<Record<string, -1 | 1>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -168,6 +175,21 @@ export function PlayerControls({
     onSeek(target);
   };
 
+  // The range's own step is a thousandth of the video; a key moves a fixed 5 s instead.
+  const onSeekKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    const direction = SEEK_KEYS[event.key];
+    const current = currentState();
+    if (direction === undefined || !current) return;
+    event.preventDefault();
+    showControls();
+    const target = Math.min(
+      Math.max(current.position + direction * KEY_SEEK_MS, 0),
+      Math.max(current.duration, 0),
+    );
+    void controller.seekTo(target);
+    onSeek(target);
+  };
+
   const tapArea = <div className={styles.tapArea} data-testid="player-tap-area" onClick={onAreaClick} />;
   if (!hasState) return <div className={styles.root}>{tapArea}</div>;
 
@@ -255,6 +277,7 @@ export function PlayerControls({
               aria-valuetext={formatPlayerPosition(shownPosition)}
               onChange={(event) => onDrag(Number(event.currentTarget.value))}
               onPointerUp={onDragEnd}
+              onKeyDown={onSeekKey}
               onKeyUp={onDragEnd}
               onBlur={onDragEnd}
               style={{ '--played': `${sliderValue * 100}%` } as CSSProperties}
