@@ -43,6 +43,8 @@ describe('the web player channel', () => {
     const first = await mountView('/media/video_360p.mp4');
     const second = await mountView('/media/video_720p.mp4');
     expect(first.video.loop).toBe(true);
+    // Media and subtitles from a media host load only in CORS mode.
+    expect([first.video.crossOrigin, second.video.crossOrigin]).toEqual(['anonymous', 'anonymous']);
     await call('setVolume', { volume: 0.25 });
     expect([first.video.volume, second.video.volume]).toEqual([1, 0.25]);
 
