@@ -1,7 +1,9 @@
 // The device side of the web edition: the native bridges' web implementations and the device's services.
 import { configureLocalNotifications } from '../app/analytics/LocalNotifications';
 import { configurePushMessaging } from '../app/analytics/PushMessagingService';
+import { apiBaseUrl } from '../app/http/ApiClient';
 import type { PlatformServices } from '../app/registry/serviceKeys';
+import type { AdsPlatform } from '../platform/ads/AdsSdk';
 import type { AppLinks } from '../platform/AppLinks';
 import type { DownloadFileSystem } from '../platform/DownloadFileSystem';
 import { lazyAsyncService } from '../platform/lazyAsyncService';
@@ -48,6 +50,18 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
       downloadFiles: lazyAsyncService<DownloadFileSystem>(
         async () => new (await import('../platform/web/OpfsDownloadFileSystem')).OpfsDownloadFileSystem(),
       ),
+      loadAds: once(async () =>
+        (await import('../platform/web/ads/webAds')).createWebAds({ networkBaseUrl: apiBaseUrl() }),
+      ),
     },
   };
+}
+
+function once(load: () => Promise<AdsPlatform>): () => Promise<AdsPlatform> {
+  let loaded: Promise<AdsPlatform> | null = null;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
 }

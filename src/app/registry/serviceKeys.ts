@@ -1,5 +1,6 @@
 // Keys of the process-wide services that the core looks up but does not own: the device's
 // services and the ad services of the ads feature, which registers its instances under them.
+import type { AdsPlatform } from '../../platform/ads/AdsSdk';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
 import type { DownloadFileSystem } from '../../platform/DownloadFileSystem';
 import type { LocationService } from '../../platform/location';
@@ -23,6 +24,8 @@ export interface PlatformServices {
   warmUpPlayer(): void;
   /** Where downloaded videos are kept. */
   downloadFiles: DownloadFileSystem;
+  /** Loads the ads SDK and its consent API (their code stays off the first screen). */
+  loadAds(): Promise<AdsPlatform>;
 }
 export const Platform = new ServiceToken<PlatformServices>('PlatformServices');
 
