@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import type { Fault, LoggedRequest } from '../server/lib/testControls';
+import type { AdNetworkSettings } from '../server/routes/adNetwork';
 
 /** The test controls of the demo API that this worker runs. */
 export class DemoApi {
@@ -28,6 +29,11 @@ export class DemoApi {
   }
   async expireTokens() {
     await this.request.post(`${this.url}/__test__/expire-tokens`);
+  }
+  /** How the ad network answers: for one unit, or for all when none is named (no fill, fill rate, delay, failure code, consent). */
+  async adNetwork(settings: AdNetworkSettings) {
+    const res = await this.request.post(`${this.url}/__test__/ad-network`, { data: settings });
+    expect(res.ok(), 'ad network settings').toBe(true);
   }
   async lastOtp(): Promise<string | null> {
     const res = await this.request.get(`${this.url}/__test__/last-otp`);

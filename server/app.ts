@@ -66,6 +66,7 @@ export async function buildServer(
     ...(options.https ? { https: options.https } : {}),
   });
   const ctx = new DemoContext();
+  ctx.testControls = options.testControls ?? false;
 
   // The app posts empty bodies (the token refresh) with a JSON content type.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -117,7 +118,7 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = /^\/(api|media|__test__)\//.test(path);
+    const isApi = /^\/(api|media|ad-network|__test__)\//.test(path);
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ status: false, message: 'Not Found', data: null });
     }
