@@ -71,27 +71,24 @@ export interface AdNetworkDeps {
   timeoutMs: number;
 }
 
-/** The browser's own image loading: decoded before it counts, so a broken picture is never drawn. */
+/** The browser's own image loading: the picture counts once it has loaded with a size, so a broken one is never drawn. */
 export function loadImageElement(url: string, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    const settle = (error: Error | null) => {
+      signal.removeEventListener('abort', abort);
+      image.onload = image.onerror = null;
+      if (error) reject(error);
+      else resolve();
+    };
     const abort = () => {
+      settle(new DOMException('Aborted', 'AbortError'));
       image.src = '';
-      reject(new DOMException('Aborted', 'AbortError'));
     };
     signal.addEventListener('abort', abort, { once: true });
-    image.decoding = 'async';
+    image.onload = () => settle(image.naturalWidth > 0 ? null : new Error('Image has no size'));
+    image.onerror = () => settle(new Error('Image failed to load'));
     image.src = url;
-    image.decode().then(
-      () => {
-        signal.removeEventListener('abort', abort);
-        resolve();
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', abort);
-        reject(error instanceof Error ? error : new Error('Image failed'));
-      },
-    );
   });
 }
 
