@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { DemoContext } from '../lib/context';
-import { ShortVideoListResponse } from '../../src/features/vertical/shorts/data/ShortVideoListResponse';
+import { Pagination } from '../../src/features/video/data/Pagination';
+import { Video } from '../../src/features/video/data/Video';
 import { VideoViewResponse } from '../../src/features/vertical/shorts/data/VideoViewResponse';
 
 const mediaDir = fileURLToPath(new URL('../media/files/', import.meta.url));
@@ -29,14 +30,20 @@ const post = (url: string, payload: Record<string, unknown>, token?: string) =>
 async function listPage(page: number, perPage = 12) {
   const reply = await post('/api/v2/getShortVideoList', { per_page: perPage, current_page: page });
   expect(reply.statusCode).toBe(200);
-  return ShortVideoListResponse.fromJson(reply.json()).data!;
+  const body = reply.json<{ status: boolean; data: { pagination: unknown; short_videos: unknown[] } }>();
+  expect(body.status).toBe(true);
+  // The app's strict readers of the records in the reply.
+  return {
+    pagination: Pagination.fromJson(body.data.pagination),
+    shortVideos: body.data.short_videos.map((video) => Video.fromJson(video)),
+  };
 }
 
 describe('the demo short-video API', () => {
   it('pages at least 40 vertical clips, a few distinct ones reused, then answers an empty page', async () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((n) => listPage(n)));
-    const videos = pages.flatMap((p) => p.shortVideos ?? []);
-    expect(pages.map((p) => p.shortVideos?.length)).toEqual([12, 12, 12, 6, 0]);
+    const videos = pages.flatMap((p) => p.shortVideos);
+    expect(pages.map((p) => p.shortVideos.length)).toEqual([12, 12, 12, 6, 0]);
     expect(pages[1].pagination).toMatchObject({ perPage: 12, currentPage: 2, totalPages: 4 });
     expect(new Set(videos.map((v) => v.id)).size).toBe(42);
     const clips = new Set(videos.map((v) => v.urlFull));
@@ -56,7 +63,7 @@ describe('the demo short-video API', () => {
 
   it('takes the viewer from the token, not from the body, and counts the view', async () => {
     const token = (await post('/__test__/sign-in', { userId: 1 })).json<{ token: string }>().token;
-    const first = (await listPage(1)).shortVideos![0];
+    const first = (await listPage(1)).shortVideos[0];
     const cases = [
       { token, userId: 1 },
       { token: undefined, userId: 0 },
@@ -69,7 +76,7 @@ describe('the demo short-video API', () => {
         isView: 1,
       });
     }
-    expect((await listPage(1)).shortVideos![0].viewCount).toBe(first.viewCount! + 2);
+    expect((await listPage(1)).shortVideos[0].viewCount).toBe(first.viewCount! + 2);
   });
 
   it.each([

@@ -135,7 +135,8 @@ describe('ShortVideoPage', () => {
     const route = router.topRoute as ShortVideoFeedRoute;
     expect(route).toBeInstanceOf(ShortVideoFeedRoute);
     expect(route.args.initialIndex).toBe(4);
-    expect(route.args.initialVideos?.map((v) => v.id)).toEqual(tiles().map((_, i) => 100 + i));
+    const videos = route.args.initialVideos as readonly Video[] | undefined;
+    expect(videos?.map((v) => v.id)).toEqual(tiles().map((_, i) => 100 + i));
   });
 
   it('reloads from page 1 on a pull at the top, with the spinner until it arrives', async () => {
