@@ -129,7 +129,7 @@ test.describe('web short-video pool', () => {
     await expect(page.getByText('Status: MediaPlayerStatus.buffering')).toBeVisible();
     await expect.poll(async () => (await counts(page)).hlsAlive).toBe(0);
     expect(
-      await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.src).length),
+      await page.evaluate(() => Array.from(document.querySelectorAll('video')).filter((v) => v.src).length),
     ).toBe(0);
 
     await page.getByRole('button', { name: 'Play' }).click();

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppLifecycleObserver } from '../app/root/AppLifecycleObserver';
-import { ShortVideoPoolEngine } from '../features/vertical';
+import { ShortVideoPoolEngine } from '../features/vertical/pool/ShortVideoPoolEngine';
 import { usePlayerState } from '../features/video';
 import { installShortVideoPool } from '../platform/web/shortPool/installShortVideoPool';
 

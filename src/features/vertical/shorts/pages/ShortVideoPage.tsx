@@ -187,15 +187,16 @@ export function ShortVideoPage() {
               <Spinner size={24} />
             </div>
           )}
-          {loadMoreFailed && (
-            <FailureMessage
-              className={styles.endFailure}
-              message={t('short_videos.load_more_failed')}
-              onRetry={loadMore}
-            />
-          )}
         </div>
         <LoadMorePill visible={isLoadingMore} text={t('short_videos.loading_more')} />
+        {loadMoreFailed && (
+          // Over the bottom of the grid, where the pill was, so it is seen without scrolling.
+          <FailureMessage
+            className={styles.endFailure}
+            message={t('short_videos.load_more_failed')}
+            onRetry={loadMore}
+          />
+        )}
       </div>
     );
   } else if (state.status === ShortVideoStatus.failure || firstPageEmpty) {
