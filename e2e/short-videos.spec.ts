@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { watchUncaughtErrors } from './uncaughtErrors';
@@ -94,5 +95,16 @@ test.describe('the short-video grid', () => {
     await expect(page).toHaveURL(/\/short\/video\/feed\?initialIndex=4$/);
     await page.getByRole('button', { name: 'Kembali' }).first().click();
     await expect(tiles(page)).toHaveCount(12);
+  });
+
+  test('has nothing serious for axe, its failure notice included', async ({ page, demo }) => {
+    await demo.fault({ path: LIST, status: 500, match: { current_page: 2 } });
+    await page.goto('/link/shorts');
+    await expect(tiles(page)).toHaveCount(12);
+    await scrollToEnd(page);
+    await expect(page.getByRole('alert')).toBeVisible();
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
   });
 });
