@@ -180,6 +180,44 @@ ad_picture podcast "#02060f" "#1d3b2a" "Cerita Tengah Malam" \
   '<rect x="285" y="80" width="70" height="130" rx="35" fill="#0d0d0d" stroke="#ff4d5c" stroke-width="6"/><path d="M255 170 a65 65 0 0 0 130 0 M320 235 v40" fill="none" stroke="#ff4d5c" stroke-width="6"/>'
 ad_picture mythdex "#120012" "#4a0d24" "Hantu Nusantara" \
   '<path d="M250 290 q0 -200 70 -200 q70 0 70 200 l-23 -24 l-24 24 l-23 -24 l-23 24 l-24 -24 z" fill="#e8e2d6" opacity="0.9"/><circle cx="300" cy="160" r="10" fill="#1a0005"/><circle cx="340" cy="160" r="10" fill="#1a0005"/>'
+# Short vertical clips (9:16) for the short-video feed: name, test pattern hue, tone, title. Each is
+# one 360x640 HLS level of four 2 s segments; the catalog reuses these few clips for many records.
+shorts=(
+  "clip_1 0 330 Klip Satu"
+  "clip_2 120 550 Klip Dua"
+  "clip_3 240 770 Klip Tiga"
+)
+short_duration=8
+mkdir -p "$out/short"
+for spec in "${shorts[@]}"; do
+  read -r name hue tone title <<<"$spec"
+  overlay="hue=h=$hue"
+  if [ -n "$font" ]; then
+    overlay="$overlay,drawbox=x=0:y=ih*0.42:w=iw:h=ih/8:color=black@0.6:t=fill"
+    overlay="$overlay,drawtext=fontfile=$font:fontsize=36:fontcolor=white:x=(w-tw)/2:y=h*0.42+h/32-th/2:text='$title'"
+    overlay="$overlay,drawtext=fontfile=$font:fontsize=22:fontcolor=white:x=(w-tw)/2:y=h*0.42+h*3/32-th/2:text='%{pts\\:hms}'"
+  fi
+  master="$(mktemp --suffix=.mp4)"
+  ff \
+    -f lavfi -i "testsrc2=size=360x640:rate=$fps:duration=$short_duration" \
+    -f lavfi -i "sine=frequency=$tone:beep_factor=2:sample_rate=48000:duration=$short_duration" \
+    -filter:v "$overlay,format=yuv420p" \
+    -c:v libx264 -profile:v main -level:v 3.0 -preset medium \
+    -b:v 180k -maxrate 270k -bufsize 360k \
+    -g "$gop" -keyint_min "$gop" -sc_threshold 0 -x264-params "threads=1:lookahead-threads=1" \
+    -c:a aac -b:a 48k -ac 1 \
+    -movflags +faststart -shortest "${bitexact[@]}" \
+    "$master"
+  mkdir -p "$out/short/$name"
+  ff -i "$master" "${bitexact[@]}" -c copy \
+    -f hls -hls_time "$segment" -hls_playlist_type vod -hls_list_size 0 \
+    -hls_segment_type fmp4 -hls_fmp4_init_filename init.mp4 \
+    -hls_segment_filename "$out/short/$name/segment_%03d.m4s" \
+    "$out/short/$name/index.m3u8"
+  # The clip's thumbnail is a frame of its own, at the grid's decode size.
+  ff -ss 1 -i "$master" -frames:v 1 -vf "scale=270:480" -q:v 5 "${bitexact[@]}" "$out/posters/short_${name#clip_}.jpg"
+  rm -f "$master"
+done
 
 # Download addresses name their quality as the last path segment ("/720p.mp4"); they are links to
 # the same files, so the media are kept once.

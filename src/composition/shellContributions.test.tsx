@@ -13,7 +13,7 @@ import { DashboardPage } from '../app/shell/DashboardPage';
 import { accountFeature } from '../features/account/feature';
 import { DeviceInfoCubitContext } from '../features/account/state/DeviceInfoCubit';
 import { verticalFeature } from '../features/vertical/feature';
-import { ShortVideoCubitContext } from '../features/vertical/state/ShortVideoCubit';
+import { ShortVideoCubitContext } from '../features/vertical/shorts/state/ShortVideoCubit';
 
 function HomeTabProbe() {
   const holders = [DeviceInfoCubitContext.use(), ShortVideoCubitContext.use()];

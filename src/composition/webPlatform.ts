@@ -14,11 +14,13 @@ import { WebNotifications } from '../platform/web/WebNotifications';
 import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
 import { installWebPlayer, warmUpWebPlayer } from '../platform/web/player/installWebPlayer';
+import { installShortVideoPool } from '../platform/web/shortPool/installShortVideoPool';
 
 /** Installs the web side of the native channels and returns the device's services. */
 export function installWebPlatform(): { services: PlatformServices; appLinks: AppLinks } {
   new WebFirebaseBridge().install();
   installWebPlayer();
+  installShortVideoPool();
   setUrlLauncher(new WebUrlLauncher());
   const notifications = new WebNotifications();
   configurePushMessaging({ notifications });

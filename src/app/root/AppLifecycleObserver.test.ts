@@ -1,3 +1,4 @@
+import { addMemoryPressureListener } from '../../platform/memoryPressure';
 import { imageCache } from '../startup/imageCache';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 
@@ -27,6 +28,23 @@ describe('AppLifecycleObserver', () => {
     expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
     expect(tracker.syncAll).toHaveBeenCalledTimes(1);
     expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('memory pressure empties the image cache and tells the platform listeners, a failing one included', () => {
+    const { observer, clear } = setUp();
+    const heard: string[] = [];
+    const stops = [
+      addMemoryPressureListener(() => {
+        throw new Error('busy');
+      }),
+      addMemoryPressureListener(() => heard.push('pool')),
+    ];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    observer.onMemoryPressure();
+    stops.forEach((stop) => stop());
+    observer.onMemoryPressure();
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(heard).toEqual(['pool']);
   });
 
   it('follows the page visibility and pagehide, and registers once', () => {

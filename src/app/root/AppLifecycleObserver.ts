@@ -1,3 +1,4 @@
+import { notifyMemoryPressure } from '../../platform/memoryPressure';
 import { debugPrint } from '../startup/appLogger';
 import { imageCache } from '../startup/imageCache';
 
@@ -59,5 +60,7 @@ export class AppLifecycleObserver {
   onMemoryPressure(): void {
     debugPrint('[AppLifecycleObserver] onMemoryPressure: clearing the image cache');
     imageCache.clear();
+    // The native services that hold players release them too.
+    notifyMemoryPressure();
   }
 }

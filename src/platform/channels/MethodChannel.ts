@@ -14,4 +14,9 @@ export class MethodChannel {
   setMethodCallHandler(handler: MethodHandler | null): void {
     platformMessenger.setAppMethodHandler(this.name, handler);
   }
+
+  /** Removes `handler` only while it is still the one installed; a later one stays. */
+  clearMethodCallHandler(handler: MethodHandler): void {
+    if (platformMessenger.appMethodHandler(this.name) === handler) this.setMethodCallHandler(null);
+  }
 }

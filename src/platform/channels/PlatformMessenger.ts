@@ -69,6 +69,11 @@ export const platformMessenger = {
   },
 
   /** @internal used by MethodChannel */
+  appMethodHandler(channel: string): MethodHandler | undefined {
+    return appMethodHandlers.get(channel);
+  },
+
+  /** @internal used by MethodChannel */
   async invokeNative(channel: string, method: string, args: MethodArguments): Promise<unknown> {
     const handler = nativeMethodHandlers.get(channel);
     if (!handler)

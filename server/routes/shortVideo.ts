@@ -1,0 +1,93 @@
+import type { RouteModule } from '../app';
+import { loadFixture } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import { guestOrUser } from '../lib/requireUser';
+
+interface ShortSeed {
+  clips: { url_full: string; image: string }[];
+  view_counts: number[];
+  titles: string[];
+}
+
+type ShortVideoJson = Record<string, unknown> & { id: number; view_count: number };
+
+const FIRST_ID = 5001;
+const MAX_PER_PAGE = 50;
+
+/** The catalog: a few vertical clips, reused by every record in turn. */
+function shortVideoCatalog(seed: ShortSeed): ShortVideoJson[] {
+  return seed.titles.map((title, i) => {
+    const clip = seed.clips[i % seed.clips.length];
+    return {
+      id: FIRST_ID + i,
+      playlist_id: null,
+      episode_number: null,
+      creator_id: 1,
+      title,
+      image: clip.image,
+      image_potrait: clip.image,
+      caption: `${title}. Kisah pendek dari pembaca ZUV+.`,
+      url_trailer: null,
+      url_full: clip.url_full,
+      type: 'shortvideo',
+      duration: '0:08',
+      is_premium: 0,
+      is_special: 0,
+      is_active: 1,
+      created_at: '2026-10-02 19:00:00',
+      updated_at: '2026-10-02 19:00:00',
+      view_count: seed.view_counts[i % seed.view_counts.length],
+      is_prerelease: 0,
+    };
+  });
+}
+
+function positiveInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** Short vertical videos: a paged list and the view report, for guests and users alike. */
+const routes: RouteModule = (app, ctx) => {
+  const catalog = shortVideoCatalog(loadFixture<ShortSeed>('short-videos'));
+  const byId = new Map(catalog.map((video) => [video.id, video]));
+  // Views reported since the last reset, per video.
+  const views = ctx.defineStore('shortVideoViews', () => new Map<number, number>());
+
+  app.post<{ Body: { per_page?: unknown; current_page?: unknown } }>(
+    '/api/v2/getShortVideoList',
+    async (request, reply) => {
+      if (guestOrUser(ctx, request, reply) === undefined) return reply;
+      const perPage = positiveInt(request.body?.per_page ?? 10);
+      const currentPage = positiveInt(request.body?.current_page ?? 1);
+      if (perPage === null || currentPage === null || perPage > MAX_PER_PAGE) {
+        return fail(reply, 422, 'Parameter halaman tidak valid.');
+      }
+      const start = (currentPage - 1) * perPage;
+      const shortVideos = catalog.slice(start, start + perPage).map((video) => ({
+        ...video,
+        view_count: video.view_count + (views.get().get(video.id) ?? 0),
+      }));
+      return ok({
+        pagination: {
+          per_page: perPage,
+          current_page: currentPage,
+          total_pages: Math.ceil(catalog.length / perPage),
+        },
+        short_videos: shortVideos,
+      });
+    },
+  );
+
+  // The viewer is whoever the token names (a guest without one); a "user_id" in the body is not trusted.
+  app.post<{ Body: { playlist_video_id?: unknown } }>('/api/updateVideoView', async (request, reply) => {
+    const userId = guestOrUser(ctx, request, reply);
+    if (userId === undefined) return reply;
+    const id = positiveInt(request.body?.playlist_video_id);
+    if (id === null) return fail(reply, 422, 'ID video tidak valid.');
+    if (!byId.has(id)) return fail(reply, 404, 'Video tidak ditemukan.');
+    views.get().set(id, (views.get().get(id) ?? 0) + 1);
+    return ok({ user_id: userId ?? 0, playlist_video_id: id, is_view: 1 }, 'View updated');
+  });
+};
+
+export default routes;

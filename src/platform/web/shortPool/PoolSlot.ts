@@ -1,0 +1,291 @@
+import type Hls from 'hls.js';
+import { HlsRecovery } from '../player/hlsRecovery';
+
+/** What a slot tells its pool; the pool decides what reaches the app. */
+export interface SlotEvents {
+  ready(slot: PoolSlot): void;
+  playing(slot: PoolSlot, playing: boolean): void;
+  buffering(slot: PoolSlot, buffering: boolean): void;
+  ended(slot: PoolSlot): void;
+  failed(slot: PoolSlot, message: string): void;
+  log(line: string): void;
+}
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'Playback aborted',
+  2: 'Network error while loading the video',
+  3: 'The video could not be decoded',
+  4: 'The video address could not be played',
+};
+
+function isHlsAddress(url: string): boolean {
+  return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One of the pool's players: a video element that holds one index at a time. hls.js plays an
+ * HLS address (one instance per load, destroyed when the slot lets go of it); any other address
+ * is the element's own source. A slot that is not active stays paused on its first frame.
+ */
+export class PoolSlot {
+  readonly video: HTMLVideoElement;
+  /** The index held, or null while empty. */
+  index: number | null = null;
+  url: string | null = null;
+  /** The first frame is there. */
+  ready = false;
+  failure: string | null = null;
+  isPlaying = false;
+  isBuffering = false;
+  private hls: Hls | null = null;
+  private recovery: HlsRecovery | null = null;
+  private loadListeners: AbortController | null = null;
+  private wantPlay = false;
+  private pendingSeekMs: number | null = null;
+  // Bumped by every load and release, so a late hls.js load does not attach to another address.
+  private generation = 0;
+
+  constructor(
+    readonly id: number,
+    private readonly events: SlotEvents,
+    private readonly loadHls: () => Promise<typeof Hls>,
+  ) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.crossOrigin = 'anonymous';
+    video.style.cssText = 'width:100%;height:100%;display:block;object-fit:contain;background:#000';
+    this.video = video;
+    this.watch();
+  }
+
+  private watch(): void {
+    const on = (type: string, fn: () => void) =>
+      this.video.addEventListener(type, () => {
+        if (this.index !== null) fn();
+      });
+    on('loadeddata', () => {
+      if (this.ready) return;
+      this.ready = true;
+      if (this.pendingSeekMs !== null) this.video.currentTime = this.pendingSeekMs / 1000;
+      this.pendingSeekMs = null;
+      this.events.ready(this);
+      if (this.wantPlay) this.startPlayback();
+    });
+    on('waiting', () => this.setBuffering(true));
+    on('canplay', () => this.setBuffering(false));
+    on('playing', () => {
+      this.setBuffering(false);
+      this.setPlaying(true);
+    });
+    on('pause', () => this.setPlaying(false));
+    on('ended', () => this.events.ended(this));
+    on('error', () => {
+      // With hls.js the stream's own errors come through its error event instead.
+      if (this.hls || !this.video.getAttribute('src')) return;
+      const error = this.video.error;
+      const kind = error
+        ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`)
+        : 'Unknown media error';
+      this.fail(error?.message ? `${kind} (${error.message})` : kind);
+    });
+  }
+
+  private setBuffering(buffering: boolean): void {
+    if (this.isBuffering === buffering) return;
+    this.isBuffering = buffering;
+    this.events.buffering(this, buffering);
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.isPlaying === playing) return;
+    this.isPlaying = playing;
+    this.events.playing(this, playing);
+  }
+
+  private fail(message: string): void {
+    this.failure = message;
+    this.wantPlay = false;
+    this.setPlaying(false);
+    this.events.failed(this, message);
+  }
+
+  /** Lets go of what the slot held, then loads `url` for `index`. */
+  load(index: number, url: string, loop: boolean): void {
+    this.release();
+    const generation = this.generation;
+    this.index = index;
+    this.url = url;
+    this.video.loop = loop;
+    this.loadListeners = new AbortController();
+    if (url === '') {
+      queueMicrotask(() => {
+        if (generation === this.generation) this.fail('No video address');
+      });
+      return;
+    }
+    if (!isHlsAddress(url)) {
+      this.video.src = url;
+      return;
+    }
+    this.loadHls().then(
+      (HlsClass) => {
+        if (generation === this.generation) this.attachHls(HlsClass, url);
+      },
+      (error: unknown) => {
+        if (generation === this.generation)
+          this.fail(`The HLS player could not be loaded: ${errorText(error)}`);
+      },
+    );
+  }
+
+  /** Loads the same address again, after a failure. */
+  reload(): void {
+    if (this.index === null || this.url === null) return;
+    const wantPlay = this.wantPlay;
+    this.load(this.index, this.url, this.video.loop);
+    this.wantPlay = wantPlay;
+  }
+
+  private attachHls(HlsClass: typeof Hls, url: string): void {
+    if (!HlsClass.isSupported()) {
+      if (this.video.canPlayType('application/vnd.apple.mpegurl')) this.video.src = url;
+      else this.fail('HLS playback is not supported in this browser');
+      return;
+    }
+    const start = this.pendingSeekMs;
+    const hls = new HlsClass({ startPosition: start !== null && start > 0 ? start / 1000 : -1 });
+    this.hls = hls;
+    const recovery = new HlsRecovery(hls, url, (error) => this.fail(error.details));
+    this.recovery = recovery;
+    window.addEventListener('online', () => recovery.onOnline(), { signal: this.loadListeners?.signal });
+    hls.on(HlsClass.Events.FRAG_BUFFERED, () => recovery.onProgress());
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
+      this.events.log(`slot ${this.id} fatal ${data.type}: ${data.details}${status}`);
+      recovery.onFatal({ type: data.type, details: `${data.details}${status}`, status: data.response?.code });
+    });
+    hls.loadSource(url);
+    hls.attachMedia(this.video);
+  }
+
+  /** Empties the slot: hls.js detached and destroyed, the element's source removed. */
+  release(): void {
+    this.generation++;
+    this.loadListeners?.abort();
+    this.loadListeners = null;
+    this.recovery?.stop();
+    this.recovery = null;
+    if (this.hls) {
+      this.hls.detachMedia();
+      this.hls.destroy();
+      this.hls = null;
+    }
+    this.index = null;
+    this.url = null;
+    this.ready = false;
+    this.failure = null;
+    this.wantPlay = false;
+    this.pendingSeekMs = null;
+    this.isPlaying = false;
+    this.isBuffering = false;
+    this.video.pause();
+    for (const track of this.video.querySelectorAll('track')) track.remove();
+    if (this.video.getAttribute('src') !== null) {
+      this.video.removeAttribute('src');
+      this.video.load();
+    }
+  }
+
+  get holdsHls(): boolean {
+    return this.hls !== null;
+  }
+
+  play(): void {
+    this.wantPlay = true;
+    if (this.ready) this.startPlayback();
+  }
+
+  private startPlayback(): void {
+    this.video.play().catch((error: unknown) => {
+      // A pause that interrupts the start is not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.events.log(`slot ${this.id} play refused: ${errorText(error)}`);
+      // Told even when it never started, so the app shows its play control.
+      this.isPlaying = false;
+      this.events.playing(this, false);
+    });
+  }
+
+  pause(): void {
+    this.wantPlay = false;
+    this.video.pause();
+  }
+
+  /** No longer the active one: paused, back on its first frame for the next time it shows. */
+  park(): void {
+    this.pause();
+    this.pendingSeekMs = null;
+    if (this.ready && this.video.currentTime > 0) this.video.currentTime = 0;
+  }
+
+  seekTo(positionMs: number): void {
+    const ms = Math.max(0, positionMs);
+    if (this.ready) this.video.currentTime = ms / 1000;
+    else this.pendingSeekMs = ms;
+  }
+
+  setLoop(loop: boolean): void {
+    this.video.loop = loop;
+  }
+
+  /** A level of that picture height; null hands the choice back to hls.js. */
+  setQuality(height: number | null): void {
+    if (!this.hls) return;
+    if (height === null) {
+      this.hls.currentLevel = -1;
+      return;
+    }
+    const level = this.hls.levels.findIndex((l) => l.height === height);
+    if (level >= 0) this.hls.currentLevel = level;
+  }
+
+  setSubtitle(url: string, language: string): void {
+    for (const track of this.video.querySelectorAll('track')) track.remove();
+    const track = document.createElement('track');
+    track.kind = 'subtitles';
+    track.src = url;
+    track.srclang = language;
+    track.label = language;
+    this.video.appendChild(track);
+    track.track.mode = 'showing';
+  }
+
+  setSubtitleTrack(enabled: boolean): void {
+    const track = this.video.querySelector('track');
+    if (track) track.track.mode = enabled ? 'showing' : 'disabled';
+  }
+
+  positionMs(): number {
+    return this.pendingSeekMs ?? Math.round(this.video.currentTime * 1000);
+  }
+
+  durationMs(): number | null {
+    const d = this.video.duration;
+    return Number.isFinite(d) ? Math.round(d * 1000) : null;
+  }
+
+  bufferedPositionMs(): number | null {
+    const { buffered, currentTime } = this.video;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i))
+        return Math.round(buffered.end(i) * 1000);
+    }
+    return null;
+  }
+}

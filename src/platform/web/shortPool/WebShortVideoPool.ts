@@ -1,0 +1,237 @@
+import type Hls from 'hls.js';
+import { PoolSlot, type SlotEvents } from './PoolSlot';
+import { assignWindow } from './poolWindow';
+
+/** Pushes one pool event ("ready", "videoChanged", ...) towards the app. */
+export type PoolEventEmitter = (event: string, data?: unknown) => void;
+
+/** The active index and its two neighbours. */
+export const POOL_SIZE = 3;
+
+/**
+ * The web edition of the native short-video pool: three video elements for the whole page.
+ * The active index plays; its neighbours are loaded and held paused on their first frame, so a
+ * switch plays at once. A slot that falls out of the window is reused for the new neighbour.
+ * Each index is drawn into its "short-video-item" view, a black box while no slot holds it.
+ */
+export class WebShortVideoPool {
+  private urls: string[] = [];
+  private active = 0;
+  private loop = true;
+  private readonly repeat = new Map<number, boolean>();
+  private readonly slots: PoolSlot[] = [];
+  // The item views of each index, newest last: the element shows in the newest.
+  private readonly views = new Map<number, HTMLElement[]>();
+
+  constructor(
+    private readonly emit: PoolEventEmitter,
+    private readonly loadHls: () => Promise<typeof Hls>,
+  ) {}
+
+  private get slotEvents(): SlotEvents {
+    const isActive = (slot: PoolSlot) => slot.index !== null && slot.index === this.active;
+    return {
+      ready: (slot) => {
+        if (isActive(slot)) this.emit('ready', slot.index);
+      },
+      playing: (slot, playing) => {
+        if (isActive(slot)) this.emit('isPlaying', playing);
+      },
+      buffering: (slot, buffering) => {
+        if (isActive(slot)) this.emit('state', buffering ? 'buffering' : 'ready');
+      },
+      ended: (slot) => {
+        if (isActive(slot)) this.emit('completed', { index: slot.index });
+      },
+      failed: (slot, message) => {
+        // A neighbour's failure is told when it becomes the active one and fails again.
+        if (isActive(slot)) this.emit('error', { index: slot.index, message });
+        else this.log(`slot ${slot.id} (index ${slot.index}) failed while waiting: ${message}`);
+      },
+      log: (line) => this.log(line),
+    };
+  }
+
+  private log(line: string): void {
+    this.emit('nativeLog', line);
+  }
+
+  private ensureSlots(): void {
+    const events = this.slotEvents;
+    while (this.slots.length < POOL_SIZE)
+      this.slots.push(new PoolSlot(this.slots.length, events, this.loadHls));
+  }
+
+  private slotOf(index: number): PoolSlot | undefined {
+    return this.slots.find((slot) => slot.index === index);
+  }
+
+  private loopOf(index: number): boolean {
+    return this.repeat.get(index) ?? this.loop;
+  }
+
+  initialize(urls: string[], initialIndex: number, loop: boolean, sessionId: string | null): boolean {
+    this.ensureSlots();
+    this.urls = urls;
+    this.active = initialIndex;
+    this.loop = loop;
+    this.repeat.clear();
+    // A slot that still holds the same address for the same index keeps it.
+    for (const slot of this.slots) {
+      if (slot.index !== null && urls[slot.index] !== slot.url) slot.release();
+      else if (slot.index !== null) slot.setLoop(loop);
+    }
+    this.log(`initialize: ${urls.length} videos, start ${initialIndex}, session ${sessionId ?? 'none'}`);
+    this.fillWindow();
+    this.activate(true);
+    return true;
+  }
+
+  switchTo(index: number, autoPlay: boolean): boolean {
+    if (index < 0 || index >= this.urls.length) return false;
+    const previous = this.slotOf(this.active);
+    this.active = index;
+    if (previous && previous.index !== index) previous.park();
+    this.fillWindow();
+    this.emit('videoChanged', { index });
+    this.activate(autoPlay);
+    return true;
+  }
+
+  /** Starts the active slot: again when it failed, at once when its first frame is there. */
+  private activate(autoPlay: boolean): void {
+    const slot = this.slotOf(this.active);
+    if (!slot) return;
+    if (slot.failure !== null) {
+      this.log(`slot ${slot.id} loads index ${this.active} again`);
+      slot.reload();
+    } else if (slot.ready) {
+      this.emit('ready', this.active);
+    }
+    for (const other of this.slots) if (other !== slot) other.pause();
+    if (autoPlay) slot.play();
+  }
+
+  /** Loads the window's missing indices into the slots that are free or fell out of it. */
+  private fillWindow(): void {
+    const loads = assignWindow(
+      this.active,
+      this.urls.length,
+      this.slots.map((slot) => slot.index),
+    );
+    for (const { slot: id, index } of loads) {
+      const slot = this.slots[id];
+      this.log(`slot ${id} takes index ${index}${slot.index === null ? '' : ` (was ${slot.index})`}`);
+      slot.load(index, this.urls[index], this.loopOf(index));
+      this.place(slot);
+    }
+  }
+
+  /** Puts the slot's element into the newest view of its index, or takes it out of the page. */
+  private place(slot: PoolSlot): void {
+    const target = slot.index === null ? undefined : this.views.get(slot.index)?.at(-1);
+    if (target) {
+      if (slot.video.parentElement !== target) target.appendChild(slot.video);
+    } else {
+      slot.video.remove();
+    }
+  }
+
+  updateUrls(urls: string[]): void {
+    this.urls = urls;
+    let activeLost = false;
+    for (const slot of this.slots) {
+      if (slot.index === null || urls[slot.index] === slot.url) continue;
+      activeLost ||= slot.index === this.active;
+      slot.release();
+      this.place(slot);
+    }
+    this.fillWindow();
+    if (activeLost) this.activate(true);
+  }
+
+  play(): void {
+    this.slotOf(this.active)?.play();
+  }
+
+  pause(): void {
+    this.slotOf(this.active)?.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    this.slotOf(this.active)?.seekTo(positionMs);
+  }
+
+  /** Shows the active element in its view again (a rebuilt page) and goes on as it was. */
+  reattachActive(): void {
+    const slot = this.slotOf(this.active);
+    if (slot) this.place(slot);
+  }
+
+  setRepeatMode(index: number, repeat: boolean): void {
+    this.repeat.set(index, repeat);
+    this.slotOf(index)?.setLoop(repeat);
+  }
+
+  setQuality(height: number | null): void {
+    this.slotOf(this.active)?.setQuality(height);
+  }
+
+  setSubtitle(url: string, language: string): void {
+    this.slotOf(this.active)?.setSubtitle(url, language);
+  }
+
+  setSubtitleTrack(enabled: boolean): void {
+    this.slotOf(this.active)?.setSubtitleTrack(enabled);
+  }
+
+  /** The screen went away: every player is let go of; the elements stay for the next screen. */
+  softRelease(): void {
+    for (const slot of this.slots) slot.release();
+    this.urls = [];
+    this.repeat.clear();
+    this.log('softRelease: every slot released');
+  }
+
+  /** Memory pressure: like a platform trim, the players go and the app is told to start again. */
+  releaseForMemory(): void {
+    if (!this.slots.some((slot) => slot.index !== null)) return;
+    for (const slot of this.slots) slot.release();
+    this.emit('releasedByTrim');
+  }
+
+  positionMs(): number | null {
+    return this.slotOf(this.active)?.positionMs() ?? null;
+  }
+
+  durationMs(): number | null {
+    return this.slotOf(this.active)?.durationMs() ?? null;
+  }
+
+  bufferedPositionMs(): number | null {
+    return this.slotOf(this.active)?.bufferedPositionMs() ?? null;
+  }
+
+  /** One "short-video-item" view: shows the element that holds its index, black while none does. */
+  attachView(index: number, container: HTMLElement): () => void {
+    container.style.background = '#000';
+    const list = this.views.get(index) ?? [];
+    list.push(container);
+    this.views.set(index, list);
+    const slot = this.slotOf(index);
+    if (slot) this.place(slot);
+    return () => {
+      const views = this.views.get(index) ?? [];
+      const at = views.indexOf(container);
+      if (at >= 0) views.splice(at, 1);
+      if (views.length === 0) this.views.delete(index);
+      const holder = this.slots.find((s) => s.video.parentElement === container);
+      if (holder) this.place(holder);
+    };
+  }
+
+  /** What the pool holds right now; for the development page. */
+  stats(): { slots: { index: number | null; ready: boolean; hls: boolean }[] } {
+    return { slots: this.slots.map((s) => ({ index: s.index, ready: s.ready, hls: s.holdsHls })) };
+  }
+}
