@@ -69,11 +69,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
-  demo: async ({ demoServer, request }, use) => {
-    const demo = new DemoApi(demoServer.url, request);
-    await demo.reset();
-    await use(demo);
-  },
+  // Automatic: every test starts on fresh data, also one that never names `demo` (a worker's
+  // server outlives its tests, and a fault left by one would reach the next).
+  demo: [
+    async ({ demoServer, request }, use) => {
+      const demo = new DemoApi(demoServer.url, request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
