@@ -1,4 +1,6 @@
 import type Hls from 'hls.js';
+import { CONTROLS_INSET_ATTRIBUTE, readControlsInset } from '../../PlayerSurface';
+import { CuePlacer, type PlaceableCue } from './cuePlacement';
 import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
 import type { NativeView } from '../../channels/PlatformView';
@@ -76,10 +78,12 @@ export class WebVideoView implements NativeView {
   private subtitlesOn: boolean;
   private announcedReady = false;
   private disposed = false;
+  private readonly cuePlacer = new CuePlacer();
+  private readonly observers: { disconnect(): void }[] = [];
 
   constructor(
     params: Record<string, unknown>,
-    container: HTMLElement,
+    private readonly container: HTMLElement,
     private readonly emit: PlayerEventEmitter,
   ) {
     this.params = readViewParams(params);
@@ -94,8 +98,34 @@ export class WebVideoView implements NativeView {
     this.subtitlesOn = this.params.subtitleUrl !== null;
     this.watchVideo();
     container.appendChild(video);
+    this.watchControlsInset();
     this.replaceTrack(this.params.subtitleUrl, this.params.subtitleLanguage);
     void this.load();
+  }
+
+  /** The app's controls mark the host while they show; cues move above them, and back. */
+  private watchControlsInset(): void {
+    const mutations = new MutationObserver(() => this.placeCues());
+    mutations.observe(this.container, { attributes: true, attributeFilter: [CONTROLS_INSET_ATTRIBUTE] });
+    this.observers.push(mutations);
+    // Cue lines are counted in the box's own text size, which follows its size (full screen).
+    if (typeof ResizeObserver !== 'undefined') {
+      const resize = new ResizeObserver(() => this.placeCues());
+      resize.observe(this.video);
+      this.observers.push(resize);
+    }
+  }
+
+  private placeCues(): void {
+    const track = this.video.querySelector('track')?.track;
+    const cues = track?.mode === 'showing' ? track.cues : null;
+    if (!cues) return;
+    const all: PlaceableCue[] = [];
+    for (let i = 0; i < cues.length; i++) all.push(cues[i] as VTTCue);
+    this.cuePlacer.place(all, readControlsInset(this.container), {
+      width: this.video.clientWidth,
+      height: this.video.clientHeight,
+    });
   }
 
   private watchVideo(): void {
@@ -314,6 +344,10 @@ export class WebVideoView implements NativeView {
     track.src = url;
     track.srclang = language ?? '';
     track.label = language ?? '';
+    // Cues come with the file, after this; each new one is placed for the controls as they are.
+    const signal = this.listeners.signal;
+    track.addEventListener('load', () => this.placeCues(), { signal });
+    track.track.addEventListener('cuechange', () => this.placeCues(), { signal });
     this.video.appendChild(track);
     this.applyTrackMode();
   }
@@ -321,12 +355,14 @@ export class WebVideoView implements NativeView {
   private applyTrackMode(): void {
     const track = this.video.querySelector('track');
     if (track) track.track.mode = this.subtitlesOn ? 'showing' : 'disabled';
+    this.placeCues();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.abort();
+    for (const observer of this.observers) observer.disconnect();
     this.recovery?.stop();
     if (this.hls) {
       this.hls.destroy();
