@@ -37,6 +37,38 @@ test('the trailer still pauses after a round trip to an episode', async ({ page 
   await expect(page.getByRole('button', { name: 'Putar cuplikan' })).toBeAttached();
 });
 
+test('a link whose autoplay the browser blocks shows the play button, and one tap plays', async ({
+  page,
+}) => {
+  // The suite's browser allows autoplay; this one refuses play() until the page has had a gesture.
+  // Playwright's own evaluations count as activation, so a gesture is also a trusted input event.
+  await page.addInitScript(() => {
+    let gesture = false;
+    for (const type of ['pointerdown', 'keydown', 'touchend'])
+      addEventListener(type, (event) => (gesture ||= event.isTrusted), { capture: true });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!navigator.userActivation.hasBeenActive || !gesture)
+        return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  await page.goto('/link/video?id=1');
+  const playButton = page.getByRole('button', { name: 'Putar', exact: true }).first();
+  // The player asks to play once the stream's metadata is in; it stays paused, refused.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState))
+    .toBeGreaterThanOrEqual(1);
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await expect(playButton).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Menyiapkan pemutar' })).toHaveCount(0);
+
+  await playButton.click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(1);
+  await expect(page.getByRole('button', { name: 'Jeda', exact: true }).first()).toBeAttached();
+});
+
 test('an outage of the media host is ridden out without the problem report', async ({ page, demo }) => {
   await demo.fault({ path: '/media/*', status: 503, times: 0 });
   await page.goto('/link/video?id=1');

@@ -144,10 +144,14 @@ export class WebVideoView implements NativeView {
     on('durationchange', () => this.emitPosition());
     on('seeked', () => this.emitPosition());
     on('waiting', () => this.setBuffering(true));
-    on('canplay', () => this.setBuffering(false));
+    // A video on its way to playing gets "playing" right after; ending the wait here would show
+    // the play button for a moment, and a tap on it would pause the start.
+    on('canplay', () => {
+      if (this.video.paused) this.setBuffering(false);
+    });
     on('playing', () => {
-      this.setBuffering(false);
       this.setPlaying(true);
+      this.setBuffering(false);
     });
     on('pause', () => this.setPlaying(false));
     on('error', () => {
