@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-// A returning user: links open over the tab shell.
-test.beforeEach(async ({ page }) => {
+// A returning user: links open over the tab shell. Every test starts from the demo API's reset
+// (no fault of an earlier test in this worker left behind).
+test.beforeEach(async ({ page, demo }) => {
+  expect(demo).toBeTruthy();
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
 });
 
@@ -10,6 +12,10 @@ interface HlsCounts {
   created: number;
   destroyed: number;
   fatal: string[];
+  recoverMediaError: number;
+  swapAudioCodec: number;
+  startLoad: number;
+  loadSource: number;
 }
 
 /** hls.js's own class, counted by the test build's hook in loadHls. */
@@ -77,16 +83,39 @@ test('an outage of the media host is ridden out without the problem report', asy
   await demo.clearFaults();
   await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(1);
   await expect(report(page)).toHaveCount(0);
-  // The same hls.js instance carried on.
-  expect(await hlsCounts(page)).toMatchObject({ created: 1, destroyed: 0 });
+  // The same hls.js instance carried on, the player having loaded the address again itself.
+  const counts = await hlsCounts(page);
+  expect(counts).toMatchObject({ created: 1, destroyed: 0 });
+  expect(counts?.loadSource).toBeGreaterThanOrEqual(2);
 });
 
-test('a damaged segment is recovered', async ({ page, demo }) => {
-  await demo.fault({ path: '/media/hls/720p/segment_001.m4s', malformed: true, times: 0 });
-  await demo.fault({ path: '/media/hls/360p/segment_001.m4s', malformed: true, times: 0 });
+test('segments that come damaged for a while are recovered by the player, up to the codec swap', async ({
+  page,
+  demo,
+}) => {
+  // The first six segment loads of each rendition come damaged: hls.js gives up on the stream three
+  // times over (it skips a single bad segment by itself, so this takes several).
+  for (const level of ['360p', '720p'])
+    await demo.fault({ path: `/media/hls/${level}/segment_*`, malformed: true, times: 6 });
   await page.goto('/link/video?id=1');
-  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(9);
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(3);
+  const counts = await hlsCounts(page);
+  expect(counts?.fatal.filter((error) => error.startsWith('mediaError'))).toHaveLength(3);
+  // The player's own recovery ran for each: twice as it is, then with the audio codec swapped.
+  expect(counts).toMatchObject({ recoverMediaError: 3, swapAudioCodec: 1, created: 1, destroyed: 0 });
   await expect(report(page)).toHaveCount(0);
+});
+
+test('a damaged start of the stream ends in the problem report once recovery is used up, not a spinner', async ({
+  page,
+  demo,
+}) => {
+  // hls.js keeps the init segment it parsed, so no recovery can mend this one.
+  for (const level of ['360p', '720p'])
+    await demo.fault({ path: `/media/hls/${level}/init.mp4`, malformed: true, times: 0 });
+  await page.goto('/link/video?id=1');
+  await expect(report(page).last()).toBeVisible({ timeout: 15_000 });
+  expect(await hlsCounts(page)).toMatchObject({ recoverMediaError: 3, swapAudioCodec: 1 });
 });
 
 test('leaving the video page leaves no hls.js instance behind', async ({ page }) => {
