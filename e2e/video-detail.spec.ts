@@ -158,6 +158,38 @@ test.describe('watching a video', () => {
     await expect.poll(() => videoHeight(page)).toBe(720);
   });
 
+  test('the quality shown is the one playing: it changes once the slow 720p has switched', async ({
+    page,
+    demo,
+  }) => {
+    await openLink(page, '/link/video?id=1');
+    await waitForPlaying(page);
+    const chosen = (name: string) => sheet(page, 'Kualitas').getByRole('button', { name });
+    const openQualitySheet = async () => {
+      const button = page.getByRole('button', { name: 'Kualitas' });
+      if (!(await button.isVisible())) await showControls(page);
+      await button.click();
+    };
+    await openQualitySheet();
+    await chosen('360p').click();
+    await expect.poll(() => videoHeight(page)).toBe(360);
+
+    await demo.fault({ path: '/media/hls/720p/segment_*', delayMs: 2_500, times: 0 });
+    await openQualitySheet();
+    await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
+    await chosen('720p').click();
+    // Asked for, still loading: the sheet names what plays.
+    await openQualitySheet();
+    await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'false');
+    expect(await videoHeight(page)).toBe(360);
+    await page.keyboard.press('Escape');
+
+    await expect.poll(() => videoHeight(page), { timeout: 15_000 }).toBe(720);
+    await openQualitySheet();
+    await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('subtitles start in Indonesian, switch off, and switch on in English', async ({ page }) => {
     await openLink(page, '/link/video?id=1');
     await waitForPlaying(page);
