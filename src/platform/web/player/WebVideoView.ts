@@ -72,6 +72,8 @@ export class WebVideoView implements NativeView {
   private hls: Hls | null = null;
   private recovery: HlsRecovery | null = null;
   private currentLabel = AUTO.label;
+  /** The level hls.js last switched to, whether by hand or by its automatic choice. */
+  private playingLevel = -1;
   private isPlaying = false;
   private isBuffering = false;
   private levels: QualityEntry[] = [];
@@ -236,6 +238,7 @@ export class WebVideoView implements NativeView {
     });
     // What is reported is the level playing, once hls.js has switched to it.
     hls.on(HlsClass.Events.LEVEL_SWITCHED, (_event, data) => {
+      this.playingLevel = data.level;
       if (hls.autoLevelEnabled) return;
       const level = this.levels[data.level];
       if (!level) return;
@@ -322,8 +325,9 @@ export class WebVideoView implements NativeView {
     }
     const index = this.levels.findIndex((level) => level.label === label);
     if (index < 0) return;
-    // "qualityChanged" follows from LEVEL_SWITCHED; a level already playing switches nowhere.
-    if (this.hls.currentLevel === index && !this.hls.autoLevelEnabled) {
+    // "qualityChanged" follows from LEVEL_SWITCHED; a level already playing (chosen by hand or by
+    // the automatic choice) switches nowhere, so it is reported at once.
+    if (this.playingLevel === index) {
       this.currentLabel = label;
       this.emit('qualityChanged', label);
     }
