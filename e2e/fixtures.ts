@@ -63,11 +63,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
-  demo: async ({ demoServer, request }, use) => {
-    const demo = new DemoApi(demoServer.url, request);
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from a reset, also one that never names `demo`: a fault or data change of the
+  // test before it in this worker stays behind otherwise.
+  demo: [
+    async ({ demoServer, request }, use) => {
+      const demo = new DemoApi(demoServer.url, request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

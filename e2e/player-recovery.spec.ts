@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-// A returning user: links open over the tab shell. Every test starts from the demo API's reset
-// (no fault of an earlier test in this worker left behind).
-test.beforeEach(async ({ page, demo }) => {
-  expect(demo).toBeTruthy();
+// A returning user: links open over the tab shell.
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
 });
 
