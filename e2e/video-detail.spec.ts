@@ -78,6 +78,32 @@ const subtitleTrack = (page: Page) =>
     return track ? track.language : null;
   });
 
+/**
+ * The subtitle showing now. A snapped cue on a negative line starts that many lines above the
+ * video's bottom; a line is at least the cue text's height, 5 % of the video box's smaller side.
+ */
+const activeCue = async (page: Page) => {
+  const cue = await page.evaluate(() => {
+    const video = document.querySelector('video');
+    const track = Array.from(video?.textTracks ?? []).find((t) => t.mode === 'showing');
+    const active = track?.activeCues?.[0] as VTTCue | undefined;
+    if (!video || !active) return null;
+    const box = video.getBoundingClientRect();
+    return {
+      line: active.line,
+      snapToLines: active.snapToLines,
+      bottom: box.bottom,
+      step: 0.05 * Math.min(box.width, box.height),
+    };
+  });
+  if (!cue) return null;
+  return {
+    ...cue,
+    /** Even with the smallest line height, the one-line cue ends above `y`. */
+    lowestBottom: (y: number) => typeof cue.line === 'number' && cue.bottom + (cue.line + 1) * cue.step <= y,
+  };
+};
+
 // Every test starts from the demo API's seed data (other files' tests may change it).
 test.beforeEach(({ demo }) => {
   expect(demo).toBeTruthy();
@@ -132,6 +158,38 @@ test.describe('watching a video', () => {
     await expect.poll(() => videoHeight(page)).toBe(720);
   });
 
+  test('the quality shown is the one playing: it changes once the slow 720p has switched', async ({
+    page,
+    demo,
+  }) => {
+    await openLink(page, '/link/video?id=1');
+    await waitForPlaying(page);
+    const chosen = (name: string) => sheet(page, 'Kualitas').getByRole('button', { name });
+    const openQualitySheet = async () => {
+      const button = page.getByRole('button', { name: 'Kualitas' });
+      if (!(await button.isVisible())) await showControls(page);
+      await button.click();
+    };
+    await openQualitySheet();
+    await chosen('360p').click();
+    await expect.poll(() => videoHeight(page)).toBe(360);
+
+    await demo.fault({ path: '/media/hls/720p/segment_*', delayMs: 2_500, times: 0 });
+    await openQualitySheet();
+    await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
+    await chosen('720p').click();
+    // Asked for, still loading: the sheet names what plays.
+    await openQualitySheet();
+    await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'false');
+    expect(await videoHeight(page)).toBe(360);
+    await page.keyboard.press('Escape');
+
+    await expect.poll(() => videoHeight(page), { timeout: 15_000 }).toBe(720);
+    await openQualitySheet();
+    await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('subtitles start in Indonesian, switch off, and switch on in English', async ({ page }) => {
     await openLink(page, '/link/video?id=1');
     await waitForPlaying(page);
@@ -149,6 +207,38 @@ test.describe('watching a video', () => {
     await expect(options.first()).toHaveAttribute('aria-pressed', 'true');
     await sheet(page, 'Subtitle').getByRole('button', { name: 'Bahasa Inggris' }).click();
     await expect.poll(() => subtitleTrack(page)).toBe('en');
+  });
+
+  test('the subtitle sits above the controls while they show, in the page and in full screen', async ({
+    page,
+  }) => {
+    await openLink(page, '/link/video?id=1');
+    await waitForPlaying(page);
+    await expect.poll(() => activeCue(page)).not.toBeNull();
+    const seekBar = page.getByRole('slider', { name: 'Posisi putar' });
+
+    const expectAboveControls = async () => {
+      await expect(seekBar).toBeVisible();
+      const seekTop = (await seekBar.boundingBox())!.y;
+      await expect
+        .poll(async () => {
+          const cue = await activeCue(page);
+          return cue && cue.snapToLines && typeof cue.line === 'number' && cue.lowestBottom(seekTop);
+        })
+        .toBe(true);
+    };
+
+    await showControls(page);
+    await expectAboveControls();
+    // Playing, the controls hide after 3 s and the subtitle goes back to the bottom.
+    await expect(seekBar).toBeHidden({ timeout: 6_000 });
+    await expect.poll(async () => (await activeCue(page))?.line).toBe('auto');
+
+    await showControls(page);
+    await page.getByRole('button', { name: 'Layar penuh' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await showControls(page);
+    await expectAboveControls();
   });
 
   test('leaving past 30 s and coming back resumes from the saved position', async ({ page }) => {

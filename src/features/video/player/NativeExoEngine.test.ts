@@ -294,9 +294,23 @@ describe('NativeExoEngine commands', () => {
     await engine.setSubtitle('/media/subtitles/en.vtt', 'en');
     await engine.setSubtitleTrack(true);
     await engine.setSubtitle(null, null);
-    const hd = new VideoQuality('720p', 1280, 720);
-    await engine.setQuality(hd);
     expect(engine.state.value).toMatchObject({ volume: 0, subtitleLanguage: 'en', subtitlesEnabled: true });
+  });
+
+  it('reports the quality the native side says is playing, not the one asked for', async () => {
+    const engine = await startedEngine();
+    await peer.push('qualitiesAvailable', [
+      { id: 'auto', label: 'Auto' },
+      { id: '0', label: '360p', height: 360 },
+      { id: '1', label: '720p', height: 720 },
+    ]);
+    await peer.push('qualityChanged', '360p');
+    const [, sd, hd] = engine.availableQualities;
+    await engine.setQuality(hd);
+    expect(peer.commands).toEqual([{ method: 'setQuality', args: { quality: '720p' } }]);
+    // Asked and answered, but not switched yet.
+    expect(engine.currentQuality).toBe(sd);
+    await peer.push('qualityChanged', '720p');
     expect(engine.currentQuality).toBe(hd);
   });
 

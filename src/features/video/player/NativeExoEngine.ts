@@ -221,10 +221,9 @@ export class NativeExoEngine extends PlayerEngine {
     return this.command('setSubtitleTrack', { enabled }, () => this.state.setSubtitlesEnabled(enabled));
   }
 
+  /** The current quality changes with the native "qualityChanged", once the player has switched. */
   setQuality(quality: VideoQuality): Promise<void> {
-    return this.command('setQuality', { quality: quality.label }, () => {
-      this.quality = quality;
-    });
+    return this.command('setQuality', { quality: quality.label });
   }
 
   setFullscreen(isFullscreen: boolean): Promise<void> {

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../app/ui/icons';
@@ -20,6 +28,8 @@ export interface PlayerControlsProps {
   isFullscreen: boolean;
   onToggleFullscreen: () => void;
   onPlayingChanged?: (isPlaying: boolean) => void;
+  /** How many pixels at the bottom the controls cover (0 while hidden), whenever that changes. */
+  onControlsInset?: (insetPx: number) => void;
 }
 
 const HIDE_AFTER_MS = 3000;
@@ -50,6 +60,7 @@ export function PlayerControls({
   isFullscreen,
   onToggleFullscreen,
   onPlayingChanged,
+  onControlsInset,
 }: PlayerControlsProps) {
   const t = useTranslate();
   const engine = controller.currentEngine;
@@ -70,6 +81,11 @@ export function PlayerControls({
   const latest = useRef({ controller, state });
   latest.current = { controller, state };
   const dragRef = useRef<number | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const seekBarRef = useRef<HTMLDivElement>(null);
+  const reportedInset = useRef(0);
+  const onInset = useRef(onControlsInset);
+  onInset.current = onControlsInset;
 
   const setVisible = (visible: boolean) => {
     visibleRef.current = visible;
@@ -190,17 +206,53 @@ export function PlayerControls({
     onSeek(target);
   };
 
+  const showNormal = hasState && !minimalControls && controlsVisible;
+
+  // From the top of the seek bar down, the picture is under the controls (subtitles move above it).
+  useLayoutEffect(() => {
+    const measure = () => {
+      const root = rootRef.current;
+      const bar = seekBarRef.current;
+      const inset =
+        showNormal && root && bar
+          ? Math.max(0, Math.ceil(root.getBoundingClientRect().bottom - bar.getBoundingClientRect().top))
+          : 0;
+      if (inset === reportedInset.current) return;
+      reportedInset.current = inset;
+      onInset.current?.(inset);
+    };
+    measure();
+    const root = rootRef.current;
+    if (!showNormal || !root || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    if (seekBarRef.current?.parentElement) observer.observe(seekBarRef.current.parentElement);
+    return () => observer.disconnect();
+  }, [showNormal, isFullscreen]);
+
+  // Gone with the view: nothing covers the picture any more.
+  useLayoutEffect(
+    () => () => {
+      if (reportedInset.current !== 0) onInset.current?.(0);
+    },
+    [],
+  );
+
   const tapArea = <div className={styles.tapArea} data-testid="player-tap-area" onClick={onAreaClick} />;
-  if (!hasState) return <div className={styles.root}>{tapArea}</div>;
+  if (!hasState)
+    return (
+      <div className={styles.root} ref={rootRef}>
+        {tapArea}
+      </div>
+    );
 
   const duration = state.duration;
   const shownPosition = isDragging ? Math.trunc(dragValue * duration) : state.position;
   const sliderValue = isDragging ? dragValue : fractionOf(state.position, duration);
   const bufferedFraction = fractionOf(state.bufferedPosition, duration);
-  const showNormal = !minimalControls && controlsVisible;
 
   return (
-    <div className={styles.root} data-fullscreen={isFullscreen}>
+    <div className={styles.root} ref={rootRef} data-fullscreen={isFullscreen}>
       {tapArea}
 
       {seekSide && seekAlignment && (
@@ -263,7 +315,7 @@ export function PlayerControls({
 
       {showNormal && (
         <div className={isFullscreen ? `${styles.bottomBar} ${styles.bottomFullscreen}` : styles.bottomBar}>
-          <div className={styles.seekBar}>
+          <div className={styles.seekBar} ref={seekBarRef}>
             <div className={styles.seekTrack} aria-hidden="true">
               <div className={styles.buffered} style={{ width: `${bufferedFraction * 100}%` }} />
             </div>

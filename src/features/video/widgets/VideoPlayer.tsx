@@ -14,6 +14,7 @@ import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import type { OrientationService } from '../../../platform/Orientation';
+import { markControlsInset } from '../../../platform/PlayerSurface';
 import type { ScreenServices } from '../../../platform/ScreenServices';
 import { miniPlayerVisibilityCubit, podcastAudioHandler } from '../../podcast';
 import type { Video } from '../data/Video';
@@ -391,6 +392,20 @@ export function VideoPlayer(props: VideoPlayerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The native view keeps its subtitles above the strip our controls cover; a new surface gets
+  // the mark at once.
+  const surfaceBox = useRef<HTMLDivElement>(null);
+  const controlsInset = useRef(0);
+  const markSurface = () => {
+    const host = surfaceBox.current?.querySelector('[data-view-type]');
+    if (host) markControlsInset(host, controlsInset.current);
+  };
+  useLayoutEffect(markSurface);
+  const onControlsInset = (insetPx: number) => {
+    controlsInset.current = insetPx;
+    markSurface();
+  };
+
   const controller = self.controller;
   let surface: ReactNode = null;
   if (controller?.isInitialized) {
@@ -405,7 +420,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   return (
     <div key={`video_scaffold_${self.scaffoldGeneration}`} className={styles.scaffold} ref={logConstraints}>
-      {controller?.isInitialized && <div className={styles.surface}>{surface}</div>}
+      {controller?.isInitialized && (
+        <div className={styles.surface} ref={surfaceBox}>
+          {surface}
+        </div>
+      )}
       {controller?.isInitialized && (
         <PlayerControls
           key={`controls_${controller.currentIndex}_${String(controller.currentEngine?.engineId)}`}
@@ -419,6 +438,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           isFullscreen={self.isFullscreen}
           onToggleFullscreen={() => void toggleFullscreen()}
           onPlayingChanged={props.onPlayingChanged}
+          onControlsInset={onControlsInset}
         />
       )}
       {self.isLoading && (

@@ -1,4 +1,6 @@
 import type Hls from 'hls.js';
+import { CONTROLS_INSET_ATTRIBUTE, readControlsInset } from '../../PlayerSurface';
+import { CuePlacer, type PlaceableCue } from './cuePlacement';
 import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
 import type { NativeView } from '../../channels/PlatformView';
@@ -70,16 +72,20 @@ export class WebVideoView implements NativeView {
   private hls: Hls | null = null;
   private recovery: HlsRecovery | null = null;
   private currentLabel = AUTO.label;
+  /** The level hls.js last switched to, whether by hand or by its automatic choice. */
+  private playingLevel = -1;
   private isPlaying = false;
   private isBuffering = false;
   private levels: QualityEntry[] = [];
   private subtitlesOn: boolean;
   private announcedReady = false;
   private disposed = false;
+  private readonly cuePlacer = new CuePlacer();
+  private readonly observers: { disconnect(): void }[] = [];
 
   constructor(
     params: Record<string, unknown>,
-    container: HTMLElement,
+    private readonly container: HTMLElement,
     private readonly emit: PlayerEventEmitter,
   ) {
     this.params = readViewParams(params);
@@ -94,8 +100,34 @@ export class WebVideoView implements NativeView {
     this.subtitlesOn = this.params.subtitleUrl !== null;
     this.watchVideo();
     container.appendChild(video);
+    this.watchControlsInset();
     this.replaceTrack(this.params.subtitleUrl, this.params.subtitleLanguage);
     void this.load();
+  }
+
+  /** The app's controls mark the host while they show; cues move above them, and back. */
+  private watchControlsInset(): void {
+    const mutations = new MutationObserver(() => this.placeCues());
+    mutations.observe(this.container, { attributes: true, attributeFilter: [CONTROLS_INSET_ATTRIBUTE] });
+    this.observers.push(mutations);
+    // Cue lines are counted in the box's own text size, which follows its size (full screen).
+    if (typeof ResizeObserver !== 'undefined') {
+      const resize = new ResizeObserver(() => this.placeCues());
+      resize.observe(this.video);
+      this.observers.push(resize);
+    }
+  }
+
+  private placeCues(): void {
+    const track = this.video.querySelector('track')?.track;
+    const cues = track?.mode === 'showing' ? track.cues : null;
+    if (!cues) return;
+    const all: PlaceableCue[] = [];
+    for (let i = 0; i < cues.length; i++) all.push(cues[i] as VTTCue);
+    this.cuePlacer.place(all, readControlsInset(this.container), {
+      width: this.video.clientWidth,
+      height: this.video.clientHeight,
+    });
   }
 
   private watchVideo(): void {
@@ -114,10 +146,14 @@ export class WebVideoView implements NativeView {
     on('durationchange', () => this.emitPosition());
     on('seeked', () => this.emitPosition());
     on('waiting', () => this.setBuffering(true));
-    on('canplay', () => this.setBuffering(false));
+    // A video on its way to playing gets "playing" right after; ending the wait here would show
+    // the play button for a moment, and a tap on it would pause the start.
+    on('canplay', () => {
+      if (this.video.paused) this.setBuffering(false);
+    });
     on('playing', () => {
-      this.setBuffering(false);
       this.setPlaying(true);
+      this.setBuffering(false);
     });
     on('pause', () => this.setPlaying(false));
     on('error', () => {
@@ -202,6 +238,7 @@ export class WebVideoView implements NativeView {
     });
     // What is reported is the level playing, once hls.js has switched to it.
     hls.on(HlsClass.Events.LEVEL_SWITCHED, (_event, data) => {
+      this.playingLevel = data.level;
       if (hls.autoLevelEnabled) return;
       const level = this.levels[data.level];
       if (!level) return;
@@ -288,8 +325,9 @@ export class WebVideoView implements NativeView {
     }
     const index = this.levels.findIndex((level) => level.label === label);
     if (index < 0) return;
-    // "qualityChanged" follows from LEVEL_SWITCHED; a level already playing switches nowhere.
-    if (this.hls.currentLevel === index && !this.hls.autoLevelEnabled) {
+    // "qualityChanged" follows from LEVEL_SWITCHED; a level already playing (chosen by hand or by
+    // the automatic choice) switches nowhere, so it is reported at once.
+    if (this.playingLevel === index) {
       this.currentLabel = label;
       this.emit('qualityChanged', label);
     }
@@ -314,6 +352,10 @@ export class WebVideoView implements NativeView {
     track.src = url;
     track.srclang = language ?? '';
     track.label = language ?? '';
+    // Cues come with the file, after this; each new one is placed for the controls as they are.
+    const signal = this.listeners.signal;
+    track.addEventListener('load', () => this.placeCues(), { signal });
+    track.track.addEventListener('cuechange', () => this.placeCues(), { signal });
     this.video.appendChild(track);
     this.applyTrackMode();
   }
@@ -321,12 +363,14 @@ export class WebVideoView implements NativeView {
   private applyTrackMode(): void {
     const track = this.video.querySelector('track');
     if (track) track.track.mode = this.subtitlesOn ? 'showing' : 'disabled';
+    this.placeCues();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.abort();
+    for (const observer of this.observers) observer.disconnect();
     this.recovery?.stop();
     if (this.hls) {
       this.hls.destroy();

@@ -1,12 +1,13 @@
 import { HlsRecovery, NETWORK_RETRY_DELAYS_MS, qualityLabels, type RecoverableHls } from './hlsRecovery';
 
-function fakeHls() {
+function fakeHls(currentTime = 12) {
   const calls: string[] = [];
   const hls: RecoverableHls = {
     recoverMediaError: () => calls.push('recoverMediaError'),
     swapAudioCodec: () => calls.push('swapAudioCodec'),
     startLoad: () => calls.push('startLoad'),
     loadSource: (url) => calls.push(`loadSource ${url}`),
+    media: { currentTime },
   };
   return { hls, calls };
 }
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function setUp() {
-  const { hls, calls } = fakeHls();
+function setUp(currentTime?: number) {
+  const { hls, calls } = fakeHls(currentTime);
   const failures: string[] = [];
   const recovery = new HlsRecovery(
     hls,
@@ -42,6 +43,13 @@ describe('HlsRecovery', () => {
     expect(failures).toEqual([]);
     expect(recovery.onFatal(media)).toBe(false);
     expect(failures).toEqual(['bufferAppendError']);
+  });
+
+  it('starts loading again after a media error before anything played', () => {
+    const { recovery, calls } = setUp(0);
+    recovery.onFatal(media);
+    recovery.onFatal(media);
+    expect(calls).toEqual(['recoverMediaError', 'startLoad', 'recoverMediaError', 'startLoad']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ export interface RecoverableHls {
   swapAudioCodec(): void;
   startLoad(): void;
   loadSource(url: string): void;
+  readonly media: { readonly currentTime: number } | null;
 }
 
 export interface FatalError {
@@ -65,17 +66,16 @@ export class HlsRecovery {
 
   private recoverMedia(error: FatalError): boolean {
     this.mediaAttempts++;
-    if (this.mediaAttempts <= 2) {
-      this.hls.recoverMediaError();
-      return true;
+    if (this.mediaAttempts > 3) {
+      this.fail(error);
+      return false;
     }
-    if (this.mediaAttempts === 3) {
-      this.hls.swapAudioCodec();
-      this.hls.recoverMediaError();
-      return true;
-    }
-    this.fail(error);
-    return false;
+    if (this.mediaAttempts === 3) this.hls.swapAudioCodec();
+    this.hls.recoverMediaError();
+    // hls.js loads again by itself only from a position past the start: a stream that failed
+    // before it played would stay stopped, spinning.
+    if (!this.hls.media?.currentTime) this.hls.startLoad();
+    return true;
   }
 
   private retryNetwork(error: FatalError): boolean {

@@ -18,9 +18,20 @@ export function loadHls(): Promise<typeof Hls> {
   return loading;
 }
 
-/** Browser tests' hook: counts creations and destroy calls of hls.js's own class on `window.__hlsCounts`. */
+/**
+ * Browser tests' hook: counts, on `window.__hlsCounts`, creations and destroy calls of hls.js's
+ * own class, the fatal errors it raised, and the calls of its recovery methods (whoever made them).
+ */
 function countedHls(HlsClass: typeof Hls): typeof Hls {
-  const counts = { created: 0, destroyed: 0, fatal: [] as string[] };
+  const counts = {
+    created: 0,
+    destroyed: 0,
+    fatal: [] as string[],
+    recoverMediaError: 0,
+    swapAudioCodec: 0,
+    startLoad: 0,
+    loadSource: 0,
+  };
   (window as unknown as { __hlsCounts: typeof counts }).__hlsCounts = counts;
   return class CountedHls extends HlsClass {
     constructor(...args: ConstructorParameters<typeof Hls>) {
@@ -34,6 +45,26 @@ function countedHls(HlsClass: typeof Hls): typeof Hls {
     override destroy(): void {
       counts.destroyed++;
       super.destroy();
+    }
+
+    override recoverMediaError(): void {
+      counts.recoverMediaError++;
+      super.recoverMediaError();
+    }
+
+    override swapAudioCodec(): void {
+      counts.swapAudioCodec++;
+      super.swapAudioCodec();
+    }
+
+    override startLoad(...args: Parameters<Hls['startLoad']>): void {
+      counts.startLoad++;
+      super.startLoad(...args);
+    }
+
+    override loadSource(url: string): void {
+      counts.loadSource++;
+      super.loadSource(url);
     }
   };
 }
