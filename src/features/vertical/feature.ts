@@ -4,8 +4,9 @@ import { cubitScope } from '../../app/state/react';
 import { ShortVideoCubit, ShortVideoCubitContext } from './state/ShortVideoCubit';
 import { VerticalMoviePlayerWarmer } from './VerticalMoviePlayerWarmer';
 
-// The registry's table builds the warmer; the class comes from here.
+// The registry's table builds the warmer and the repository; the classes come from here.
 export { VerticalMoviePlayerWarmer };
+export { VerticalMovieRepository } from './data/VerticalMovieRepository';
 
 const ShortVideoScope = cubitScope(ShortVideoCubitContext, () => new ShortVideoCubit());
 
