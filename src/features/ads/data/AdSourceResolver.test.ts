@@ -95,6 +95,7 @@ describe('AdSourceResolver.fetchConfig', () => {
     // The 304 counts as a fetch: no new request within the next hour.
     advance(HOUR - 1);
     resolver.sourcesFor('a');
+    expect(resolver.fetching).toBe(false);
     expect(transport.sent).toHaveLength(2);
   });
 
@@ -147,6 +148,7 @@ describe('AdSourceResolver.fetchConfig', () => {
     advance(HOUR - 1);
     resolver.sourcesFor('a');
     resolver.sourcesFor('a');
+    expect(resolver.fetching).toBe(false);
     expect(transport.sent).toHaveLength(1);
     advance(1);
     // The old sources come back at once while the refresh runs.

@@ -6,7 +6,7 @@ import { buildAdRequest, gatherAdConsent, isConsentGranted, resetAdConsentForTes
 function consentApi(
   before: ConsentStatus,
   after = before,
-  options: { formFails?: boolean; updateFails?: boolean } = {},
+  options: { formFails?: boolean; updateFails?: boolean; formAvailable?: boolean } = {},
 ) {
   let status = before;
   const calls: string[] = [];
@@ -17,7 +17,7 @@ function consentApi(
     },
     isConsentFormAvailable: async () => {
       calls.push('available');
-      return before === 'required';
+      return options.formAvailable ?? before === 'required';
     },
     loadConsentForm: async () => {
       calls.push('load');
@@ -52,6 +52,12 @@ describe('gatherAdConsent', () => {
       'required, but the form cannot load',
       consentApi('required', 'obtained', { formFails: true }),
       false,
+      [],
+    ],
+    [
+      'obtained earlier, with a form that cannot load',
+      consentApi('obtained', 'obtained', { formFails: true, formAvailable: true }),
+      true,
       [],
     ],
     [

@@ -59,6 +59,15 @@ describe('NativeAdCard', () => {
     expect(lines).toContain('[NativeAd] onAdLoaded placement=playlist_detail_banner mounted=false');
   });
 
+  it('releases its ad and stops counting when the page goes', async () => {
+    const { ad, view } = await cardAskingForAd();
+    act(() => ad.fill());
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(ad.disposed).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('takes no space when its ad fails, and says why', async () => {
     const { ad, view } = await cardAskingForAd();
     act(() => ad.fail({ code: 3, domain: 'web-ads', message: 'No fill' }));
