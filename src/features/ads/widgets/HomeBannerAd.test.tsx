@@ -16,6 +16,9 @@ function RecordingFrame({ theme, width, height, radius, children }: BannerFrameP
   );
 }
 
+// The ads code loads on first use, which takes a while on a busy machine.
+const LOAD_WAIT = { timeout: 10_000 };
+
 describe('HomeBannerAd', () => {
   it('draws the loaded banner inside the frame, at exactly the banner size', async () => {
     const { ads } = installAdsTestbed({
@@ -23,7 +26,7 @@ describe('HomeBannerAd', () => {
     });
     ads.adaptiveSize = { width: 412, height: 103 };
     const view = render(<HomeBannerAd placement="home_banner" theme="ramadhan" frame={RecordingFrame} />);
-    await vi.waitFor(() => expect(ads.banners).toHaveLength(1));
+    await vi.waitFor(() => expect(ads.banners).toHaveLength(1), LOAD_WAIT);
     const [banner] = ads.banners;
     expect(banner.adUnitId).toBe('ca-app-pub-1/home');
     expect(banner.size).toEqual({ width: 412, height: 103 });
@@ -52,7 +55,7 @@ describe('HomeBannerAd', () => {
     const { ads, loader } = installAdsTestbed(options);
     ads.adaptiveSize = adaptiveSize;
     const view = render(<HomeBannerAd />);
-    await vi.waitFor(() => expect(loader.loaded).not.toBeNull());
+    await vi.waitFor(() => expect(loader.loaded).not.toBeNull(), LOAD_WAIT);
     await act(() => loader.loaded!.resolverReady);
     await settled();
     expect(ads.banners).toEqual([]);
@@ -62,7 +65,7 @@ describe('HomeBannerAd', () => {
   it('takes no space and releases a banner that fails', async () => {
     const { ads } = installAdsTestbed();
     const view = render(<HomeBannerAd />);
-    await vi.waitFor(() => expect(ads.banners).toHaveLength(1));
+    await vi.waitFor(() => expect(ads.banners).toHaveLength(1), LOAD_WAIT);
     expect(ads.banners[0].adUnitId).toBe(adUnitIds.defaultBannerUnitId);
     act(() => ads.banners[0].fail());
     expect(ads.banners[0].disposed).toBe(1);

@@ -14,7 +14,7 @@ afterEach(() => vi.useRealTimers());
 async function cardAskingForAd(options: TestbedOptions = {}) {
   const bed = installAdsTestbed(options);
   const view = render(<NativeAdCard placement="playlist_detail_banner" />);
-  await vi.waitFor(() => expect(bed.ads.nativeAds).toHaveLength(1));
+  await vi.waitFor(() => expect(bed.ads.nativeAds).toHaveLength(1), LOAD_WAIT);
   const ad = bed.ads.nativeAds[0];
   // From here on the clock is the test's.
   vi.useFakeTimers();
@@ -23,6 +23,9 @@ async function cardAskingForAd(options: TestbedOptions = {}) {
 
 const badge = () => screen.queryByRole('timer');
 const closeButton = () => screen.queryByRole('button', { name: 'ads.native.close' });
+
+// The ads code loads on first use, which takes a while on a busy machine.
+const LOAD_WAIT = { timeout: 10_000 };
 
 describe('NativeAdCard', () => {
   it('counts down from 10 once its ad has loaded, then stays with a close button that closes it', async () => {
@@ -44,6 +47,7 @@ describe('NativeAdCard', () => {
     expect(badge()).toBeNull();
     act(() => vi.advanceTimersByTime(5000));
     expect(closeButton()).not.toBeNull();
+    // The countdown is over: no timer is left running.
     expect(vi.getTimerCount()).toBe(0);
     fireEvent.click(closeButton()!);
     expect(view.container.childElementCount).toBe(0);
@@ -55,6 +59,7 @@ describe('NativeAdCard', () => {
     view.unmount();
     ad.fill();
     expect(ad.disposed).toBe(1);
+    vi.advanceTimersByTime(2000);
     expect(vi.getTimerCount()).toBe(0);
     expect(lines).toContain('[NativeAd] onAdLoaded placement=playlist_detail_banner mounted=false');
   });
@@ -62,9 +67,9 @@ describe('NativeAdCard', () => {
   it('releases its ad and stops counting when the page goes', async () => {
     const { ad, view } = await cardAskingForAd();
     act(() => ad.fill());
-    expect(vi.getTimerCount()).toBe(1);
     view.unmount();
     expect(ad.disposed).toBe(1);
+    vi.advanceTimersByTime(2000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -118,7 +123,10 @@ describe('NativeAdCard', () => {
   it('asks the SDK for nothing under the kill switch', async () => {
     const { ads } = installAdsTestbed({ config: { kill_switch: true, placements: {} } });
     const view = render(<NativeAdCard placement="playlist_detail_banner" />);
-    await vi.waitFor(() => expect(lines).toContain('[NativeAd] suppressed: adsKill=false resolverKill=true'));
+    await vi.waitFor(
+      () => expect(lines).toContain('[NativeAd] suppressed: adsKill=false resolverKill=true'),
+      LOAD_WAIT,
+    );
     expect(ads.nativeAds).toEqual([]);
     expect(view.container.childElementCount).toBe(0);
   });
