@@ -29,6 +29,15 @@ export class DemoApi {
   async expireTokens() {
     await this.request.post(`${this.url}/__test__/expire-tokens`);
   }
+  /** The next ad-config replies: new "data", or a whole body of another shape. */
+  async adConfig(config: { data?: unknown; body?: unknown }) {
+    await this.request.post(`${this.url}/__test__/ad-config`, { data: config });
+  }
+  /** The impression reports the demo API accepted. */
+  async adImpressions(): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${this.url}/__test__/ad-impressions`);
+    return (await res.json()) as Record<string, unknown>[];
+  }
   async lastOtp(): Promise<string | null> {
     const res = await this.request.get(`${this.url}/__test__/last-otp`);
     return ((await res.json()) as { code: string | null }).code;

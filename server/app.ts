@@ -66,6 +66,7 @@ export async function buildServer(
     ...(options.https ? { https: options.https } : {}),
   });
   const ctx = new DemoContext();
+  ctx.testControls = options.testControls ?? false;
 
   // The app posts empty bodies (the token refresh) with a JSON content type.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -22,6 +22,8 @@ export function fixtureNames(): string[] {
  */
 export class DemoContext {
   readonly tokens = new TokenStore();
+  /** Whether `/__test__/...` is served; route modules add their own test controls only then. */
+  testControls = false;
   /** The last one-time code and activation token handed out, for tests (never returned by the API). */
   lastOtp: string | null = null;
   lastActivationToken: string | null = null;
