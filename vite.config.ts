@@ -26,6 +26,7 @@ export default defineConfig({
     proxy: {
       '/api': apiTarget,
       '/media': apiTarget,
+      '/ad-network': apiTarget,
       '/__test__': apiTarget,
     },
   },

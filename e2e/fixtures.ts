@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import type { Fault, LoggedRequest } from '../server/lib/testControls';
+import type { AdNetworkSettings } from '../server/routes/adNetwork';
 
 /** The test controls of the demo API that this worker runs. */
 export class DemoApi {
@@ -37,6 +38,11 @@ export class DemoApi {
   async adImpressions(): Promise<Record<string, unknown>[]> {
     const res = await this.request.get(`${this.url}/__test__/ad-impressions`);
     return (await res.json()) as Record<string, unknown>[];
+  }
+  /** How the ad network answers: for one unit, or for all when none is named (no fill, fill rate, delay, failure code, consent). */
+  async adNetwork(settings: AdNetworkSettings) {
+    const res = await this.request.post(`${this.url}/__test__/ad-network`, { data: settings });
+    expect(res.ok(), 'ad network settings').toBe(true);
   }
   async lastOtp(): Promise<string | null> {
     const res = await this.request.get(`${this.url}/__test__/last-otp`);

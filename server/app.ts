@@ -118,7 +118,7 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = /^\/(api|media|__test__)\//.test(path);
+    const isApi = /^\/(api|media|ad-network|__test__)\//.test(path);
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ status: false, message: 'Not Found', data: null });
     }

@@ -41,6 +41,8 @@ const SECRET_NAMES = /pass|token|otp|code|secret|api[_-]?key|signature|authori[s
 /** Values that are credentials whatever their name: this API's tokens, JWTs, bearer texts. */
 const SECRET_VALUES = [/^zv1\.[0-9a-f]{16,}$/i, /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/, /^bearer\s+\S+/i];
 const REDACTED = '[redacted]';
+/** The API, its media and the ad network; the app's own files are not logged. */
+const LOGGED_PREFIXES = ['/api/', '/media/', '/ad-network/'];
 const MAX_LOG = 1000;
 
 function isSecretValue(value: unknown): boolean {
@@ -133,7 +135,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/__test__')) return;
-    if (path.startsWith('/api/') || path.startsWith('/media/')) {
+    if (LOGGED_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       log.push({
         time: Date.now(),
         method: request.method,

@@ -152,6 +152,35 @@ for spec in "${posters[@]}"; do
     "$out/posters/$name.jpg"
 done
 
+# House-ad pictures of the demo ad network: small hand-written SVGs (640x400), no font files needed.
+mkdir -p "$out/ads"
+ad_picture() {
+  local name="$1" c0="$2" c1="$3" title="$4" motif="$5"
+  cat >"$out/ads/$name.svg" <<EOF
+<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="$c0"/>
+      <stop offset="1" stop-color="$c1"/>
+    </linearGradient>
+  </defs>
+  <rect width="640" height="400" fill="url(#g)"/>
+  <circle cx="520" cy="90" r="46" fill="#f3e9d2" opacity="0.85"/>
+  $motif
+  <rect x="0" y="316" width="640" height="84" fill="#000" opacity="0.55"/>
+  <text x="320" y="370" fill="#f5f0e8" font-family="sans-serif" font-size="40" font-weight="700" text-anchor="middle">$title</text>
+</svg>
+EOF
+}
+ad_picture merchandise "#1a0005" "#5c0a12" "Kaos Malam Jumat" \
+  '<path d="M230 110 l60 -30 h60 l60 30 l-30 60 l-30 -14 v130 h-120 v-130 l-30 14 z" fill="#0d0d0d" stroke="#e50914" stroke-width="6"/>'
+ad_picture premium "#0b0b12" "#3a0a14" "Premium Tanpa Iklan" \
+  '<path d="M220 240 l30 -120 l70 70 l70 -70 l30 120 z" fill="#d4a017" stroke="#fff2c0" stroke-width="4"/>'
+ad_picture podcast "#02060f" "#1d3b2a" "Cerita Tengah Malam" \
+  '<rect x="285" y="80" width="70" height="130" rx="35" fill="#0d0d0d" stroke="#ff4d5c" stroke-width="6"/><path d="M255 170 a65 65 0 0 0 130 0 M320 235 v40" fill="none" stroke="#ff4d5c" stroke-width="6"/>'
+ad_picture mythdex "#120012" "#4a0d24" "Hantu Nusantara" \
+  '<path d="M250 290 q0 -200 70 -200 q70 0 70 200 l-23 -24 l-24 24 l-23 -24 l-23 24 l-24 -24 z" fill="#e8e2d6" opacity="0.9"/><circle cx="300" cy="160" r="10" fill="#1a0005"/><circle cx="340" cy="160" r="10" fill="#1a0005"/>'
+
 # Download addresses name their quality as the last path segment ("/720p.mp4"); they are links to
 # the same files, so the media are kept once.
 mkdir -p "$out/downloads"

@@ -56,6 +56,7 @@ describe('/media files', () => {
     ['subtitles/en.vtt', 'text/vtt'],
     ['posters/landscape_1.jpg', 'image/jpeg'],
     ['posters/portrait_1.jpg', 'image/jpeg'],
+    ['ads/merchandise.svg', 'image/svg\\+xml'],
   ])('%s is served as %s with its length, for GET and HEAD', async (name, type) => {
     const head = await fetch(url(`/media/${name}`), { method: 'HEAD' });
     expect(head.status).toBe(200);

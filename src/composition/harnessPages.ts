@@ -10,5 +10,6 @@ export const harnessPages: Record<string, () => Promise<ComponentType>> =
         '/__harness__/progress': () => import('../harness/ProgressHarness').then((m) => m.default),
         '/__harness__/downloads': () => import('../harness/DownloadsHarnessPage').then((m) => m.default),
         '/__harness__/ad-impression': () => import('../harness/AdImpressionHarness').then((m) => m.default),
+        '/__harness__/ads': () => import('../harness/AdsHarnessPage').then((m) => m.default),
       }
     : {};
