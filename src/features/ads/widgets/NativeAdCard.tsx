@@ -187,6 +187,7 @@ export function NativeAdCard({
   return (
     <div
       className={styles.card}
+      data-testid="native-ad-card"
       style={{ margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
     >
       <MountedAd ad={ad} height={height} containerRef={adView} />
