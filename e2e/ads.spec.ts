@@ -197,6 +197,8 @@ test.describe('the app-open ad', () => {
     await setHidden(page, true);
     await page.clock.fastForward(5000);
     await setHidden(page, false);
+    // A loaded ad would be on screen by now: the manager shows it as the page comes back.
+    expect(await fullScreenAd(page).count()).toBe(0);
     await setHidden(page, true);
     await page.clock.fastForward(30_000);
     await setHidden(page, false);
