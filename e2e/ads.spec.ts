@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type DemoApi } from './fixtures';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
+// The ad network fills, as it does outside the test suite.
+test.use({ ads: true });
+
 // The app's ad units (its build defaults) and the unit the demo ad configuration gives the series page.
 const APP_OPEN_UNIT = 'ca-app-pub-0000000000000000/1000000004';
 const INTERSTITIAL_UNIT = 'ca-app-pub-0000000000000000/1000000003';

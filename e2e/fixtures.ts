@@ -51,7 +51,12 @@ export class DemoApi {
 }
 
 type WorkerFixtures = { demoServer: { url: string } };
-type TestFixtures = { demo: DemoApi };
+type TestFixtures = {
+  demo: DemoApi;
+  /** Whether the ad network fills: only for the tests about ads (`test.use({ ads: true })`). */
+  ads: boolean;
+  adsOff: void;
+};
 
 /** Each worker runs its own demo API on a free port, so tests can run in parallel. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -83,6 +88,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await demo.reset();
     await use(demo);
   },
+  ads: [false, { option: true }],
+  // Every test starts from a reset; an app-open ad over the app would stand in the way of every test
+  // that is not about ads, so for those the ad network fills nothing.
+  adsOff: [
+    async ({ demo, ads }, use) => {
+      if (!ads) await demo.adNetwork({ noFill: true });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
