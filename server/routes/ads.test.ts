@@ -92,3 +92,15 @@ describe('the demo episode ads', () => {
     expect(kept.json()).toEqual([{ ad_request_slot_id: 71, is_skipped: true }]);
   });
 });
+
+describe('the demo ad network started without fill', () => {
+  it('answers every ad request with no fill', async () => {
+    const { app: quiet } = await buildServer({ adsFill: false });
+    const reply = await quiet.inject({
+      method: 'GET',
+      url: '/ad-network/v1/ad?unit=ca-app-pub-0000000000000000/1000000004&format=app_open&npa=1',
+    });
+    expect(reply.statusCode).toBe(204);
+    await quiet.close();
+  });
+});
