@@ -1,4 +1,4 @@
-// The ads code, loaded in one piece after the first screen: the services behind the registry's
+// The ads code, loaded as one chunk after the first screen: the services behind the registry's
 // ad entries, the consent flow and what the in-page ads need of them.
 import { ApiClient } from '../../app/http/ApiClient';
 import { AppLifecycleObserver } from '../../app/root/AppLifecycleObserver';

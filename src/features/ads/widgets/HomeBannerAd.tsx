@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
-import type { ServiceRegistry } from '../../../app/registry/ServiceRegistry';
 import type { AdSize, BannerAd } from '../../../platform/ads/AdsSdk';
 import { AdsRuntimeKey } from '../adServiceEntries';
 import { AdsEligibility } from '../AdsEligibility';
@@ -25,7 +24,6 @@ export interface HomeBannerAdProps {
   theme?: string | null;
   /** The home feed's seasonal frame; a plain rounded box without it. */
   frame?: ComponentType<BannerFrameProps>;
-  registry?: ServiceRegistry;
 }
 
 /**
@@ -36,7 +34,6 @@ export function HomeBannerAd({
   placement = 'home_banner',
   theme = null,
   frame: Frame = PlainFrame,
-  registry = serviceLocator,
 }: HomeBannerAdProps) {
   const [shown, setShown] = useState<{ banner: BannerAd; size: AdSize } | null>(null);
 
@@ -45,7 +42,7 @@ export function HomeBannerAd({
     let kept: BannerAd | null = null;
     if (!AdsEligibility.shouldShowAds()) return;
     void (async () => {
-      const runtime = await registry.get(AdsRuntimeKey).load();
+      const runtime = await serviceLocator.get(AdsRuntimeKey).load();
       await runtime.resolverReady;
       if (!mounted || runtime.isAdSuppressed()) return;
       const width = Math.trunc(document.documentElement.clientWidth || window.innerWidth);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AdsManagerKey } from '../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
-import type { ServiceRegistry } from '../../../app/registry/ServiceRegistry';
 import { afterNextFrame } from '../../../app/routing/afterNextFrame';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { Icon } from '../../../app/ui/icons';
@@ -29,7 +28,6 @@ export interface NativeAdCardProps {
   /** The native layout of the platform side. */
   factoryId?: string;
   closable?: boolean;
-  registry?: ServiceRegistry;
 }
 
 const defaultMargin: AdMargin = { left: 12, top: 6, right: 12, bottom: 6 };
@@ -49,7 +47,6 @@ export function NativeAdCard({
   margin = defaultMargin,
   factoryId = 'adFactorySmall',
   closable = true,
-  registry = serviceLocator,
 }: NativeAdCardProps) {
   const t = useTranslate();
   const [ad, setAd] = useState<NativeAd | null>(null);
@@ -98,13 +95,13 @@ export function NativeAdCard({
         debugPrint('[NativeAd] suppressed: AdsEligibility.shouldShowAds=false');
         return;
       }
-      const runtime = await registry.get(AdsRuntimeKey).load();
+      const runtime = await serviceLocator.get(AdsRuntimeKey).load();
       // The first configuration decides the kill switch; it may still be on its way.
       await runtime.resolverReady;
       if (!mounted.current) return;
       try {
-        registry.get(AdsManagerKey);
-        if (registry.get(AdSourceResolverKey).killSwitch) {
+        serviceLocator.get(AdsManagerKey);
+        if (serviceLocator.get(AdSourceResolverKey).killSwitch) {
           setGone(true);
           debugPrint(`[NativeAd] suppressed: adsKill=${false} resolverKill=${true}`);
           return;
