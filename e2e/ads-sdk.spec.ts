@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
+// The ad network fills, as it does outside the test suite.
+test.use({ ads: true });
+
 const HARNESS = '/__harness__/ads';
 const AD_PATH = '/ad-network/v1/ad';
 

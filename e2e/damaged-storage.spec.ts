@@ -90,7 +90,8 @@ for (const damage of ['token frame', 'wrapping key'] as const) {
     await expect(bottomBar(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
-    const sent = (await demo.requests()).slice(before);
+    // The service's API; the ad network beside it is another party and gets no device id.
+    const sent = (await demo.requests()).slice(before).filter((request) => request.path.startsWith('/api/'));
     expect(sent.length).toBeGreaterThan(0);
     for (const request of sent) {
       expect(request.headers.authorization).toBeUndefined();

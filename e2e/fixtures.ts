@@ -30,6 +30,15 @@ export class DemoApi {
   async expireTokens() {
     await this.request.post(`${this.url}/__test__/expire-tokens`);
   }
+  /** The next ad-config replies: new "data", or a whole body of another shape. */
+  async adConfig(config: { data?: unknown; body?: unknown }) {
+    await this.request.post(`${this.url}/__test__/ad-config`, { data: config });
+  }
+  /** The impression reports the demo API accepted. */
+  async adImpressions(): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${this.url}/__test__/ad-impressions`);
+    return (await res.json()) as Record<string, unknown>[];
+  }
   /** How the ad network answers: for one unit, or for all when none is named (no fill, fill rate, delay, failure code, consent). */
   async adNetwork(settings: AdNetworkSettings) {
     const res = await this.request.post(`${this.url}/__test__/ad-network`, { data: settings });
@@ -42,7 +51,12 @@ export class DemoApi {
 }
 
 type WorkerFixtures = { demoServer: { url: string } };
-type TestFixtures = { demo: DemoApi };
+type TestFixtures = {
+  demo: DemoApi;
+  /** Whether the ad network fills: only for the tests about ads (`test.use({ ads: true })`). */
+  ads: boolean;
+  adsOff: void;
+};
 
 /** Each worker runs its own demo API on a free port, so tests can run in parallel. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -69,13 +83,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
-  // Automatic: every test starts on fresh data, also one that never names `demo` (a worker's
-  // server outlives its tests, and a fault left by one would reach the next).
-  demo: [
-    async ({ demoServer, request }, use) => {
-      const demo = new DemoApi(demoServer.url, request);
-      await demo.reset();
-      await use(demo);
+  demo: async ({ demoServer, request }, use) => {
+    const demo = new DemoApi(demoServer.url, request);
+    await demo.reset();
+    await use(demo);
+  },
+  ads: [false, { option: true }],
+  // Every test starts from a reset; an app-open ad over the app would stand in the way of every test
+  // that is not about ads, so for those the ad network fills nothing.
+  adsOff: [
+    async ({ demo, ads }, use) => {
+      if (!ads) await demo.adNetwork({ noFill: true });
+      await use();
     },
     { auto: true },
   ],

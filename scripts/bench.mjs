@@ -40,7 +40,14 @@ function freePort() {
 function startServer(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_TEST_CONTROLS: '0', DEMO_BENCH_DIR: benchDist },
+    // The ad network fills nothing: an app-open ad over the app would stand in the way of the runs.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DEMO_TEST_CONTROLS: '0',
+      DEMO_BENCH_DIR: benchDist,
+      DEMO_ADS_FILL: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

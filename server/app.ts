@@ -17,6 +17,8 @@ export interface DemoServerOptions {
   logger?: boolean;
   /** Serve HTTPS with this key and certificate. */
   https?: { key: string; cert: string };
+  /** Whether the demo ad network fills its ad requests at first (it does unless told not to). */
+  adsFill?: boolean;
   /** What the page's Content-Security-Policy allows besides the own origin; defaults to the environment. */
   policy?: PolicySettings;
 }
@@ -67,6 +69,7 @@ export async function buildServer(
   });
   const ctx = new DemoContext();
   ctx.testControls = options.testControls ?? false;
+  ctx.adsFill = options.adsFill ?? true;
 
   // The app posts empty bodies (the token refresh) with a JSON content type.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

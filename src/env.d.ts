@@ -6,6 +6,12 @@ interface ImportMetaEnv {
   readonly VITE_E2E_HARNESS?: string;
   /** The service's web host that share links point to. */
   readonly VITE_WEB_HOST?: string;
+  /** Ad unit ids: the default banner and native units, and the fixed units of their formats. */
+  readonly VITE_AD_UNIT_BANNER?: string;
+  readonly VITE_AD_UNIT_NATIVE?: string;
+  readonly VITE_AD_UNIT_INTERSTITIAL?: string;
+  readonly VITE_AD_UNIT_APP_OPEN?: string;
+  readonly VITE_AD_UNIT_FIXED_BANNER?: string;
 }
 
 interface ImportMeta {

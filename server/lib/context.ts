@@ -24,6 +24,8 @@ export class DemoContext {
   readonly tokens = new TokenStore();
   /** Whether `/__test__/...` is served; route modules add their own test controls only then. */
   testControls = false;
+  /** Whether the ad network fills at first; a test control or the bench may say otherwise. */
+  adsFill = true;
   /** The last one-time code and activation token handed out, for tests (never returned by the API). */
   lastOtp: string | null = null;
   lastActivationToken: string | null = null;

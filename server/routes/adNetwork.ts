@@ -69,7 +69,7 @@ const routes: RouteModule = (app, ctx) => {
   const creatives = loadFixture<CreativeFixture[]>('ad-creatives');
   // Everything fills at once, and no consent is asked, until a test says otherwise.
   const state = ctx.defineStore<NetworkState>('adNetwork', () => ({
-    all: { fillEvery: 1, delayMs: 0, failureCode: null },
+    all: { fillEvery: ctx.adsFill ? 1 : 0, delayMs: 0, failureCode: null },
     units: new Map(),
     requests: new Map(),
     fills: new Map(),

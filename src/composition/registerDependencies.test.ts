@@ -16,6 +16,9 @@ import { signOutHooks, signOutLocally } from '../app/session/signOutLocally';
 import { startBackgroundServices } from '../app/startup/startBackgroundServices';
 import { appLogger } from '../app/startup/appLogger';
 import { Preferences } from '../app/storage/Preferences';
+import { markFirstScreenDrawn } from '../app/startup/firstScreen';
+import { adsStartupSteps } from '../features/ads/feature';
+import { fakeAdsPlatform } from '../features/ads/testing/fakeAdsPlatform';
 import { features } from './features';
 import { registerDependencies } from './registerDependencies';
 
@@ -78,36 +81,54 @@ describe('registerDependencies', () => {
 });
 
 describe('the ad services of the background start', () => {
-  const steps = () => ({
-    startPodcastAudioService: async () => {},
-    loadDateFormatData: async () => {},
-    gatherAdConsent: async () => {},
-    consentGranted: () => true,
-    applySocialEventsConsent: () => {},
-    setAnalyticsCollectionEnabled: () => {},
-    initializeMobileAds: async () => {},
-    adsManager: () => serviceLocator.get(AdsManagerKey),
-    appOpenAdManager: () => serviceLocator.get(AppOpenAdManagerKey),
-    adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),
+  it('waits for the first screen, loads the ads code and starts all three', async () => {
+    const warnings = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const ads = fakeAdsPlatform();
+    const withAds = { loadAds: async () => ads } as unknown as PlatformServices;
+    registerDependencies(serviceLocator, features, withAds);
+    const steps = {
+      startPodcastAudioService: async () => {},
+      loadDateFormatData: async () => {},
+      ...adsStartupSteps(serviceLocator),
+      applySocialEventsConsent: () => {},
+      setAnalyticsCollectionEnabled: () => {},
+      adsManager: () => serviceLocator.get(AdsManagerKey),
+      appOpenAdManager: () => serviceLocator.get(AppOpenAdManagerKey),
+      adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),
+    };
+
+    const background = startBackgroundServices(steps);
+    await serviceLocator.allReady();
+    await Promise.resolve();
+    expect(ads.initialized).toBe(0);
+    markFirstScreenDrawn();
+    await background;
+    expect(ads.initialized).toBe(1);
+    // The interstitial and the app-open ad went to the SDK.
+    expect(ads.interstitialLoads).toHaveLength(1);
+    expect(ads.appOpenLoads).toHaveLength(1);
+    expect(warnings).not.toHaveBeenCalled();
   });
 
-  it('finds all three in the registry, and says which one is not ready before the wait', async () => {
+  it('warns for the managers when the ads code has not loaded', async () => {
     const warnings = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
     registerDependencies(serviceLocator, features, platform);
-    const started = vi.spyOn(serviceLocator.get(AdsManagerKey), 'start');
-    const openStarted = vi.spyOn(serviceLocator.get(AppOpenAdManagerKey), 'start');
-
-    // The retry service waits for the API client, which waits for the session.
-    await startBackgroundServices(steps());
-    expect(started).toHaveBeenCalledTimes(1);
-    expect(openStarted).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith(
-      expect.stringMatching(/^Ad impression retry service not ready yet: /),
-    );
-
-    warnings.mockClear();
     await serviceLocator.allReady();
-    await startBackgroundServices(steps());
-    expect(warnings).not.toHaveBeenCalled();
+    await startBackgroundServices({
+      startPodcastAudioService: async () => {},
+      loadDateFormatData: async () => {},
+      gatherAdConsent: async () => {},
+      consentGranted: () => false,
+      applySocialEventsConsent: () => {},
+      setAnalyticsCollectionEnabled: () => {},
+      initializeMobileAds: async () => {},
+      adsManager: () => serviceLocator.get(AdsManagerKey),
+      appOpenAdManager: () => serviceLocator.get(AppOpenAdManagerKey),
+      adImpressionRetryService: () => ({ retryPending: async () => {} }),
+    });
+    expect(warnings.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^AdsManager not ready yet: /),
+      expect.stringMatching(/^AppOpenAdManager not ready yet: /),
+    ]);
   });
 });

@@ -14,8 +14,14 @@ import {
 import type { ServiceRegistry } from '../app/registry/ServiceRegistry';
 import { AppRouter } from '../app/routing/AppRouter';
 import { SessionStore } from '../app/session/SessionStore';
-import { AdImpressionRetryService, AdsManager, AppOpenAdManager } from '../features/ads/feature';
-import { VerticalMoviePlayerWarmer } from '../features/vertical/feature';
+import {
+  AdSourceResolverKey,
+  adSourceResolverEntry,
+  adsManagerEntry,
+  appOpenAdEntry,
+  createAdImpressionRetryEntry,
+} from '../features/ads/feature';
+import { VerticalMoviePlayerWarmer, VerticalMovieRepository } from '../features/vertical/feature';
 import { PlaylistDetailCache } from '../features/video/feature';
 
 /**
@@ -54,19 +60,25 @@ export function registerDependencies(
     dependsOn: [SessionStore, ApiClient],
   });
   // 9. VerticalMovieRepository, on ApiClient.
+  registry.registerSingletonAsync(
+    VerticalMovieRepository,
+    async () => new VerticalMovieRepository(registry.get(ApiClient)),
+    { dependsOn: [ApiClient] },
+  );
   // 10. SearchRepository, on ApiClient.
   // 11. HomeFeedRepository, on ApiClient and SessionStore: the open "home_feed_cache" box.
   // 12. BannerFeedRepository, on ApiClient and SessionStore: the open "banner_feed_cache" box.
-  // 13. The impression retry service.
-  registry.registerSingletonAsync(AdImpressionRetryServiceKey, async () => new AdImpressionRetryService(), {
+  // 13-16: the ad services' entries; the services behind them load after the first screen.
+  // 13. The impression retry service: its plain box "ad_impression_retry" is open when it is ready.
+  registry.registerSingletonAsync(AdImpressionRetryServiceKey, () => createAdImpressionRetryEntry(registry), {
     dependsOn: [ApiClient],
   });
   // 14. AdsManager.
-  const adsManager = new AdsManager();
-  registry.registerSingleton(AdsManagerKey, adsManager);
+  registry.registerSingleton(AdsManagerKey, adsManagerEntry(registry));
   // 15. AdSourceResolver, on ApiClient: ready without waiting for its configuration.
+  registry.registerSingleton(AdSourceResolverKey, adSourceResolverEntry(registry));
   // 16. The app-open ad manager, holding the AdsManager.
-  registry.registerSingleton(AppOpenAdManagerKey, new AppOpenAdManager(registry.get(AdsManagerKey)));
+  registry.registerSingleton(AppOpenAdManagerKey, appOpenAdEntry(registry));
   // 17. ProfileCubit, lazy.
 
   registry.registerSingleton(Platform, platform);

@@ -22,7 +22,7 @@ import { main } from '../app/startup/main';
 import { tagEnvironment } from '../app/startup/tagEnvironment';
 import { openEncryptedBox } from '../app/storage/openEncryptedBox';
 import { Preferences } from '../app/storage/Preferences';
-import { consentGranted, gatherAdConsent, initializeMobileAds } from '../features/ads/feature';
+import { adsStartupSteps } from '../features/ads/feature';
 import { DOWNLOADED_VIDEO_BOX } from '../features/download/feature';
 import { startPodcastAudioService } from '../features/podcast/feature';
 import { features } from './features';
@@ -95,11 +95,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
     backgroundSteps: () => ({
       startPodcastAudioService,
       loadDateFormatData: () => import('date-fns/locale/id'),
-      gatherAdConsent: () => gatherAdConsent(),
-      consentGranted,
+      // The ads code loads once the first screen has drawn, so the ads steps wait for it.
+      ...adsStartupSteps(serviceLocator),
       applySocialEventsConsent,
       setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
-      initializeMobileAds,
       adsManager: () => serviceLocator.get(AdsManagerKey),
       appOpenAdManager: () => serviceLocator.get(AppOpenAdManagerKey),
       adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),

@@ -32,6 +32,8 @@ export const Platform = new ServiceToken<PlatformServices>('PlatformServices');
 /** The interstitial ads that the start-up starts. */
 export interface AdsManagerService {
   start(): void;
+  /** True while a full-screen ad of its own is on screen. */
+  readonly showing: boolean;
 }
 export const AdsManagerKey = new ServiceToken<AdsManagerService>('AdsManager');
 

@@ -61,4 +61,21 @@ describe('AppLifecycleObserver', () => {
     expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
     expect(tracker.syncAll).toHaveBeenCalledTimes(1);
   });
+
+  it('tells its listeners every state after its own duties, until they are removed', () => {
+    const { observer, tracker } = setUp();
+    const heard: string[] = [];
+    const remove = observer.addListener((state) =>
+      heard.push(`${state}:${tracker.pauseSession.mock.calls.length}`),
+    );
+    observer.addListener(() => {
+      throw new Error('a listener that fails');
+    });
+    observer.onLifecycleChange('hidden');
+    observer.onLifecycleChange('resumed');
+    remove();
+    observer.onLifecycleChange('paused');
+    expect(heard).toEqual(['hidden:1', 'resumed:1']);
+    expect(tracker.pauseSession).toHaveBeenCalledTimes(2);
+  });
 });

@@ -11,9 +11,12 @@ export interface LifecycleSessionTracker {
   syncAll(): unknown;
 }
 
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
 /**
  * The one app-lifecycle observer: the page's visibility and `pagehide` become lifecycle states
- * that pause, resume and flush the watch-progress session and empty the image cache.
+ * that pause, resume and flush the watch-progress session and empty the image cache, and reach
+ * the listeners that services add (the app-open ads).
  */
 export class AppLifecycleObserver {
   private static shared: AppLifecycleObserver | undefined;
@@ -24,6 +27,13 @@ export class AppLifecycleObserver {
   /** Set by the composition root once the watch-progress tracker exists. */
   tracker: LifecycleSessionTracker | undefined;
   registered = false;
+  private readonly listeners = new Set<AppLifecycleListener>();
+
+  /** Hears every later lifecycle state; returns the removal. */
+  addListener(listener: AppLifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   register(target: Document = document, win: Window = window): void {
     if (this.registered) return;
@@ -54,6 +64,13 @@ export class AppLifecycleObserver {
       case 'detached':
         void Promise.resolve(this.tracker?.syncAll()).catch(() => {});
         break;
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        debugPrint(`[AppLifecycleObserver] listener threw: ${String(error)}`);
+      }
     }
   }
 

@@ -20,6 +20,7 @@ import { overlayService } from '../ui/ToastService';
 import { BackPressGuard } from './BackPressGuard';
 import { DashboardCubit } from './DashboardCubit';
 import styles from './DashboardPage.module.css';
+import { markFirstScreenDrawn } from '../startup/firstScreen';
 import { afterNextFrame } from '../routing/afterNextFrame';
 
 /** One bottom-bar item. */
@@ -121,6 +122,7 @@ export function DashboardPage() {
       if (!firstFrameMarked) {
         firstFrameMarked = true;
         performance.mark('dashboard_first_frame');
+        markFirstScreenDrawn();
         startMessageHandling();
       }
       void cubit.loadPageId();

@@ -1,14 +1,31 @@
-// Ads: the interstitial, app-open and impression-retry services of the start-up.
+// Ads: the registry's ad entries and the ads steps of the background start. The ad services
+// themselves, and the ads SDK, load after the first screen (adsRuntime.ts).
 import type { AppFeature } from '../../app/feature/AppFeature';
+import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
+import { AdsRuntimeKey, AdsRuntimeLoader } from './adServiceEntries';
 
-// The registry's table builds these; the classes come from here.
+// The registry's table registers these entries in its order.
 export {
-  AdImpressionRetryService,
-  AdsManager,
-  AppOpenAdManager,
-  consentGranted,
-  gatherAdConsent,
-  initializeMobileAds,
-} from './adServices';
+  AdSourceResolverKey,
+  adSourceResolverEntry,
+  adsManagerEntry,
+  appOpenAdEntry,
+  createAdImpressionRetryEntry,
+} from './adServiceEntries';
 
-export const adsFeature: AppFeature = { name: 'ads' };
+/** The ads steps of `startBackgroundServices`. */
+export function adsStartupSteps(registry: ServiceRegistry) {
+  const runtime = () => registry.get(AdsRuntimeKey).load();
+  return {
+    gatherAdConsent: async () => (await runtime()).gatherAdConsent(),
+    consentGranted: () => registry.get(AdsRuntimeKey).loaded?.consentGranted() ?? false,
+    initializeMobileAds: async () => (await runtime()).sdk.initialize(),
+  };
+}
+
+export const adsFeature: AppFeature = {
+  name: 'ads',
+  register(registry) {
+    registry.registerSingleton(AdsRuntimeKey, new AdsRuntimeLoader(registry));
+  },
+};

@@ -8,8 +8,9 @@ import { shortVideoRequests } from './shorts/data/shortVideoRequests';
 import { ShortVideoCubit, ShortVideoCubitContext } from './shorts/state/ShortVideoCubit';
 import { VerticalMoviePlayerWarmer } from './VerticalMoviePlayerWarmer';
 
-// The registry's table builds the warmer; the class comes from here.
+// The registry's table builds the warmer and the repository; the classes come from here.
 export { VerticalMoviePlayerWarmer };
+export { VerticalMovieRepository } from './data/VerticalMovieRepository';
 
 MainRepository.include(shortVideoRequests);
 

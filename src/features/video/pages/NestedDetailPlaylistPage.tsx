@@ -205,11 +205,11 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
         </header>
       </div>
       <NativeAdCard
-        placementKey="playlist_detail_banner"
+        placement="playlist_detail_banner"
         height={140}
         closeCountdown={10}
-        insets={{ left: 12, right: 12, top: 6, bottom: 6 }}
-        nativeFactoryId="adFactorySmall"
+        margin={{ left: 12, right: 12, top: 6, bottom: 6 }}
+        factoryId="adFactorySmall"
         closable
       />
     </main>
