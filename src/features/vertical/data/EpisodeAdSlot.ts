@@ -22,7 +22,7 @@ export class EpisodeAdSlot {
     readonly format: string | null = null,
     readonly durationSeconds: number | null = null,
     readonly mediaUrl: string | null = null,
-    readonly isSkippable: boolean | null = null,
+    readonly isSkippable: boolean = false,
     readonly skipAfterSeconds: number | null = null,
     readonly clickUrl: string | null = null,
     readonly nonce: string | null = null,
@@ -37,11 +37,7 @@ export class EpisodeAdSlot {
       looseText(json.format),
       looseInt(json.duration_seconds),
       looseText(json.media_url),
-      typeof skippable === 'boolean'
-        ? skippable
-        : typeof skippable === 'string'
-          ? skippable.toLowerCase() === 'true'
-          : null,
+      skippable === true || looseText(skippable)?.toLowerCase() === 'true',
       looseInt(json.skip_after_seconds),
       looseText(json.click_url),
       looseText(json.nonce),
