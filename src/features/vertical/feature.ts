@@ -6,7 +6,7 @@ import { ShortVideoRoute } from '../../app/routing/routeClasses';
 import { cubitScope } from '../../app/state/react';
 import { shortVideoRequests } from './shorts/data/shortVideoRequests';
 import { ShortVideoCubit, ShortVideoCubitContext } from './shorts/state/ShortVideoCubit';
-import { VerticalMoviePlayerWarmer } from './VerticalMoviePlayerWarmer';
+import { VerticalMoviePlayerWarmer } from './drama/VerticalMoviePlayerWarmer';
 
 // The registry's table builds the warmer and the repository; the classes come from here.
 export { VerticalMoviePlayerWarmer };

@@ -1,4 +1,9 @@
 // What other features may use of vertical video.
-export { VerticalMoviePlayerWarmer, type WarmEpisodeHolder } from './VerticalMoviePlayerWarmer';
+export {
+  VerticalMoviePlayerWarmer,
+  type PrefetchListener,
+  type WarmHolder,
+} from './drama/VerticalMoviePlayerWarmer';
+
 export { VerticalMovieRepository, type AdImpressionFields } from './data/VerticalMovieRepository';
 export type { EpisodeAdSlot } from './data/EpisodeAdSlot';
