@@ -16,6 +16,8 @@ export interface Fault {
   cutAfterBytes?: number;
   /** How many calls it affects; 0 means until cleared. Default 1. */
   times?: number;
+  /** Headers of a `status` reply ("retry-after" of a 429, say). */
+  headers?: Record<string, string>;
   /** The content type of a `status` reply (a proxy's or a captive portal's HTML page); Fastify's own by default. */
   contentType?: string;
   /** Only calls whose JSON body has these members (one setting of "/api/v2/getSetting", say). */
@@ -157,6 +159,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
         .send('{"status": tru');
     if (fault.status) {
       if (fault.contentType) reply.type(fault.contentType);
+      if (fault.headers) reply.headers(fault.headers);
       return reply
         .code(fault.status)
         .send(fault.body ?? { status: false, message: `Injected ${fault.status}`, data: null });
