@@ -6,7 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { DemoContext } from '../lib/context';
 import { VerticalMovieEpisode } from '../../src/features/vertical/drama/data/VerticalMovieEpisode';
-import { VerticalMovieSeries, VerticalMovieSeriesSummary } from '../../src/features/vertical/drama/data/VerticalMovieSeries';
+import {
+  VerticalMovieSeries,
+  VerticalMovieSeriesSummary,
+} from '../../src/features/vertical/drama/data/VerticalMovieSeries';
 
 const mediaDir = fileURLToPath(new URL('../media/files/', import.meta.url));
 let app: FastifyInstance;
@@ -30,9 +33,11 @@ async function episodeOf(id: number, token?: string) {
 }
 
 describe('the demo vertical-movie API', () => {
-  it('lists the series for the catalog: one long, one of a single episode, the series page\'s own', async () => {
+  it("lists the series for the catalog: one long, one of a single episode, the series page's own", async () => {
     const reply = await post('/api/v2/vertical-movie/list', { page: 1, per_page: 10 });
-    const list = reply.json<{ data: { data: unknown[] } }>().data.data.map((s) => VerticalMovieSeriesSummary.fromJson(s));
+    const list = reply
+      .json<{ data: { data: unknown[] } }>()
+      .data.data.map((s) => VerticalMovieSeriesSummary.fromJson(s));
     expect(list.length).toBeGreaterThanOrEqual(6);
     expect(list.length).toBeLessThan(10);
     const counts = list.map((s) => s.episodeCount!);
@@ -43,7 +48,7 @@ describe('the demo vertical-movie API', () => {
     expect(second.json<{ data: { data: unknown[] } }>().data.data).toEqual([]);
   });
 
-  it('gives a series\' episodes in order, each playable from the vertical sample clips', async () => {
+  it("gives a series' episodes in order, each playable from the vertical sample clips", async () => {
     const reply = await post('/api/v2/vertical-movie/detail', { playlist_id: 300 });
     const series = VerticalMovieSeries.fromJson(reply.json<{ data: unknown }>().data);
     expect(series.episodes?.map((e) => e.id)).toEqual([301, 302, 303, 304, 305, 306]);
@@ -61,16 +66,23 @@ describe('the demo vertical-movie API', () => {
 
   it('keeps progress per user from the token, not from the body', async () => {
     const [first, second] = [await signIn(1), await signIn(2)];
-    const saved = await post('/api/v2/vertical-movie/episode/progress', { video_id: 302, progress_seconds: 45, user_id: 2 }, first);
+    const saved = await post(
+      '/api/v2/vertical-movie/episode/progress',
+      { video_id: 302, progress_seconds: 45, user_id: 2 },
+      first,
+    );
     expect(saved.statusCode).toBe(200);
     expect((await episodeOf(302, first)).resumeSeconds).toBe(45);
     expect((await episodeOf(302, second)).userProgress).toBeNull();
     expect((await episodeOf(302)).userProgress).toBeNull();
-    const guest = await post('/api/v2/vertical-movie/episode/progress', { video_id: 302, progress_seconds: 5 });
+    const guest = await post('/api/v2/vertical-movie/episode/progress', {
+      video_id: 302,
+      progress_seconds: 5,
+    });
     expect(guest.statusCode).toBe(401);
   });
 
-  it('counts views, a guest\'s too', async () => {
+  it("counts views, a guest's too", async () => {
     const views = async () =>
       (await post('/api/v2/vertical-movie/detail', { playlist_id: 300 }))
         .json<{ data: { episodes: { id: number; view_count: number }[] } }>()

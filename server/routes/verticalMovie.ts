@@ -112,21 +112,24 @@ const routes: RouteModule = (app, ctx) => {
     view_count: viewCount(episode),
   });
 
-  app.post<{ Body: { page?: unknown; per_page?: unknown } }>('/api/v2/vertical-movie/list', async (request, reply) => {
-    if (guestOrUser(ctx, request, reply) === undefined) return reply;
-    const page = positiveInt(request.body?.page ?? 1);
-    const perPage = positiveInt(request.body?.per_page ?? 10);
-    if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-      return fail(reply, 422, 'Parameter halaman tidak valid.');
-    }
-    const start = (page - 1) * perPage;
-    return ok({
-      current_page: page,
-      per_page: perPage,
-      total: seed.series.length,
-      data: seed.series.slice(start, start + perPage).map(summary),
-    });
-  });
+  app.post<{ Body: { page?: unknown; per_page?: unknown } }>(
+    '/api/v2/vertical-movie/list',
+    async (request, reply) => {
+      if (guestOrUser(ctx, request, reply) === undefined) return reply;
+      const page = positiveInt(request.body?.page ?? 1);
+      const perPage = positiveInt(request.body?.per_page ?? 10);
+      if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
+        return fail(reply, 422, 'Parameter halaman tidak valid.');
+      }
+      const start = (page - 1) * perPage;
+      return ok({
+        current_page: page,
+        per_page: perPage,
+        total: seed.series.length,
+        data: seed.series.slice(start, start + perPage).map(summary),
+      });
+    },
+  );
 
   app.post<{ Body: { playlist_id?: unknown } }>('/api/v2/vertical-movie/detail', async (request, reply) => {
     if (guestOrUser(ctx, request, reply) === undefined) return reply;
@@ -208,18 +211,21 @@ const routes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<{ Body: { video_id?: unknown } }>('/api/v2/vertical-movie/episode/view', async (request, reply) => {
-    const userId = guestOrUser(ctx, request, reply);
-    if (userId === undefined) return reply;
-    const id = positiveInt(request.body?.video_id);
-    if (id === null) return fail(reply, 422, 'ID episode tidak valid.');
-    if (!episodes.has(id)) return fail(reply, 404, 'Episode tidak ditemukan.');
-    const viewer = userId === null ? 'guest' : String(userId);
-    const mine = views.get().get(viewer) ?? new Map<number, number>();
-    mine.set(id, (mine.get(id) ?? 0) + 1);
-    views.get().set(viewer, mine);
-    return ok({ video_id: id, view_count: viewCount(episodes.get(id)!) }, 'View updated');
-  });
+  app.post<{ Body: { video_id?: unknown } }>(
+    '/api/v2/vertical-movie/episode/view',
+    async (request, reply) => {
+      const userId = guestOrUser(ctx, request, reply);
+      if (userId === undefined) return reply;
+      const id = positiveInt(request.body?.video_id);
+      if (id === null) return fail(reply, 422, 'ID episode tidak valid.');
+      if (!episodes.has(id)) return fail(reply, 404, 'Episode tidak ditemukan.');
+      const viewer = userId === null ? 'guest' : String(userId);
+      const mine = views.get().get(viewer) ?? new Map<number, number>();
+      mine.set(id, (mine.get(id) ?? 0) + 1);
+      views.get().set(viewer, mine);
+      return ok({ video_id: id, view_count: viewCount(episodes.get(id)!) }, 'View updated');
+    },
+  );
 };
 
 export default routes;

@@ -108,28 +108,45 @@ describe('VerticalMovieRepository: the micro-drama requests', () => {
   const episode = { id: 301, episode_number: 1, title: 'Lamaran', url_full: '/e.m3u8' };
 
   it.each([
-    ['seriesDetail', (r: VerticalMovieRepository, t: CancelToken) => r.seriesDetail(300, t), '/api/v2/vertical-movie/detail', { playlist_id: 300 }, [3000, 6000], { data: { episodes: [] } }],
-    ['episodeDetailForFeed', (r: VerticalMovieRepository, t: CancelToken) => r.episodeDetailForFeed(301, t), '/api/v2/vertical-movie/episode/detail', { id: 301 }, [2000, 4000], { data: episode }],
-  ])('%s sends its body on short time-outs with the caller\'s token', async (_name, call, path, body, [send, receive], json) => {
-    const { repository, transport } = repositoryAnswering({ json });
-    const token = new CancelToken();
-    await call(repository, token);
-    const sent = transport.sent[0];
-    expect([sent.path, sent.method, sent.data]).toEqual([path, 'POST', body]);
-    expect([sent.sendTimeout, sent.receiveTimeout, sent.connectTimeout]).toEqual([send, receive, 20_000]);
-    expect(sent.cancelToken).toBe(token);
-  });
+    [
+      'seriesDetail',
+      (r: VerticalMovieRepository, t: CancelToken) => r.seriesDetail(300, t),
+      '/api/v2/vertical-movie/detail',
+      { playlist_id: 300 },
+      [3000, 6000],
+      { data: { episodes: [] } },
+    ],
+    [
+      'episodeDetailForFeed',
+      (r: VerticalMovieRepository, t: CancelToken) => r.episodeDetailForFeed(301, t),
+      '/api/v2/vertical-movie/episode/detail',
+      { id: 301 },
+      [2000, 4000],
+      { data: episode },
+    ],
+  ])(
+    "%s sends its body on short time-outs with the caller's token",
+    async (_name, call, path, body, [send, receive], json) => {
+      const { repository, transport } = repositoryAnswering({ json });
+      const token = new CancelToken();
+      await call(repository, token);
+      const sent = transport.sent[0];
+      expect([sent.path, sent.method, sent.data]).toEqual([path, 'POST', body]);
+      expect([sent.sendTimeout, sent.receiveTimeout, sent.connectTimeout]).toEqual([send, receive, 20_000]);
+      expect(sent.cancelToken).toBe(token);
+    },
+  );
 
   it.each([
     ['a 500', { statusCode: 500, json: { message: 'x' } }, HttpError],
     ['a "data" that is not an object', { json: { data: [] } }, TypeError],
     ['an episode id as text', { json: { data: { ...episode, id: '301' } } }, TypeError],
-  ])('the feed\'s episode request raises on %s', async (_name, reply, type) => {
+  ])("the feed's episode request raises on %s", async (_name, reply, type) => {
     const { repository } = repositoryAnswering(reply);
     await expect(repository.episodeDetailForFeed(1, new CancelToken())).rejects.toBeInstanceOf(type);
   });
 
-  it('episodeDetail gives the episode or the error in the result, on the client\'s time-outs', async () => {
+  it("episodeDetail gives the episode or the error in the result, on the client's time-outs", async () => {
     const ok = repositoryAnswering({ json: { data: episode } });
     expect((await ok.repository.episodeDetail(301)).data?.title).toBe('Lamaran');
     expect(ok.transport.sent[0].receiveTimeout).toBe(20_000);
@@ -139,7 +156,18 @@ describe('VerticalMovieRepository: the micro-drama requests', () => {
   });
 
   it.each([
-    ['a page of series', { data: { data: [{ id: 1, title: 'A' }, { id: '2', title: 'B' }] } }, [1, 2]],
+    [
+      'a page of series',
+      {
+        data: {
+          data: [
+            { id: 1, title: 'A' },
+            { id: '2', title: 'B' },
+          ],
+        },
+      },
+      [1, 2],
+    ],
     ['an empty page', { data: { data: [] } }, []],
     ['no "data"', { status: true }, []],
     ['no inner "data"', { data: {} }, []],
@@ -156,8 +184,18 @@ describe('VerticalMovieRepository: the micro-drama requests', () => {
   });
 
   it.each([
-    ['reportProgress', (r: VerticalMovieRepository) => r.reportProgress(301, 45), '/api/v2/vertical-movie/episode/progress', { video_id: 301, progress_seconds: 45 }],
-    ['reportView', (r: VerticalMovieRepository) => r.reportView(301), '/api/v2/vertical-movie/episode/view', { video_id: 301 }],
+    [
+      'reportProgress',
+      (r: VerticalMovieRepository) => r.reportProgress(301, 45),
+      '/api/v2/vertical-movie/episode/progress',
+      { video_id: 301, progress_seconds: 45 },
+    ],
+    [
+      'reportView',
+      (r: VerticalMovieRepository) => r.reportView(301),
+      '/api/v2/vertical-movie/episode/view',
+      { video_id: 301 },
+    ],
   ])('%s posts its body and reads the envelope', async (_name, call, path, body) => {
     const { repository, transport } = repositoryAnswering({ json: { status: true, message: 'ok' } });
     const result = await call(repository);

@@ -124,7 +124,10 @@ describe('VerticalMoviePlayerWarmer: prefetched details', () => {
 
   it('sweeps a detail nobody asked for once it has expired', async () => {
     const { subject } = warmer();
-    const internals = subject as unknown as { prefetched: Map<number, unknown>; expiries: Map<number, number> };
+    const internals = subject as unknown as {
+      prefetched: Map<number, unknown>;
+      expiries: Map<number, number>;
+    };
     subject.prepareWith(9, episode(9));
     await vi.advanceTimersByTimeAsync(10_000);
     subject.prepareWith(10, episode(10));
@@ -149,6 +152,8 @@ describe('VerticalMoviePlayerWarmer: prefetched details', () => {
     subject.removeListener(removed);
     subject.prepareWith(9, episode(9));
     expect(heard).toEqual(['first 9', 'last 9 E9']);
-    expect(console.debug).toHaveBeenCalledWith('[NAV-TRACE] warmer.onPrepareWith listener error: Error: boom');
+    expect(console.debug).toHaveBeenCalledWith(
+      '[NAV-TRACE] warmer.onPrepareWith listener error: Error: boom',
+    );
   });
 });

@@ -120,7 +120,9 @@ export class VerticalMoviePlayerWarmer<H extends WarmHolder = EpisodePlayerCubit
   prepareWith(videoId: number, episode: VerticalMovieEpisode): void {
     this.prefetched.set(videoId, episode);
     this.expiries.set(videoId, this.now() + LIFETIME_MS);
-    dramaLog(`[NAV-TRACE] VerticalMoviePlayerWarmer.prepareWith(videoId=${videoId}) — cached prefetched detail`);
+    dramaLog(
+      `[NAV-TRACE] VerticalMoviePlayerWarmer.prepareWith(videoId=${videoId}) — cached prefetched detail`,
+    );
     this.armSweep();
     for (const listener of [...this.listeners]) {
       try {

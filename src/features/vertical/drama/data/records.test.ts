@@ -49,7 +49,11 @@ describe('micro-drama records', () => {
   });
 
   it.each([
-    ['text id, position and skip flag in capitals', { id: '7', position_seconds: '30', is_skipable: 'TRUE' }, [7, 30, true]],
+    [
+      'text id, position and skip flag in capitals',
+      { id: '7', position_seconds: '30', is_skipable: 'TRUE' },
+      [7, 30, true],
+    ],
     ['the slot id before the id', { ad_request_slot_id: 9, id: 7, is_skipable: true }, [9, null, true]],
     ['no skip flag', { id: 7, position_seconds: 'x' }, [7, null, false]],
     ['a skip flag of 1', { id: 7, is_skipable: 1 }, [7, null, false]],
@@ -65,7 +69,10 @@ describe('micro-drama records', () => {
   });
 
   it('reads a series detail and a catalog entry', () => {
-    const series = VerticalMovieSeries.fromJson({ series: { id: 7, year: '2026' }, episodes: [entry, { ...entry, id: 2 }] });
+    const series = VerticalMovieSeries.fromJson({
+      series: { id: 7, year: '2026' },
+      episodes: [entry, { ...entry, id: 2 }],
+    });
     expect(series.series?.year).toBe(2026);
     expect(series.episodes?.map((e) => e.id)).toEqual([1, 2]);
     expect(VerticalMovieSeries.fromJson({}).episodes).toBeNull();
@@ -78,10 +85,26 @@ describe('micro-drama records', () => {
   });
 
   it('builds a feed item from an episode, the requested id standing in for a missing one', () => {
-    const item = VerticalMovieFeedItem.fromEpisode(new VerticalMovieEpisode({ title: 'T', urlFull: '/e' }), 44);
-    expect([item.id, item.videoId, item.title, item.urlFull, item.thumbnail]).toEqual([44, 44, 'T', '/e', null]);
-    const fromVideo = VerticalMovieFeedItem.fromVideo(new Video({ id: 3, image: '/l.jpg', viewCount: 9, episodeNumber: 3 }));
-    expect([fromVideo.id, fromVideo.thumbnail, fromVideo.viewCount, fromVideo.episodeNumber]).toEqual([3, '/l.jpg', 9, null]);
+    const item = VerticalMovieFeedItem.fromEpisode(
+      new VerticalMovieEpisode({ title: 'T', urlFull: '/e' }),
+      44,
+    );
+    expect([item.id, item.videoId, item.title, item.urlFull, item.thumbnail]).toEqual([
+      44,
+      44,
+      'T',
+      '/e',
+      null,
+    ]);
+    const fromVideo = VerticalMovieFeedItem.fromVideo(
+      new Video({ id: 3, image: '/l.jpg', viewCount: 9, episodeNumber: 3 }),
+    );
+    expect([fromVideo.id, fromVideo.thumbnail, fromVideo.viewCount, fromVideo.episodeNumber]).toEqual([
+      3,
+      '/l.jpg',
+      9,
+      null,
+    ]);
   });
 });
 
@@ -109,11 +132,26 @@ describe('synthesizeEpisode', () => {
   it('copies the video and the series, with an empty ad list', () => {
     const video = episodeVideo(302, 2, { caption: 42, progressSeconds: 61, subtitleId: '/id.vtt' });
     const episode = synthesizeEpisode(playlist, [list[0], video, list[2]], video, 1)!;
-    expect(episode).toMatchObject({ id: 302, episodeNumber: 2, caption: null, image: '/img/302.jpg', subtitleId: '/id.vtt' });
-    expect(episode.seriesInfo).toMatchObject({ id: 300, title: 'Seri 300', imagePotrait: '/img/s300.jpg', totalEpisodes: 3 });
+    expect(episode).toMatchObject({
+      id: 302,
+      episodeNumber: 2,
+      caption: null,
+      image: '/img/302.jpg',
+      subtitleId: '/id.vtt',
+    });
+    expect(episode.seriesInfo).toMatchObject({
+      id: 300,
+      title: 'Seri 300',
+      imagePotrait: '/img/s300.jpg',
+      totalEpisodes: 3,
+    });
     expect(episode.resumeSeconds).toBe(61);
     expect(episode.adSlots).toEqual([]);
-    expect(episode.nextEpisode).toMatchObject({ episodeNumber: 3, title: 'Episode 3', thumbnail: '/img/303.jpg' });
+    expect(episode.nextEpisode).toMatchObject({
+      episodeNumber: 3,
+      title: 'Episode 3',
+      thumbnail: '/img/303.jpg',
+    });
   });
 
   it.each([

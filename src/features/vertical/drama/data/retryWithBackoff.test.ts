@@ -34,7 +34,11 @@ describe('retryWithBackoff', () => {
     ['a bad certificate', httpError({ kind: HttpErrorKind.badCertificate }), 1],
     ['a cancellation', httpError({ kind: HttpErrorKind.cancel }), 1],
     ['"unknown" wrapping a socket error', httpError({ kind: HttpErrorKind.other, error: socketError }), 3],
-    ['"unknown" wrapping a format error', httpError({ kind: HttpErrorKind.other, error: new SyntaxError('x') }), 1],
+    [
+      '"unknown" wrapping a format error',
+      httpError({ kind: HttpErrorKind.other, error: new SyntaxError('x') }),
+      1,
+    ],
     ['a reply that did not read', new TypeError('"id": expected integer'), 1],
   ])('runs %s %i time(s) in all before it raises', async (_name, error, expected) => {
     const { attempt } = attempts(error, error, error, error);

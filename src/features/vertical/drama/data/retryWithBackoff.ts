@@ -11,7 +11,8 @@ export class RetryCancelledError extends Error {
 /** A cancelled request, or a back-off wait that was cut off. */
 export function isCancellation(error: unknown): boolean {
   return (
-    error instanceof RetryCancelledError || (error instanceof HttpError && error.kind === HttpErrorKind.cancel)
+    error instanceof RetryCancelledError ||
+    (error instanceof HttpError && error.kind === HttpErrorKind.cancel)
   );
 }
 

@@ -1,5 +1,10 @@
 import type { Playlist, Video } from '../../../video';
-import { EpisodeSeriesInfo, EpisodeUserProgress, NextEpisode, VerticalMovieEpisode } from './VerticalMovieEpisode';
+import {
+  EpisodeSeriesInfo,
+  EpisodeUserProgress,
+  NextEpisode,
+  VerticalMovieEpisode,
+} from './VerticalMovieEpisode';
 
 /**
  * An episode detail built from a cached series, without the network: only for a series of the

@@ -19,7 +19,10 @@ class FakeRepository implements EpisodeRepository {
     return new Promise((resolve) => this.pending.set(videoId, resolve));
   }
 
-  answer(videoId: number, result: ApiResult<VerticalMovieEpisode> = ApiResult.success(episode(videoId))): void {
+  answer(
+    videoId: number,
+    result: ApiResult<VerticalMovieEpisode> = ApiResult.success(episode(videoId)),
+  ): void {
     this.pending.get(videoId)?.(result);
   }
 
@@ -34,8 +37,15 @@ const episode = (id: number, fields: Partial<VerticalMovieEpisode> = {}) =>
 
 function setup(options: { cache?: ReturnType<typeof cacheWithSeries> } = {}) {
   const repository = new FakeRepository();
-  const warmer = new VerticalMoviePlayerWarmer<WarmHolder>(() => ({ loadEpisode: async () => {}, close: async () => {} }));
-  const cubit = new EpisodePlayerCubit({ repository, cache: () => options.cache ?? null, warmer: () => warmer });
+  const warmer = new VerticalMoviePlayerWarmer<WarmHolder>(() => ({
+    loadEpisode: async () => {},
+    close: async () => {},
+  }));
+  const cubit = new EpisodePlayerCubit({
+    repository,
+    cache: () => options.cache ?? null,
+    warmer: () => warmer,
+  });
   const statuses: string[] = [];
   cubit.subscribe((state) => statuses.push(state.status.name));
   return { repository, warmer, cubit, statuses };
@@ -86,7 +96,11 @@ describe('EpisodePlayerCubit.loadEpisode', () => {
 
   it.each([
     ['a 500 with a message', httpError({ status: 500, body: { message: 'x' } }), 'x'],
-    ['a time-out without a reply', httpError({ kind: HttpErrorKind.receiveTimeout }), 'Koneksi terlalu lama. Coba lagi.'],
+    [
+      'a time-out without a reply',
+      httpError({ kind: HttpErrorKind.receiveTimeout }),
+      'Koneksi terlalu lama. Coba lagi.',
+    ],
     ['a reply that did not read', new TypeError('"id": expected integer'), 'Unknown Error'],
   ])('fails with the text of %s', async (_name, error, text) => {
     const { repository, cubit } = setup();

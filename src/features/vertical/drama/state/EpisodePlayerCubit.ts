@@ -30,7 +30,9 @@ const PROGRESS_TIMEOUT_MS = 10_000;
 const NOT_REPORTED = -PROGRESS_STEP_SECONDS;
 
 function registeredWarmer(): EpisodeDetailStore | null {
-  return serviceLocator.isRegistered(VerticalMoviePlayerWarmer) ? serviceLocator.get(VerticalMoviePlayerWarmer) : null;
+  return serviceLocator.isRegistered(VerticalMoviePlayerWarmer)
+    ? serviceLocator.get(VerticalMoviePlayerWarmer)
+    : null;
 }
 
 function registeredCache(): PlaylistDetailCache | null {

@@ -26,7 +26,13 @@ export class EpisodePlayerState extends ValueRecord {
 
   static readonly initial = new EpisodePlayerState(EpisodePlayerStatus.initial);
   static readonly loading = new EpisodePlayerState(EpisodePlayerStatus.loading);
-  static readonly unknownError = new EpisodePlayerState(EpisodePlayerStatus.failure, null, null, 0, 'Unknown Error');
+  static readonly unknownError = new EpisodePlayerState(
+    EpisodePlayerStatus.failure,
+    null,
+    null,
+    0,
+    'Unknown Error',
+  );
 
   protected get props() {
     return [this.status, this.episode, this.adSlots, this.resumeSeconds, this.errorMessage];

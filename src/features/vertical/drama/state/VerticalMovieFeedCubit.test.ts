@@ -64,16 +64,27 @@ function episode(id: number, seriesId: number | null): VerticalMovieEpisode {
 }
 
 function series(seriesId: number, firstId: number, count: number): VerticalMovieSeries {
-  const items = Array.from({ length: count }, (_, i) => new VerticalMovieFeedItem({ id: firstId + i, videoId: firstId + i }));
+  const items = Array.from(
+    { length: count },
+    (_, i) => new VerticalMovieFeedItem({ id: firstId + i, videoId: firstId + i }),
+  );
   return new VerticalMovieSeries(null, items);
 }
 
 function setup(cache: PlaylistDetailCache | null = null) {
   const repository = new FakeRepository();
-  const warmer = new VerticalMoviePlayerWarmer<WarmHolder>(() => ({ loadEpisode: async () => {}, close: async () => {} }));
+  const warmer = new VerticalMoviePlayerWarmer<WarmHolder>(() => ({
+    loadEpisode: async () => {},
+    close: async () => {},
+  }));
   const warmed: number[] = [];
   warmer.addListener((id) => warmed.push(id));
-  const cubit = new VerticalMovieFeedCubit({ repository, cache: () => cache, warmer: () => warmer, random: () => 0.5 });
+  const cubit = new VerticalMovieFeedCubit({
+    repository,
+    cache: () => cache,
+    warmer: () => warmer,
+    random: () => 0.5,
+  });
   const states: VerticalMovieFeedState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { repository, cubit, states, warmed };
@@ -105,7 +116,14 @@ describe('VerticalMovieFeedCubit.bootstrap', () => {
   it('boots from an episode synthesised from a cached season, with the series list from the network', async () => {
     const cache = new PlaylistDetailCache();
     const season = new PlaylistSeason(1, 'Musim 1', [episodeVideo(301, 1), episodeVideo(302, 2)], null);
-    cache.put(300, new PlaylistDetailResponse(true, null, new Playlist({ hasSeasons: true, id: 300, seasons: [season], isBundleMode: true })));
+    cache.put(
+      300,
+      new PlaylistDetailResponse(
+        true,
+        null,
+        new Playlist({ hasSeasons: true, id: 300, seasons: [season], isBundleMode: true }),
+      ),
+    );
     const { repository, cubit } = setup(cache);
     await cubit.bootstrap(302);
     expect(repository.episodeIds().filter((id) => id === 302)).toEqual([]);
@@ -115,7 +133,8 @@ describe('VerticalMovieFeedCubit.bootstrap', () => {
 
   it('boots from the network after two failures of the episode', async () => {
     const { repository, cubit, states } = setup();
-    repository.episodeScript = (id, call) => (id === 303 && call < 2 ? httpError({ status: 500 }) : episode(id, 300));
+    repository.episodeScript = (id, call) =>
+      id === 303 && call < 2 ? httpError({ status: 500 }) : episode(id, 300);
     const boot = cubit.bootstrap(303);
     await vi.runAllTimersAsync();
     await boot;
@@ -124,7 +143,7 @@ describe('VerticalMovieFeedCubit.bootstrap', () => {
     expect(ready(cubit.state).currentIndex).toBe(2);
   });
 
-  it('fails with the server\'s message after three failures', async () => {
+  it("fails with the server's message after three failures", async () => {
     const { repository, cubit } = setup();
     repository.episodeScript = () => httpError({ status: 500, body: { message: 'Server sibuk' } });
     const boot = cubit.bootstrap(303);

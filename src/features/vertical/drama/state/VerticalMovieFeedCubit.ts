@@ -30,7 +30,10 @@ const PREFETCHES_PER_CALL = 4;
 const VIEW_REPORT_TIMEOUT_MS = 10_000;
 
 /** What the feed needs of `VerticalMovieRepository`. */
-export type FeedRepository = Pick<VerticalMovieRepository, 'episodeDetailForFeed' | 'seriesDetail' | 'reportView'>;
+export type FeedRepository = Pick<
+  VerticalMovieRepository,
+  'episodeDetailForFeed' | 'seriesDetail' | 'reportView'
+>;
 export type FeedCache = Pick<PlaylistDetailCache, 'findEpisode' | 'get'>;
 export type FeedWarmer = Pick<VerticalMoviePlayerWarmer, 'prepareWith'>;
 
@@ -294,7 +297,8 @@ export class VerticalMovieFeedCubit extends Cubit<VerticalMovieFeedState> implem
   }
 
   private refreshCancelToken(): void {
-    if (!this.feedCancelToken.isCancelled) this.feedCancelToken.cancel('VerticalMovieFeedCubit._refreshCancelToken');
+    if (!this.feedCancelToken.isCancelled)
+      this.feedCancelToken.cancel('VerticalMovieFeedCubit._refreshCancelToken');
     this.feedCancelToken = new CancelToken();
   }
 

@@ -15,16 +15,30 @@ const request: RequestOptions = {
 
 /** A failed request: with a status, a reply is attached; without one, only the kind. */
 export function httpError(
-  init: { status?: number; body?: unknown; headers?: Record<string, string>; kind?: HttpErrorKind; message?: string; error?: unknown } = {},
+  init: {
+    status?: number;
+    body?: unknown;
+    headers?: Record<string, string>;
+    kind?: HttpErrorKind;
+    message?: string;
+    error?: unknown;
+  } = {},
 ): HttpError {
   const response =
     init.status === undefined
       ? undefined
-      : { statusCode: init.status, data: init.body ?? null, headers: init.headers ?? {}, requestOptions: request, realUri: '' };
+      : {
+          statusCode: init.status,
+          data: init.body ?? null,
+          headers: init.headers ?? {},
+          requestOptions: request,
+          realUri: '',
+        };
   return new HttpError({
     requestOptions: request,
     response,
-    kind: init.kind ?? (init.status === undefined ? HttpErrorKind.connectionError : HttpErrorKind.badResponse),
+    kind:
+      init.kind ?? (init.status === undefined ? HttpErrorKind.connectionError : HttpErrorKind.badResponse),
     message: init.message,
     error: init.error,
   });
@@ -44,7 +58,14 @@ export function episodeVideo(id: number, episodeNumber: number | null, fields: P
 }
 
 export function verticalPlaylist(id: number, videos: Video[], isBundleMode: boolean | null = true): Playlist {
-  return new Playlist({ hasSeasons: false, id, title: `Seri ${id}`, image: `/img/s${id}.jpg`, videos, isBundleMode });
+  return new Playlist({
+    hasSeasons: false,
+    id,
+    title: `Seri ${id}`,
+    image: `/img/s${id}.jpg`,
+    videos,
+    isBundleMode,
+  });
 }
 
 /** A cache holding one vertical series of `count` episodes with ids `firstId`, `firstId + 1`... */
