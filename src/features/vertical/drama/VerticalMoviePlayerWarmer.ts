@@ -33,7 +33,8 @@ export class VerticalMoviePlayerWarmer<H extends WarmHolder = EpisodePlayerCubit
   private pending: object | null = null;
 
   constructor(
-    private readonly createHolder: () => H | Promise<H> = loadEpisodePlayerCubit as () => Promise<H>,
+    private readonly createHolder: () =>
+      H | Promise<H> = loadEpisodePlayerCubit as unknown as () => Promise<H>,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -1,5 +1,4 @@
 import { readBool, readInt, readText, type JsonObject } from '../../../../app/json/jsonFields';
-import type { Video } from '../../../video';
 import type { VerticalMovieEpisode } from './VerticalMovieEpisode';
 
 export interface VerticalMovieFeedItemFields {
@@ -76,7 +75,7 @@ export class VerticalMovieFeedItem implements VerticalMovieFeedItemFields {
   }
 
   /** A video of a cached playlist as a page. */
-  static fromVideo(video: Video): VerticalMovieFeedItem {
+  static fromVideo(video: CachedPlaylistVideo): VerticalMovieFeedItem {
     return new VerticalMovieFeedItem({
       id: video.id,
       videoId: video.id,
@@ -89,4 +88,16 @@ export class VerticalMovieFeedItem implements VerticalMovieFeedItemFields {
       viewCount: video.viewCount,
     });
   }
+}
+
+/** What a page takes of a video of a cached playlist (the video feature's `Video`). */
+export interface CachedPlaylistVideo {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly image: string | null;
+  readonly imagePotrait: string | null;
+  readonly urlTrailer: string | null;
+  readonly urlFull: string | null;
+  readonly duration: string | null;
+  readonly viewCount: number | null;
 }

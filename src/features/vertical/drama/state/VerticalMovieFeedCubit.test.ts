@@ -63,7 +63,7 @@ function episode(id: number, seriesId: number | null): VerticalMovieEpisode {
   });
 }
 
-function series(seriesId: number, firstId: number, count: number): VerticalMovieSeries {
+function series(_seriesId: number, firstId: number, count: number): VerticalMovieSeries {
   const items = Array.from(
     { length: count },
     (_, i) => new VerticalMovieFeedItem({ id: firstId + i, videoId: firstId + i }),
