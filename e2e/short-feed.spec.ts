@@ -10,11 +10,12 @@ const APP_OPEN_UNIT = 'ca-app-pub-0000000000000000/1000000004';
 const FIRST_ID = 5001;
 
 // A returning user who has seen the swipe tutorial, unless a test says otherwise.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+test.beforeEach(async ({ page }, testInfo) => {
+  const tutorialSeen = !testInfo.titlePath.includes('the swipe tutorial');
+  await page.addInitScript((seen) => {
     localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
-    if (!sessionStorage.getItem('tutorial-test')) localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
-  });
+    if (seen) localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+  }, tutorialSeen);
 });
 
 const pager = (page: Page) => page.getByTestId('short-video-pager');
@@ -171,9 +172,12 @@ test.describe('the short-video feed', () => {
     await expect.poll(async () => (await demo.requests(LIST)).length).toBe(3);
     const pages = (await demo.requests(LIST)).map((r) => (r.body as { current_page: number }).current_page);
     expect(pages).toEqual([1, 2, 2]);
+    // The clips of page 2 follow.
     await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-9');
     await swipe(page);
     await expectPlayingEntry(page, 'short-vid-10');
+    await expect(clip(page, 'Anak kecil di ujung gang')).toBeInViewport({ ratio: 0.99 });
   });
 
   test('a first load that fails shows the empty view with a retry', async ({ page, demo }) => {
@@ -192,7 +196,6 @@ test.describe('the short-video feed', () => {
 
 test.describe('the swipe tutorial', () => {
   test('shows once, 2.5 s after opening, and a tap sends it away for good', async ({ page }) => {
-    await page.addInitScript(() => sessionStorage.setItem('tutorial-test', '1'));
     await page.goto('/short/video/feed?initialIndex=0');
     const tutorial = page.getByRole('dialog', { name: 'Geser untuk menonton' });
     await expect(tutorial).toBeVisible({ timeout: 5000 });
