@@ -51,11 +51,13 @@ const shownVideo = (page: Page) =>
   });
 
 async function expectPlayingEntry(page: Page, entry: string) {
-  await expect.poll(() => shownVideo(page), { timeout: 15_000 }).toMatchObject({
-    entry,
-    playing: true,
-    othersPaused: true,
-  });
+  await expect
+    .poll(() => shownVideo(page), { timeout: 15_000 })
+    .toMatchObject({
+      entry,
+      playing: true,
+      othersPaused: true,
+    });
 }
 
 const viewedIds = async (demo: { requests(path: string): Promise<{ body: unknown }[]> }) =>
@@ -121,15 +123,15 @@ test.describe('the short-video feed', () => {
     await visibility('visible');
     await expectPlayingEntry(page, 'short-vid-1');
 
-    // Paused by a tap, then away and back: it stays paused, also after a second trip.
+    // Paused by a tap: it stays paused.
     await clip(page, 'Bayangan di cermin kamar mandi')
       .getByRole('button', { name: 'Putar atau jeda' })
       .tap({ position: { x: 200, y: 400 } });
     await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
-    for (let trip = 0; trip < 2; trip++) {
-      await visibility('hidden');
-      await visibility('visible');
-    }
+    // A return without a leave before it (a page shown again from the back-forward cache) starts nothing.
+    await visibility('visible');
+    await visibility('hidden');
+    await visibility('visible');
     await page.waitForTimeout(600);
     expect((await shownVideo(page))!.playing).toBe(false);
   });

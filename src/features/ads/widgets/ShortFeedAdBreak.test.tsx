@@ -33,6 +33,7 @@ describe('ShortFeedAdBreak', () => {
     // Inactive and active again: no new start.
     view.rerender(<ShortFeedAdBreak ad={ad} isActive={false} onFinished={onFinished} />);
     view.rerender(<ShortFeedAdBreak ad={ad} isActive onFinished={onFinished} />);
+    expect(screen.getByRole('timer').textContent).toBe('9s');
     act(() => vi.advanceTimersByTime(8999));
     expect(onFinished).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

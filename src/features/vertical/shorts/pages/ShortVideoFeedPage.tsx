@@ -48,9 +48,12 @@ export function shareTextOf(video: Video, host: string): string {
   const title = video.title ?? '';
   const link = `${host}/link/short?id=${id}`;
   const first = title !== '' ? `Tonton Video: ${title}` : 'Tonton Video di ZUV+';
-  return [first, link, '', 'Tonton video, dengar podcast, baca berita, & lihat mythdex seru lainnya di ZUV+!'].join(
-    '\n',
-  );
+  return [
+    first,
+    link,
+    '',
+    'Tonton video, dengar podcast, baca berita, & lihat mythdex seru lainnya di ZUV+!',
+  ].join('\n');
 }
 
 /**
@@ -69,7 +72,9 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
   const mounted = useRef(true);
   const { initialIndex, initialVideos } = route.args;
   const [fields] = useState<FeedFields>(() => {
-    const videos = initialVideos && initialVideos.length > 0 ? [...initialVideos] : [];
+    // The route carries the records as the core sees them: opaque; they are this feature's own.
+    const given = (initialVideos ?? []) as readonly Video[];
+    const videos: Video[] = [...given];
     return {
       videos,
       currentVideoIndex:

@@ -98,7 +98,8 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
   };
 
   const connectionLost = error !== undefined && /network|connection/.test(error.toLowerCase());
-  const caption = typeof video.caption === 'string' ? video.caption : video.caption == null ? '' : String(video.caption);
+  const caption =
+    typeof video.caption === 'string' ? video.caption : video.caption == null ? '' : String(video.caption);
 
   return (
     <div className={styles.page} aria-label={displayTitle(video.title)} role="group">
@@ -134,7 +135,12 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
         ))}
       <div className={styles.topBand} />
       <div className={styles.bottomBand} />
-      <button type="button" className={styles.back} aria-label={t('widgets.topbar.back')} onClick={props.onBack}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={t('widgets.topbar.back')}
+        onClick={props.onBack}
+      >
         <Icon name="arrowBack" size={24} />
       </button>
       <div className={styles.texts}>
@@ -142,7 +148,10 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
         {caption !== '' && <p className={styles.caption}>{caption}</p>}
       </div>
       <div className={styles.actions}>
-        <span className={styles.action} aria-label={t('short_videos.views', { count: formatCount(video.viewCount) })}>
+        <span
+          className={styles.action}
+          aria-label={t('short_videos.views', { count: formatCount(video.viewCount) })}
+        >
           <Icon name="eye" size={26} />
           <span aria-hidden="true">{formatCount(video.viewCount)}</span>
         </span>
