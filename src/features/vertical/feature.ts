@@ -9,7 +9,6 @@ import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
 import { Preferences } from '../../app/storage/Preferences';
 import { serviceLocator } from '../../app/registry/serviceLocator';
-import { AdsEligibility, createShortFeedAdController } from '../ads';
 import { ShortVideoFeedServices } from './shorts/shortVideoFeedServices';
 import { shortVideoRequests } from './shorts/data/shortVideoRequests';
 import { ShortVideoCubit, ShortVideoCubitContext } from './shorts/state/ShortVideoCubit';
@@ -37,8 +36,6 @@ export const verticalFeature: AppFeature = {
         connectivity: platform.connectivity,
         logEvent: (name, params) => EventTracker.logEvent(name, params),
         preferences: () => Preferences.getInstance(),
-        shouldShowAds: () => AdsEligibility.shouldShowAds(),
-        createAdController: () => createShortFeedAdController(registry),
         isShowingAd: () => (registry.isReady(AdsManagerKey) ? registry.get(AdsManagerKey).showing : false),
       };
     });

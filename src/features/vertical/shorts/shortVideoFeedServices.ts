@@ -4,7 +4,6 @@ import type { ConnectivityService } from '../../../platform/Connectivity';
 import type { OrientationService } from '../../../platform/Orientation';
 import type { ScreenServices } from '../../../platform/ScreenServices';
 import type { ShareService } from '../../../platform/Share';
-import type { ShortFeedAdController } from '../../ads';
 
 /** The truth-value preference that the tutorial reads and writes. */
 export interface TutorialPreferences {
@@ -24,10 +23,6 @@ export interface ShortVideoFeedServices {
   connectivity: ConnectivityService;
   logEvent(name: string, params: Record<string, unknown>): void | Promise<void>;
   preferences(): Promise<TutorialPreferences>;
-  /** Whether the account sees ads at all. */
-  shouldShowAds(): boolean;
-  /** A new ad controller of the breaks, once the ads code is there. */
-  createAdController(): Promise<ShortFeedAdController>;
   /** A full-screen ad is on screen. */
   isShowingAd(): boolean;
 }

@@ -9,7 +9,7 @@ import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
 import { showErrorToast } from '../../../../app/ui/ToastService';
 import type { ShareAnchor } from '../../../../platform/Share';
-import type { ShortFeedAdController } from '../../../ads';
+import { AdsEligibility, createShortFeedAdController, type ShortFeedAdController } from '../../../ads';
 import type { Video } from '../../../video';
 import { ShortVideoListRequest } from '../data/ShortVideoListRequest';
 import { shortVideoFeedServices } from '../shortVideoFeedServices';
@@ -89,7 +89,7 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
   });
   // Made once the ads code is there; the page owns it and disposes it when it closes.
   const [adController, setAdController] = useState<ShortFeedAdController | null>(null);
-  const adsEnabled = useState(() => services.shouldShowAds())[0];
+  const adsEnabled = useState(() => AdsEligibility.shouldShowAds())[0];
 
   const logViewItem = (video: Video) => {
     if (video.id === fields.lastLoggedVideoId) return;
@@ -204,7 +204,7 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
 
     let controller: ShortFeedAdController | null = null;
     if (adsEnabled) {
-      services.createAdController().then(
+      createShortFeedAdController().then(
         (made) => {
           if (!mounted.current) return made.dispose();
           controller = made;
