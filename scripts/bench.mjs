@@ -281,15 +281,18 @@ function watchFeedFrames() {
     };
     video.requestVideoFrameCallback(next);
   };
-  const scan = () => document.querySelectorAll('video').forEach(watch);
-  new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  const scan = () => globalThis.document.querySelectorAll('video').forEach(watch);
+  new globalThis.MutationObserver(scan).observe(document, { childList: true, subtree: true });
   scan();
-  addEventListener('wheel', (event) => (state.swipeAt ??= event.timeStamp), { capture: true, passive: true });
+  globalThis.addEventListener('wheel', (event) => (state.swipeAt ??= event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
 }
 
 /** In the page: the <video> of the page the pager rests on, once it plays; with its first frame after the swipe. */
 function settledFrame(target) {
-  const scroller = document.querySelector('[data-testid="short-video-pager"]');
+  const scroller = globalThis.document.querySelector('[data-testid="short-video-pager"]');
   if (!scroller) return null;
   const at = scroller.scrollTop / scroller.clientHeight;
   if (Math.abs(at - target) > 0.01) return null;
@@ -334,7 +337,11 @@ async function feedSwipes(context, url, path, { memory }) {
   const { page, cdp } = await openPage(context);
   await page.addInitScript(watchFeedFrames);
   await page.goto(url + path);
-  await waitFor(page, () => document.querySelector('[data-testid="short-video-pager"] video') !== null, path);
+  await waitFor(
+    page,
+    () => globalThis.document.querySelector('[data-testid="short-video-pager"] video') !== null,
+    path,
+  );
   // The first clip plays and the page is idle before the first swipe.
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
   await page.waitForTimeout(1500);
@@ -349,7 +356,10 @@ async function feedSwipes(context, url, path, { memory }) {
     const latency = await swipeOnce(page, at, direction);
     at += direction;
     if (swipe <= SWIPES) latencies.push(latency);
-    videos = Math.max(videos, await page.evaluate(() => document.querySelectorAll('video').length));
+    videos = Math.max(
+      videos,
+      await page.evaluate(() => globalThis.document.querySelectorAll('video').length),
+    );
     if (memory && (swipe === 5 || swipe === MEMORY_SWIPES)) heap[swipe] = await heapAfterGc(cdp);
     // Watched for a moment, as a person would before the next swipe.
     await page.waitForTimeout(400);
