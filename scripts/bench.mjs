@@ -282,7 +282,7 @@ function watchFeedFrames() {
     video.requestVideoFrameCallback(next);
   };
   const scan = () => globalThis.document.querySelectorAll('video').forEach(watch);
-  new globalThis.MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  new globalThis.MutationObserver(scan).observe(globalThis.document, { childList: true, subtree: true });
   scan();
   globalThis.addEventListener('wheel', (event) => (state.swipeAt ??= event.timeStamp), {
     capture: true,
