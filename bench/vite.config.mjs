@@ -21,6 +21,7 @@ export default defineConfig({
       input: {
         react: here('./react-page/index.html'),
         hls: here('./hls-page/index.html'),
+        feed: here('./naive-feed/index.html'),
       },
     },
   },

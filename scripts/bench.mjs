@@ -18,6 +18,10 @@ const VIDEO_LINK = '/link/video?id=1';
 // A series from the fixtures and its first episode, as a user finds it on the series page.
 const SERIES_LINK = '/link/playlist?id=100';
 const EPISODE_TITLE = 'Teror Kampung Mati: Kedatangan';
+const FEED_LINK = '/short/video/feed?initialIndex=0';
+const NAIVE_FEED = '/__bench__/naive-feed/';
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
+const MEMORY_SWIPES = 50;
 
 // --- the processes this script starts, stopped on every way out ---
 
@@ -260,6 +264,110 @@ async function skipOnboarding(context, url) {
   await page.close();
 }
 
+// --- the short-video feed ---
+
+/** In the page: records every frame each <video> presents, and the time of the last wheel turn. */
+function watchFeedFrames() {
+  const state = { frames: new Map(), swipeAt: null };
+  globalThis.__feed = state;
+  const watch = (video) => {
+    if (state.frames.has(video)) return;
+    const times = [];
+    state.frames.set(video, times);
+    const next = (now) => {
+      times.push(now);
+      if (times.length > 400) times.splice(0, 200);
+      video.requestVideoFrameCallback(next);
+    };
+    video.requestVideoFrameCallback(next);
+  };
+  const scan = () => globalThis.document.querySelectorAll('video').forEach(watch);
+  new globalThis.MutationObserver(scan).observe(globalThis.document, { childList: true, subtree: true });
+  scan();
+  globalThis.addEventListener('wheel', (event) => (state.swipeAt ??= event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/** In the page: the <video> of the page the pager rests on, once it plays; with its first frame after the swipe. */
+function settledFrame(target) {
+  const scroller = globalThis.document.querySelector('[data-testid="short-video-pager"]');
+  if (!scroller) return null;
+  const at = scroller.scrollTop / scroller.clientHeight;
+  if (Math.abs(at - target) > 0.01) return null;
+  const video = scroller.children[target]?.querySelector('video');
+  const state = globalThis.__feed;
+  if (!video || video.paused || state.swipeAt === null) return null;
+  const frame = (state.frames.get(video) ?? []).find((time) => time > state.swipeAt);
+  return frame === undefined ? null : frame - state.swipeAt;
+}
+
+async function waitFor(page, fn, what, arg) {
+  const started = Date.now();
+  for (;;) {
+    const value = await page.evaluate(fn, arg);
+    if (value !== null && value !== false) return value;
+    if (Date.now() - started > TIMEOUT) throw new Error(`${what}: nothing after ${TIMEOUT / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** One swipe (a wheel turn that the browser scrolls and snaps), to the page after `from`. */
+async function swipeOnce(page, from, direction = 1) {
+  await page.evaluate(() => (globalThis.__feed.swipeAt = null));
+  await page.mouse.move(206, 450);
+  await page.mouse.wheel(0, 600 * direction);
+  return waitFor(
+    page,
+    settledFrame,
+    `the swipe from page ${from} to its next clip playing`,
+    from + direction,
+  );
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Swipe to playing on the app's feed or the naive page; on the app, also its heap and video elements. */
+async function feedSwipes(context, url, path, { memory }) {
+  const { page, cdp } = await openPage(context);
+  await page.addInitScript(watchFeedFrames);
+  await page.goto(url + path);
+  await waitFor(
+    page,
+    () => globalThis.document.querySelector('[data-testid="short-video-pager"] video') !== null,
+    path,
+  );
+  // The first clip plays and the page is idle before the first swipe.
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await page.waitForTimeout(1500);
+  const latencies = [];
+  const heap = {};
+  let videos = 0;
+  let at = 0;
+  const total = memory ? MEMORY_SWIPES : SWIPES;
+  for (let swipe = 1; swipe <= total; swipe++) {
+    // Forward through the list, then back, so 50 swipes fit the catalog.
+    const direction = swipe <= 40 ? 1 : -1;
+    const latency = await swipeOnce(page, at, direction);
+    at += direction;
+    if (swipe <= SWIPES) latencies.push(latency);
+    videos = Math.max(
+      videos,
+      await page.evaluate(() => globalThis.document.querySelectorAll('video').length),
+    );
+    if (memory && (swipe === 5 || swipe === MEMORY_SWIPES)) heap[swipe] = await heapAfterGc(cdp);
+    // Watched for a moment, as a person would before the next swipe.
+    await page.waitForTimeout(400);
+  }
+  await page.close();
+  return { latencies, heap, videos };
+}
+
 // --- the table ---
 
 function median(values) {
@@ -358,6 +466,27 @@ async function main() {
     inApp.ref.push(refInApp);
     for (const [name, ms] of Object.entries(app.measures)) (phases[name] ??= []).push(ms);
   }
+  await browser.close();
+
+  // The feed plays with sound, as in the app: this browser lets video start without a tap.
+  browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required'],
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+  const feedContext = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+  await feedContext.addInitScript(() => {
+    localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+    localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+  });
+  console.log('The short-video feed: swipes on the app and on the naive feed page');
+  const swipe = { app: [], ref: [] };
+  const appFeed = await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
+  const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: false });
+  swipe.app.push(...appFeed.latencies);
+  swipe.ref.push(...naiveFeed.latencies);
   await stopAll();
 
   const phaseNames = Object.keys(phases).sort(
@@ -368,6 +497,7 @@ async function main() {
     { name: 'video link to first video frame / bare hls.js page', unit: 'ms', ...link },
     { name: 'episode tap in the app to first video frame / bare hls.js page', unit: 'ms', ...inApp },
     { name: 'JS received before the first frame / bare React page', unit: 'KB', ...scripts },
+    { name: 'feed swipe to the next clip playing / naive feed, a video per page', unit: 'ms', ...swipe },
     ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
   ];
   console.log(
@@ -375,6 +505,12 @@ async function main() {
       `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
   );
   console.log(table(figures));
+  const [after5, after50] = [appFeed.heap[5], appFeed.heap[MEMORY_SWIPES]];
+  console.log(
+    `\nFeed memory: JS heap after a forced garbage collection ${(after5 / 1048576).toFixed(2)} MB after 5 swipes, ` +
+      `${(after50 / 1048576).toFixed(2)} MB after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %); ` +
+      `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
+  );
   console.log(`\nScreenshot of the video link: ${screenshot}`);
 }
 

@@ -10,6 +10,7 @@ import { lazyAsyncService } from '../platform/lazyAsyncService';
 import { setUrlLauncher } from '../platform/UrlLauncher';
 import { createWebAppLinks } from '../platform/web/WebAppLinks';
 import { WebFirebaseBridge } from '../platform/web/WebFirebaseBridge';
+import { WebConnectivity } from '../platform/web/WebConnectivity';
 import { WebNotifications } from '../platform/web/WebNotifications';
 import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
@@ -37,6 +38,7 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
       screen: lazyAsyncService(
         async () => new (await import('../platform/web/WebScreenServices')).WebScreenServices(),
       ),
+      connectivity: new WebConnectivity(),
       youtube: webYoutubePlayer,
       deviceInfo: lazyAsyncService(
         async () =>

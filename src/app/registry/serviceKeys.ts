@@ -1,6 +1,7 @@
 // Keys of the process-wide services that the core looks up but does not own: the device's
 // services and the ad services of the ads feature, which registers its instances under them.
 import type { AdsPlatform } from '../../platform/ads/AdsSdk';
+import type { ConnectivityService } from '../../platform/Connectivity';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
 import type { DownloadFileSystem } from '../../platform/DownloadFileSystem';
 import type { LocationService } from '../../platform/location';
@@ -17,6 +18,7 @@ export interface PlatformServices {
   fetchImageFile(url: string): Promise<File>;
   orientation: OrientationService;
   screen: ScreenServices;
+  connectivity: ConnectivityService;
   youtube: YoutubePlayerFactory;
   deviceInfo: DeviceInfoService;
   location: LocationService;

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Spinner } from './CenteredLoadingIndicator';
+import { Icon } from './icons';
 import styles from './ToastService.module.css';
 
 export interface Toast {
   id: number;
   text: string;
   gravity: 'bottom' | 'center';
+  /** Drawn with a close symbol, so the user can take it away before its time. */
+  closable: boolean;
 }
 
 type Listener = () => void;
@@ -32,9 +35,17 @@ class OverlayService {
   }
 
   /** A short toast (2 s) or a long one (3.5 s); a new toast replaces the one on screen. */
-  showToast(text: string, options: { long?: boolean; gravity?: Toast['gravity'] } = {}): void {
+  showToast(
+    text: string,
+    options: { long?: boolean; gravity?: Toast['gravity']; closable?: boolean } = {},
+  ): void {
     clearTimeout(this.timer);
-    this.toast = { id: this.nextId++, text, gravity: options.gravity ?? 'bottom' };
+    this.toast = {
+      id: this.nextId++,
+      text,
+      gravity: options.gravity ?? 'bottom',
+      closable: options.closable ?? false,
+    };
     this.timer = setTimeout(() => this.cancelToast(), options.long ? 3500 : 2000);
     this.notify();
   }
@@ -65,6 +76,11 @@ class OverlayService {
 
 export const overlayService = new OverlayService();
 
+/** A failure told in passing: 2 s in the centre of the screen, with a close symbol. */
+export function showErrorToast(message: string): void {
+  overlayService.showToast(message, { gravity: 'center', closable: true });
+}
+
 /** Draws the toast and the global loading overlay; the root app places it once. */
 export function OverlayHost() {
   const toast = useSyncExternalStore(overlayService.subscribe, () => overlayService.currentToast);
@@ -83,7 +99,17 @@ export function OverlayHost() {
             role="status"
             className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}
           >
-            {toast.text}
+            <span>{toast.text}</span>
+            {toast.closable && (
+              <button
+                type="button"
+                className={styles.close}
+                aria-label="Tutup"
+                onClick={() => overlayService.cancelToast()}
+              >
+                <Icon name="close" size={16} />
+              </button>
+            )}
           </div>
         )}
       </div>

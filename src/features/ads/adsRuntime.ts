@@ -12,6 +12,7 @@ import { isAdSuppressed } from './data/isAdSuppressed';
 import { AdImpressionRetryService } from './services/AdImpressionRetryService';
 import { AdsManager } from './services/AdsManager';
 import { AppOpenAdManager } from './services/AppOpenAdManager';
+import { ShortFeedAdController, SHORT_FEED_AD_SLOT } from './services/ShortFeedAdController';
 
 export interface AdsRuntime {
   sdk: AdsSdk;
@@ -28,6 +29,8 @@ export interface AdsRuntime {
   isAdSuppressed(): boolean;
   readonly AdFormat: typeof AdFormat;
   readonly fixedBannerUnitId: string;
+  /** A new controller of the short-video feed's breaks; the feed page owns and disposes it. */
+  createShortFeedAdController(): ShortFeedAdController;
 }
 
 export function createAdsRuntime(registry: ServiceRegistry, platform: AdsPlatform): AdsRuntime {
@@ -47,5 +50,12 @@ export function createAdsRuntime(registry: ServiceRegistry, platform: AdsPlatfor
     isAdSuppressed: () => isAdSuppressed(registry),
     AdFormat,
     fixedBannerUnitId: adUnitIds.fixedBannerUnitId,
+    createShortFeedAdController: () =>
+      new ShortFeedAdController({
+        sdk: platform.sdk,
+        unitId: () => resolveAdUnitId(SHORT_FEED_AD_SLOT, AdFormat.native, registry),
+        buildAdRequest,
+        isAdSuppressed: () => isAdSuppressed(registry),
+      }),
   };
 }

@@ -7,3 +7,7 @@ export { loadFixedBannerAd, FIXED_BANNER_SIZE, type FixedBannerPage } from './wi
 export { AdCubit, AdState, AdStatus, type AdPlacements } from './state/AdCubit';
 export { reportAdImpression } from './data/reportAdImpression';
 export type { AdImpression } from './data/adImpressionEntry';
+export { createShortFeedAdController } from './shortFeedAds';
+export type { ShortFeedAdController } from './services/ShortFeedAdController';
+export { ShortFeedAdBreak, type ShortFeedAdBreakProps } from './widgets/ShortFeedAdBreak';
+export type { NativeAd } from '../../platform/ads/AdsSdk';

@@ -1,9 +1,15 @@
 // Vertical video: the micro-drama player warmer, and the short videos (the list, the grid page,
 // the shell's list holder).
+import { EventTracker } from '../../app/analytics/EventTracker';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
-import { ShortVideoRoute } from '../../app/routing/routeClasses';
+import { AdsManagerKey, Platform } from '../../app/registry/serviceKeys';
+import { ShortVideoFeedRoute, ShortVideoRoute } from '../../app/routing/routeClasses';
+import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
+import { Preferences } from '../../app/storage/Preferences';
+import { serviceLocator } from '../../app/registry/serviceLocator';
+import { ShortVideoFeedServices } from './shorts/shortVideoFeedServices';
 import { shortVideoRequests } from './shorts/data/shortVideoRequests';
 import { ShortVideoCubit, ShortVideoCubitContext } from './shorts/state/ShortVideoCubit';
 import { VerticalMoviePlayerWarmer } from './drama/VerticalMoviePlayerWarmer';
@@ -18,10 +24,32 @@ const ShortVideoScope = cubitScope(ShortVideoCubitContext, () => new ShortVideoC
 
 export const verticalFeature: AppFeature = {
   name: 'vertical',
+  register(registry) {
+    registry.registerLazySingleton(ShortVideoFeedServices, () => {
+      const platform = registry.get(Platform);
+      return {
+        share: platform.share,
+        fetchImageFile: (url) => platform.fetchImageFile(url),
+        webHost: webHost(),
+        orientation: platform.orientation,
+        screen: platform.screen,
+        connectivity: platform.connectivity,
+        logEvent: (name, params) => EventTracker.logEvent(name, params),
+        preferences: () => Preferences.getInstance(),
+        isShowingAd: () => (registry.isReady(AdsManagerKey) ? registry.get(AdsManagerKey).showing : false),
+      };
+    });
+  },
   pages: [
     featurePage({
       route: ShortVideoRoute,
       load: () => import('./shorts/pages/ShortVideoPage').then((m) => m.ShortVideoPage),
+    }),
+    featurePage({
+      route: ShortVideoFeedRoute,
+      load: () => import('./shorts/pages/ShortVideoFeedPage').then((m) => m.ShortVideoFeedPage),
+      // The feed plays at once: the player's code starts loading with the page's.
+      preload: () => serviceLocator.get(Platform).warmUpPlayer(),
     }),
   ],
   shell: { scope: ShortVideoScope },

@@ -1,0 +1,268 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { watchUncaughtErrors } from './uncaughtErrors';
+
+const LIST = '/api/v2/getShortVideoList';
+const VIEW = '/api/updateVideoView';
+const AD_PATH = '/ad-network/v1/ad';
+const BREAK_UNIT = 'ca-app-pub-0000000000000000/2000000005';
+const APP_OPEN_UNIT = 'ca-app-pub-0000000000000000/1000000004';
+const FIRST_ID = 5001;
+
+// A returning user who has seen the swipe tutorial, unless a test says otherwise.
+test.beforeEach(async ({ page }, testInfo) => {
+  const tutorialSeen = !testInfo.titlePath.includes('the swipe tutorial');
+  await page.addInitScript((seen) => {
+    localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+    if (seen) localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+  }, tutorialSeen);
+});
+
+const pager = (page: Page) => page.getByTestId('short-video-pager');
+
+/** The page of one clip, found by its shown title. */
+const clip = (page: Page, title: string) => pager(page).getByRole('group', { name: title, exact: true });
+
+/**
+ * One swipe to the next (or previous) clip. Headless Chromium here does not scroll on synthesized
+ * touch gestures, so the swipe is a wheel turn: real input that the browser scrolls and snaps
+ * itself, as it does a finger's fling.
+ */
+async function swipe(page: Page, direction: 'up' | 'down' = 'up') {
+  await page.mouse.move(206, 450);
+  await page.mouse.wheel(0, direction === 'up' ? 600 : -600);
+}
+
+/** The video element of the clip whose page is in view, and whether it plays. */
+const shownVideo = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="short-video-pager"]');
+    if (!scroller) return null;
+    const at = Math.round(scroller.scrollTop / scroller.clientHeight);
+    const entry = scroller.children[at] as HTMLElement;
+    const video = entry.querySelector('video');
+    const all = Array.from(document.querySelectorAll('video'));
+    return {
+      entry: entry.dataset.entry,
+      playing: video !== null && !video.paused && video.currentTime > 0.2,
+      othersPaused: all.filter((v) => v !== video).every((v) => v.paused),
+      videoElements: all.length,
+    };
+  });
+
+async function expectPlayingEntry(page: Page, entry: string) {
+  await expect
+    .poll(() => shownVideo(page), { timeout: 15_000 })
+    .toMatchObject({
+      entry,
+      playing: true,
+      othersPaused: true,
+    });
+}
+
+const viewedIds = async (demo: { requests(path: string): Promise<{ body: unknown }[]> }) =>
+  (await demo.requests(VIEW)).map((r) => (r.body as { playlist_video_id: number }).playlist_video_id);
+
+test.describe('the short-video feed', () => {
+  test('opens from the grid at the tapped clip; three swipes up each play their clip and stop the one before', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = watchUncaughtErrors(page);
+    await page.goto('/link/shorts');
+    await page.getByRole('button', { name: /^Ketukan jam tiga pagi,/ }).click();
+    await expect(page).toHaveURL(/\/short\/video\/feed\?initialIndex=2$/);
+    await expect(clip(page, 'Ketukan jam tiga pagi')).toBeInViewport();
+    await expectPlayingEntry(page, 'short-vid-2');
+
+    const titles = ['Boneka yang pindah sendiri', 'Lift berhenti di lantai 13', 'Penjual sate tengah malam'];
+    for (const [step, title] of titles.entries()) {
+      await swipe(page);
+      await expect(clip(page, title)).toBeInViewport({ ratio: 0.99 });
+      await expectPlayingEntry(page, `short-vid-${3 + step}`);
+      expect((await shownVideo(page))!.videoElements).toBeLessThanOrEqual(3);
+    }
+    // Each clip that came into view was reported once, in order.
+    await expect.poll(() => viewedIds(demo)).toEqual([2, 3, 4, 5].map((i) => FIRST_ID + i));
+
+    // A swipe back down plays the clip before again.
+    await swipe(page, 'down');
+    await expectPlayingEntry(page, 'short-vid-4');
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap pauses and plays with a flash; the back button leaves the feed', async ({ page }) => {
+    await page.goto('/link/shorts');
+    await page.getByRole('button', { name: /^Suara dari loteng,/ }).click();
+    await expectPlayingEntry(page, 'short-vid-0');
+    const current = clip(page, 'Suara dari loteng');
+    await current.getByRole('button', { name: 'Putar atau jeda' }).tap({ position: { x: 200, y: 400 } });
+    await expect(current.getByTestId('tap-flash')).toHaveCount(1);
+    await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
+    await expect(current.getByTestId('tap-flash')).toHaveCount(0);
+    await current.getByRole('button', { name: 'Putar atau jeda' }).tap({ position: { x: 200, y: 400 } });
+    await expectPlayingEntry(page, 'short-vid-0');
+    await expect(current.getByText('1.5K')).toBeVisible();
+    await current.getByRole('button', { name: 'Kembali' }).tap();
+    await expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible();
+  });
+
+  test('sent to the background it pauses, and back it plays on; a clip paused by the user stays paused', async ({
+    page,
+  }) => {
+    await page.goto('/short/video/feed?initialIndex=1');
+    await expectPlayingEntry(page, 'short-vid-1');
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
+    await visibility('visible');
+    await expectPlayingEntry(page, 'short-vid-1');
+
+    // Paused by a tap: it stays paused.
+    await clip(page, 'Bayangan di cermin kamar mandi')
+      .getByRole('button', { name: 'Putar atau jeda' })
+      .tap({ position: { x: 200, y: 400 } });
+    await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
+    // A return without a leave before it (a page shown again from the back-forward cache) starts nothing.
+    await visibility('visible');
+    await visibility('hidden');
+    await visibility('visible');
+    await page.waitForTimeout(600);
+    expect((await shownVideo(page))!.playing).toBe(false);
+  });
+
+  test('a clip that fails shows its error with a retry, and the feed goes on past it', async ({ page }) => {
+    // The second clip's stream is gone.
+    await page.route('**/media/short/clip_2/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    await swipe(page);
+    const failed = clip(page, 'Bayangan di cermin kamar mandi');
+    await expect(failed.getByRole('alert')).toContainText('Video tidak dapat diputar');
+    await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-2');
+  });
+
+  test('a next page that fails shows the error toast; the feed goes on and asks for the same page again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({
+      path: LIST,
+      status: 500,
+      body: { status: false, message: 'Gagal memuat video.' },
+      match: { current_page: 2 },
+      times: 1,
+    });
+    await page.goto('/short/video/feed?initialIndex=6');
+    await expectPlayingEntry(page, 'short-vid-6');
+    // Within three clips of the end of page 1: page 2 is asked for, and fails.
+    await swipe(page);
+    const toast = page.getByRole('status').filter({ hasText: 'Gagal memuat video.' });
+    await expect(toast).toBeVisible();
+    await expect(toast.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 4000 });
+    await expectPlayingEntry(page, 'short-vid-7');
+    await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-8');
+    await expect.poll(async () => (await demo.requests(LIST)).length).toBe(3);
+    const pages = (await demo.requests(LIST)).map((r) => (r.body as { current_page: number }).current_page);
+    expect(pages).toEqual([1, 2, 2]);
+    // The clips of page 2 follow.
+    await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-9');
+    await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-10');
+    await expect(clip(page, 'Anak kecil di ujung gang')).toBeInViewport({ ratio: 0.99 });
+  });
+
+  test('a first load that fails shows the empty view with a retry', async ({ page, demo }) => {
+    await demo.fault({ path: LIST, status: 503, body: { status: false, message: 'x' }, times: 1 });
+    await page.goto('/short/video/feed');
+    await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expectPlayingEntry(page, 'short-vid-0');
+  });
+
+  test('an index past the list opens the nearest clip', async ({ page }) => {
+    await page.goto('/short/video/feed?initialIndex=40');
+    await expectPlayingEntry(page, 'short-vid-9');
+  });
+});
+
+test.describe('the swipe tutorial', () => {
+  test('shows once, 2.5 s after opening, and a tap sends it away for good', async ({ page }) => {
+    await page.goto('/short/video/feed?initialIndex=0');
+    const tutorial = page.getByRole('dialog', { name: 'Geser untuk menonton' });
+    await expect(tutorial).toBeVisible({ timeout: 5000 });
+    await expect(tutorial.getByText('Geser ke atas untuk video berikutnya')).toBeVisible();
+    await expect
+      .poll(() => tutorial.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(80);
+    await page.screenshot({ path: test.info().outputPath('tutorial.png') });
+    await tutorial.getByRole('button', { name: 'Mengerti' }).tap();
+    await expect(tutorial).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('zuv.short_video_tutorial_seen'))).toBe('true');
+
+    await page.reload();
+    await expectPlayingEntry(page, 'short-vid-0');
+    await page.waitForTimeout(3000);
+    await expect(tutorial).toHaveCount(0);
+  });
+});
+
+test.describe('ad breaks', () => {
+  test.use({ ads: true });
+  test.beforeEach(async ({ demo }) => {
+    await demo.adNetwork({ unit: APP_OPEN_UNIT, noFill: true });
+  });
+
+  test('a guest gets a break after the fifth clip; it counts down and moves on by itself', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = watchUncaughtErrors(page);
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    for (let i = 1; i <= 4; i++) {
+      await swipe(page);
+      await expectPlayingEntry(page, `short-vid-${i}`);
+    }
+    await swipe(page);
+    const adBreak = page.getByTestId('short-feed-ad-break');
+    await expect(adBreak).toBeInViewport({ ratio: 0.99 });
+    await expect(adBreak.getByText('Iklan', { exact: true })).toBeVisible();
+    await expect(adBreak.getByRole('timer')).toHaveText(/^(10|9)s$/);
+    expect((await shownVideo(page))!.othersPaused).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('ad-break.png') });
+    // No swipe takes the user past it.
+    await swipe(page);
+    await expect(adBreak).toBeInViewport({ ratio: 0.99 });
+    await expect(adBreak).toHaveCount(0, { timeout: 13_000 });
+    await expectPlayingEntry(page, 'short-vid-5');
+    const units = (await demo.requests(AD_PATH)).map((r) => (r.query as { unit: string }).unit);
+    expect(units.filter((u) => u === BREAK_UNIT).length).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a premium account never gets one, and asks the network for none', async ({ page, demo }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => localStorage.setItem('zuv.premium', '1'));
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    for (let i = 1; i <= 6; i++) {
+      await swipe(page);
+      await expectPlayingEntry(page, `short-vid-${i}`);
+    }
+    await expect(page.getByTestId('short-feed-ad-break')).toHaveCount(0);
+    const units = (await demo.requests(AD_PATH)).map((r) => (r.query as { unit: string }).unit);
+    expect(units).not.toContain(BREAK_UNIT);
+  });
+});

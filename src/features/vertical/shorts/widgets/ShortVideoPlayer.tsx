@@ -1,0 +1,456 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycleObserver, type AppLifecycleState } from '../../../../app/root/AppLifecycleObserver';
+import { debugPrint } from '../../../../app/startup/appLogger';
+import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
+import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
+import { isOnline } from '../../../../platform/Connectivity';
+import { ShortFeedAdBreak, type NativeAd, type ShortFeedAdController } from '../../../ads';
+import type { Video } from '../../../video';
+import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
+import { shortVideoFeedServices } from '../shortVideoFeedServices';
+import {
+  buildEntries,
+  countTowardAdBreak,
+  entryKey,
+  scrollMoved,
+  scrollSettled,
+  type ShortFeedEntry,
+} from './shortFeedEntries';
+import { ProgressTicker, ShortVideoPageView, type PagerFields } from './ShortVideoPageView';
+import styles from './ShortVideoPlayer.module.css';
+
+export const ShortVideoPlayerEvent = {
+  videoChanged: 'videoChanged',
+  error: 'error',
+  networkRestored: 'networkRestored',
+} as const;
+export type ShortVideoPlayerEvent = (typeof ShortVideoPlayerEvent)[keyof typeof ShortVideoPlayerEvent];
+
+export interface ShortVideoPlayerProps {
+  videos: readonly Video[];
+  initialIndex: number;
+  onEvent?: (event: ShortVideoPlayerEvent, videoIndex: number) => void;
+  onPageChanged: (videoIndex: number) => void;
+  onShare: (video: Video) => Promise<void>;
+  onBack: () => void;
+  isLoadingMore: boolean;
+  /** Videos between ad breaks; null or below 1 means none. */
+  adInterval: number | null;
+  /** The feed page's ad controller, once the ads code is there. */
+  adController: ShortFeedAdController | null;
+}
+
+const AD_BREAK_MS = 10_000;
+const RECONNECT_RETRY_MS = 500;
+const PROGRESS_TICK_MS = 100;
+/** Pages kept built on each side of the current one; the pool holds the current one and its neighbours. */
+const BUILT_AROUND = 1;
+
+const NETWORK_WORDS = ['network', 'connection', 'socket', 'timeout'];
+const isNetworkLike = (message: string) => NETWORK_WORDS.some((word) => message.toLowerCase().includes(word));
+
+const urlsOf = (videos: readonly Video[]) => videos.map((video) => video.urlFull ?? '');
+
+interface State extends PagerFields {
+  currentEntryIndex: number;
+  entries: ShortFeedEntry<NativeAd>[];
+  builtVideoCount: number;
+  videosSinceAd: number;
+  adSerial: number;
+  resumeAt: number;
+  scrolling: boolean;
+  wasPlayingBeforePause: boolean;
+  disposed: boolean;
+  videoCount: number;
+}
+
+/**
+ * The full-screen vertical pager of the short-video feed: one page per clip in a scroll-snap
+ * container (the browser's own momentum and snapping), all clips played by one pool engine.
+ * A swipe pauses the clip; the page it comes to rest on is committed, switching the pool.
+ * Ad breaks go in after every `adInterval` clips while ads are allowed.
+ */
+export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
+  const t = useTranslate();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const ticker = useRef(new ProgressTicker());
+
+  const [self] = useState(() => {
+    const built = buildEntries<NativeAd>([], 0, props.videos.length);
+    const found = built.entries.findIndex(
+      (entry) => entry.kind === 'video' && entry.videoIndex === props.initialIndex,
+    );
+    const state: State = {
+      currentVideoIndex: props.initialIndex,
+      currentEntryIndex: Math.max(0, found),
+      entries: built.entries,
+      builtVideoCount: built.builtVideoCount,
+      videosSinceAd: 1,
+      adSerial: 0,
+      errors: new Map(),
+      networkError: false,
+      resumeAt: 0,
+      retrying: false,
+      scrolling: false,
+      sharing: false,
+      wasPlayingBeforePause: false,
+      wasPlayingBeforeSeek: false,
+      dragValue: null,
+      tapFlashes: [],
+      disposed: false,
+      videoCount: props.videos.length,
+    };
+    return state;
+  });
+
+  const [pool] = useState(
+    () =>
+      new ShortVideoPoolEngine((index, message) => onPlaybackError(index, message), {
+        onVideoChanged: (index) => onPoolVideoChanged(index),
+        onReady: (index) => onPoolReady(index),
+      }),
+  );
+
+  const alive = () => !self.disposed;
+
+  // --- the pool's callbacks ---
+
+  function onPlaybackError(index: number, message: string) {
+    if (!alive()) return;
+    self.errors = new Map(self.errors).set(index, message);
+    if (isNetworkLike(message)) {
+      self.networkError = true;
+      self.resumeAt = Math.trunc(pool.playerState.value.position);
+    }
+    rebuild();
+    latest.current.onEvent?.(ShortVideoPlayerEvent.error, index);
+  }
+
+  function onPoolVideoChanged(index: number) {
+    if (!alive()) return;
+    clearError(index);
+    self.networkError = false;
+    self.retrying = false;
+    rebuild();
+  }
+
+  function onPoolReady(index: number) {
+    if (!alive()) return;
+    self.retrying = false;
+    self.networkError = false;
+    rebuild();
+    if (index === self.currentVideoIndex && self.resumeAt > 0) {
+      void pool.seekTo(self.resumeAt);
+      self.resumeAt = 0;
+    }
+  }
+
+  function clearError(index: number) {
+    if (!self.errors.has(index)) return;
+    const errors = new Map(self.errors);
+    errors.delete(index);
+    self.errors = errors;
+  }
+
+  // --- moving between pages ---
+
+  const showVideo = (index: number) => {
+    if (index === self.currentVideoIndex) return;
+    self.currentVideoIndex = index;
+    clearError(index);
+    self.networkError = false;
+    self.retrying = false;
+    rebuild();
+    latest.current.onPageChanged(index);
+    latest.current.onEvent?.(ShortVideoPlayerEvent.videoChanged, index);
+    void pool.switchTo(index);
+    countAdBreak();
+  };
+
+  const countAdBreak = () => {
+    const { adInterval, adController } = latest.current;
+    const step = countTowardAdBreak({
+      adInterval,
+      hasController: adController !== null,
+      videosSinceAd: self.videosSinceAd,
+      currentEntryIndex: self.currentEntryIndex,
+      entries: self.entries,
+    });
+    self.videosSinceAd = step.videosSinceAd;
+    if (step.fill) adController?.fill();
+    if (step.insertAt === null || !adController) return;
+    const ad = adController.take();
+    if (!ad) return;
+    const entries = [...self.entries];
+    entries.splice(step.insertAt, 0, { kind: 'ad', serial: self.adSerial++, ad });
+    self.entries = entries;
+    self.videosSinceAd = 0;
+    rebuild();
+  };
+
+  const skipAdBreak = useCallback(() => {
+    if (!alive()) return;
+    const at = self.currentEntryIndex;
+    const entry = self.entries[at];
+    const next = self.entries[at + 1];
+    if (entry?.kind !== 'ad' || !next || next.kind !== 'video') return;
+    self.entries = self.entries.filter((_, i) => i !== at);
+    self.scrolling = false;
+    rebuild();
+    // The ad leaves the page first, then it is released.
+    requestAnimationFrame(() => entry.ad.dispose());
+    showVideo(next.videoIndex);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pageOf = () => {
+    const element = scroller.current;
+    if (!element || element.clientHeight === 0) return null;
+    return element.scrollTop / element.clientHeight;
+  };
+
+  const onScroll = () => {
+    const page = pageOf();
+    if (page === null || !alive()) return;
+    if (scrollMoved(page, self.scrolling).kind === 'leave') {
+      self.scrolling = true;
+      void pool.pause();
+    }
+  };
+
+  const onScrollEnd = () => {
+    const page = pageOf();
+    if (page === null || !alive()) return;
+    const decision = scrollSettled(page, self.currentEntryIndex, self.scrolling, self.entries);
+    switch (decision.kind) {
+      case 'leave':
+        self.scrolling = true;
+        void pool.pause();
+        return;
+      case 'returned':
+        self.scrolling = false;
+        if (decision.play) void pool.play();
+        return;
+      case 'toAd':
+        self.currentEntryIndex = decision.entryIndex;
+        self.scrolling = false;
+        void pool.pause();
+        rebuild();
+        latest.current.onEvent?.(ShortVideoPlayerEvent.videoChanged, self.currentVideoIndex);
+        return;
+      case 'toVideo':
+        self.currentEntryIndex = decision.entryIndex;
+        self.scrolling = false;
+        if (decision.fromAd) rebuild();
+        if (decision.videoIndex === self.currentVideoIndex) {
+          // Back on the clip that was showing before a break: it goes on.
+          rebuild();
+          void pool.play();
+        }
+        showVideo(decision.videoIndex);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  // --- the page's controls ---
+
+  const retryVideo = (index: number, resumeAt?: number) => {
+    self.retrying = true;
+    clearError(index);
+    rebuild();
+    if (resumeAt !== undefined) self.resumeAt = resumeAt;
+    void pool.switchTo(index);
+  };
+
+  const shareVideo = async (video: Video) => {
+    if (self.sharing) return;
+    self.sharing = true;
+    rebuild();
+    try {
+      await latest.current.onShare(video);
+    } finally {
+      self.sharing = false;
+      if (alive()) rebuild();
+    }
+  };
+
+  // --- set-up and tear-down ---
+
+  useEffect(() => {
+    self.disposed = false;
+    const services = shortVideoFeedServices();
+    const { adInterval, adController } = latest.current;
+    if (adInterval !== null && adInterval >= 1) adController?.fill();
+
+    const lifecycle = AppLifecycleObserver.instance.addListener((state: AppLifecycleState) => {
+      if (self.disposed || self.sharing || services.isShowingAd()) return;
+      if (state === 'hidden' || state === 'paused') {
+        self.wasPlayingBeforePause = pool.playerState.value.isPlaying;
+        if (self.wasPlayingBeforePause) void pool.pause();
+      } else if (state === 'resumed') {
+        // Used once: a later return does not start a clip the user paused meanwhile.
+        if (self.wasPlayingBeforePause) void pool.play();
+        self.wasPlayingBeforePause = false;
+        self.scrolling = false;
+      }
+    });
+    void services.orientation.setPreferredOrientations(['portraitUp']).catch(() => {});
+    void services.screen.keepAwake().catch(() => false);
+
+    let tickTimer: ReturnType<typeof setInterval> | undefined;
+    void (async () => {
+      await pool.initialize(self.currentVideoIndex, urlsOf(latest.current.videos));
+      if (self.disposed) return;
+      tickTimer = setInterval(() => {
+        if (!self.disposed && pool.playerState.value.isPlaying) ticker.current.tick();
+      }, PROGRESS_TICK_MS);
+    })();
+    // The url list is set at once; the item views can be built now.
+    rebuild();
+
+    const retryTimers = new Set<ReturnType<typeof setTimeout>>();
+    const stopConnectivity = services.connectivity.onChanged((kinds) => {
+      if (self.disposed) return;
+      if (!isOnline(kinds) || !self.networkError || !self.errors.has(self.currentVideoIndex)) return;
+      latest.current.onEvent?.(ShortVideoPlayerEvent.networkRestored, self.currentVideoIndex);
+      const timer = setTimeout(() => {
+        retryTimers.delete(timer);
+        if (!self.disposed && self.networkError) retryVideo(self.currentVideoIndex, self.resumeAt);
+      }, RECONNECT_RETRY_MS);
+      retryTimers.add(timer);
+    });
+
+    return () => {
+      self.disposed = true;
+      lifecycle();
+      clearInterval(tickTimer);
+      stopConnectivity();
+      for (const timer of retryTimers) clearTimeout(timer);
+      for (const entry of self.entries) if (entry.kind === 'ad') entry.ad.dispose();
+      void services.screen.allowSleep().catch(() => {});
+      void services.orientation
+        .setPreferredOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight'])
+        .catch(() => {});
+      void pool.pause().then(() => pool.softDispose());
+    };
+    // One pager, one pool, for the pager's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A longer (or shorter) list: the pool gets the new urls, the entries are appended or rebuilt.
+  const videoCount = props.videos.length;
+  if (videoCount !== self.videoCount) {
+    debugPrint(`📄 Videos updated: ${self.videoCount} → ${videoCount}`);
+    self.videoCount = videoCount;
+    void pool.updateUrls(urlsOf(props.videos));
+    const built = buildEntries(self.entries, self.builtVideoCount, videoCount);
+    self.entries = built.entries;
+    self.builtVideoCount = built.builtVideoCount;
+    if (built.videosSinceAd !== null) self.videosSinceAd = built.videosSinceAd;
+  }
+
+  // The pager opens on its entry, before the first paint.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollTop = self.currentEntryIndex * element.clientHeight;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Entries put in or taken out before the current one, and a resized screen, keep it in view.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || self.scrolling) return;
+    const wanted = self.currentEntryIndex * element.clientHeight;
+    if (Math.abs(element.scrollTop - wanted) >= 1) element.scrollTop = wanted;
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in element;
+    const scroll = () => {
+      onScroll();
+      if (hasScrollEnd) return;
+      // Without "scrollend", a scroll that stays still for a moment has ended.
+      clearTimeout(fallback);
+      fallback = setTimeout(onScrollEnd, 120);
+    };
+    const resize = () => {
+      element.scrollTop = self.currentEntryIndex * element.clientHeight;
+    };
+    element.addEventListener('scroll', scroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd);
+    window.addEventListener('resize', resize);
+    return () => {
+      clearTimeout(fallback);
+      element.removeEventListener('scroll', scroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+      window.removeEventListener('resize', resize);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const current = self.entries[self.currentEntryIndex];
+  const onAd = current?.kind === 'ad';
+  const lastLoaded = self.currentVideoIndex === props.videos.length - 1;
+
+  const pages: ReactNode[] = self.entries.map((entry, at) => {
+    const key = entryKey(entry);
+    const near = Math.abs(at - self.currentEntryIndex) <= BUILT_AROUND;
+    let content: ReactNode = null;
+    if (near && entry.kind === 'ad') {
+      content = (
+        <ShortFeedAdBreak
+          ad={entry.ad}
+          isActive={at === self.currentEntryIndex}
+          onFinished={skipAdBreak}
+          durationMs={AD_BREAK_MS}
+        />
+      );
+    } else if (near && entry.kind === 'video') {
+      content = (
+        <ShortVideoPageView
+          index={entry.videoIndex}
+          video={props.videos[entry.videoIndex]}
+          pager={self}
+          pool={pool}
+          ticker={ticker.current}
+          rebuild={rebuild}
+          isShowingAd={() => shortVideoFeedServices().isShowingAd()}
+          onRetry={(i) => retryVideo(i)}
+          onShare={shareVideo}
+          onBack={props.onBack}
+        />
+      );
+    }
+    return (
+      <div key={key} className={styles.page} data-entry={key}>
+        {content}
+      </div>
+    );
+  });
+
+  return (
+    <div className={styles.frame}>
+      <div
+        ref={scroller}
+        className={`${styles.pager} ${onAd ? styles.locked : ''} ${self.sharing ? styles.busy : ''}`}
+        data-testid="short-video-pager"
+      >
+        {pages}
+      </div>
+      {props.isLoadingMore && (
+        <div className={styles.loadingBadge} role="status" style={{ bottom: lastLoaded ? 120 : 80 }}>
+          <Spinner size={14} />
+          <span>{t('short_videos.loading')}</span>
+        </div>
+      )}
+    </div>
+  );
+}
