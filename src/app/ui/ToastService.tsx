@@ -9,6 +9,8 @@ export interface Toast {
   gravity: 'bottom' | 'center';
   /** Drawn with a close symbol, so the user can take it away before its time. */
   closable: boolean;
+  /** A leading check mark: the toast tells of a success. */
+  success: boolean;
 }
 
 type Listener = () => void;
@@ -37,7 +39,12 @@ class OverlayService {
   /** A short toast (2 s) or a long one (3.5 s); a new toast replaces the one on screen. */
   showToast(
     text: string,
-    options: { long?: boolean; gravity?: Toast['gravity']; closable?: boolean } = {},
+    options: {
+      long?: boolean;
+      gravity?: Toast['gravity'];
+      closable?: boolean;
+      success?: boolean;
+    } = {},
   ): void {
     clearTimeout(this.timer);
     this.toast = {
@@ -45,6 +52,7 @@ class OverlayService {
       text,
       gravity: options.gravity ?? 'bottom',
       closable: options.closable ?? false,
+      success: options.success ?? false,
     };
     this.timer = setTimeout(() => this.cancelToast(), options.long ? 3500 : 2000);
     this.notify();
@@ -81,6 +89,11 @@ export function showErrorToast(message: string): void {
   overlayService.showToast(message, { gravity: 'center', closable: true });
 }
 
+/** A success told in passing: 2 s in the centre of the screen, after a check mark. */
+export function showSuccessToast(message: string): void {
+  overlayService.showToast(message, { gravity: 'center', success: true });
+}
+
 /** Draws the toast and the global loading overlay; the root app places it once. */
 export function OverlayHost() {
   const toast = useSyncExternalStore(overlayService.subscribe, () => overlayService.currentToast);
@@ -99,6 +112,7 @@ export function OverlayHost() {
             role="status"
             className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}
           >
+            {toast.success && <Icon name="check" size={18} className={styles.check} aria-hidden="true" />}
             <span>{toast.text}</span>
             {toast.closable && (
               <button

@@ -14,7 +14,7 @@ export { LoadingDialog, showLoadingDialog } from './dialogs/LoadingDialog';
 export type { PopupPresenter, PopupHandle, PopupOptions } from './dialogs/PopupPresenter';
 export { openExternalUrl, parseLaunchableUrl } from './openExternalUrl';
 export { ScannerOverlayPainter, ScannerOverlay } from './ScannerOverlayPainter';
-export { overlayService, OverlayHost, showErrorToast } from './ToastService';
+export { overlayService, OverlayHost, showErrorToast, showSuccessToast } from './ToastService';
 export { AppBackground } from './AppBackground';
 export { Icon, type IconName } from './icons';
 export { AppColors, cssColor, type Argb } from './theme/AppColors';

@@ -17,7 +17,7 @@ import {
 import { webHost } from '../../app/routing/webHost';
 import { SessionStore } from '../../app/session/SessionStore';
 import { Preferences } from '../../app/storage/Preferences';
-import { overlayService } from '../../app/ui/ToastService';
+import { showErrorToast, showSuccessToast } from '../../app/ui/ToastService';
 import { VerticalMoviePlayerWarmer } from '../vertical';
 import { liveStreamRequests } from './data/liveStreamRequests';
 import { PlaylistDetailCache } from './data/PlaylistDetailCache';
@@ -87,10 +87,7 @@ function register(registry: ServiceRegistry): void {
       reportSheet: {
         deviceInfo: platform.deviceInfo,
         location: platform.location,
-        toast: {
-          success: (text) => overlayService.showToast(text),
-          error: (text) => overlayService.showToast(text),
-        },
+        toast: { success: showSuccessToast, error: showErrorToast },
       },
     };
   });
