@@ -4,7 +4,11 @@ import { EventTracker } from '../../app/analytics/EventTracker';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { AdsManagerKey, Platform } from '../../app/registry/serviceKeys';
-import { ShortVideoFeedRoute, ShortVideoRoute } from '../../app/routing/routeClasses';
+import {
+  ShortVideoFeedRoute,
+  ShortVideoRoute,
+  VerticalMovieCatalogRoute,
+} from '../../app/routing/routeClasses';
 import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
 import { Preferences } from '../../app/storage/Preferences';
@@ -41,6 +45,10 @@ export const verticalFeature: AppFeature = {
     });
   },
   pages: [
+    featurePage({
+      route: VerticalMovieCatalogRoute,
+      load: () => import('./drama/pages/VerticalMovieCatalogPage').then((m) => m.VerticalMovieCatalogPage),
+    }),
     featurePage({
       route: ShortVideoRoute,
       load: () => import('./shorts/pages/ShortVideoPage').then((m) => m.ShortVideoPage),
