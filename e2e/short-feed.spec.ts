@@ -92,6 +92,30 @@ test.describe('the short-video feed', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a wheel turn starts the next clip at once; when the page does not move, the clip before goes on', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    await expect.poll(() => viewedIds(demo)).toEqual([FIRST_ID]);
+    const playing = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-entry]'))
+          .filter((entry) => entry.querySelector('video')?.paused === false)
+          .map((entry) => entry.dataset.entry),
+      );
+    // A wheel event of the page's own scrolls nothing: the gesture's start without its scroll.
+    await pager(page).dispatchEvent('wheel', { deltaY: 120 });
+    await expect.poll(playing).toEqual(['short-vid-1']);
+    // Not yet committed: still the first page, nothing reported for the clip ahead.
+    expect(await pager(page).evaluate((e) => e.scrollTop)).toBe(0);
+    // The page stayed: the first clip plays again, not from its start.
+    await expectPlayingEntry(page, 'short-vid-0');
+    await expect.poll(playing).toEqual(['short-vid-0']);
+    expect(await viewedIds(demo)).toEqual([FIRST_ID]);
+  });
+
   test('a tap pauses and plays with a flash; the back button leaves the feed', async ({ page }) => {
     await page.goto('/link/shorts');
     await page.getByRole('button', { name: /^Suara dari loteng,/ }).click();

@@ -10,7 +10,7 @@ async function freshProcess(loadAds: () => Promise<AdsPlatform>, flags = { premi
   const { ApiClient } = await import('../../app/http/ApiClient');
   const firstScreen = await import('../../app/startup/firstScreen');
   const entries = await import('./adServiceEntries');
-  const { fakeApi } = await import('./testing/fakeApi');
+  const { fakeApi } = await import('../../app/http/testing/fakeApi');
   const registry = new ServiceRegistry();
   serviceLocator.registerSingleton(SessionStore, flags as never);
   registry.registerSingleton(

@@ -1,7 +1,7 @@
 import type { FakeReply } from '../../../app/http/testing/FakeTransport';
 import { ServiceRegistry } from '../../../app/registry/ServiceRegistry';
 import { AdSourceResolverKey } from '../adServiceEntries';
-import { fakeApi } from '../testing/fakeApi';
+import { fakeApi } from '../../../app/http/testing/fakeApi';
 import { AdSourceResolver } from './AdSourceResolver';
 import { AdFormat, adUnitIds, resolveAdUnitId } from './adUnits';
 

@@ -3,7 +3,7 @@ import type { FakeReply } from '../../../app/http/testing/FakeTransport';
 import { ServiceRegistry } from '../../../app/registry/ServiceRegistry';
 import { RecordStore, recordStore } from '../../../app/storage/RecordStore';
 import { VerticalMovieRepository } from '../../vertical';
-import { fakeApi } from '../testing/fakeApi';
+import { fakeApi } from '../../../app/http/testing/fakeApi';
 import { reportAdImpression } from './reportAdImpression';
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import type { Box } from '../../../app/storage/Box';
 import { RecordStore } from '../../../app/storage/RecordStore';
 import { VerticalMovieRepository } from '../../vertical';
 import type { AdImpressionEntry } from '../data/adImpressionEntry';
-import { fakeApi } from '../testing/fakeApi';
+import { fakeApi } from '../../../app/http/testing/fakeApi';
 import { AdImpressionRetryService } from './AdImpressionRetryService';
 
 // IndexedDB runs on real tasks; only the clock and the waits between sends are faked.

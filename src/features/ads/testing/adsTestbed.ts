@@ -11,7 +11,7 @@ import {
   AdsRuntimeKey,
   AdsRuntimeLoader,
 } from '../adServiceEntries';
-import { fakeApi } from './fakeApi';
+import { fakeApi } from '../../../app/http/testing/fakeApi';
 import { fakeAdsPlatform } from './fakeAdsPlatform';
 
 export interface TestbedOptions {

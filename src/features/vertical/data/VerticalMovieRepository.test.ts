@@ -1,21 +1,10 @@
-import { ApiClient } from '../../../app/http/ApiClient';
 import { CancelToken, HttpError } from '../../../app/http/HttpError';
-import { FakeSession, FakeTransport, type FakeReply } from '../../../app/http/testing/FakeTransport';
-import { MemoryCacheStore } from '../../../app/http/testing/MemoryCacheStore';
+import { fakeApi } from '../../../app/http/testing/fakeApi';
+import type { FakeReply } from '../../../app/http/testing/FakeTransport';
 import { VerticalMovieRepository } from './VerticalMovieRepository';
 
 function repositoryAnswering(reply: FakeReply) {
-  const transport = new FakeTransport(() => reply);
-  const client = new ApiClient({
-    session: new FakeSession(),
-    openResponseCache: async () => new MemoryCacheStore(),
-    signOut: async () => undefined,
-    translate: (key) => key,
-    transport,
-    refreshTransport: transport,
-    baseUrl: 'https://api.example.test',
-    loadPinnedContext: async () => null,
-  });
+  const { client, transport } = fakeApi(() => reply);
   return { repository: new VerticalMovieRepository(client), transport };
 }
 

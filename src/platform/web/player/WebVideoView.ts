@@ -4,6 +4,7 @@ import { CuePlacer, type PlaceableCue } from './cuePlacement';
 import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
 import type { NativeView } from '../../channels/PlatformView';
+import { bufferedPositionMs, durationMs, errorText, isHlsAddress, mediaErrorMessage } from './mediaElement';
 
 /** Pushes one player event ("ready", "isPlaying", ...) towards the app. */
 export type PlayerEventEmitter = (event: string, data?: unknown) => void;
@@ -48,21 +49,6 @@ export function readViewParams(params: Record<string, unknown>): WebVideoViewPar
       typeof params.startPosition === 'number' && params.startPosition > 0 ? params.startPosition : 0,
   };
 }
-
-function isHlsAddress(url: string): boolean {
-  return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const mediaErrorTexts: Record<number, string> = {
-  1: 'Playback aborted',
-  2: 'Network error while loading the video',
-  3: 'The video could not be decoded',
-  4: 'The video address could not be played',
-};
 
 /** The web edition of the native player: a <video>, with hls.js for HLS addresses. */
 export class WebVideoView implements NativeView {
@@ -159,12 +145,7 @@ export class WebVideoView implements NativeView {
     on('error', () => {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls) return;
-      const error = this.video.error;
-      const kind = error
-        ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`)
-        : 'Unknown media error';
-      const message = error?.message ? `${kind} (${error.message})` : kind;
-      this.emit('error', { message });
+      this.emit('error', { message: mediaErrorMessage(this.video.error) });
     });
   }
 
@@ -269,17 +250,11 @@ export class WebVideoView implements NativeView {
   }
 
   durationMs(): number | null {
-    const d = this.video.duration;
-    return Number.isFinite(d) ? Math.round(d * 1000) : null;
+    return durationMs(this.video);
   }
 
   bufferedPositionMs(): number | null {
-    const { buffered, currentTime } = this.video;
-    for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i))
-        return Math.round(buffered.end(i) * 1000);
-    }
-    return null;
+    return bufferedPositionMs(this.video);
   }
 
   play(): void {

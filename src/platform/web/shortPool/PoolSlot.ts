@@ -1,5 +1,12 @@
 import type Hls from 'hls.js';
 import { HlsRecovery } from '../player/hlsRecovery';
+import {
+  bufferedPositionMs,
+  durationMs,
+  errorText,
+  isHlsAddress,
+  mediaErrorMessage,
+} from '../player/mediaElement';
 
 /** What a slot tells its pool; the pool decides what reaches the app. */
 export interface SlotEvents {
@@ -9,21 +16,6 @@ export interface SlotEvents {
   ended(slot: PoolSlot): void;
   failed(slot: PoolSlot, message: string): void;
   log(line: string): void;
-}
-
-const mediaErrorTexts: Record<number, string> = {
-  1: 'Playback aborted',
-  2: 'Network error while loading the video',
-  3: 'The video could not be decoded',
-  4: 'The video address could not be played',
-};
-
-function isHlsAddress(url: string): boolean {
-  return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -87,11 +79,7 @@ export class PoolSlot {
     on('error', () => {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls || !this.video.getAttribute('src')) return;
-      const error = this.video.error;
-      const kind = error
-        ? (mediaErrorTexts[error.code] ?? `Media error ${error.code}`)
-        : 'Unknown media error';
-      this.fail(error?.message ? `${kind} (${error.message})` : kind);
+      this.fail(mediaErrorMessage(this.video.error));
     });
   }
 
@@ -276,16 +264,10 @@ export class PoolSlot {
   }
 
   durationMs(): number | null {
-    const d = this.video.duration;
-    return Number.isFinite(d) ? Math.round(d * 1000) : null;
+    return durationMs(this.video);
   }
 
   bufferedPositionMs(): number | null {
-    const { buffered, currentTime } = this.video;
-    for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i))
-        return Math.round(buffered.end(i) * 1000);
-    }
-    return null;
+    return bufferedPositionMs(this.video);
   }
 }

@@ -43,6 +43,8 @@ export interface ShortVideoPlayerProps {
 const AD_BREAK_MS = 10_000;
 const RECONNECT_RETRY_MS = 500;
 const PROGRESS_TICK_MS = 100;
+/** Longer than a wheel turn's first scroll takes to come, even on a slow phone. */
+const WHEEL_MOVE_MS = 400;
 /** Pages kept built on each side of the current one; the pool holds the current one and its neighbours. */
 const BUILT_AROUND = 1;
 
@@ -62,6 +64,9 @@ interface State extends PagerFields {
   wasPlayingBeforePause: boolean;
   disposed: boolean;
   videoCount: number;
+  /** The clip the pool already plays ahead of the page's commit, with where the current one was. */
+  early: { videoIndex: number; returnAt: number } | null;
+  touching: boolean;
 }
 
 /**
@@ -102,6 +107,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
       tapFlashes: [],
       disposed: false,
       videoCount: props.videos.length,
+      early: null,
+      touching: false,
     };
     return state;
   });
@@ -157,7 +164,7 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
 
   // --- moving between pages ---
 
-  const showVideo = (index: number) => {
+  const showVideo = (index: number, switched = false) => {
     if (index === self.currentVideoIndex) return;
     self.currentVideoIndex = index;
     clearError(index);
@@ -166,7 +173,7 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     rebuild();
     latest.current.onPageChanged(index);
     latest.current.onEvent?.(ShortVideoPlayerEvent.videoChanged, index);
-    void pool.switchTo(index);
+    if (!switched) void pool.switchTo(index);
     countAdBreak();
   };
 
@@ -212,9 +219,52 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     return element.scrollTop / element.clientHeight;
   };
 
+  /**
+   * The gesture is bound for the page beside the current one (one page per swipe): its clip starts
+   * now, while the snap still runs, so it plays when the page arrives. The page itself is
+   * committed when the scroll settles.
+   */
+  const startEarly = (direction: 1 | -1) => {
+    if (self.early !== null || self.sharing) return;
+    const current = self.entries[self.currentEntryIndex];
+    const target = self.entries[self.currentEntryIndex + direction];
+    if (current?.kind !== 'video' || target?.kind !== 'video') return;
+    self.scrolling = true;
+    self.early = { videoIndex: target.videoIndex, returnAt: Math.trunc(pool.playerState.value.position) };
+    void pool.switchTo(target.videoIndex);
+  };
+
+  /** The scroll came back to the current page after an early start: its clip again, where it was. */
+  const undoEarly = () => {
+    const early = self.early;
+    self.early = null;
+    if (early === null) return false;
+    void pool.switchTo(self.currentVideoIndex).then((switched) => {
+      if (switched && early.returnAt > 0 && alive()) void pool.seekTo(early.returnAt);
+    });
+    return true;
+  };
+
+  const onWheel = (event: WheelEvent) => {
+    if (!alive() || event.deltaY === 0 || self.entries[self.currentEntryIndex]?.kind === 'ad') return;
+    startEarly(event.deltaY > 0 ? 1 : -1);
+  };
+
+  // A wheel turn that moved nothing has no scrollend: the current clip goes on.
+  const checkWheelMoved = () => {
+    if (!alive() || self.early === null || pageOf() !== self.currentEntryIndex) return;
+    self.scrolling = false;
+    undoEarly();
+  };
+
   const onScroll = () => {
     const page = pageOf();
     if (page === null || !alive()) return;
+    const offset = page - self.currentEntryIndex;
+    // A finger may still take the page back; past half a page (or once it let go) the snap goes on.
+    if (self.early === null && offset !== 0 && (!self.touching || Math.abs(offset) >= 0.5)) {
+      if (Math.abs(offset) > 0.01) startEarly(offset > 0 ? 1 : -1);
+    }
     if (scrollMoved(page, self.scrolling).kind === 'leave') {
       self.scrolling = true;
       void pool.pause();
@@ -228,20 +278,28 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     switch (decision.kind) {
       case 'leave':
         self.scrolling = true;
-        void pool.pause();
+        if (self.early === null) void pool.pause();
         return;
       case 'returned':
         self.scrolling = false;
-        if (decision.play) void pool.play();
+        if (!undoEarly() && decision.play) void pool.play();
         return;
       case 'toAd':
+        if (self.early !== null) {
+          self.early = null;
+          void pool.pause();
+        }
         self.currentEntryIndex = decision.entryIndex;
         self.scrolling = false;
         void pool.pause();
         rebuild();
         latest.current.onEvent?.(ShortVideoPlayerEvent.videoChanged, self.currentVideoIndex);
         return;
-      case 'toVideo':
+      case 'toVideo': {
+        const early = self.early;
+        self.early = null;
+        const switched = early?.videoIndex === decision.videoIndex;
+        if (early !== null && !switched) void pool.pause();
         self.currentEntryIndex = decision.entryIndex;
         self.scrolling = false;
         if (decision.fromAd) rebuild();
@@ -250,8 +308,9 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
           rebuild();
           void pool.play();
         }
-        showVideo(decision.videoIndex);
+        showVideo(decision.videoIndex, switched);
         return;
+      }
       case 'none':
         return;
     }
@@ -384,13 +443,30 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     const resize = () => {
       element.scrollTop = self.currentEntryIndex * element.clientHeight;
     };
-    element.addEventListener('scroll', scroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd);
+    let wheelCheck: ReturnType<typeof setTimeout> | undefined;
+    const wheel = (event: WheelEvent) => {
+      onWheel(event);
+      clearTimeout(wheelCheck);
+      wheelCheck = setTimeout(checkWheelMoved, WHEEL_MOVE_MS);
+    };
+    const touch = (event: TouchEvent) => {
+      self.touching = event.touches.length > 0;
+    };
+    const listeners: [string, (event: never) => void][] = [
+      ['scroll', scroll],
+      ['scrollend', onScrollEnd],
+      ['wheel', wheel],
+      ['touchstart', touch],
+      ['touchend', touch],
+      ['touchcancel', touch],
+    ];
+    for (const [type, fn] of listeners)
+      element.addEventListener(type, fn as EventListener, { passive: true });
     window.addEventListener('resize', resize);
     return () => {
       clearTimeout(fallback);
-      element.removeEventListener('scroll', scroll);
-      element.removeEventListener('scrollend', onScrollEnd);
+      clearTimeout(wheelCheck);
+      for (const [type, fn] of listeners) element.removeEventListener(type, fn as EventListener);
       window.removeEventListener('resize', resize);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

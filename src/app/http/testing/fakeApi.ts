@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../app/http/ApiClient';
-import { FakeSession, FakeTransport, type FakeHandler } from '../../../app/http/testing/FakeTransport';
-import { MemoryCacheStore } from '../../../app/http/testing/MemoryCacheStore';
+import { ApiClient } from '../ApiClient';
+import { FakeSession, FakeTransport, type FakeHandler } from './FakeTransport';
+import { MemoryCacheStore } from './MemoryCacheStore';
 
 /** The real API client over a recorded transport: `transport.sent` is what reached the "server". */
 export function fakeApi(handler: FakeHandler) {
