@@ -8,6 +8,7 @@ import {
   ShortVideoFeedRoute,
   ShortVideoRoute,
   VerticalMovieCatalogRoute,
+  VerticalMoviePlayerRoute,
 } from '../../app/routing/routeClasses';
 import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
@@ -48,6 +49,12 @@ export const verticalFeature: AppFeature = {
     featurePage({
       route: VerticalMovieCatalogRoute,
       load: () => import('./drama/pages/VerticalMovieCatalogPage').then((m) => m.VerticalMovieCatalogPage),
+    }),
+    featurePage({
+      route: VerticalMoviePlayerRoute,
+      load: () => import('./drama/pages/VerticalMoviePlayerPage').then((m) => m.VerticalMoviePlayerRoutePage),
+      // The first episode plays at once: the player's code starts loading with the page's.
+      preload: () => serviceLocator.get(Platform).warmUpPlayer(),
     }),
     featurePage({
       route: ShortVideoRoute,
