@@ -215,7 +215,11 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
           <Icon name="arrowBack" size={24} />
         </button>
       </div>
-      <div className={`${styles.bottom} ${hidden}`} data-testid="episode-controls">
+      <div
+        className={`${styles.bottom} ${hidden}`}
+        data-testid="episode-controls"
+        data-visible={self.controlsVisible}
+      >
         <div className={styles.row}>
           <div className={styles.texts}>
             <p className={styles.title}>{episode?.title ?? ''}</p>

@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A returning user: the onboarding was seen, so links open over the tab shell.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+});
+
+const DETAIL = '/api/v2/vertical-movie/episode/detail';
+const VIEW = '/api/v2/vertical-movie/episode/view';
+const PROGRESS = '/api/v2/vertical-movie/episode/progress';
+
+const pager = (page: Page) => page.getByTestId('vertical-movie-pager');
+const episodePage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
+
+/**
+ * One swipe to the next (or previous) episode. Headless Chromium here does not scroll on
+ * synthesized touch gestures, so the swipe is a wheel turn, which the browser scrolls and snaps.
+ */
+async function swipe(page: Page, direction: 'up' | 'down' = 'up') {
+  await page.mouse.move(206, 450);
+  await page.mouse.wheel(0, direction === 'up' ? 600 : -600);
+}
+
+/** The page in view, what its video element does, and whether the pager's others are paused. */
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="vertical-movie-pager"]');
+    if (!scroller) return null;
+    const at = Math.round(scroller.scrollTop / scroller.clientHeight);
+    const video = scroller.querySelector<HTMLVideoElement>(`[data-page="${at}"] video`);
+    const all = Array.from(scroller.querySelectorAll('video'));
+    return {
+      index: at,
+      playing: video !== null && !video.paused && video.currentTime > 0.2,
+      othersPaused: all.filter((v) => v !== video).every((v) => v.paused),
+    };
+  });
+
+async function expectPlaying(page: Page, index: number, timeout = 15_000) {
+  await expect
+    .poll(() => shown(page), { timeout })
+    .toMatchObject({ index, playing: true, othersPaused: true });
+}
+
+const viewedIds = async (demo: { requests(path: string): Promise<{ body: unknown }[]> }) =>
+  (await demo.requests(VIEW)).map((r) => (r.body as { video_id: number }).video_id);
+
+/** The controls of the page in view; a tap on the video brings them back when they hid. */
+async function controlsOf(page: Page, index: number) {
+  const controls = episodePage(page, index).getByTestId('episode-controls');
+  if ((await controls.getAttribute('data-visible')) !== 'true') {
+    await page.mouse.click(206, 200);
+  }
+  await expect(controls).toHaveAttribute('data-visible', 'true');
+  return controls;
+}
+
+test('from the series page the tapped episode plays from the warm holder; swipes move on and back', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/link/playlist?id=300');
+  await page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }).click();
+  await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=302/);
+  await expectPlaying(page, 1);
+  // The series page's cached list carried the episode: nothing was asked of the network for it.
+  expect(await demo.requests(DETAIL)).toHaveLength(0);
+  await expect(episodePage(page, 1)).toHaveAttribute('aria-label', /^Episode 2 dari 6, Pengantin Iblis 2/);
+
+  await swipe(page);
+  await expectPlaying(page, 2);
+  await swipe(page, 'down');
+  await expectPlaying(page, 1);
+  // Each episode's view is reported once per visit of the series.
+  await expect.poll(() => viewedIds(demo)).toEqual([302, 303]);
+  // The pool keeps three video elements, however many pages there are.
+  expect(await pager(page).locator('video').count()).toBeLessThanOrEqual(3);
+});
+
+test("an episode's end moves on to the next one once, and its progress is reported", async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expectPlaying(page, 0);
+  // The sample clips run 8 s; the end moves the pager to the next page, and no further.
+  await expectPlaying(page, 1, 20_000);
+  await page.waitForTimeout(1500);
+  expect((await shown(page))?.index).toBe(1);
+  await expect.poll(() => viewedIds(demo)).toEqual([7101, 7102]);
+});
+
+test('a failing episode shows its error with Coba Lagi, which plays it once the fault is lifted', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({
+    path: DETAIL,
+    status: 503,
+    body: { status: false, message: 'Episode sedang tidak tersedia.', data: null },
+    match: { id: 7102 },
+    times: 0,
+  });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expectPlaying(page, 0);
+  await swipe(page);
+  const failed = episodePage(page, 1).getByRole('alert');
+  await expect(failed).toContainText('Episode sedang tidak tersedia.');
+  await expect(failed).not.toContainText('503');
+
+  await demo.clearFaults();
+  const before = (await demo.requests(DETAIL)).length;
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expectPlaying(page, 1);
+  // The retry asked for the episode that failed.
+  const retried = (await demo.requests(DETAIL)).slice(before).map((r) => r.body);
+  expect(retried).toContainEqual({ id: 7102 });
+});
+
+test('the quality sheet lists the ladder and 360p plays in 360p; Indonesian subtitles switch on', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/link/playlist?id=300');
+  await page.getByRole('button', { name: 'Pengantin Iblis 1: Lamaran', exact: true }).click();
+  await expectPlaying(page, 0);
+  const video = episodePage(page, 0).locator('video');
+
+  await (await controlsOf(page, 0)).getByRole('button', { name: 'Kualitas' }).click();
+  const sheet = page.getByRole('radiogroup', { name: 'Kualitas Video' });
+  await expect(sheet.getByRole('radio')).toHaveText(['AutoAdaptif sesuai jaringan', '720p', '360p']);
+  await expect(sheet.getByRole('radio', { name: /Auto/ })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('radio', { name: '360p' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
+    .toBe(360);
+  // The master playlist came through a plain request: no token, no API headers.
+  const master = await demo.requests('/media/hls/master.m3u8');
+  expect(master.some((r) => r.headers['x-device-id'] === undefined)).toBe(true);
+
+  await (await controlsOf(page, 0)).getByRole('button', { name: 'Kualitas' }).click();
+  await expect(
+    page.getByRole('radiogroup', { name: 'Kualitas Video' }).getByRole('radio', { name: '360p' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('radiogroup', { name: 'Kualitas Video' })).toHaveCount(0);
+
+  await (await controlsOf(page, 0)).getByRole('button', { name: 'Subtitle' }).click();
+  const subtitles = page.getByRole('radiogroup', { name: 'Subtitle' });
+  await expect(subtitles.getByRole('radio')).toHaveText(['Off', 'Indonesia', 'English']);
+  await subtitles.getByRole('radio', { name: 'Indonesia' }).click();
+  await expect
+    .poll(() =>
+      video.evaluate((v: HTMLVideoElement) =>
+        Array.from(v.textTracks).map((track) => `${track.language}:${track.mode}`),
+      ),
+    )
+    .toEqual(['id:showing']);
+});
+
+test.describe('the edges of the series', () => {
+  for (const [name, videoId, index, direction, text] of [
+    ['the first episode', 301, 0, 'down', 'Sudah di episode pertama'],
+    ['the last episode', 306, 5, 'up', 'Sudah di episode terakhir'],
+  ] as const) {
+    test(`${name} bounces and says so`, async ({ page }) => {
+      await page.goto(`/link/vertical-movie/player?videoId=${videoId}`);
+      await expectPlaying(page, index);
+      await swipe(page, direction);
+      await expect(page.getByText(text).first()).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(1);
+      await page.waitForTimeout(800);
+      expect((await shown(page))?.index).toBe(index);
+    });
+  }
+});
+
+test('leaving and reopening an episode resumes it at its saved position', async ({ page, demo, request }) => {
+  const token = await demo.signIn(1);
+  await page.goto('/__harness__/api');
+  await page.getByLabel('Token').fill(token);
+  await page.getByRole('button', { name: 'Simpan sesi' }).click();
+  await expect(page.getByRole('status')).toHaveText('Sesi tersimpan');
+
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expectPlaying(page, 0);
+  await swipe(page);
+  await expectPlaying(page, 1);
+  // Progress goes out from the first position on, for the signed-in user.
+  await expect
+    .poll(async () => (await demo.requests(PROGRESS)).map((r) => r.body))
+    .toContainEqual({ video_id: 7102, progress_seconds: 0 });
+  await controlsOf(page, 1);
+  await episodePage(page, 1).getByRole('button', { name: 'Kembali' }).click();
+  await expect(pager(page)).toHaveCount(0);
+
+  // The episode was watched further elsewhere: the saved point is 5 s in.
+  const saved = await request.post(`${demo.url}${PROGRESS}`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { video_id: 7102, progress_seconds: 5 },
+  });
+  expect(saved.ok()).toBe(true);
+
+  await page.goto('/link/vertical-movie/player?videoId=7102');
+  await expectPlaying(page, 1);
+  const at = await episodePage(page, 1)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
+  expect(at).toBeGreaterThanOrEqual(5);
+});
