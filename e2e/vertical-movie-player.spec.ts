@@ -210,3 +210,73 @@ test('leaving and reopening an episode resumes it at its saved position', async 
     .evaluate((v: HTMLVideoElement) => v.currentTime);
   expect(at).toBeGreaterThanOrEqual(5);
 });
+
+test.describe('episode ads', () => {
+  const IMPRESSION = '/api/v2/ads/impression';
+
+  async function skipPreRoll(page: Page) {
+    const ad = page.getByRole('dialog', { name: 'Iklan' });
+    await expect(ad).toBeVisible();
+    await expect(ad.getByText(/^Lewati dalam \d$/)).toBeVisible();
+    await ad.getByRole('button', { name: 'Lewati Iklan' }).click({ timeout: 10_000 });
+    await expect(ad).toHaveCount(0);
+  }
+
+  test('an episode with ads asks for its placements once, plays the pre-roll, then the episode', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/link/vertical-movie/player?videoId=7105');
+    await skipPreRoll(page);
+    await expectPlaying(page, 4);
+    await expect
+      .poll(() => demo.adImpressions())
+      .toEqual([
+        {
+          ad_request_slot_id: 71051,
+          watched_seconds: expect.any(Number),
+          is_completed: false,
+          is_skipped: true,
+        },
+      ]);
+    // Only the episode on screen asked, once: its neighbours wait until they are shown.
+    const asked = (await demo.requests('/api/v2/ads/get-placements')).map((r) => r.body);
+    expect(asked).toEqual([{ video_id: 7105 }]);
+    // The next episode carries no ads and plays at once.
+    await swipe(page);
+    await expectPlaying(page, 5);
+    await expect(page.getByRole('dialog', { name: 'Iklan' })).toHaveCount(0);
+  });
+
+  test('a failed impression report is kept and sent again at the next start', async ({ page, demo }) => {
+    await demo.fault({ path: IMPRESSION, status: 500 });
+    await page.goto('/link/vertical-movie/player?videoId=7105');
+    await skipPreRoll(page);
+    await expect.poll(async () => (await demo.requests(IMPRESSION)).length).toBe(1);
+    expect(await demo.adImpressions()).toEqual([]);
+
+    await page.goto('/');
+    await expect
+      .poll(() => demo.adImpressions(), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ ad_request_slot_id: 71051, is_skipped: true })]);
+  });
+});
+
+test('without its series the episode plays alone and moves on in place once at its end', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: '/api/v2/vertical-movie/detail', status: 500, times: 0 });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expect(page.getByText('Gagal memuat episode lain. Tarik ke bawah untuk muat ulang.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('vertical-movie-pager')).toHaveCount(0);
+  await expect(page.getByText('EPISODE 01')).toBeVisible();
+  // The sample clip runs 8 s; at its end the next episode loads in the same view, once.
+  await expect(page.getByText('EPISODE 02')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused === false)).toBe(true);
+  await page.waitForTimeout(1000);
+  const asked = (await demo.requests(DETAIL)).map((r) => r.body);
+  expect(asked.filter((body) => (body as { id: number }).id === 7102)).toHaveLength(1);
+});
