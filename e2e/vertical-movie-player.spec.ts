@@ -46,14 +46,16 @@ async function expectPlaying(page: Page, index: number, timeout = 15_000) {
 const viewedIds = async (demo: { requests(path: string): Promise<{ body: unknown }[]> }) =>
   (await demo.requests(VIEW)).map((r) => (r.body as { video_id: number }).video_id);
 
-/** The controls of the page in view; a tap on the video brings them back when they hid. */
-async function controlsOf(page: Page, index: number) {
+/**
+ * Taps a control of the page in view. The controls hide 3 s into playback, so they may go between
+ * a look and a tap: a hidden control is brought back by a tap on the video, and the tap tried again.
+ */
+async function tapControl(page: Page, index: number, name: string) {
   const controls = episodePage(page, index).getByTestId('episode-controls');
-  if ((await controls.getAttribute('data-visible')) !== 'true') {
-    await page.mouse.click(206, 200);
-  }
-  await expect(controls).toHaveAttribute('data-visible', 'true');
-  return controls;
+  await expect(async () => {
+    if ((await controls.getAttribute('data-visible')) !== 'true') await page.mouse.click(206, 200);
+    await episodePage(page, index).getByRole('button', { name, exact: true }).click({ timeout: 1000 });
+  }).toPass();
 }
 
 test('from the series page the tapped episode plays from the warm holder; swipes move on and back', async ({
@@ -126,28 +128,29 @@ test('the quality sheet lists the ladder and 360p plays in 360p; Indonesian subt
   await page.getByRole('button', { name: 'Pengantin Iblis 1: Lamaran', exact: true }).click();
   await expectPlaying(page, 0);
   const video = episodePage(page, 0).locator('video');
+  const height = () => video.evaluate((v: HTMLVideoElement) => v.videoHeight);
+  await expect.poll(height, { timeout: 10_000 }).toBe(720);
 
-  await (await controlsOf(page, 0)).getByRole('button', { name: 'Kualitas' }).click();
+  await tapControl(page, 0, 'Kualitas');
   const sheet = page.getByRole('radiogroup', { name: 'Kualitas Video' });
   await expect(sheet.getByRole('radio')).toHaveText(['AutoAdaptif sesuai jaringan', '720p', '360p']);
   await expect(sheet.getByRole('radio', { name: /Auto/ })).toHaveAttribute('aria-checked', 'true');
+  // On the demo's fast network the automatic choice climbs to 720p; 360p brings the pictures down.
   await sheet.getByRole('radio', { name: '360p' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
-    .toBe(360);
+  await expect.poll(height, { timeout: 15_000 }).toBe(360);
   // The master playlist came through a plain request: no token, no API headers.
   const master = await demo.requests('/media/hls/master.m3u8');
   expect(master.some((r) => r.headers['x-device-id'] === undefined)).toBe(true);
 
-  await (await controlsOf(page, 0)).getByRole('button', { name: 'Kualitas' }).click();
+  await tapControl(page, 0, 'Kualitas');
   await expect(
     page.getByRole('radiogroup', { name: 'Kualitas Video' }).getByRole('radio', { name: '360p' }),
   ).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radiogroup', { name: 'Kualitas Video' })).toHaveCount(0);
 
-  await (await controlsOf(page, 0)).getByRole('button', { name: 'Subtitle' }).click();
+  await tapControl(page, 0, 'Subtitle');
   const subtitles = page.getByRole('radiogroup', { name: 'Subtitle' });
   await expect(subtitles.getByRole('radio')).toHaveText(['Off', 'Indonesia', 'English']);
   await subtitles.getByRole('radio', { name: 'Indonesia' }).click();
@@ -192,8 +195,7 @@ test('leaving and reopening an episode resumes it at its saved position', async 
   await expect
     .poll(async () => (await demo.requests(PROGRESS)).map((r) => r.body))
     .toContainEqual({ video_id: 7102, progress_seconds: 0 });
-  await controlsOf(page, 1);
-  await episodePage(page, 1).getByRole('button', { name: 'Kembali' }).click();
+  await tapControl(page, 1, 'Kembali');
   await expect(pager(page)).toHaveCount(0);
 
   // The episode was watched further elsewhere: the saved point is 5 s in.
@@ -279,4 +281,28 @@ test('without its series the episode plays alone and moves on in place once at i
   await page.waitForTimeout(1000);
   const asked = (await demo.requests(DETAIL)).map((r) => r.body);
   expect(asked.filter((body) => (body as { id: number }).id === 7102)).toHaveLength(1);
+});
+
+test('alone, Coba Lagi retries the episode that failed after moving on, not the first one', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: '/api/v2/vertical-movie/detail', status: 500, times: 0 });
+  await demo.fault({
+    path: DETAIL,
+    status: 503,
+    body: { status: false, message: 'Episode sedang tidak tersedia.', data: null },
+    match: { id: 7102 },
+    times: 0,
+  });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expect(page.getByText('EPISODE 01')).toBeVisible({ timeout: 15_000 });
+  const failed = page.getByRole('alert').filter({ hasText: 'Episode sedang tidak tersedia.' });
+  await expect(failed).toBeVisible({ timeout: 20_000 });
+
+  await demo.clearFaults();
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByText('EPISODE 02')).toBeVisible();
+  const asked = (await demo.requests(DETAIL)).map((r) => r.body);
+  expect(asked.at(-1)).toEqual({ id: 7102 });
 });

@@ -23,6 +23,7 @@ import { EpisodePlayerCubit } from '../state/EpisodePlayerCubit';
 import { EpisodePlayerStatus, type EpisodePlayerState } from '../state/EpisodePlayerState';
 import { VerticalMoviePlayerWarmer } from '../VerticalMoviePlayerWarmer';
 import { EpisodeAdBreak, nextDueSlot } from './EpisodeAdBreak';
+import { episodeEnd } from './episodePagerRules';
 import { EpisodePlayerOverlay } from './EpisodePlayerOverlay';
 import { EpisodePoster } from './EpisodeViews';
 import viewStyles from './EpisodeViews.module.css';
@@ -366,15 +367,12 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
   /** The end of an episode that plays alone; acted on once per episode. */
   const onCompleted = () => {
     const { isLast, onAutoAdvance } = self.props;
-    if (!isLast && onAutoAdvance) return;
-    const s = self.episodeCubit.state;
-    const episode = s.episode;
+    const episode = self.episodeCubit.state.episode;
     if (!episode) return;
-    const key = episode.id ?? -1;
-    if (self.endedEpisodeId === key) return;
-    self.endedEpisodeId = key;
-    const nextId = episode.nextEpisode?.id ?? null;
-    if (nextId !== null) void goToEpisode(nextId);
+    const end = episodeEnd(episode, self.endedEpisodeId, !isLast && !!onAutoAdvance);
+    if (end.kind === 'host' || end.kind === 'repeat') return;
+    self.endedEpisodeId = episode.id ?? -1;
+    if (end.kind === 'next') void goToEpisode(end.id);
     else void self.episodeCubit.onEnded();
   };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
+import { NextEpisode, VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { VerticalMovieFeedItem } from '../data/VerticalMovieFeedItem';
 import {
+  episodeEnd,
   episodeUrls,
   nearestPage,
   pageDescription,
@@ -74,5 +75,20 @@ describe('the words of a page', () => {
     [null, 'Episode 2 dari 6, tanpa judul, tersedia'],
   ])('a page titled %o reads "%s"', (title, text) => {
     expect(pageDescription(1, 6, title)).toBe(text);
+  });
+});
+
+describe('the end of an episode that plays alone', () => {
+  const withNext = new VerticalMovieEpisode({ id: 4, nextEpisode: new NextEpisode(5) });
+  const lastOne = new VerticalMovieEpisode({ id: 9 });
+  it.each([
+    ['the first report moves on to the next', withNext, null, false, { kind: 'next', id: 5 }],
+    ['a repeat of the same end does nothing', withNext, 4, false, { kind: 'repeat' }],
+    ['the end of the next episode moves on again', withNext, 3, false, { kind: 'next', id: 5 }],
+    ['without a next episode it ends', lastOne, null, false, { kind: 'ended' }],
+    ['and its repeats do not end it again', lastOne, 9, false, { kind: 'repeat' }],
+    ['a host that moves on itself is left to it', withNext, null, true, { kind: 'host' }],
+  ] as const)('%s', (_, episode, endedId, host, end) => {
+    expect(episodeEnd(episode, endedId, host)).toEqual(end);
   });
 });

@@ -64,3 +64,21 @@ export function episodeKey(item: Pick<VerticalMovieFeedItem, 'id' | 'videoId'>):
 export function pageDescription(index: number, count: number, title: string | null): string {
   return `Episode ${index + 1} dari ${count}, ${title || 'tanpa judul'}, tersedia`;
 }
+
+export type EpisodeEnd =
+  { kind: 'host' } | { kind: 'repeat' } | { kind: 'next'; id: number } | { kind: 'ended' };
+
+/**
+ * What the end of an episode that plays alone does. The player reports the end with every state
+ * change near it; only the first report of an episode moves on, later ones are repeats.
+ */
+export function episodeEnd(
+  episode: Pick<VerticalMovieEpisode, 'id' | 'nextEpisode'>,
+  endedId: number | null,
+  hostAdvances: boolean,
+): EpisodeEnd {
+  if (hostAdvances) return { kind: 'host' };
+  if (endedId === (episode.id ?? -1)) return { kind: 'repeat' };
+  const next = episode.nextEpisode?.id ?? null;
+  return next !== null ? { kind: 'next', id: next } : { kind: 'ended' };
+}
