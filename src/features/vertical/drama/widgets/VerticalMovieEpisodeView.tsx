@@ -5,7 +5,6 @@ import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useRouteAware } from '../../../../app/routing/useRouteAware';
 import { useRouteEntrance } from '../../../../app/routing/useRouteEntrance';
 import { useCubitState } from '../../../../app/state/react';
-import { Icon } from '../../../../app/ui/icons';
 import { AdCubit, AdsEligibility } from '../../../ads';
 import {
   MediaPlayerController,
@@ -516,7 +515,12 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
       const next = state.episode?.nextEpisode ?? null;
       return (
         <div className={`${viewStyles.surface} ${viewStyles.column}`} data-testid="episode-ended">
-          <Icon name="play" size={48} />
+          <svg viewBox="0 0 24 24" width={48} height={48} aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9Z"
+            />
+          </svg>
           <h2>Episode Selesai</h2>
           {next && (
             <button
