@@ -306,3 +306,15 @@ test('alone, Coba Lagi retries the episode that failed after moving on, not the 
   const asked = (await demo.requests(DETAIL)).map((r) => r.body);
   expect(asked.at(-1)).toEqual({ id: 7102 });
 });
+
+test('offline, the series cannot open: an Indonesian text and Coba Lagi, which opens it once online', async ({
+  page,
+}) => {
+  await page.route('**/api/v2/vertical-movie/episode/detail', (route) => route.abort('internetdisconnected'));
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  const failed = page.getByRole('alert');
+  await expect(failed).toContainText(/Tidak ada koneksi internet|Gagal memuat episode/, { timeout: 20_000 });
+  await page.unroute('**/api/v2/vertical-movie/episode/detail');
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expectPlaying(page, 0);
+});
