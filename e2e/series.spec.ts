@@ -80,5 +80,6 @@ test('an episode of a vertical series opens the vertical player', async ({ page 
   await page.goto('/link/playlist?id=300');
   await page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }).click();
   await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=\d+/);
-  await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
+  await expect(page.getByTestId('vertical-movie-pager')).toBeVisible();
+  await expect(page.locator('[data-page="1"]')).toHaveAttribute('aria-label', /^Episode 2 dari 6/);
 });

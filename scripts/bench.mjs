@@ -20,6 +20,10 @@ const SERIES_LINK = '/link/playlist?id=100';
 const EPISODE_TITLE = 'Teror Kampung Mati: Kedatangan';
 const FEED_LINK = '/short/video/feed?initialIndex=0';
 const NAIVE_FEED = '/__bench__/naive-feed/';
+// A series of 36 episodes on the demo API; every fifth one carries an ad, so the swipes stay on the first four.
+const EPISODE_LINK = '/link/vertical-movie/player?videoId=7101';
+const FEED_PAGER = 'short-video-pager';
+const EPISODE_PAGER = 'vertical-movie-pager';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const MEMORY_SWIPES = 50;
 
@@ -291,8 +295,8 @@ function watchFeedFrames() {
 }
 
 /** In the page: the <video> of the page the pager rests on, once it plays; with its first frame after the swipe. */
-function settledFrame(target) {
-  const scroller = globalThis.document.querySelector('[data-testid="short-video-pager"]');
+function settledFrame({ target, pager }) {
+  const scroller = globalThis.document.querySelector(`[data-testid="${pager}"]`);
   if (!scroller) return null;
   const at = scroller.scrollTop / scroller.clientHeight;
   if (Math.abs(at - target) > 0.01) return null;
@@ -314,16 +318,14 @@ async function waitFor(page, fn, what, arg) {
 }
 
 /** One swipe (a wheel turn that the browser scrolls and snaps), to the page after `from`. */
-async function swipeOnce(page, from, direction = 1) {
+async function swipeOnce(page, from, direction = 1, pager = FEED_PAGER) {
   await page.evaluate(() => (globalThis.__feed.swipeAt = null));
   await page.mouse.move(206, 450);
   await page.mouse.wheel(0, 600 * direction);
-  return waitFor(
-    page,
-    settledFrame,
-    `the swipe from page ${from} to its next clip playing`,
-    from + direction,
-  );
+  return waitFor(page, settledFrame, `the swipe from page ${from} to its next clip playing`, {
+    target: from + direction,
+    pager,
+  });
 }
 
 async function heapAfterGc(cdp) {
@@ -332,15 +334,25 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Swipe to playing on the app's feed or the naive page; on the app, also its heap and video elements. */
-async function feedSwipes(context, url, path, { memory }) {
+/** The direction of each swipe: forward through the list, then back, or to and fro over the first pages. */
+function swipeDirection(swipe, span) {
+  if (span === null) return swipe <= 40 ? 1 : -1;
+  return Math.floor((swipe - 1) / span) % 2 === 0 ? 1 : -1;
+}
+
+/**
+ * Swipe to playing on the app's feed, its episode pager or the naive page; on the app's feed,
+ * also its heap and video elements. `span` keeps the swipes to and fro within that many pages.
+ */
+async function feedSwipes(context, url, path, { memory, pager = FEED_PAGER, span = null }) {
   const { page, cdp } = await openPage(context);
   await page.addInitScript(watchFeedFrames);
   await page.goto(url + path);
   await waitFor(
     page,
-    () => globalThis.document.querySelector('[data-testid="short-video-pager"] video') !== null,
+    (testId) => globalThis.document.querySelector(`[data-testid="${testId}"] video`) !== null,
     path,
+    pager,
   );
   // The first clip plays and the page is idle before the first swipe.
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
@@ -352,8 +364,8 @@ async function feedSwipes(context, url, path, { memory }) {
   const total = memory ? MEMORY_SWIPES : SWIPES;
   for (let swipe = 1; swipe <= total; swipe++) {
     // Forward through the list, then back, so 50 swipes fit the catalog.
-    const direction = swipe <= 40 ? 1 : -1;
-    const latency = await swipeOnce(page, at, direction);
+    const direction = swipeDirection(swipe, span);
+    const latency = await swipeOnce(page, at, direction, pager);
     at += direction;
     if (swipe <= SWIPES) latencies.push(latency);
     videos = Math.max(
@@ -487,6 +499,13 @@ async function main() {
   const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: false });
   swipe.app.push(...appFeed.latencies);
   swipe.ref.push(...naiveFeed.latencies);
+  console.log('The micro-drama episode pager: swipes on the app, beside the same naive feed page');
+  const episodes = await feedSwipes(feedContext, url, EPISODE_LINK, {
+    memory: false,
+    pager: EPISODE_PAGER,
+    span: 3,
+  });
+  const episodeSwipe = { app: episodes.latencies, ref: naiveFeed.latencies };
   await stopAll();
 
   const phaseNames = Object.keys(phases).sort(
@@ -498,6 +517,11 @@ async function main() {
     { name: 'episode tap in the app to first video frame / bare hls.js page', unit: 'ms', ...inApp },
     { name: 'JS received before the first frame / bare React page', unit: 'KB', ...scripts },
     { name: 'feed swipe to the next clip playing / naive feed, a video per page', unit: 'ms', ...swipe },
+    {
+      name: 'episode pager swipe to the next episode playing / naive feed, a video per page',
+      unit: 'ms',
+      ...episodeSwipe,
+    },
     ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
   ];
   console.log(

@@ -4,7 +4,12 @@ import { EventTracker } from '../../app/analytics/EventTracker';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { AdsManagerKey, Platform } from '../../app/registry/serviceKeys';
-import { ShortVideoFeedRoute, ShortVideoRoute } from '../../app/routing/routeClasses';
+import {
+  ShortVideoFeedRoute,
+  ShortVideoRoute,
+  VerticalMovieCatalogRoute,
+  VerticalMoviePlayerRoute,
+} from '../../app/routing/routeClasses';
 import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
 import { Preferences } from '../../app/storage/Preferences';
@@ -41,6 +46,16 @@ export const verticalFeature: AppFeature = {
     });
   },
   pages: [
+    featurePage({
+      route: VerticalMovieCatalogRoute,
+      load: () => import('./drama/pages/VerticalMovieCatalogPage').then((m) => m.VerticalMovieCatalogPage),
+    }),
+    featurePage({
+      route: VerticalMoviePlayerRoute,
+      load: () => import('./drama/pages/VerticalMoviePlayerPage').then((m) => m.VerticalMoviePlayerRoutePage),
+      // The first episode plays at once: the player's code starts loading with the page's.
+      preload: () => serviceLocator.get(Platform).warmUpPlayer(),
+    }),
     featurePage({
       route: ShortVideoRoute,
       load: () => import('./shorts/pages/ShortVideoPage').then((m) => m.ShortVideoPage),
