@@ -167,8 +167,11 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
   const showVideo = (index: number, switched = false) => {
     if (index === self.currentVideoIndex) return;
     self.currentVideoIndex = index;
-    clearError(index);
-    self.networkError = false;
+    // A clip started early has had its own switch: a failure it met since then still stands.
+    if (!switched) {
+      clearError(index);
+      self.networkError = false;
+    }
     self.retrying = false;
     rebuild();
     latest.current.onPageChanged(index);
