@@ -6,10 +6,12 @@ import { serviceLocator } from '../../app/registry/serviceLocator';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
+import { loginRequests } from './data/loginRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
+AuthRepository.include(loginRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
