@@ -1,5 +1,6 @@
 // Accounts: the registered devices and problem reports.
-import type { AppFeature } from '../../app/feature/AppFeature';
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import { LoginRoute } from '../../app/routing/routeClasses';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
@@ -22,4 +23,7 @@ const DeviceInfoScope = cubitScope(
 export const accountFeature: AppFeature = {
   name: 'account',
   shell: { scope: DeviceInfoScope },
+  pages: [
+    featurePage({ route: LoginRoute, load: () => import('./pages/LoginPage').then((m) => m.LoginPage) }),
+  ],
 };
