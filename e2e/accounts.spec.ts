@@ -105,6 +105,42 @@ test.describe('signing in', () => {
     expect(names).not.toContain('Samsung SM-A546E');
   });
 
+  test('on the devices page a refusal removes nothing and a device without an id cannot be removed', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({
+      path: '/api/login',
+      status: 200,
+      body: {
+        status: false,
+        message: 'Anda sudah mencapai batas maksimum perangkat yang diizinkan.',
+        data: {
+          devices: [
+            { id: 9, user_id: '1', device_name: 'Perangkat Lama' },
+            { id: 1, user_id: '1', device_id: 'a'.repeat(64), device_name: 'Samsung SM-A546E' },
+          ],
+        },
+      },
+    });
+    await demo.fault({
+      path: '/api/logoutRegisteredDevice',
+      status: 200,
+      body: { status: false, message: 'Perangkat sedang dipakai menonton.', data: null },
+    });
+    await page.goto('/link/login');
+    await signInByEmail(page, 'rara@example.com', PASSWORD);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Hapus Perangkat Lama' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Hapus Samsung SM-A546E' }).click();
+    await page.getByRole('dialog', { name: 'Remove Device' }).getByRole('button', { name: 'Hapus' }).click();
+    const refusal = page.getByRole('dialog', { name: 'Perangkat sedang dipakai menonton.' });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Device Management' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+  });
+
   test('a locked action returns to its page after the sign-in', async ({ page }) => {
     await page.goto('/link/dashboard/profile');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
@@ -213,4 +249,16 @@ test('a forgotten password: the reset link sets a new one that signs in', async 
   await signInByEmail(page, 'dewi@example.com', newPassword);
   await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   await expectNoSecrets(page, demo, lines, [resetToken, newPassword, 'lemah 1', ...tokens]);
+});
+
+test('a reset refused without a message says so in Indonesian and keeps the form', async ({ page, demo }) => {
+  await demo.fault({ path: '/api/v2/resetPassword', status: 200, body: { status: false } });
+  await page.goto('/account/reset-password/abc123def456');
+  await page.getByLabel('Password baru', { exact: true }).fill('Kuat12345');
+  await page.getByLabel('Ulangi password baru').fill('Kuat12345');
+  await page.getByRole('button', { name: 'Simpan password' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Password gagal diubah. Minta tautan reset baru dan coba lagi.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Simpan password' })).toBeVisible();
 });
