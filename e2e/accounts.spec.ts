@@ -69,16 +69,35 @@ test.describe('signing in', () => {
     await expectNoSecrets(page, demo, lines, [PASSWORD, ...tokens]);
   });
 
-  test("a wrong password shows the server's message in the error dialog", async ({ page }) => {
-    await page.goto('/link/login');
-    await signInByEmail(page, 'dewi@example.com', 'Salah12345');
-    const dialog = page.getByRole('dialog', { name: 'Gagal masuk' });
-    await expect(dialog).toContainText('Email atau password salah.');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
-    // The fields keep their text for another try.
-    await expect(page.getByLabel('Email')).toHaveValue('dewi@example.com');
-  });
+  const failures = [
+    {
+      case: "a wrong password shows the server's message",
+      offline: false,
+      text: 'Email atau password salah.',
+    },
+    { case: 'no connection says so', offline: true, text: 'Periksa koneksi internet Anda' },
+  ];
+  for (const failure of failures) {
+    test(`${failure.case} in the error dialog, and the form stays for another try`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/link/login');
+      await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+      if (failure.offline) await context.setOffline(true);
+      await signInByEmail(page, 'dewi@example.com', failure.offline ? PASSWORD : 'Salah12345');
+      const dialog = page.getByRole('dialog', { name: 'Gagal masuk' });
+      await expect(dialog).toContainText(failure.text);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByLabel('Email')).toHaveValue('dewi@example.com');
+      if (!failure.offline) return;
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    });
+  }
 
   test('over the device limit: the devices page lists the seeded devices and removing one signs in', async ({
     page,
