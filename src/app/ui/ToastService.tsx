@@ -11,6 +11,8 @@ export interface Toast {
   closable: boolean;
   /** A leading check mark: the toast tells of a success. */
   success: boolean;
+  /** `alert`: black text on the brand red, for a refusal told in passing. */
+  tone: 'plain' | 'alert';
 }
 
 type Listener = () => void;
@@ -44,6 +46,7 @@ class OverlayService {
       gravity?: Toast['gravity'];
       closable?: boolean;
       success?: boolean;
+      tone?: Toast['tone'];
     } = {},
   ): void {
     clearTimeout(this.timer);
@@ -53,6 +56,7 @@ class OverlayService {
       gravity: options.gravity ?? 'bottom',
       closable: options.closable ?? false,
       success: options.success ?? false,
+      tone: options.tone ?? 'plain',
     };
     this.timer = setTimeout(() => this.cancelToast(), options.long ? 3500 : 2000);
     this.notify();
@@ -110,7 +114,7 @@ export function OverlayHost() {
           <div
             key={toast.id}
             role="status"
-            className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}
+            className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom} ${toast.tone === 'alert' ? styles.alert : ''}`}
           >
             {toast.success && <Icon name="check" size={18} className={styles.check} aria-hidden="true" />}
             <span>{toast.text}</span>

@@ -1,15 +1,25 @@
 // Accounts: the registered devices and problem reports.
-import type { AppFeature } from '../../app/feature/AppFeature';
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import {
+  DeviceInfoRoute,
+  ForgotPasswordRoute,
+  LoginRoute,
+  ResetPassRoute,
+} from '../../app/routing/routeClasses';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
+import { loginRequests } from './data/loginRequests';
+import { passwordResetRequests } from './data/passwordResetRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
+AuthRepository.include(loginRequests);
+AuthRepository.include(passwordResetRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
@@ -20,4 +30,19 @@ const DeviceInfoScope = cubitScope(
 export const accountFeature: AppFeature = {
   name: 'account',
   shell: { scope: DeviceInfoScope },
+  pages: [
+    featurePage({ route: LoginRoute, load: () => import('./pages/LoginPage').then((m) => m.LoginPage) }),
+    featurePage({
+      route: ForgotPasswordRoute,
+      load: () => import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    }),
+    featurePage({
+      route: ResetPassRoute,
+      load: () => import('./pages/ResetPassPage').then((m) => m.ResetPassPage),
+    }),
+    featurePage({
+      route: DeviceInfoRoute,
+      load: () => import('./pages/DeviceInfoPage').then((m) => m.DeviceInfoPage),
+    }),
+  ],
 };
