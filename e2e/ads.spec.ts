@@ -55,12 +55,15 @@ test.describe('the native ad card of the series page', () => {
     await page.goto(SERIES);
     const badge = page.getByRole('timer');
     await expect(badge).toHaveText(/^(10|9)$/);
+    // From here on the page's time moves only when the test says so, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1500));
+    const start = Number(await badge.textContent());
     await expect(badge).toHaveAccessibleName(/^Iklan dapat ditutup dalam \d+ detik$/);
     const box = (await card(page).boundingBox())!;
     expect([box.x, box.width, box.height]).toEqual([12, 412 - 24, 140]);
 
     await page.clock.runFor(5000);
-    await expect(badge).toHaveText(/^[45]$/);
+    await expect(badge).toHaveText(String(start - 5));
     await expect(card(page).getByRole('button', { name: 'Tutup iklan' })).toHaveCount(0);
     await page.clock.runFor(6000);
     await expect(badge).toHaveCount(0);
