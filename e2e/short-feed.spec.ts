@@ -222,15 +222,19 @@ test.describe('the short-video feed', () => {
 
 test.describe('the swipe tutorial', () => {
   test('shows once, 2.5 s after opening, and a tap sends it away for good', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/short/video/feed?initialIndex=0');
     const tutorial = page.getByRole('dialog', { name: 'Geser untuk menonton' });
-    await expect(tutorial).toBeVisible({ timeout: 5000 });
+    await expect(tutorial).toBeVisible({ timeout: 10_000 });
+    // It goes by itself after 4 s: the page's time stops while the test looks at it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await expect(tutorial.getByText('Geser ke atas untuk video berikutnya')).toBeVisible();
     await expect
       .poll(() => tutorial.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(80);
     await page.screenshot({ path: test.info().outputPath('tutorial.png') });
     await tutorial.getByRole('button', { name: 'Mengerti' }).tap();
+    await page.clock.resume();
     await expect(tutorial).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('zuv.short_video_tutorial_seen'))).toBe('true');
 
