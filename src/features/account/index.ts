@@ -24,3 +24,4 @@ export {
   type DeviceSession,
   type RegisteredDevicesRepository,
 } from './state/DeviceInfoCubit';
+export { SsoLink, isOwnWebHost, ownWebHostOf } from './sso/SsoLink';
