@@ -12,11 +12,13 @@ import { cubitScope } from '../../app/state/react';
 import { openExternalUrl } from '../../app/ui/openExternalUrl';
 import { getSecureStorage } from '../../platform/SecureStorage';
 import { deviceRequests } from './data/deviceRequests';
+import { loginRequests } from './data/loginRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { SsoLink } from './sso/SsoLink';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
+AuthRepository.include(loginRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(

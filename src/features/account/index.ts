@@ -25,3 +25,7 @@ export {
   type RegisteredDevicesRepository,
 } from './state/DeviceInfoCubit';
 export { SsoLink, isOwnWebHost, ownWebHostOf } from './sso/SsoLink';
+export { passwordRule, passwordRuleMessage, emailRule, PASSWORD_MAX_LENGTH } from './data/accountRules';
+export { LoginResponse, LoginData, LoginUser, LoginDevice } from './data/LoginResponse';
+export { LoginRequest, GoogleLoginRequest, AppleLoginRequest } from './data/LoginRequest';
+export { loginRequests } from './data/loginRequests';
