@@ -5,13 +5,19 @@ const lock = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta
   packages: Record<string, { dev?: boolean }>;
 };
 
-test('the licence notice lists the packages the app bundles, each with its licence text', async ({ page }) => {
+test('the licence notice lists the packages the app bundles, each with its licence text', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
   await page.goto('/link/dashboard/profile/license');
   await expect(page.getByRole('heading', { name: 'License Notice' })).toBeVisible();
-  const cards = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Tap to view full license text' }) });
+  const cards = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Tap to view full license text' }) });
   await expect(cards.first()).toBeVisible();
-  const names = await cards.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+  const names = await cards.evaluateAll((items) =>
+    items.map((item) => item.getAttribute('aria-label') ?? ''),
+  );
 
   // The app's own runtime packages are there; tools that never reach the bundle are not.
   expect(names).toEqual(expect.arrayContaining(['react', 'react-dom', 'hls.js', 'idb', 'dompurify']));
@@ -21,10 +27,15 @@ test('the licence notice lists the packages the app bundles, each with its licen
     expect(entry.dev ?? false, `${name} is not a development tool`).toBe(false);
   }
 
-  await cards.filter({ hasText: 'hls.js' }).getByRole('button', { name: 'Tap to view full license text' }).tap();
+  await cards
+    .filter({ hasText: 'hls.js' })
+    .getByRole('button', { name: 'Tap to view full license text' })
+    .tap();
   const panel = page.getByRole('region', { name: 'hls.js' });
   await expect(panel.getByText('Apache License 2.0', { exact: true })).toBeVisible();
-  await expect(panel.getByText(/Licensed under the Apache License|Apache License\s+Version 2\.0/).first()).toBeVisible();
+  await expect(
+    panel.getByText(/Licensed under the Apache License|Apache License\s+Version 2\.0/).first(),
+  ).toBeVisible();
   await panel.getByRole('button', { name: 'Tutup' }).tap();
   await expect(panel).toBeHidden();
 });

@@ -29,7 +29,10 @@ export interface LicenseEntry {
 
 /** A bare file name for a package: "@scope/pkg" becomes "scope__pkg-LICENSE.txt". */
 export function licenseFileName(packageName: string): string {
-  return `${packageName.replace(/^@/, '').replace(/\//g, '__').replace(/[^A-Za-z0-9._-]/g, '_')}-LICENSE.txt`;
+  return `${packageName
+    .replace(/^@/, '')
+    .replace(/\//g, '__')
+    .replace(/[^A-Za-z0-9._-]/g, '_')}-LICENSE.txt`;
 }
 
 function licenseName(id: string | null): string {

@@ -71,7 +71,9 @@ export class BadgeStore {
     if (!staff.staff) return { kind: 'notStaff' };
     const badge = this.awardableBy(staff).find((b) => b.uuid === badgeUuid);
     if (!badge) return { kind: 'notAwardable' };
-    const member = /^\d+$/.test(memberIdText) ? accountsOf(this.ctx).findById(Number(memberIdText)) : undefined;
+    const member = /^\d+$/.test(memberIdText)
+      ? accountsOf(this.ctx).findById(Number(memberIdText))
+      : undefined;
     if (!member) return { kind: 'noMember' };
     const held = this.held(member.id);
     if (held.includes(badge.uuid)) return { kind: 'alreadyHeld' };

@@ -48,7 +48,10 @@ describe('badge awards', () => {
     expect(first.json()).toMatchObject({ status: true });
     expect(await claimedUuids(2)).toEqual([KUNTILANAK]);
     const again = await claim(STAFF, { user_id: '2', badge_uuid: KUNTILANAK });
-    expect(again.json()).toMatchObject({ status: false, message: 'Member ini sudah memiliki badge tersebut.' });
+    expect(again.json()).toMatchObject({
+      status: false,
+      message: 'Member ini sudah memiliki badge tersebut.',
+    });
   });
 
   it.each([

@@ -43,7 +43,11 @@ export class LicenseInfo {
       text(o, 'licenseFile'),
       text(o, 'copyright'),
       components as string[],
-      platform === 'android' ? LicensePlatform.android : platform === 'ios' ? LicensePlatform.ios : LicensePlatform.both,
+      platform === 'android'
+        ? LicensePlatform.android
+        : platform === 'ios'
+          ? LicensePlatform.ios
+          : LicensePlatform.both,
     );
   }
 }
@@ -55,7 +59,9 @@ export function readLicenseList(json: unknown): LicenseInfo[] {
   }
   const list = (json as Record<string, unknown>).licenses ?? [];
   if (!Array.isArray(list)) throw new TypeError('"licenses" is not a list');
-  return list.map((item) => LicenseInfo.fromJson(item)).filter((info) => info.platform !== LicensePlatform.ios);
+  return list
+    .map((item) => LicenseInfo.fromJson(item))
+    .filter((info) => info.platform !== LicensePlatform.ios);
 }
 
 /**
@@ -67,17 +73,19 @@ export function licenseTextPath(licenseFile: string): string | null {
   return `${LICENSES_FOLDER}${licenseFile}`;
 }
 
-const CHIP_COLORS = new Map<string, Argb>(Object.entries({
-  'apache license 2.0': 0xffff0000,
-  'bsd 3-clause license': 0xffff9800,
-  'bsd-style license': 0xffff9800,
-  'mit license': 0xff4caf50,
-  'openssl license': 0xff9c27b0,
-  'libpng license': 0xff009688,
-  'libjpeg license': 0xff3f51b5,
-  'zlib license': 0xff795548,
-  'android sdk license': 0xff9e9e9e,
-}));
+const CHIP_COLORS = new Map<string, Argb>(
+  Object.entries({
+    'apache license 2.0': 0xffff0000,
+    'bsd 3-clause license': 0xffff9800,
+    'bsd-style license': 0xffff9800,
+    'mit license': 0xff4caf50,
+    'openssl license': 0xff9c27b0,
+    'libpng license': 0xff009688,
+    'libjpeg license': 0xff3f51b5,
+    'zlib license': 0xff795548,
+    'android sdk license': 0xff9e9e9e,
+  }),
+);
 
 /** The chip colour of a licence name, compared in lower case without trimming. */
 export function licenseColor(name: string): Argb {

@@ -10,7 +10,10 @@ import {
 type FieldKind = 'int' | 'text' | 'any';
 
 /** Reads the fields of a table in order: typed fields strictly, "any" fields as the API sent them. */
-function readFields(json: JsonObject, table: readonly (readonly [string, FieldKind])[]): Record<string, unknown> {
+function readFields(
+  json: JsonObject,
+  table: readonly (readonly [string, FieldKind])[],
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, kind] of table) {
     if (kind === 'int') out[key] = readInt(json, key);
@@ -132,8 +135,7 @@ const PROFILE_FIELDS_AFTER_BADGES = [
 ] as const;
 
 type ProfileFieldKey =
-  | (typeof PROFILE_FIELDS_BEFORE_BADGES)[number][0]
-  | (typeof PROFILE_FIELDS_AFTER_BADGES)[number][0];
+  (typeof PROFILE_FIELDS_BEFORE_BADGES)[number][0] | (typeof PROFILE_FIELDS_AFTER_BADGES)[number][0];
 
 /** One member's profile, read strictly: a typed field of another JSON type fails the whole read. */
 export class ProfileData {

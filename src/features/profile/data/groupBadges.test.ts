@@ -24,7 +24,12 @@ describe('groupBadges', () => {
   });
 
   it('orders labels in lower case but keeps labels that differ in case apart', () => {
-    const groups = groupBadges([badge('1', 'beta'), badge('2', 'Alpha'), badge('3', 'Beta'), badge('4', 'alpha')]);
+    const groups = groupBadges([
+      badge('1', 'beta'),
+      badge('2', 'Alpha'),
+      badge('3', 'Beta'),
+      badge('4', 'alpha'),
+    ]);
     expect(groups.map((g) => g.label)).toEqual(['Alpha', 'alpha', 'beta', 'Beta']);
   });
 });

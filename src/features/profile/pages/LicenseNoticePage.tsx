@@ -25,7 +25,10 @@ interface PageState {
 }
 
 /** The open-source libraries bundled in the app, with their licences. */
-export function LicenseNoticePage({ loadText = fetchAssetText, now = () => new Date() }: LicenseNoticePageProps) {
+export function LicenseNoticePage({
+  loadText = fetchAssetText,
+  now = () => new Date(),
+}: LicenseNoticePageProps) {
   const router = useAppRouter();
   const [state, setState] = useState<PageState>({ licenses: [], loading: true, failed: false });
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
@@ -84,14 +87,15 @@ export function LicenseNoticePage({ loadText = fetchAssetText, now = () => new D
         <li className={styles.box}>
           <h2 className={styles.heading}>Third-Party Libraries</h2>
           <p className={styles.intro}>
-            ZUV+ utilizes the following open source libraries and components on Android. We acknowledge and are
-            grateful to the developers of these libraries for their contributions to the open source community.
+            ZUV+ utilizes the following open source libraries and components on Android. We acknowledge and
+            are grateful to the developers of these libraries for their contributions to the open source
+            community.
           </p>
           <p className={styles.note}>
             <Icon name="info" size={18} />
             <span>
-              License files are included in the app package for compliance. Tap on any license card to view the
-              full license text.
+              License files are included in the app package for compliance. Tap on any license card to view
+              the full license text.
             </span>
           </p>
         </li>

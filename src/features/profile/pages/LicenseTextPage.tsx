@@ -15,7 +15,9 @@ export function LicenseTextPage({
   loadText: (path: string) => Promise<string>;
   onClose: () => void;
 }) {
-  const [state, setState] = useState<{ loading: boolean; text?: string; failed?: boolean }>({ loading: true });
+  const [state, setState] = useState<{ loading: boolean; text?: string; failed?: boolean }>({
+    loading: true,
+  });
 
   useEffect(() => {
     let live = true;
