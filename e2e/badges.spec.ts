@@ -53,7 +53,7 @@ test('a failed collection says so and loads again', async ({ page, demo }) => {
   await signedIn(page, await demo.signIn(1));
   await demo.fault({ path: '/api/v2/profile/me', status: 503, body: {} });
   await openRoute(page, 'BadgeCollectionRoute');
-  await expect(page.getByRole('alert')).toContainText('Server sedang bermasalah. Coba lagi nanti.');
+  await expect(page.getByRole('alert')).toContainText('Server sedang sibuk. Coba lagi nanti.');
   await page.getByRole('button', { name: 'Coba lagi' }).tap();
   await expect(page.getByRole('list', { name: 'Komunitas' })).toBeVisible();
 });

@@ -6,36 +6,41 @@ async function openLink(page: Page, path: string) {
   await page.goto(path);
 }
 
-test('the legal list opens each document, and the hostile markup of a text runs no script', async ({
-  page,
-}) => {
-  await openLink(page, '/link/dashboard/profile/privacy');
-  const rows = page.getByRole('main').getByRole('list').getByRole('button');
-  await expect(rows).toHaveText([
-    'Community Guidelines',
-    'Terms of Service',
-    'Privacy Policy',
-    'Return Policy',
-  ]);
+// The sanitiser's inert parse of the hostile handlers is reported by Chromium; nothing more may be.
+test.describe(() => {
+  test.use({ expectedCspReports: ['Executing inline event handler violates'] });
 
-  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
-  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-  const doc = page.getByRole('article');
-  await expect(doc.getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
-  await expect(doc.getByRole('listitem')).toHaveCount(2);
+  test('the legal list opens each document, and the hostile markup of a text runs no script', async ({
+    page,
+  }) => {
+    await openLink(page, '/link/dashboard/profile/privacy');
+    const rows = page.getByRole('main').getByRole('list').getByRole('button');
+    await expect(rows).toHaveText([
+      'Community Guidelines',
+      'Terms of Service',
+      'Privacy Policy',
+      'Return Policy',
+    ]);
 
-  // What the back office stored is drawn without any of its live parts.
-  expect(await doc.locator('script, iframe, form, input, [onerror], [onbegin], [onload]').count()).toBe(0);
-  await expect(doc.getByText('Klik di sini')).not.toHaveAttribute('href', /javascript/i);
-  await doc.getByText('Klik di sini').tap();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as { __legalScript?: string }).__legalScript)).toBeUndefined();
+    await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const doc = page.getByRole('article');
+    await expect(doc.getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
+    await expect(doc.getByRole('listitem')).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Kembali' }).tap();
-  await page.getByRole('button', { name: 'Return Policy' }).tap();
-  await expect(
-    page.getByRole('article').getByRole('heading', { name: 'Kebijakan Pengembalian' }),
-  ).toBeVisible();
+    // What the back office stored is drawn without any of its live parts.
+    expect(await doc.locator('script, iframe, form, input, [onerror], [onbegin], [onload]').count()).toBe(0);
+    await expect(doc.getByText('Klik di sini')).not.toHaveAttribute('href', /javascript/i);
+    await doc.getByText('Klik di sini').tap();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __legalScript?: string }).__legalScript)).toBeUndefined();
+
+    await page.getByRole('button', { name: 'Kembali' }).tap();
+    await page.getByRole('button', { name: 'Return Policy' }).tap();
+    await expect(
+      page.getByRole('article').getByRole('heading', { name: 'Kebijakan Pengembalian' }),
+    ).toBeVisible();
+  });
 });
 
 test('a failed legal text says so in Indonesian and the page can be left', async ({ page, demo }) => {
@@ -82,5 +87,5 @@ test('FAQ links of the web site stay in the page, other sites open outside, mail
   await faq.getByRole('link', { name: 'Bagaimana cara mengubah akun?' }).tap();
   await expect(faq.getByRole('heading', { name: 'Akun dan profil' })).toBeVisible();
   expect(outside).toHaveLength(1);
-  expect((await demo.requests('/faq/akun')).length).toBe(1);
+  expect(await demo.requests('/faq/akun')).toHaveLength(1);
 });
