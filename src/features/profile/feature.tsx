@@ -7,6 +7,7 @@ import {
   LicenseNoticeRoute,
   PrivacyDetailRoute,
   PrivacyRoute,
+  ScannerWithOverlayRoute,
 } from '../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
@@ -38,6 +39,16 @@ export const profileFeature: AppFeature = {
     featurePage({
       route: BadgeCollectionRoute,
       load: () => import('./pages/BadgeCollectionPage').then((m) => () => <m.BadgeCollectionPage />),
+    }),
+    featurePage({
+      route: ScannerWithOverlayRoute,
+      load: () =>
+        import('./pages/ScannerWithOverlayPage').then(
+          (m) =>
+            ({ route }: RoutePageProps<ScannerWithOverlayRoute>) => (
+              <m.ScannerWithOverlayPage badgeUUID={route.args.badgeUUID} />
+            ),
+        ),
     }),
   ],
 };
