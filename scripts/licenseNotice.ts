@@ -44,7 +44,7 @@ function copyrightOf(dependency: Dependency): string {
   const line = dependency.licenseText
     ?.split(/\r?\n/)
     .map((l) => l.trim())
-    .find((l) => /^(?:copyright|\(c\)|©)/i.test(l));
+    .find((l) => /^(?:copyright\s+(?:\(c\)|©|\d)|\(c\)\s|©)/i.test(l));
   if (line) return line;
   return dependency.author?.name ? `Copyright ${dependency.author.name}` : '';
 }

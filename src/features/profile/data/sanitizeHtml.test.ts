@@ -15,11 +15,7 @@ describe('sanitizeHtml', () => {
       '<a target="_blank" rel="noopener noreferrer">x</a>',
     ],
     ['a frame', '<iframe src="https://evil.test"></iframe><p>b</p>', '<p>b</p>'],
-    [
-      'an svg with a handler',
-      '<svg onload="alert(1)"><circle r="1"></circle></svg>',
-      '<svg><circle></circle></svg>',
-    ],
+    ['an svg with a handler', '<svg onload="alert(1)"><circle r="1"></circle></svg>', ''],
     ['a style sheet', '<style>body{display:none}</style><p style="color:red">c</p>', '<p>c</p>'],
     ['a form', '<form action="https://evil.test"><input name="p"></form>', ''],
   ])('removes %s', (_name, html, safe) => {
