@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ProfileRoute } from '../../../app/routing/routeClasses';
 import type { AppRouter } from '../../../app/routing/AppRouter';
 import { useAppRouter } from '../../../app/routing/routerContext';
@@ -195,8 +195,10 @@ export function ScannerWithOverlayPage({
   }, [error, controller]);
 
   const running = !!scanner && scanner.isInitialized && scanner.isRunning && !error;
-  const first = capture?.barcodes[0];
-  const label = scannedMemberLabel(first?.rawValue, !!first);
+  const label = useMemo(() => {
+    const first = capture?.barcodes[0];
+    return scannedMemberLabel(first?.rawValue, !!first);
+  }, [capture]);
   const showSwitch =
     running &&
     !(scanner.availableCameras !== null && scanner.availableCameras <= 1) &&
