@@ -149,12 +149,10 @@ export class WebCameraScanner implements CameraScannerController {
     this.stream = stream;
     const track = stream.getVideoTracks()[0];
     const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
-    let cameras: number | null = null;
-    try {
-      cameras = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput').length;
-    } catch {
-      cameras = null;
-    }
+    const cameras = await media
+      .enumerateDevices()
+      .then((devices) => devices.filter((d) => d.kind === 'videoinput').length)
+      .catch(() => null);
     if (this.video) {
       this.video.srcObject = stream;
       await this.video.play().catch(() => undefined);

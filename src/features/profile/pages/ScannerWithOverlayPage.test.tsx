@@ -82,7 +82,7 @@ async function renderPage(reply: ApiResult<ApiEnvelope> = ApiResult.success(new 
   await act(async () => {});
 }
 
-const popupNames = () => router.state.stack.filter((e) => e.kind === 'popup').map((e) => e.name);
+const popupNames = () => router.stack.filter((e) => e.kind === 'popup').map((e) => e.name);
 
 describe('ScannerWithOverlayPage', () => {
   it.each([
