@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
@@ -17,6 +18,7 @@ const MISSING = 'Terjadi kesalahan.';
 /** The member's badges by category: claimed ones in colour, the others greyed out. */
 export function BadgeCollectionPage({ create = createProfileCubit }: { create?: () => ProfileCubit }) {
   const router = useAppRouter();
+  const t = useTranslate();
   const cubit = useCreateCubit(create);
   const state = useCubitState(cubit);
   const deviceType = useDeviceType();
@@ -69,7 +71,7 @@ export function BadgeCollectionPage({ create = createProfileCubit }: { create?: 
     body = (
       <FailureMessage
         className={styles.failure}
-        message={shownFailureText(state.message, 'Koleksi badge gagal dimuat.')}
+        message={shownFailureText(state.message, t('badge.collection_failed'))}
         onRetry={() => void cubit.fetchProfile(true)}
       />
     );
@@ -84,6 +86,7 @@ export function BadgeCollectionPage({ create = createProfileCubit }: { create?: 
 }
 
 function BadgeTile({ badge, onTap }: { badge: CollectedBadge; onTap: () => void }) {
+  const t = useTranslate();
   const claimed = isClaimed(badge);
   const name = badge.name ?? '-';
   return (
@@ -91,7 +94,7 @@ function BadgeTile({ badge, onTap }: { badge: CollectedBadge; onTap: () => void 
       type="button"
       className={styles.tile}
       onClick={onTap}
-      aria-label={`${name}${claimed ? '' : ' (belum dimiliki)'}`}
+      aria-label={claimed ? name : t('badge.not_claimed', { name })}
       data-claimed={claimed}
     >
       <span className={`${styles.ring} ${claimed ? styles.claimed : styles.unclaimed}`}>

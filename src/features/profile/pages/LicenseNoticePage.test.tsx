@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../app/routing/AppRouter';
 import { DashboardRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import { LicenseInfo, LicensePlatform } from '../data/LicenseInfo';
 import { LicenseNoticePage } from './LicenseNoticePage';
 import { LicenseTextPage } from './LicenseTextPage';
+import { initTestLocalization } from '../../../test/i18n';
+
+beforeAll(async () => {
+  await initTestLocalization();
+});
 
 const components = (n: number) => Array.from({ length: n }, (_, i) => `part-${i + 1}`);
 

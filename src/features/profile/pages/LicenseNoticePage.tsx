@@ -4,6 +4,7 @@ import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../app/ui/icons';
 import { cssColor } from '../../../app/ui/theme/AppColors';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { appLogger } from '../../../app/startup/appLogger';
 import { LICENSE_LIST, licenseColor, readLicenseList, type LicenseInfo } from '../data/LicenseInfo';
 import { fetchAssetText } from '../data/fetchAssetText';
@@ -30,6 +31,7 @@ export function LicenseNoticePage({
   now = () => new Date(),
 }: LicenseNoticePageProps) {
   const router = useAppRouter();
+  const t = useTranslate();
   const [state, setState] = useState<PageState>({ licenses: [], loading: true, failed: false });
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
 
@@ -67,7 +69,7 @@ export function LicenseNoticePage({
   let body;
   if (state.loading) {
     body = (
-      <div className={styles.center} role="progressbar" aria-label="Memuat lisensi">
+      <div className={styles.center} role="progressbar" aria-label={t('license.loading')}>
         <Spinner size={24} />
       </div>
     );
@@ -75,9 +77,9 @@ export function LicenseNoticePage({
     body = (
       <div className={styles.center} role="alert">
         <Icon name="warning" size={40} />
-        <p>Gagal memuat informasi lisensi.</p>
+        <p>{t('license.failed')}</p>
         <button type="button" className={styles.retry} onClick={() => void loadLicenses()}>
-          Coba lagi
+          {t('video.retry')}
         </button>
       </div>
     );
@@ -140,6 +142,7 @@ function LicenseCard({
   onToggle: () => void;
   onOpen: () => void;
 }) {
+  const t = useTranslate();
   const shown = expanded ? info.components : info.components.slice(0, COLLAPSED_COMPONENTS);
   const more = info.components.length - COLLAPSED_COMPONENTS;
   return (
@@ -152,7 +155,7 @@ function LicenseCard({
       </div>
       <p className={styles.oneLine}>{info.copyright}</p>
       {info.components.length > 0 && (
-        <ul className={styles.components} aria-label="Komponen">
+        <ul className={styles.components} aria-label={t('license.components')}>
           {shown.map((component, i) => (
             <li key={i} className={styles.component}>
               {component}

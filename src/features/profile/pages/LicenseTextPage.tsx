@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../app/ui/icons';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { appLogger } from '../../../app/startup/appLogger';
 import { licenseTextPath, type LicenseInfo } from '../data/LicenseInfo';
 import styles from './LicenseNoticePage.module.css';
@@ -15,6 +16,7 @@ export function LicenseTextPage({
   loadText: (path: string) => Promise<string>;
   onClose: () => void;
 }) {
+  const t = useTranslate();
   const [state, setState] = useState<{ loading: boolean; text?: string; failed?: boolean }>({
     loading: true,
   });
@@ -36,7 +38,7 @@ export function LicenseTextPage({
 
   let body;
   if (state.loading) body = <Spinner size={24} />;
-  else if (state.failed) body = <p role="alert">Gagal memuat teks lisensi. Tutup dan coba lagi.</p>;
+  else if (state.failed) body = <p role="alert">{t('license.text_failed')}</p>;
   else body = <pre className={styles.text}>{state.text || 'No license text available'}</pre>;
 
   return (
@@ -47,7 +49,7 @@ export function LicenseTextPage({
           <h2 className={styles.panelName}>{info.name}</h2>
           <p className={styles.oneLine}>{info.license}</p>
         </div>
-        <button type="button" className={styles.close} onClick={onClose} aria-label="Tutup">
+        <button type="button" className={styles.close} onClick={onClose} aria-label={t('license.close')}>
           <Icon name="close" />
         </button>
       </header>

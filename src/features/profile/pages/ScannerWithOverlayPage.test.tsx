@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { AppRouter } from '../../../app/routing/AppRouter';
@@ -8,6 +8,11 @@ import { AppRouterContext } from '../../../app/routing/routerContext';
 import type { BarcodeCapture, CameraScannerController, ScannerState } from '../../../platform/CameraScanner';
 import { BadgeScannerCubit } from '../state/BadgeScannerCubit';
 import { ScannerWithOverlayPage } from './ScannerWithOverlayPage';
+import { initTestLocalization } from '../../../test/i18n';
+
+beforeAll(async () => {
+  await initTestLocalization();
+});
 
 /** A camera that does what the test says; counts its starts and stops. */
 class FakeCamera implements CameraScannerController {

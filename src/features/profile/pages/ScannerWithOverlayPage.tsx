@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { ProfileRoute } from '../../../app/routing/routeClasses';
 import type { AppRouter } from '../../../app/routing/AppRouter';
 import { useAppRouter } from '../../../app/routing/routerContext';
@@ -35,11 +36,11 @@ const ERROR_LINES: Record<ScannerError['kind'], string> = {
 };
 
 // What the member can do about it, in their language.
-const ERROR_HINTS: Record<ScannerError['kind'], string> = {
-  controllerUninitialized: 'Kamera belum siap. Tunggu sebentar atau kembali.',
-  permissionDenied: 'Akses kamera ditolak. Izinkan kamera di pengaturan browser, atau kembali.',
-  unsupported: 'Perangkat ini tidak dapat memindai kode QR. Silakan kembali.',
-  genericError: 'Kamera tidak dapat dipakai. Tunggu sebentar atau kembali.',
+const ERROR_HINT_KEYS: Record<ScannerError['kind'], string> = {
+  controllerUninitialized: 'badge.scanner.hint_not_ready',
+  permissionDenied: 'badge.scanner.hint_denied',
+  unsupported: 'badge.scanner.hint_unsupported',
+  genericError: 'badge.scanner.hint_failed',
 };
 
 export interface ScannerWithOverlayPageProps {
@@ -76,6 +77,7 @@ export function ScannerWithOverlayPage({
   createCubit = () => new BadgeScannerCubit(serviceLocator.get(MainRepository)),
 }: ScannerWithOverlayPageProps) {
   const router = useAppRouter();
+  const t = useTranslate();
   const cubit = useCreateCubit(createCubit);
   const [controller, setController] = useState<CameraScannerController | null>(null);
   const [scanner, setScanner] = useState<ScannerState | null>(null);
@@ -207,14 +209,20 @@ export function ScannerWithOverlayPage({
 
   return (
     <main className={styles.page} ref={page}>
-      <video ref={video} className={styles.preview} muted playsInline aria-label="Kamera" />
+      <video
+        ref={video}
+        className={styles.preview}
+        muted
+        playsInline
+        aria-label={t('badge.scanner.camera')}
+      />
       {running && <ScannerOverlay />}
       {error && (
         <div className={styles.error} role="alert">
           <Icon name="error" size={48} />
           <p className={styles.errorTitle}>{ERROR_LINES[error.kind]}</p>
           <p className={styles.errorDetail}>{error.message ?? ''}</p>
-          <p className={styles.errorHint}>{ERROR_HINTS[error.kind]}</p>
+          <p className={styles.errorHint}>{t(ERROR_HINT_KEYS[error.kind])}</p>
         </div>
       )}
       <div className={styles.bar}>
@@ -229,7 +237,11 @@ export function ScannerWithOverlayPage({
             type="button"
             className={styles.button}
             onClick={() => void controller?.switchCamera()}
-            aria-label={scanner.cameraDirection === 'front' ? 'Kamera belakang' : 'Kamera depan'}
+            aria-label={t(
+              scanner.cameraDirection === 'front'
+                ? 'badge.scanner.rear_camera'
+                : 'badge.scanner.front_camera',
+            )}
           >
             <Icon name={scanner.cameraDirection === 'front' ? 'cameraRear' : 'cameraFront'} />
           </button>
@@ -239,7 +251,7 @@ export function ScannerWithOverlayPage({
             <button
               type="button"
               className={`${styles.button} ${styles.disabled}`}
-              aria-label="Senter tidak tersedia"
+              aria-label={t('badge.scanner.torch_unavailable')}
               disabled
             >
               <Icon name="flashOff" />
@@ -249,7 +261,7 @@ export function ScannerWithOverlayPage({
               type="button"
               className={styles.button}
               onClick={() => void controller?.toggleTorch()}
-              aria-label="Senter"
+              aria-label={t('badge.scanner.torch')}
               aria-pressed={scanner.torchState === 'on'}
             >
               <Icon
