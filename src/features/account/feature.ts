@@ -1,6 +1,12 @@
-// Accounts: the registered devices, problem reports and signed links to the web site.
-import type { AppFeature } from '../../app/feature/AppFeature';
+// Accounts: sign-in, the registered devices, problem reports and signed links to the web site.
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
+import {
+  DeviceInfoRoute,
+  ForgotPasswordRoute,
+  LoginRoute,
+  ResetPassRoute,
+} from '../../app/routing/routeClasses';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
@@ -13,12 +19,14 @@ import { openExternalUrl } from '../../app/ui/openExternalUrl';
 import { getSecureStorage } from '../../platform/SecureStorage';
 import { deviceRequests } from './data/deviceRequests';
 import { loginRequests } from './data/loginRequests';
+import { passwordResetRequests } from './data/passwordResetRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { SsoLink } from './sso/SsoLink';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
 AuthRepository.include(loginRequests);
+AuthRepository.include(passwordResetRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
@@ -45,4 +53,19 @@ export const accountFeature: AppFeature = {
   name: 'account',
   register,
   shell: { scope: DeviceInfoScope },
+  pages: [
+    featurePage({ route: LoginRoute, load: () => import('./pages/LoginPage').then((m) => m.LoginPage) }),
+    featurePage({
+      route: ForgotPasswordRoute,
+      load: () => import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    }),
+    featurePage({
+      route: ResetPassRoute,
+      load: () => import('./pages/ResetPassPage').then((m) => m.ResetPassPage),
+    }),
+    featurePage({
+      route: DeviceInfoRoute,
+      load: () => import('./pages/DeviceInfoPage').then((m) => m.DeviceInfoPage),
+    }),
+  ],
 };
