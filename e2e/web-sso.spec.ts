@@ -19,13 +19,14 @@ async function serveWebSite(context: BrowserContext, demoUrl: string): Promise<S
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${demoUrl}${url.pathname}${url.search}`, maxRedirects: 0 });
     const headers = response.headers();
+    await route.fulfill({ response });
+    // Recorded once answered, so a test that ends on it leaves no request half done.
     seen.push({
       url,
       status: response.status(),
       signedInUser: headers['x-demo-signed-in-user'],
       location: headers.location,
     });
-    await route.fulfill({ response });
   });
   return seen;
 }
