@@ -12,16 +12,16 @@ const FAQ = page(
   'Pusat Bantuan ZUV+',
   `<p>Pertanyaan yang sering diajukan.</p>
 <ul>
-<li><a href="/faq/akun">Bagaimana cara mengubah akun?</a></li>
-<li><a href="https://example.org/bantuan">Panduan di situs mitra</a></li>
-<li><a href="mailto:bantuan@zuvplus.example">Kirim e-mail ke tim bantuan</a></li>
-<li><a href="tel:+62211234567">Telepon layanan pelanggan</a></li>
+<li><a style="color:#9cf" href="/faq/akun">Bagaimana cara mengubah akun?</a></li>
+<li><a style="color:#9cf" href="https://example.org/bantuan">Panduan di situs mitra</a></li>
+<li><a style="color:#9cf" href="mailto:bantuan@zuvplus.example">Kirim e-mail ke tim bantuan</a></li>
+<li><a style="color:#9cf" href="tel:+62211234567">Telepon layanan pelanggan</a></li>
 </ul>`,
 );
 
 const ACCOUNT_FAQ = page(
   'Akun dan profil',
-  `<p>Buka Profil, lalu Edit Profil untuk mengubah nama, tanggal lahir dan provinsi.</p><p><a href="/faq">Kembali ke FAQ</a></p>`,
+  `<p>Buka Profil, lalu Edit Profil untuk mengubah nama, tanggal lahir dan provinsi.</p><p><a style="color:#9cf" href="/faq">Kembali ke FAQ</a></p>`,
 );
 
 const routes: RouteModule = (app) => {
