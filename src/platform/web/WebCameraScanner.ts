@@ -23,7 +23,7 @@ type BarcodeDetectorClass = {
 };
 
 /** The browser's own detector where it reads QR codes, else jsQR (loaded on first use). */
-async function loadDecoder(): Promise<FrameDecoder> {
+export async function loadDecoder(): Promise<FrameDecoder> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (Detector) {
     try {
