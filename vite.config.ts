@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { licenseNotice } from './scripts/licenseNotice.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,7 +17,8 @@ const apiTarget = process.env.DEMO_API_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   // Every build (also the browser tests') gets .br and .gz copies for the demo API to serve.
-  plugins: [react(), precompress()],
+  // The licence notice lists the packages that the build bundles.
+  plugins: [react(), licenseNotice(), precompress()],
   build: {
     target: 'es2022',
     // Source maps are written for crash reporting but not linked from the code, and never served.

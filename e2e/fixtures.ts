@@ -60,6 +60,11 @@ type TestFixtures = {
   demo: DemoApi;
   /** Whether the ad network fills: only for the tests about ads (`test.use({ ads: true })`). */
   ads: boolean;
+  /**
+   * Policy reports a test provokes on purpose: Chromium reports inline handlers of hostile markup
+   * already when the sanitiser parses it (inertly), although nothing runs.
+   */
+  expectedCspReports: string[];
   adsOff: void;
 };
 
@@ -75,11 +80,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   // The app runs under the demo API's Content-Security-Policy; a page that breaks it fails the test.
-  context: async ({ context }, use) => {
+  expectedCspReports: [[], { option: true }],
+  context: async ({ context, expectedCspReports }, use) => {
     const violations: string[] = [];
     context.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-        violations.push(message.text());
+      const text = message.text();
+      if (expectedCspReports.some((report) => text.startsWith(report))) return;
+      if (message.type() === 'error' && /Content Security Policy/i.test(text)) {
+        violations.push(text);
       }
     });
     await use(context);

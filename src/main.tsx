@@ -1,7 +1,10 @@
 // The entry: a development page when the address names one, else the app's timed start.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRouter } from './app/routing/AppRouter';
+import type { AppRoute } from './app/routing/AppRoute';
 import { AuthGate } from './app/routing/AuthGate';
+import * as routeClasses from './app/routing/routeClasses';
 import { serviceLocator } from './app/registry/serviceLocator';
 import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
@@ -28,6 +31,13 @@ function exposeTestHooks(): void {
   Object.assign(window, {
     __zuvplusTest: {
       requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
+      // Pages whose menu is not built yet are pushed by their route class's name.
+      push: (routeName: string, args?: unknown) => {
+        const Route = (routeClasses as unknown as Record<string, new (args?: unknown) => AppRoute>)[
+          routeName
+        ];
+        void serviceLocator.get(AppRouter).push(new Route(args));
+      },
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {
         await serviceLocator.allReady();

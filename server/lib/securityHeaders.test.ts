@@ -61,6 +61,7 @@ describe('the security headers', () => {
     expect(policy['media-src']).toEqual(["'self'", 'https://api.zuvplus.example', 'blob:']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy['frame-src']).toEqual([
+      "'self'",
       'https://www.youtube.com',
       'https://youtube.com',
       'https://m.youtube.com',

@@ -82,9 +82,12 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
     ['media-src', own(api, 'blob:')],
     ['connect-src', own(api, sentry, google, apple)],
     ['worker-src', "'self' blob:"],
+    // 'self': the demo serves the web site's FAQ stand-in on its own origin.
     [
       'frame-src',
-      [...YOUTUBE_EMBED_HOSTS, ...webHostSources(settings.webHosts), google, apple].filter(Boolean).join(' '),
+      ["'self'", ...YOUTUBE_EMBED_HOSTS, ...webHostSources(settings.webHosts), google, apple]
+        .filter(Boolean)
+        .join(' '),
     ],
     ['frame-ancestors', "'none'"],
     ['object-src', "'none'"],
@@ -110,7 +113,13 @@ export function installSecurityHeaders(app: FastifyInstance, settings: PolicySet
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('content-security-policy', policy);
+    // A page of the web site's stand-in may be framed by the app (the FAQ); nothing else may.
+    const framedPolicy = reply.getHeader('x-demo-frameable') === '1';
+    reply.removeHeader('x-demo-frameable');
+    reply.header(
+      'content-security-policy',
+      framedPolicy ? policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'") : policy,
+    );
     return payload;
   });
 }

@@ -44,7 +44,7 @@ const SECRET_NAMES = /pass|token|otp|code|secret|api[_-]?key|signature|authori[s
 const SECRET_VALUES = [/^zv1\.[0-9a-f]{16,}$/i, /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/, /^bearer\s+\S+/i];
 const REDACTED = '[redacted]';
 /** The API, its media and the ad network; the app's own files are not logged. */
-const LOGGED_PREFIXES = ['/api/', '/media/', '/ad-network/'];
+const LOGGED_PREFIXES = ['/api/', '/media/', '/ad-network/', '/auth/', '/faq'];
 const MAX_LOG = 1000;
 
 function isSecretValue(value: unknown): boolean {

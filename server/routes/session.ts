@@ -1,5 +1,6 @@
 import type { RouteModule } from '../app';
 import { AccountStore, accountsOf } from '../lib/accounts';
+import { badgesOf } from '../lib/badges';
 import { fail, ok } from '../lib/envelope';
 import { requireUser, UNAUTHORIZED_MESSAGE } from '../lib/requireUser';
 import { bearerToken } from '../lib/tokens';
@@ -21,7 +22,12 @@ const routes: RouteModule = (app, ctx) => {
     if (!grant) return reply;
     const account = accounts.findById(grant.userId);
     if (!account) return fail(reply, 404, 'User not found');
-    return ok(AccountStore.view(account));
+    // "user_id" is the member's public id; the badges come with the profile.
+    return ok({
+      ...AccountStore.view(account),
+      user_id: `ZUV${String(account.id).padStart(6, '0')}`,
+      ...badgesOf(ctx).profileFields(account),
+    });
   });
 };
 

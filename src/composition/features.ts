@@ -5,6 +5,7 @@ import { adsFeature } from '../features/ads/feature';
 import { downloadFeature } from '../features/download/feature';
 import { homeFeature } from '../features/home/feature';
 import { podcastFeature } from '../features/podcast/feature';
+import { profileFeature } from '../features/profile/feature';
 import { verticalFeature } from '../features/vertical/feature';
 import { videoFeature } from '../features/video/feature';
 
@@ -13,6 +14,7 @@ export const features: readonly AppFeature[] = [
   videoFeature,
   verticalFeature,
   accountFeature,
+  profileFeature,
   downloadFeature,
   podcastFeature,
   adsFeature,

@@ -11,6 +11,7 @@ export const harnessPages: Record<string, () => Promise<ComponentType>> =
         '/__harness__/downloads': () => import('../harness/DownloadsHarnessPage').then((m) => m.default),
         '/__harness__/ad-impression': () => import('../harness/AdImpressionHarness').then((m) => m.default),
         '/__harness__/ads': () => import('../harness/AdsHarnessPage').then((m) => m.default),
+        '/__harness__/sso-banner': () => import('../harness/SsoBannerHarness').then((m) => m.default),
         '/__harness__/short-pool': () => import('../harness/ShortPoolHarness').then((m) => m.default),
       }
     : {};

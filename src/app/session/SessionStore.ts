@@ -140,8 +140,13 @@ export class SessionStore {
     return this.preferences.setString(RESET_PASS_EMAIL, email);
   }
 
-  saveUser(user: Record<string, unknown>): Promise<void> {
+  saveUser(user: Record<string, unknown> | null): Promise<void> {
     return this.preferences.setString(SAVED_USER, JSON.stringify(user));
+  }
+
+  /** The text under "save_user" as it is stored, read synchronously; null when absent. */
+  savedUserText(): string | null {
+    return this.preferences.getString(SAVED_USER);
   }
 
   /** The last saved profile, or an empty object; a damaged one is removed. */

@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+import type { RouteModule } from '../app';
+import { ok } from '../lib/envelope';
+import { requireUser } from '../lib/requireUser';
+
+/** A sign-on code is good for one use within this time. */
+const CODE_LIFETIME_MS = 60_000;
+
+interface IssuedCode {
+  userId: number;
+  expiresAt: number;
+}
+
+/** Only a path of the same site: "//host" and "/\host" would leave it. */
+function sameSiteRedirect(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('/') || /^\/[/\\]/.test(value)) return '/';
+  return value;
+}
+
+const routes: RouteModule = (app, ctx) => {
+  const codes = ctx.defineStore('web-sso-codes', () => new Map<string, IssuedCode>());
+
+  app.post('/api/v2/auth/web-sso-code', async (request, reply) => {
+    const grant = requireUser(ctx, request, reply);
+    if (!grant) return reply;
+    const code = randomBytes(18).toString('base64url');
+    codes.get().set(code, { userId: grant.userId, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    return ok({ code });
+  });
+
+  // The web site's side: a good code signs the visitor in and sends them to the page they asked for.
+  app.get<{ Querystring: { code?: string; redirect?: string } }>('/auth/sso', async (request, reply) => {
+    const code = typeof request.query.code === 'string' ? request.query.code : '';
+    const issued = codes.get().get(code);
+    codes.get().delete(code);
+    if (!issued || issued.expiresAt < Date.now()) {
+      return reply.code(401).type('text/plain; charset=utf-8').send('Kode masuk tidak berlaku.');
+    }
+    return reply
+      .header('x-demo-signed-in-user', String(issued.userId))
+      .redirect(sameSiteRedirect(request.query.redirect), 302);
+  });
+};
+
+export default routes;

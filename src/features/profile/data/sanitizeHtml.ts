@@ -1,0 +1,32 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * Server HTML made safe to draw: no scripts, event handlers, frames, forms, styles or
+ * "javascript:" links survive; links that stay open outside the app and tell it nothing.
+ */
+export function sanitizeHtml(html: string): string {
+  const purifier = DOMPurify();
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return purifier.sanitize(html, {
+    FORBID_TAGS: [
+      'style',
+      'svg',
+      'math',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+    ],
+    FORBID_ATTR: ['style'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
+  });
+}
