@@ -86,8 +86,10 @@ test.describe('web short-video pool', () => {
       await page.getByRole('button', { name: step > 0 ? 'Next' : 'Previous' }).click();
       await expect(page.getByText(`Current index: ${next}`)).toBeVisible();
       await expectPlaying(page, next);
-      // The one left behind stops.
-      expect((await mediaState(page, index)).paused).toBe(true);
+      // The one left behind stops: silent at once (it may be warming up again for a way back), soon paused.
+      const left = await mediaState(page, index);
+      expect(left.paused || left.muted).toBe(true);
+      await expect.poll(async () => (await mediaState(page, index)).paused).toBe(true);
       index = next;
       const now = await counts(page);
       expect(now.inPage).toBeLessThanOrEqual(3);
