@@ -116,6 +116,45 @@ test.describe('the short-video feed', () => {
     expect(await viewedIds(demo)).toEqual([FIRST_ID]);
   });
 
+  test('the clip ahead warms up silently, counts as no view, and plays with its sound after the swipe', async ({
+    page,
+    demo,
+  }) => {
+    // The play, pause and sound changes of every element, with the page it was on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __mediaEvents: string[] }).__mediaEvents = seen;
+      for (const type of ['play', 'pause', 'volumechange'])
+        document.addEventListener(
+          type,
+          (event) => {
+            const video = event.target as HTMLVideoElement;
+            const entry = video.closest<HTMLElement>('[data-entry]')?.dataset.entry;
+            seen.push(`${entry} ${type === 'volumechange' ? (video.muted ? 'muted' : 'sound') : type}`);
+          },
+          true,
+        );
+    });
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    const ahead = pager(page).locator('[data-entry="short-vid-1"] video');
+    await expect
+      .poll(() => ahead.evaluate((v: HTMLVideoElement) => v.paused && !v.muted && v.currentTime > 0))
+      .toBe(true);
+    const eventsOf = async (entry: string) =>
+      (await page.evaluate(() => (window as unknown as { __mediaEvents: string[] }).__mediaEvents))
+        .filter((line) => line.startsWith(`${entry} `))
+        .map((line) => line.slice(entry.length + 1));
+    // It played only while muted, and paused before its sound came back.
+    expect(await eventsOf('short-vid-1')).toEqual(['muted', 'play', 'pause', 'sound']);
+    expect(await viewedIds(demo)).toEqual([FIRST_ID]);
+
+    await swipe(page);
+    await expectPlayingEntry(page, 'short-vid-1');
+    expect((await eventsOf('short-vid-1')).slice(4)).toEqual(['play']);
+    await expect.poll(() => viewedIds(demo)).toEqual([FIRST_ID, FIRST_ID + 1]);
+  });
+
   test('a tap pauses and plays with a flash; the back button leaves the feed', async ({ page }) => {
     await page.goto('/link/shorts');
     await page.getByRole('button', { name: /^Suara dari loteng,/ }).click();

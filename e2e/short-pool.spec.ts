@@ -35,6 +35,7 @@ const mediaState = (page: Page, index: number) =>
   videoOf(page, index).evaluate((v: HTMLVideoElement) => ({
     paused: v.paused,
     hasFrame: v.readyState >= 2,
+    muted: v.muted,
     time: v.currentTime,
     src: v.currentSrc,
   }));
@@ -74,15 +75,21 @@ test.describe('web short-video pool', () => {
     let index = 0;
     for (const step of moves) {
       const next = index + step;
-      // The neighbour waits loaded and paused at its start, so the switch needs no loading.
+      // The neighbour waits loaded and paused, a frame or so into its clip after its silent
+      // warm-up, with its sound on: the switch needs no loading and no cold start.
       await expect
-        .poll(() => mediaState(page, next))
-        .toMatchObject({ paused: true, hasFrame: true, time: 0 });
+        .poll(async () => {
+          const state = await mediaState(page, next);
+          return state.paused && state.hasFrame && !state.muted && state.time < 0.5;
+        })
+        .toBe(true);
       await page.getByRole('button', { name: step > 0 ? 'Next' : 'Previous' }).click();
       await expect(page.getByText(`Current index: ${next}`)).toBeVisible();
       await expectPlaying(page, next);
-      // The one left behind stops.
-      expect((await mediaState(page, index)).paused).toBe(true);
+      // The one left behind stops: silent at once (it may be warming up again for a way back), soon paused.
+      const left = await mediaState(page, index);
+      expect(left.paused || left.muted).toBe(true);
+      await expect.poll(async () => (await mediaState(page, index)).paused).toBe(true);
       index = next;
       const now = await counts(page);
       expect(now.inPage).toBeLessThanOrEqual(3);

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { build, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// BENCH_FEED_ONLY=1: only the short-video feed's swipes and memory.
+const FEED_ONLY = process.env.BENCH_FEED_ONLY === '1';
 const THROTTLE = 4;
 const TIMEOUT = 60_000;
 const benchDist = root + 'bench/dist/';
@@ -270,16 +272,19 @@ async function skipOnboarding(context, url) {
 
 // --- the short-video feed ---
 
-/** In the page: records every frame each <video> presents, and the time of the last wheel turn. */
+/**
+ * In the page: records every frame each <video> presents (its time and media time), the time of
+ * the last wheel turn and where each video stood then.
+ */
 function watchFeedFrames() {
-  const state = { frames: new Map(), swipeAt: null };
+  const state = { frames: new Map(), swipeAt: null, startedAt: new Map() };
   globalThis.__feed = state;
   const watch = (video) => {
     if (state.frames.has(video)) return;
     const times = [];
     state.frames.set(video, times);
-    const next = (now) => {
-      times.push(now);
+    const next = (now, frame) => {
+      times.push({ now, mediaTime: frame.mediaTime });
       if (times.length > 400) times.splice(0, 200);
       video.requestVideoFrameCallback(next);
     };
@@ -288,13 +293,23 @@ function watchFeedFrames() {
   const scan = () => globalThis.document.querySelectorAll('video').forEach(watch);
   new globalThis.MutationObserver(scan).observe(globalThis.document, { childList: true, subtree: true });
   scan();
-  globalThis.addEventListener('wheel', (event) => (state.swipeAt ??= event.timeStamp), {
-    capture: true,
-    passive: true,
-  });
+  globalThis.addEventListener(
+    'wheel',
+    (event) => {
+      if (state.swipeAt !== null) return;
+      state.swipeAt = event.timeStamp;
+      for (const video of globalThis.document.querySelectorAll('video'))
+        state.startedAt.set(video, video.currentTime);
+    },
+    { capture: true, passive: true },
+  );
 }
 
-/** In the page: the <video> of the page the pager rests on, once it plays; with its first frame after the swipe. */
+/**
+ * In the page: the <video> of the page the pager rests on, once it plays; with its first new frame
+ * after the swipe. A frame of where it already stood (a paused frame shown again as its page
+ * scrolls in) is not new.
+ */
 function settledFrame({ target, pager }) {
   const scroller = globalThis.document.querySelector(`[data-testid="${pager}"]`);
   if (!scroller) return null;
@@ -303,8 +318,11 @@ function settledFrame({ target, pager }) {
   const video = scroller.children[target]?.querySelector('video');
   const state = globalThis.__feed;
   if (!video || video.paused || state.swipeAt === null) return null;
-  const frame = (state.frames.get(video) ?? []).find((time) => time > state.swipeAt);
-  return frame === undefined ? null : frame - state.swipeAt;
+  const from = state.startedAt.get(video) ?? 0;
+  const frame = (state.frames.get(video) ?? []).find(
+    ({ now, mediaTime }) => now > state.swipeAt && mediaTime > from,
+  );
+  return frame === undefined ? null : frame.now - state.swipeAt;
 }
 
 async function waitFor(page, fn, what, arg) {
@@ -319,7 +337,10 @@ async function waitFor(page, fn, what, arg) {
 
 /** One swipe (a wheel turn that the browser scrolls and snaps), to the page after `from`. */
 async function swipeOnce(page, from, direction = 1, pager = FEED_PAGER) {
-  await page.evaluate(() => (globalThis.__feed.swipeAt = null));
+  await page.evaluate(() => {
+    globalThis.__feed.swipeAt = null;
+    globalThis.__feed.startedAt.clear();
+  });
   await page.mouse.move(206, 450);
   await page.mouse.wheel(0, 600 * direction);
   return waitFor(page, settledFrame, `the swipe from page ${from} to its next clip playing`, {
@@ -458,7 +479,7 @@ async function main() {
   const phases = {};
   const screenshot = outDir + 'video-link.png';
   // One round first that is not counted: the server and the browser warm up on both sides alike.
-  for (let round = -1; round < RUNS; round++) {
+  for (let round = -1; round < (FEED_ONLY ? -1 : RUNS); round++) {
     const counted = round >= 0;
     console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
     const app = await firstScreen(context, url, '/', 'dashboard_first_frame');
@@ -528,14 +549,14 @@ async function main() {
     `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
       `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
   );
-  console.log(table(figures));
+  console.log(table(figures.filter((figure) => figure.app.length > 0)));
   const [after5, after50] = [appFeed.heap[5], appFeed.heap[MEMORY_SWIPES]];
   console.log(
     `\nFeed memory: JS heap after a forced garbage collection ${(after5 / 1048576).toFixed(2)} MB after 5 swipes, ` +
       `${(after50 / 1048576).toFixed(2)} MB after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %); ` +
       `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
   );
-  console.log(`\nScreenshot of the video link: ${screenshot}`);
+  if (!FEED_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
 }
 
 try {

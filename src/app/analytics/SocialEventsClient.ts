@@ -5,6 +5,9 @@ export interface SocialEvent {
   valueToSum: number | null;
 }
 
+/** The most recent events kept; older ones go, so a long session does not grow without end. */
+export const SOCIAL_EVENTS_LIMIT = 100;
+
 /**
  * The social-network event client. The real SDK lies outside this app; this layer keeps what it
  * was given, so consent handling and event flow can be checked.
@@ -20,6 +23,7 @@ export class SocialEventsClient {
     valueToSum: number | null = null,
   ): Promise<void> {
     this.events.push({ name, parameters: { ...parameters }, valueToSum });
+    if (this.events.length > SOCIAL_EVENTS_LIMIT) this.events.shift();
   }
 
   async setAutoLogAppEventsEnabled(enabled: boolean): Promise<void> {

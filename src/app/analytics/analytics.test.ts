@@ -1,12 +1,12 @@
 import { platformMessenger } from '../../platform/channels/PlatformMessenger';
-import { WebFirebaseBridge } from '../../platform/web/WebFirebaseBridge';
+import { RECORDED_EVENTS_LIMIT, WebFirebaseBridge } from '../../platform/web/WebFirebaseBridge';
 import { AnalyticsBridge, FIREBASE_BRIDGE_CHANNEL } from './AnalyticsBridge';
 import { applySocialEventsConsent, EventTracker } from './EventTracker';
 import { AppRouter } from '../routing/AppRouter';
 import { DashboardRoute, SearchRoute } from '../routing/routeClasses';
 import { ScreenViewObserver } from './ScreenViewObserver';
 import { screenNameOf } from './screenNameOf';
-import { SocialEventsClient } from './SocialEventsClient';
+import { SOCIAL_EVENTS_LIMIT, SocialEventsClient } from './SocialEventsClient';
 
 beforeEach(() => {
   platformMessenger.reset();
@@ -49,6 +49,40 @@ describe('AnalyticsBridge', () => {
     expect(web.userId).toBeNull();
     expect(web.userProperties.get('signup_method')).toBeNull();
     expect([...web.topics]).toEqual(['zuvplus']);
+  });
+});
+
+describe('the recorded events', () => {
+  it.each([
+    {
+      where: 'the web bridge',
+      limit: RECORDED_EVENTS_LIMIT,
+      make: () => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        const web = new WebFirebaseBridge().install();
+        return {
+          log: (name: string) => AnalyticsBridge.logEvent(name, {}),
+          names: () => web.events.map((e) => e.name),
+        };
+      },
+    },
+    {
+      where: 'the social client',
+      limit: SOCIAL_EVENTS_LIMIT,
+      make: () => {
+        const client = new SocialEventsClient();
+        return {
+          log: (name: string) => client.logEvent(name, {}),
+          names: () => client.events.map((e) => e.name),
+        };
+      },
+    },
+  ])('keep only the newest in $where, however long the session', async ({ limit, make }) => {
+    const { log, names } = make();
+    for (let i = 0; i < limit + 30; i++) await log(`view_${i}`);
+    expect(names()).toHaveLength(limit);
+    expect(names()[0]).toBe('view_30');
+    expect(names().at(-1)).toBe(`view_${limit + 29}`);
   });
 });
 

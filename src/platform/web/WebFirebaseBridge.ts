@@ -3,6 +3,9 @@ import { platformMessenger, type EventSink, type MethodArguments } from '../chan
 const CHANNEL = 'com.quillbrook.zuvplus/firebase_bridge';
 const EVENTS_CHANNEL = 'com.quillbrook.zuvplus/firebase_bridge_events';
 
+/** The most recent events kept in memory; older ones go, so a long session does not grow without end. */
+export const RECORDED_EVENTS_LIMIT = 100;
+
 export interface RecordedAnalyticsEvent {
   name: string;
   params: Record<string, unknown>;
@@ -51,6 +54,7 @@ export class WebFirebaseBridge {
           params: { ...((map.params as Record<string, unknown>) ?? {}) },
         };
         this.events.push(event);
+        if (this.events.length > RECORDED_EVENTS_LIMIT) this.events.shift();
         console.debug('[FirebaseBridge] logEvent', event.name, event.params);
         return null;
       }

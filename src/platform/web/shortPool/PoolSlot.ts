@@ -8,10 +8,24 @@ import {
   mediaErrorMessage,
 } from '../player/mediaElement';
 
+/** Longest a warm-up may play when its first frame never shows (an element out of the page). */
+export const WARM_UP_LIMIT_MS = 1000;
+
+/** A silent start in progress, and what it kept from the app meanwhile. */
+interface WarmUp {
+  muted: boolean;
+  stopFrames: () => void;
+  timer: ReturnType<typeof setTimeout>;
+  playing: boolean;
+  buffering: boolean;
+}
+
 /** What a slot tells its pool; the pool decides what reaches the app. */
 export interface SlotEvents {
   ready(slot: PoolSlot): void;
   playing(slot: PoolSlot, playing: boolean): void;
+  /** The first frame that a play brought is on the screen. */
+  frameShown(slot: PoolSlot): void;
   buffering(slot: PoolSlot, buffering: boolean): void;
   ended(slot: PoolSlot): void;
   failed(slot: PoolSlot, message: string): void;
@@ -22,6 +36,11 @@ export interface SlotEvents {
  * One of the pool's players: a video element that holds one index at a time. hls.js plays an
  * HLS address (one instance per load, destroyed when the slot lets go of it); any other address
  * is the element's own source. A slot that is not active stays paused on its first frame.
+ *
+ * A start from the very beginning of a clip, or from where a seek put it, takes the browser far
+ * longer to show a new frame than a resume does. So a slot that waits off screen warms up: it plays
+ * muted until its next frame shows and pauses there, a frame or two into the clip (a seek back
+ * would undo the gain). The app hears nothing of it.
  */
 export class PoolSlot {
   readonly video: HTMLVideoElement;
@@ -38,6 +57,9 @@ export class PoolSlot {
   private loadListeners: AbortController | null = null;
   private wantPlay = false;
   private pendingSeekMs: number | null = null;
+  private warmUp: WarmUp | null = null;
+  private warmed = false;
+  private stopFrameWatch: (() => void) | null = null;
   // Bumped by every load and release, so a late hls.js load does not attach to another address.
   private generation = 0;
 
@@ -67,15 +89,20 @@ export class PoolSlot {
       this.pendingSeekMs = null;
       this.events.ready(this);
       if (this.wantPlay) this.startPlayback();
+      else this.warm();
     });
     on('waiting', () => this.setBuffering(true));
     on('canplay', () => this.setBuffering(false));
     on('playing', () => {
+      // Late news of a start that a pause has already undone.
+      if (this.video.paused) return;
       this.setBuffering(false);
       this.setPlaying(true);
     });
     on('pause', () => this.setPlaying(false));
-    on('ended', () => this.events.ended(this));
+    on('ended', () => {
+      if (!this.warmUp) this.events.ended(this);
+    });
     on('error', () => {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls || !this.video.getAttribute('src')) return;
@@ -84,18 +111,28 @@ export class PoolSlot {
   }
 
   private setBuffering(buffering: boolean): void {
+    if (this.warmUp) {
+      this.warmUp.buffering = buffering;
+      return;
+    }
     if (this.isBuffering === buffering) return;
     this.isBuffering = buffering;
     this.events.buffering(this, buffering);
   }
 
   private setPlaying(playing: boolean): void {
+    if (this.warmUp) {
+      this.warmUp.playing = playing;
+      return;
+    }
     if (this.isPlaying === playing) return;
     this.isPlaying = playing;
     this.events.playing(this, playing);
   }
 
   private fail(message: string): void {
+    this.stopWarmUp();
+    this.stopFrameWatch?.();
     this.failure = message;
     this.wantPlay = false;
     this.setPlaying(false);
@@ -165,6 +202,9 @@ export class PoolSlot {
   /** Empties the slot: hls.js detached and destroyed, the element's source removed. */
   release(): void {
     this.generation++;
+    this.stopWarmUp();
+    this.stopFrameWatch?.();
+    this.warmed = false;
     this.loadListeners?.abort();
     this.loadListeners = null;
     this.recovery?.stop();
@@ -196,10 +236,22 @@ export class PoolSlot {
 
   play(): void {
     this.wantPlay = true;
+    const warmUp = this.warmUp;
+    if (warmUp) {
+      // Asked to play in the middle of its warm-up: it simply goes on, with sound, and says so.
+      this.endWarmUp(warmUp);
+      this.setBuffering(warmUp.buffering);
+      if (warmUp.playing) this.setPlaying(true);
+    }
     if (this.ready) this.startPlayback();
   }
 
   private startPlayback(): void {
+    this.stopFrameWatch?.();
+    this.stopFrameWatch = this.onNextFrame(() => {
+      this.stopFrameWatch = null;
+      this.events.frameShown(this);
+    });
     this.video.play().catch((error: unknown) => {
       // A pause that interrupts the start is not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -210,20 +262,95 @@ export class PoolSlot {
     });
   }
 
+  /**
+   * Calls `shown` once a frame past the current position is on the screen; without frame callbacks
+   * (an old browser), once it plays. Returns the way to stop waiting.
+   */
+  private onNextFrame(shown: () => void): () => void {
+    const video = this.video;
+    const from = video.currentTime;
+    if (typeof video.requestVideoFrameCallback !== 'function') {
+      const controller = new AbortController();
+      video.addEventListener('playing', () => (controller.abort(), shown()), { signal: controller.signal });
+      return () => controller.abort();
+    }
+    let handle = 0;
+    const next: VideoFrameRequestCallback = (_now, frame) => {
+      // The frame it already showed does not count, only one that playing brought.
+      if (frame.mediaTime > from) shown();
+      else handle = video.requestVideoFrameCallback(next);
+    };
+    handle = video.requestVideoFrameCallback(next);
+    return () => video.cancelVideoFrameCallback(handle);
+  }
+
+  /**
+   * Warms a paused slot up for its next play, once for each place a load or a seek put it: a muted
+   * play until its next frame shows, then a pause right there.
+   */
+  warm(): void {
+    const video = this.video;
+    if (this.warmed || this.warmUp || !this.ready || this.wantPlay || this.failure !== null) return;
+    if (typeof video.requestVideoFrameCallback !== 'function') return;
+    const generation = this.generation;
+    const warmUp: WarmUp = {
+      muted: video.muted,
+      stopFrames: () => {},
+      timer: setTimeout(() => this.stopWarmUp(), WARM_UP_LIMIT_MS),
+      playing: this.isPlaying,
+      buffering: this.isBuffering,
+    };
+    this.warmUp = warmUp;
+    video.muted = true;
+    warmUp.stopFrames = this.onNextFrame(() => {
+      if (this.warmUp === warmUp) this.stopWarmUp();
+    });
+    video.play().catch((error: unknown) => {
+      if (generation !== this.generation || this.warmUp !== warmUp) return;
+      // Refused (no autoplay without a gesture): the real start will ask again.
+      this.events.log(`slot ${this.id} warm-up refused: ${errorText(error)}`);
+      this.stopWarmUp();
+    });
+  }
+
+  private endWarmUp(warmUp: WarmUp): void {
+    clearTimeout(warmUp.timer);
+    warmUp.stopFrames();
+    this.warmUp = null;
+    this.warmed = true;
+    this.video.muted = warmUp.muted;
+  }
+
+  /** Ends a warm-up (done, or cut short): paused where it got to, then as loud as it was. */
+  private stopWarmUp(): void {
+    const warmUp = this.warmUp;
+    if (!warmUp) return;
+    this.video.pause();
+    this.endWarmUp(warmUp);
+  }
+
   pause(): void {
     this.wantPlay = false;
-    this.video.pause();
+    this.stopFrameWatch?.();
+    this.stopFrameWatch = null;
+    if (this.warmUp) this.stopWarmUp();
+    else this.video.pause();
   }
 
   /** No longer the active one: paused, back on its first frame for the next time it shows. */
   park(): void {
     this.pause();
     this.pendingSeekMs = null;
-    if (this.ready && this.video.currentTime > 0) this.video.currentTime = 0;
+    if (this.ready && this.video.currentTime > 0) {
+      this.video.currentTime = 0;
+      this.warmed = false;
+    }
   }
 
   seekTo(positionMs: number): void {
     const ms = Math.max(0, positionMs);
+    this.stopWarmUp();
+    this.warmed = false;
     if (this.ready) this.video.currentTime = ms / 1000;
     else this.pendingSeekMs = ms;
   }

@@ -8,11 +8,18 @@ export type PoolEventEmitter = (event: string, data?: unknown) => void;
 /** The active index and its two neighbours. */
 export const POOL_SIZE = 3;
 
+/** Longest a switch's loads wait for the started clip's first frame. */
+export const DEFERRED_FILL_LIMIT_MS = 600;
+
 /**
  * The web edition of the native short-video pool: three video elements for the whole page.
  * The active index plays; its neighbours are loaded and held paused on their first frame, so a
  * switch plays at once. A slot that falls out of the window is reused for the new neighbour.
  * Each index is drawn into its "short-video-item" view, a black box while no slot holds it.
+ *
+ * A switch to a held neighbour starts it first; the new neighbour's load (and the warm-up of the
+ * one left behind) waits until the started clip shows its first frame, so that work does not hold
+ * up the start.
  */
 export class WebShortVideoPool {
   private urls: string[] = [];
@@ -22,6 +29,8 @@ export class WebShortVideoPool {
   private readonly slots: PoolSlot[] = [];
   // The item views of each index, newest last: the element shows in the newest.
   private readonly views = new Map<number, HTMLElement[]>();
+  // Set while a switch's loads wait for the started clip's first frame.
+  private deferredFill: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly emit: PoolEventEmitter,
@@ -36,6 +45,9 @@ export class WebShortVideoPool {
       },
       playing: (slot, playing) => {
         if (isActive(slot)) this.emit('isPlaying', playing);
+      },
+      frameShown: (slot) => {
+        if (isActive(slot)) this.fillDeferred();
       },
       buffering: (slot, buffering) => {
         if (isActive(slot)) this.emit('state', buffering ? 'buffering' : 'ready');
@@ -76,6 +88,7 @@ export class WebShortVideoPool {
     this.active = initialIndex;
     this.loop = loop;
     this.repeat.clear();
+    this.cancelDeferredFill();
     // A slot that still holds the same address for the same index keeps it.
     for (const slot of this.slots) {
       if (slot.index !== null && urls[slot.index] !== slot.url) slot.release();
@@ -90,16 +103,45 @@ export class WebShortVideoPool {
   switchTo(index: number, autoPlay: boolean): boolean {
     if (index < 0 || index >= this.urls.length) return false;
     const previous = this.slotOf(this.active);
+    const held = this.slotOf(index);
     this.active = index;
-    if (previous && previous.index !== index) previous.park();
-    this.fillWindow();
+    const left = previous && previous.index !== index ? previous : null;
+    // A held clip that starts does so first, before the clip it replaces is put back and before
+    // any load; any other switch needs its loads at once.
+    const deferLoads = held?.ready === true && autoPlay;
+    if (deferLoads) this.deferFill();
+    else {
+      left?.park();
+      this.cancelDeferredFill();
+      this.fillWindow();
+    }
     this.emit('videoChanged', { index });
-    this.activate(autoPlay);
+    this.activate(autoPlay, left);
+    if (deferLoads) left?.park();
     return true;
   }
 
+  /** The window's loads, once the active clip shows its first frame (or after a while, if it never does). */
+  private deferFill(): void {
+    this.cancelDeferredFill();
+    this.deferredFill = setTimeout(() => this.fillDeferred(), DEFERRED_FILL_LIMIT_MS);
+  }
+
+  private fillDeferred(): void {
+    if (this.deferredFill === null) return;
+    this.cancelDeferredFill();
+    this.fillWindow();
+    // The slots left waiting after a switch (paused back on their start) warm up again.
+    for (const slot of this.slots) if (slot.index !== this.active) slot.warm();
+  }
+
+  private cancelDeferredFill(): void {
+    if (this.deferredFill !== null) clearTimeout(this.deferredFill);
+    this.deferredFill = null;
+  }
+
   /** Starts the active slot: again when it failed, at once when its first frame is there. */
-  private activate(autoPlay: boolean): void {
+  private activate(autoPlay: boolean, parkedAfter: PoolSlot | null = null): void {
     const slot = this.slotOf(this.active);
     if (!slot) return;
     if (slot.failure !== null) {
@@ -108,8 +150,8 @@ export class WebShortVideoPool {
     } else if (slot.ready) {
       this.emit('ready', this.active);
     }
-    for (const other of this.slots) if (other !== slot) other.pause();
     if (autoPlay) slot.play();
+    for (const other of this.slots) if (other !== slot && other !== parkedAfter) other.pause();
   }
 
   /** Loads the window's missing indices into the slots that are free or fell out of it. */
@@ -187,6 +229,7 @@ export class WebShortVideoPool {
 
   /** The screen went away: every player is let go of; the elements stay for the next screen. */
   softRelease(): void {
+    this.cancelDeferredFill();
     for (const slot of this.slots) slot.release();
     this.urls = [];
     this.repeat.clear();
@@ -196,6 +239,7 @@ export class WebShortVideoPool {
   /** Memory pressure: like a platform trim, the players go and the app is told to start again. */
   releaseForMemory(): void {
     if (!this.slots.some((slot) => slot.index !== null)) return;
+    this.cancelDeferredFill();
     for (const slot of this.slots) slot.release();
     this.emit('releasedByTrim');
   }

@@ -138,6 +138,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
 
   function onPoolVideoChanged(index: number) {
     if (!alive()) return;
+    // Nothing to show yet (the common case, as a swipe starts its clip): no render while it starts.
+    if (!self.errors.has(index) && !self.networkError && !self.retrying) return;
     clearError(index);
     self.networkError = false;
     self.retrying = false;
@@ -146,9 +148,11 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
 
   function onPoolReady(index: number) {
     if (!alive()) return;
-    self.retrying = false;
-    self.networkError = false;
-    rebuild();
+    if (self.retrying || self.networkError) {
+      self.retrying = false;
+      self.networkError = false;
+      rebuild();
+    }
     if (index === self.currentVideoIndex && self.resumeAt > 0) {
       void pool.seekTo(self.resumeAt);
       self.resumeAt = 0;
