@@ -1,15 +1,18 @@
-// Accounts: the registered devices and problem reports.
-import type { AppFeature } from '../../app/feature/AppFeature';
+// Accounts: registration, one-time codes and activation, the registered devices and problem reports.
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import { OtpVerificationRoute } from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
 import { problemReportRequests } from './data/problemReportRequests';
+import { registrationRequests } from './data/registrationRequests';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
+AuthRepository.include(registrationRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
@@ -20,4 +23,10 @@ const DeviceInfoScope = cubitScope(
 export const accountFeature: AppFeature = {
   name: 'account',
   shell: { scope: DeviceInfoScope },
+  pages: [
+    featurePage({
+      route: OtpVerificationRoute,
+      load: () => import('./pages/OtpVerificationPage').then((m) => m.OtpVerificationPage),
+    }),
+  ],
 };
