@@ -8,15 +8,18 @@ export const UNAUTHORIZED_MESSAGE = '401 Unauthorized';
 
 /**
  * The signed-in user of a protected endpoint. Without a live bearer token it answers
- * 401 "401 Unauthorized" itself and gives null; the route then returns the reply.
+ * 401 "401 Unauthorized" itself and gives null; the route then returns the reply. The device
+ * endpoints take `deviceScope`, so a user over the device limit can make room.
  */
 export function requireUser(
   ctx: DemoContext,
   request: FastifyRequest,
   reply: FastifyReply,
+  { deviceScope = false }: { deviceScope?: boolean } = {},
 ): TokenGrant | null {
   const grant = ctx.tokens.verify(bearerToken(request.headers.authorization));
-  if (!grant) {
+  // A token of a login refused for the device limit opens the device endpoints only.
+  if (!grant || (grant.scope === 'devices' && !deviceScope)) {
     void fail(reply, 401, UNAUTHORIZED_MESSAGE);
     return null;
   }

@@ -3,6 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 export interface TokenGrant {
   userId: number;
   expiresAt: number;
+  /** "devices": only the device list and removal (a login over the device limit). */
+  scope?: 'devices';
 }
 
 /** How long after its expiry a token can still be renewed. */
@@ -14,10 +16,10 @@ export class TokenStore {
   /** Lifetime of a new token; tests shorten it or expire tokens outright. */
   ttlMs = 60 * 60 * 1000;
 
-  issue(userId: number, now = Date.now()): string {
+  issue(userId: number, now = Date.now(), scope?: 'devices'): string {
     // A common prefix like a signed token's header, so clients cannot key caches on a prefix.
     const token = `zv1.${randomBytes(24).toString('hex')}`;
-    this.grants.set(token, { userId, expiresAt: now + this.ttlMs });
+    this.grants.set(token, { userId, expiresAt: now + this.ttlMs, ...(scope ? { scope } : {}) });
     return token;
   }
 

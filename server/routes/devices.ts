@@ -1,70 +1,35 @@
 import type { RouteModule } from '../app';
-import { loadFixture } from '../lib/context';
+import { devicesOf } from '../lib/deviceRegistry';
 import { fail, ok } from '../lib/envelope';
 import { deviceIdFor } from '../lib/deviceIdHeader';
 import { RateLimiter } from '../lib/rateLimit';
 import { requireUser } from '../lib/requireUser';
 
-interface DeviceJson {
-  id: number;
-  user_id: string;
-  device_id: string;
-  device_name: string;
-  is_active: number;
-  created_at: string;
-  updated_at: string;
-}
-
-const MAX_DEVICES = 2;
-
-function nowText(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const routes: RouteModule = (app, ctx) => {
-  const devices = ctx.defineStore('registeredDevices', () => loadFixture<DeviceJson[]>('devices'));
+  const devices = devicesOf(ctx);
 
   app.post('/api/getRegisteredDeviceList', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
+    const user = requireUser(ctx, request, reply, { deviceScope: true });
     if (!user) return reply;
-    const { userId } = user;
-    const mine = () => devices.get().filter((d) => d.user_id === String(userId));
     const deviceId = deviceIdFor(request, reply);
     if (deviceId === undefined) return reply;
     // A device signing in is registered while the account has room, as the login does.
-    if (deviceId !== null && mine().length < MAX_DEVICES) {
-      if (!mine().some((d) => d.device_id === deviceId)) {
-        const id = Math.max(0, ...devices.get().map((d) => d.id)) + 1;
-        const at = nowText();
-        devices.get().push({
-          id,
-          user_id: String(userId),
-          device_id: deviceId,
-          device_name: 'Browser',
-          is_active: 1,
-          created_at: at,
-          updated_at: at,
-        });
-      }
-    }
-    return ok(mine());
+    if (deviceId !== null && user.scope !== 'devices') devices.register(user.userId, deviceId, '');
+    return ok(devices.of(user.userId));
   });
 
   app.post<{ Body: { user_id?: unknown; device_id?: unknown } }>(
     '/api/logoutRegisteredDevice',
     async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
+      const user = requireUser(ctx, request, reply, { deviceScope: true });
       if (!user) return reply;
       const { userId } = user;
       const { user_id: owner, device_id: deviceId } = request.body ?? {};
-      if (typeof owner !== 'string' || typeof deviceId !== 'string')
+      if (typeof owner !== 'string' || typeof deviceId !== 'string' || owner === '' || deviceId === '')
         return fail(reply, 422, 'Data perangkat tidak valid.');
       // Only the account's own devices can be removed.
       if (owner !== String(userId)) return fail(reply, 403, 'Perangkat bukan milik akun ini.');
-      const list = devices.get();
-      const index = list.findIndex((d) => d.user_id === owner && d.device_id === deviceId);
-      if (index < 0) return fail(reply, 422, 'Perangkat tidak ditemukan.');
-      list.splice(index, 1);
+      if (!devices.remove(owner, deviceId)) return fail(reply, 422, 'Perangkat tidak ditemukan.');
       return ok(null, 'Perangkat berhasil dikeluarkan.');
     },
   );

@@ -1,21 +1,11 @@
 import type { RouteModule } from '../app';
-import { loadFixture } from '../lib/context';
+import { AccountStore, accountsOf } from '../lib/accounts';
 import { fail, ok } from '../lib/envelope';
 import { requireUser, UNAUTHORIZED_MESSAGE } from '../lib/requireUser';
 import { bearerToken } from '../lib/tokens';
 
-interface DemoUser {
-  id: number;
-  name: string;
-  username: string;
-  email: string;
-  phone_number: string;
-  premium: number;
-  creator: number;
-}
-
 const routes: RouteModule = (app, ctx) => {
-  const users = ctx.defineStore('session-users', () => loadFixture<DemoUser[]>('demo-users'));
+  const accounts = accountsOf(ctx);
 
   // A token that expired less than 30 days ago is exchanged, once: the old one stops working.
   app.post('/api/refresh', async (request, reply) => {
@@ -23,15 +13,15 @@ const routes: RouteModule = (app, ctx) => {
     const grant = ctx.tokens.renewable(old);
     if (!old || !grant) return fail(reply, 401, UNAUTHORIZED_MESSAGE);
     ctx.tokens.revoke(old);
-    return ok({ token: ctx.tokens.issue(grant.userId) });
+    return ok({ token: ctx.tokens.issue(grant.userId, Date.now(), grant.scope) });
   });
 
   app.post('/api/v2/profile/me', async (request, reply) => {
     const grant = requireUser(ctx, request, reply);
     if (!grant) return reply;
-    const user = users.get().find((u) => u.id === grant.userId);
-    if (!user) return fail(reply, 404, 'User not found');
-    return ok(user);
+    const account = accounts.findById(grant.userId);
+    if (!account) return fail(reply, 404, 'User not found');
+    return ok(AccountStore.view(account));
   });
 };
 

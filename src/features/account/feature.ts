@@ -7,11 +7,13 @@ import { OtpVerificationRoute } from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
+import { loginRequests } from './data/loginRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { registrationRequests } from './data/registrationRequests';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
+AuthRepository.include(loginRequests);
 AuthRepository.include(registrationRequests);
 MainRepository.include(problemReportRequests);
 

@@ -24,3 +24,7 @@ export {
   type DeviceSession,
   type RegisteredDevicesRepository,
 } from './state/DeviceInfoCubit';
+export { passwordRule, passwordRuleMessage, emailRule, PASSWORD_MAX_LENGTH } from './data/accountRules';
+export { LoginResponse, LoginData, LoginUser, LoginDevice } from './data/LoginResponse';
+export { LoginRequest, GoogleLoginRequest, AppleLoginRequest } from './data/LoginRequest';
+export { loginRequests } from './data/loginRequests';
