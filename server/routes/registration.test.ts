@@ -62,11 +62,13 @@ describe('/api/v2/register and the activation link', () => {
     expect((await post('/api/v2/account/activate', { token })).json()).toMatchObject({ status: false });
   });
 
-  it('the same registration again mails a new link; another password is refused', async () => {
+  it('the same registration again, or the address alone, mails a new link; another password is refused', async () => {
     await register();
     const first = server.ctx.lastActivationToken;
     expect((await register()).json()).toMatchObject({ status: true });
     expect(server.ctx.lastActivationToken).not.toBe(first);
+    const fromLogin = { username: '', phonenumber: '', password: '', password_confirmation: '' };
+    expect((await register(fromLogin)).json()).toMatchObject({ status: true });
     expect((await register({ password: 'Lainnya123', password_confirmation: 'Lainnya123' })).json()).toEqual({
       status: false,
       message: EMAIL_TAKEN_MESSAGE,

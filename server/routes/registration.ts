@@ -103,7 +103,12 @@ const routes: RouteModule = (app, ctx) => {
     // The same registration again is the resend of its activation mail.
     const existing = accounts.findByEmail(email);
     if (existing) {
-      if (!existing.activated && password !== '' && accounts.verifyPassword(existing, password)) {
+      // The login page's resend knows only the address; the mail goes to that address's owner anyway.
+      const fromLogin = username === '' && phone === '' && password === '' && confirmation === '';
+      if (
+        !existing.activated &&
+        (fromLogin || (password !== '' && accounts.verifyPassword(existing, password)))
+      ) {
         mailActivationLink(existing);
         return {
           status: true,
@@ -156,14 +161,12 @@ const routes: RouteModule = (app, ctx) => {
     // An unknown address gets the same answer and no code, so the reply tells nobody who has an account.
     if (accounts.findByEmail(email)) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      codes
-        .get()
-        .set(key, {
-          digest: codeDigest(key, code),
-          issuedAt: now,
-          expiresAt: now + CODE_TTL_MS,
-          wrongTries: 0,
-        });
+      codes.get().set(key, {
+        digest: codeDigest(key, code),
+        issuedAt: now,
+        expiresAt: now + CODE_TTL_MS,
+        wrongTries: 0,
+      });
       ctx.lastOtp = code;
     }
     return { status: true, message: CODE_SENT_MESSAGE, data: { expires_in: CODE_TTL_MS / 1000 } };

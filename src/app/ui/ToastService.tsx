@@ -9,6 +9,8 @@ export interface Toast {
   gravity: 'bottom' | 'center';
   /** Drawn with a close symbol, so the user can take it away before its time. */
   closable: boolean;
+  /** `alert`: black text on the brand red, for a refusal told in passing. */
+  tone: 'plain' | 'alert';
 }
 
 type Listener = () => void;
@@ -37,7 +39,7 @@ class OverlayService {
   /** A short toast (2 s) or a long one (3.5 s); a new toast replaces the one on screen. */
   showToast(
     text: string,
-    options: { long?: boolean; gravity?: Toast['gravity']; closable?: boolean } = {},
+    options: { long?: boolean; gravity?: Toast['gravity']; closable?: boolean; tone?: Toast['tone'] } = {},
   ): void {
     clearTimeout(this.timer);
     this.toast = {
@@ -45,6 +47,7 @@ class OverlayService {
       text,
       gravity: options.gravity ?? 'bottom',
       closable: options.closable ?? false,
+      tone: options.tone ?? 'plain',
     };
     this.timer = setTimeout(() => this.cancelToast(), options.long ? 3500 : 2000);
     this.notify();
@@ -97,7 +100,7 @@ export function OverlayHost() {
           <div
             key={toast.id}
             role="status"
-            className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom}`}
+            className={`${styles.toast} ${toast.gravity === 'center' ? styles.center : styles.bottom} ${toast.tone === 'alert' ? styles.alert : ''}`}
           >
             <span>{toast.text}</span>
             {toast.closable && (
