@@ -3,7 +3,7 @@ import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
-import { OtpVerificationRoute, VerificationRoute } from '../../app/routing/routeClasses';
+import { OtpVerificationRoute, RegisterRoute, VerificationRoute } from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
@@ -29,6 +29,10 @@ export const accountFeature: AppFeature = {
     featurePage({
       route: OtpVerificationRoute,
       load: () => import('./pages/OtpVerificationPage').then((m) => m.OtpVerificationPage),
+    }),
+    featurePage({
+      route: RegisterRoute,
+      load: () => import('./pages/RegisterPage').then((m) => m.RegisterPage),
     }),
     featurePage({
       route: VerificationRoute,
