@@ -8,7 +8,15 @@ export interface PolicySettings {
   webHosts?: string;
   /** VITE_SENTRY_DSN: crash reports go to its host. */
   sentryDsn?: string;
+  /** VITE_GOOGLE_CLIENT_ID: Google's own sign-in script and frames are allowed when it is set. */
+  googleClientId?: string;
+  /** VITE_APPLE_SERVICE_ID: Apple's own sign-in script is allowed when it is set. */
+  appleServiceId?: string;
 }
+
+const GOOGLE_SIGN_IN = 'https://accounts.google.com';
+const APPLE_SIGN_IN_SCRIPT = 'https://appleid.cdn-apple.com';
+const APPLE_SIGN_IN = 'https://appleid.apple.com';
 
 /** The same defaults as the app's `isAllowedWebUrl`. */
 const DEFAULT_WEB_HOSTS = [
@@ -60,17 +68,24 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
   const api = originOf(settings.apiBaseUrl);
   const sentry = originOf(settings.sentryDsn);
   const own = (...extra: (string | null)[]) => ["'self'", ...new Set(extra.filter(Boolean))].join(' ');
+  // The providers' own sign-in code is loaded only where the build names the service at them.
+  const google = settings.googleClientId?.trim() ? GOOGLE_SIGN_IN : null;
+  const apple = settings.appleServiceId?.trim() ? APPLE_SIGN_IN : null;
+  const appleScript = apple ? APPLE_SIGN_IN_SCRIPT : null;
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
-    ['style-src', "'self'"],
+    ['script-src', own(google, appleScript)],
+    ['style-src', own(google)],
     ['style-src-attr', "'unsafe-inline'"],
     ['img-src', "'self' data: blob: https:"],
     ['font-src', "'self' data:"],
     ['media-src', own(api, 'blob:')],
-    ['connect-src', own(api, sentry)],
+    ['connect-src', own(api, sentry, google, apple)],
     ['worker-src', "'self' blob:"],
-    ['frame-src', [...YOUTUBE_EMBED_HOSTS, ...webHostSources(settings.webHosts)].join(' ')],
+    [
+      'frame-src',
+      [...YOUTUBE_EMBED_HOSTS, ...webHostSources(settings.webHosts), google, apple].filter(Boolean).join(' '),
+    ],
     ['frame-ancestors', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -80,7 +95,13 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
 }
 
 export function policySettingsFromEnv(env: NodeJS.ProcessEnv = process.env): PolicySettings {
-  return { apiBaseUrl: env.VITE_API_BASE_URL, webHosts: env.VITE_WEB_HOSTS, sentryDsn: env.VITE_SENTRY_DSN };
+  return {
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    webHosts: env.VITE_WEB_HOSTS,
+    sentryDsn: env.VITE_SENTRY_DSN,
+    googleClientId: env.VITE_GOOGLE_CLIENT_ID,
+    appleServiceId: env.VITE_APPLE_SERVICE_ID,
+  };
 }
 
 /** Every reply carries the policy, no type sniffing and a referrer without paths to other origins. */

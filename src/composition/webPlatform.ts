@@ -11,6 +11,7 @@ import { setUrlLauncher } from '../platform/UrlLauncher';
 import { createWebAppLinks } from '../platform/web/WebAppLinks';
 import { WebFirebaseBridge } from '../platform/web/WebFirebaseBridge';
 import { WebConnectivity } from '../platform/web/WebConnectivity';
+import { WebDeviceIdentity } from '../platform/web/WebDeviceIdentity';
 import { WebNotifications } from '../platform/web/WebNotifications';
 import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
@@ -47,6 +48,23 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
             buildNumber: String(import.meta.env.VITE_APP_BUILD_NUMBER ?? ''),
           }),
       ),
+      deviceIdentity: new WebDeviceIdentity(),
+      socialSignIn: () => {
+        // The providers' code and scripts load only when a sign-in button is tapped.
+        const settings = {
+          googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined,
+          appleServiceId: import.meta.env.VITE_APPLE_SERVICE_ID as string | undefined,
+          apiBaseUrl: apiBaseUrl(),
+        };
+        const made = import('../platform/web/social/createWebSocialSignIn').then((m) =>
+          m.createWebSocialSignIn(settings),
+        );
+        return {
+          signInWithGoogle: async () => (await made).signInWithGoogle(),
+          signInWithApple: async () => (await made).signInWithApple(),
+          signOutGoogle: async () => (await made).signOutGoogle(),
+        };
+      },
       location: lazyAsyncService(
         async () => new (await import('../platform/web/WebLocationService')).WebLocationService(),
       ),

@@ -16,7 +16,7 @@ import {
   type PinnedSecurityContext,
 } from './PinnedSecurityContext';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
-import { sha256Hex } from './sha256Hex';
+import { sha256Hex } from '../../platform/sha256Hex';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 const MAX_STALE_MS = 24 * 60 * 60 * 1000;

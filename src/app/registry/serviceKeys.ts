@@ -2,12 +2,14 @@
 // services and the ad services of the ads feature, which registers its instances under them.
 import type { AdsPlatform } from '../../platform/ads/AdsSdk';
 import type { ConnectivityService } from '../../platform/Connectivity';
+import type { DeviceIdentity } from '../../platform/DeviceIdentity';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
 import type { DownloadFileSystem } from '../../platform/DownloadFileSystem';
 import type { LocationService } from '../../platform/location';
 import type { OrientationService } from '../../platform/Orientation';
 import type { ScreenServices } from '../../platform/ScreenServices';
 import type { ShareService } from '../../platform/Share';
+import type { SocialSignInService } from '../../platform/SocialSignInService';
 import type { YoutubePlayerFactory } from '../../platform/YoutubePlayer';
 import { ServiceToken } from './ServiceRegistry';
 
@@ -21,6 +23,10 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   youtube: YoutubePlayerFactory;
   deviceInfo: DeviceInfoService;
+  /** The ids this install signs in with. */
+  deviceIdentity: DeviceIdentity;
+  /** Makes the Google and Apple sign-in of one login page (their code loads on first use). */
+  socialSignIn(): SocialSignInService;
   location: LocationService;
   /** Starts loading the video player's code, ahead of a page that will play. */
   warmUpPlayer(): void;

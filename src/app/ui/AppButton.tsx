@@ -1,22 +1,24 @@
 import styles from './AppButton.module.css';
 
-export type ButtonType = 'primary';
+export const ButtonType = { primary: 'primary' } as const;
+export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
 
 export interface AppButtonProps {
   label: string;
-  onPressed: () => void;
+  onPressed?: () => void;
   type?: ButtonType;
   disabled?: boolean;
 }
 
-/** The full-width primary button: 45 high, corners 12, red, label 18 medium white. */
-export function AppButton({ label, onPressed, type = 'primary', disabled = false }: AppButtonProps) {
+/** The full-width primary button; a disabled one has no action. */
+export function AppButton({ label, onPressed, disabled = false }: AppButtonProps) {
+  const inactive = disabled || !onPressed;
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles[type]}`}
-      onClick={disabled ? undefined : onPressed}
-      disabled={disabled}
+      className={styles.button}
+      disabled={inactive}
+      onClick={inactive ? undefined : onPressed}
     >
       {label}
     </button>

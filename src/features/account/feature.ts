@@ -1,9 +1,14 @@
-// Accounts: registration, one-time codes and activation, the registered devices and problem reports.
+// Accounts: sign-in, registration, one-time codes and activation, the registered devices and problem reports.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
-import { OtpVerificationRoute, RegisterRoute, VerificationRoute } from '../../app/routing/routeClasses';
+import {
+  LoginRoute,
+  OtpVerificationRoute,
+  RegisterRoute,
+  VerificationRoute,
+} from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { deviceRequests } from './data/deviceRequests';
@@ -26,6 +31,7 @@ export const accountFeature: AppFeature = {
   name: 'account',
   shell: { scope: DeviceInfoScope },
   pages: [
+    featurePage({ route: LoginRoute, load: () => import('./pages/LoginPage').then((m) => m.LoginPage) }),
     featurePage({
       route: OtpVerificationRoute,
       load: () => import('./pages/OtpVerificationPage').then((m) => m.OtpVerificationPage),

@@ -1,0 +1,11 @@
+/** The toast of a failed Google sign-in, chosen from the error's text form; the first match wins. */
+export function googleErrorToast(errorText: string): { key: string; params?: Record<string, string> } {
+  if (errorText.includes('ApiException: 10') || errorText.includes('DEVELOPER_ERROR'))
+    return { key: 'auth.login.google_not_configured' };
+  if (errorText.includes('ApiException: 12501') || errorText.includes('canceled'))
+    return { key: 'auth.login.google_cancelled' };
+  if (errorText.includes('ApiException: 7')) return { key: 'auth.common.no_internet_short' };
+  if (!errorText.includes('NETWORK_ERROR'))
+    return { key: 'auth.login.google_failed', params: { error: errorText } };
+  return { key: 'auth.common.no_internet_short' };
+}
