@@ -1,11 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { UNKNOWN_ERROR } from '../../../app/http/errorMessageFor';
 import { translate } from '../../../app/i18n/translate';
-import type { RouterEntry } from '../../../app/routing/NavigatorObserver';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { showAppDialog, showErrorDialog, type AppDialogProps } from '../../../app/ui/dialogs/AppDialog';
-import { showLoadingDialog } from '../../../app/ui/dialogs/LoadingDialog';
+import { showAppDialog, type AppDialogProps } from '../../../app/ui/dialogs/AppDialog';
 import { routerPopupPresenter } from '../../../app/ui/dialogs/routerPopupPresenter';
+import { openLoadingDialog, showAccountError } from '../widgets/accountDialogs';
 
 /**
  * The failure text of an account page: the holder's message, the no-connection text when it is
@@ -19,7 +18,7 @@ export function accountFailureText(message: string | null | undefined): string {
 }
 
 export interface AccountDialogs {
-  /** Opens the loading dialog unless this page already shows one. */
+  /** Opens the loading dialog (in place of one this page still shows). */
   showLoading(): void;
   /** Closes the loading dialog this page opened, wherever it is; nothing else. */
   closeLoading(): void;
@@ -35,26 +34,21 @@ export interface AccountDialogs {
 /** The loading and message dialogs of an account page, as entries on the router's stack. */
 export function useAccountDialogs(): AccountDialogs {
   const router = useAppRouter();
-  const loading = useRef<RouterEntry | null>(null);
-  return useMemo(() => {
-    const presenter = routerPopupPresenter(router);
-    return {
+  const closeLoading = useRef<(() => void) | null>(null);
+  return useMemo(
+    () => ({
       showLoading() {
-        if (loading.current) return;
-        const shown = showLoadingDialog(presenter);
-        const entry = router.current ?? null;
-        loading.current = entry;
-        void shown.then(() => {
-          if (loading.current === entry) loading.current = null;
-        });
+        closeLoading.current?.();
+        closeLoading.current = openLoadingDialog(router);
       },
       closeLoading() {
-        const entry = loading.current;
-        loading.current = null;
-        if (entry) router.removeEntry(entry);
+        const close = closeLoading.current;
+        closeLoading.current = null;
+        close?.();
       },
-      showError: (message) => showErrorDialog(presenter, message),
-      show: (props) => showAppDialog(presenter, props),
-    };
-  }, [router]);
+      showError: (message) => showAccountError(router, message),
+      show: (props) => showAppDialog(routerPopupPresenter(router), props),
+    }),
+    [router],
+  );
 }
