@@ -2,6 +2,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthGate } from './app/routing/AuthGate';
+import { AppRouter } from './app/routing/AppRouter';
+import { OtpVerificationRoute } from './app/routing/routeClasses';
 import { serviceLocator } from './app/registry/serviceLocator';
 import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
@@ -28,6 +30,9 @@ function exposeTestHooks(): void {
   Object.assign(window, {
     __zuvplusTest: {
       requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
+      // The change of e-mail opens the code page this way; it stands in until that page exists.
+      openCodePage: (email: string) =>
+        void serviceLocator.get(AppRouter).push(new OtpVerificationRoute({ email })),
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {
         await serviceLocator.allReady();

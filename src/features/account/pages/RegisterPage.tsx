@@ -90,6 +90,7 @@ export function RegisterPage() {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [serverMessage, setServerMessage] = useState<string | null>(null);
+  const titleId = useId();
   const mounted = useRef(true);
   const sent = useRef({ ...values, phonenumber: '' });
 
@@ -193,8 +194,15 @@ export function RegisterPage() {
 
   return (
     <div className={styles.page}>
-      <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
-        <h1 className={styles.title}>{t('auth.register.title')}</h1>
+      <form
+        className={styles.form}
+        aria-labelledby={titleId}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <h1 id={titleId} className={styles.title}>
+          {t('auth.register.title')}
+        </h1>
 
         <FormField label={t('auth.register.username_label')} error={shown('username')}>
           {(props) => (
