@@ -90,9 +90,14 @@ test('a new account with a +62 number: the code, then signed in', async ({ page,
   expect(await page.evaluate(() => localStorage.getItem('zuv.userId'))).toBe('5');
   expect(await demo.requests('/api/verifyOtp')).toHaveLength(1);
 
-  // Nothing secret reached the page's logs, its analytics events or its address.
-  const lines = consoleLines.get(page)!.join('\n');
-  for (const secret of [PASSWORD, code!]) expect(lines).not.toContain(secret);
+  // Nothing secret reached the page's logs and analytics events, its storage, the address or the request log.
+  const written = [
+    consoleLines.get(page)!.join('\n'),
+    await page.evaluate(() => JSON.stringify({ ...localStorage })),
+    JSON.stringify(await demo.requests()),
+    page.url(),
+  ].join('\n');
+  for (const secret of [PASSWORD, code!]) expect(written).not.toContain(secret);
   expect(page.url()).not.toContain(NEW_USER.email);
 });
 
@@ -119,7 +124,12 @@ test('the activation link activates the account, and its token leaves the addres
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
   await expect(page).toHaveURL(/\/link\/dashboard/);
-  expect(consoleLines.get(page)!.join('\n')).not.toContain(token);
+  const written = [
+    consoleLines.get(page)!.join('\n'),
+    await page.evaluate(() => JSON.stringify({ ...localStorage })),
+    JSON.stringify(await demo.requests()),
+  ].join('\n');
+  expect(written).not.toContain(token);
 
   // The same link again: the failed screen, with a way to the login page.
   await page.goto(`/account/activate/${token}`);
