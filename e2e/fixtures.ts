@@ -44,6 +44,11 @@ export class DemoApi {
     const res = await this.request.post(`${this.url}/__test__/ad-network`, { data: settings });
     expect(res.ok(), 'ad network settings').toBe(true);
   }
+  /** The token of the last reset link the demo API sent. */
+  async lastResetToken(): Promise<string | null> {
+    const res = await this.request.get(`${this.url}/__test__/last-reset-token`);
+    return ((await res.json()) as { token: string | null }).token;
+  }
   async lastOtp(): Promise<string | null> {
     const res = await this.request.get(`${this.url}/__test__/last-otp`);
     return ((await res.json()) as { code: string | null }).code;

@@ -48,7 +48,7 @@ test.describe('navigation', () => {
         window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }
       ).__zuvplusTest.requireLogin('/link/news/detail?id=3'),
     );
-    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/login$/);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();

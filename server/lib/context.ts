@@ -29,6 +29,8 @@ export class DemoContext {
   /** The last one-time code and activation token handed out, for tests (never returned by the API). */
   lastOtp: string | null = null;
   lastActivationToken: string | null = null;
+  /** The last password-reset token handed out, for tests (never returned by the API). */
+  lastResetToken: string | null = null;
   private readonly stores = new Map<string, { init: () => unknown; value: unknown }>();
 
   defineStore<T>(name: string, init: () => T): { get(): T } {
@@ -43,5 +45,6 @@ export class DemoContext {
     this.tokens.clear();
     this.lastOtp = null;
     this.lastActivationToken = null;
+    this.lastResetToken = null;
   }
 }

@@ -206,6 +206,7 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
   });
   app.get('/__test__/last-otp', async () => ({ code: ctx.lastOtp }));
   app.get('/__test__/last-activation-token', async () => ({ token: ctx.lastActivationToken }));
+  app.get('/__test__/last-reset-token', async () => ({ token: ctx.lastResetToken }));
   app.post<{ Body: { userId: number } }>('/__test__/sign-in', async (request) => ({
     token: ctx.tokens.issue(request.body.userId),
   }));

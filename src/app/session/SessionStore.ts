@@ -10,6 +10,7 @@ const CREATOR = 'Creator';
 const PREMIUM = 'premium';
 const SAVED_USER = 'save_user';
 const SUPPORT_EMAIL = 'userEmail';
+const RESET_PASS_EMAIL = 'resetPassEmail';
 const ONBOARDING = 'onBoarding';
 const LOCALE = 'locale';
 
@@ -132,6 +133,11 @@ export class SessionStore {
 
   saveSupportEmail(email: string): Promise<void> {
     return this.preferences.setString(SUPPORT_EMAIL, email);
+  }
+
+  /** The address of the last reset-link request; nothing reads it back. */
+  saveResetPassEmail(email: string): Promise<void> {
+    return this.preferences.setString(RESET_PASS_EMAIL, email);
   }
 
   saveUser(user: Record<string, unknown>): Promise<void> {

@@ -55,13 +55,15 @@ export class LogoutDeviceRequest {
   }
 }
 
-/** The reply of "/api/logoutRegisteredDevice"; only its message is kept. */
+/** The reply of "/api/logoutRegisteredDevice": a "status" of false is a refusal, with its message. */
 export class LogoutDeviceResponse {
-  constructor(readonly message: string | null) {}
+  constructor(
+    readonly message: string | null,
+    readonly status: boolean | null = null,
+  ) {}
 
   static fromJson(value: unknown): LogoutDeviceResponse {
     const json = asJsonObject(value, 'reply');
-    readBool(json, 'status');
-    return new LogoutDeviceResponse(readText(json, 'message'));
+    return new LogoutDeviceResponse(readText(json, 'message'), readBool(json, 'status'));
   }
 }

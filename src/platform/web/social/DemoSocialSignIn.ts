@@ -28,6 +28,7 @@ export class DemoSocialSignIn implements SocialSignInService {
     providerBase: string,
     private readonly host: PopupOpener = window,
     private readonly pollMs = 250,
+    private readonly closeGraceMs = 1000,
   ) {
     this.providerOrigin = new URL(providerBase, host.location.origin).origin;
   }
@@ -97,9 +98,13 @@ export class DemoSocialSignIn implements SocialSignInService {
         }
         finish(() => resolve(data as ProviderResult));
       };
-      // A closed pop-up that sent nothing: the user backed out.
+      // A closed pop-up that sent nothing: the user backed out. Its last message may still be on
+      // its way (the close can overtake it), so it gets a moment more.
+      let closedAt: number | null = null;
       const timer = setInterval(() => {
-        if (popup.closed) finish(() => resolve(null));
+        if (!popup.closed) return;
+        closedAt ??= Date.now();
+        if (Date.now() - closedAt >= this.closeGraceMs) finish(() => resolve(null));
       }, this.pollMs);
       this.host.addEventListener('message', onMessage);
     });
