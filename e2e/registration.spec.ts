@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
+import { everythingWritten, expectNoSecrets, recordConsole, signInByEmail } from './accountSession';
 import { test, expect, type DemoApi } from './fixtures';
 
 const PASSWORD = 'Kuntilanak99';
 const NEW_USER = { username: 'sekarayu', email: 'sekar.ayu@contoh.id', phone: '81234567890' };
 
 // Every console line of the page: the app's logs and, through the web analytics bridge, its events.
-const consoleLines = new WeakMap<Page, string[]>();
+let consoleLines: string[] = [];
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
-  const lines: string[] = [];
-  consoleLines.set(page, lines);
-  page.on('console', (message) => lines.push(message.text()));
+  consoleLines = recordConsole(page);
 });
 
 const registerForm = (page: Page) => page.getByRole('form', { name: 'Daftar Akun' });
@@ -81,23 +80,17 @@ test('a new account with a +62 number: the code, then signed in', async ({ page,
   await typeCode(page, code!);
   await dismiss(page, 'Verifikasi berhasil. Silakan masuk kembali.');
 
-  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(NEW_USER.email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
+  await signInByEmail(page, NEW_USER.email, PASSWORD);
   await expect(page).toHaveURL(/\/link\/dashboard/);
   // The seed has four accounts: the new one is the fifth.
   expect(await page.evaluate(() => localStorage.getItem('zuv.userId'))).toBe('5');
   expect(await demo.requests('/api/verifyOtp')).toHaveLength(1);
 
   // Nothing secret reached the page's logs and analytics events, its storage, the address or the request log.
-  const written = [
-    consoleLines.get(page)!.join('\n'),
-    await page.evaluate(() => JSON.stringify({ ...localStorage })),
-    JSON.stringify(await demo.requests()),
-    page.url(),
-  ].join('\n');
-  for (const secret of [PASSWORD, code!]) expect(written).not.toContain(secret);
+  await expectNoSecrets(page, demo, consoleLines, [PASSWORD]);
+  // Six digits also occur inside longer numbers (times, sizes): only the code standing alone counts.
+  const written = await everythingWritten(page, demo, consoleLines);
+  expect(new RegExp(`(?<!\\d)${code}(?!\\d)`).test(written), 'the code in clear').toBe(false);
   expect(page.url()).not.toContain(NEW_USER.email);
 });
 
@@ -120,16 +113,9 @@ test('the activation link activates the account, and its token leaves the addres
   expect(activation.body).toEqual({ token: '[redacted]' });
 
   await page.getByRole('button', { name: 'Masuk' }).tap();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(NEW_USER.email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
+  await signInByEmail(page, NEW_USER.email, PASSWORD);
   await expect(page).toHaveURL(/\/link\/dashboard/);
-  const written = [
-    consoleLines.get(page)!.join('\n'),
-    await page.evaluate(() => JSON.stringify({ ...localStorage })),
-    JSON.stringify(await demo.requests()),
-  ].join('\n');
-  expect(written).not.toContain(token);
+  await expectNoSecrets(page, demo, consoleLines, [token, PASSWORD]);
 
   // The same link again: the failed screen, with a way to the login page.
   await page.goto(`/account/activate/${token}`);
