@@ -160,6 +160,46 @@ test.describe('signing in', () => {
     await expect(page.getByRole('listitem')).toHaveCount(2);
   });
 
+  const outcomes = [
+    {
+      case: 'a reply that the device limit is reached opens the devices page, then the dashboard however it closes',
+      body: {
+        status: true,
+        data: {
+          token: 'zv1.' + 'e'.repeat(48),
+          user: { id: 3 },
+          device_limit_reached: true,
+          devices: [{ id: 1, user_id: '3', device_id: 'f'.repeat(64), device_name: 'iPhone 15' }],
+        },
+      },
+      steps: async (page: import('@playwright/test').Page) => {
+        await expect(page.getByRole('heading', { name: 'Device Management' })).toBeVisible();
+        await expect(page.getByRole('listitem')).toHaveText([/iPhone 15/]);
+        await page.getByRole('button', { name: 'Kembali' }).click();
+        await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      },
+    },
+    {
+      case: 'an account not activated yet leads to the check-your-e-mail screen',
+      body: { status: false, message: 'Anda belum melakukan aktivasi akun.' },
+      steps: async (page: import('@playwright/test').Page) => {
+        await page
+          .getByRole('dialog', { name: 'Anda belum melakukan aktivasi akun.' })
+          .getByRole('button', { name: 'OK' })
+          .click();
+        await expect(page).toHaveURL(/\/link\/verification\/page/);
+      },
+    },
+  ];
+  for (const outcome of outcomes) {
+    test(outcome.case, async ({ page, demo }) => {
+      await demo.fault({ path: '/api/login', status: 200, body: outcome.body });
+      await page.goto('/link/login');
+      await signInByEmail(page, 'dewi@example.com', PASSWORD);
+      await outcome.steps(page);
+    });
+  }
+
   test('a locked action returns to its page after the sign-in', async ({ page }) => {
     await page.goto('/link/dashboard/profile');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();

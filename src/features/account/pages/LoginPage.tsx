@@ -21,7 +21,7 @@ import { listenToLoginOutcome } from './loginOutcome';
 import styles from '../widgets/AccountForm.module.css';
 
 function socialToast(text: string, long: boolean): void {
-  overlayService.showToast(text, { long, gravity: 'bottom' });
+  overlayService.showToast(text, { long, gravity: 'bottom', tone: 'alert' });
 }
 
 /** Where a guest signs in: e-mail and password, or a Google or Apple account. */
