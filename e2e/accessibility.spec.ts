@@ -55,6 +55,35 @@ test.describe('axe finds nothing serious', () => {
   });
 });
 
+test.describe('axe finds nothing serious on the registration pages', () => {
+  test('the form with its field messages, and the country picker', async ({ page }) => {
+    await returning(page);
+    await page.goto('/link/register');
+    const form = page.getByRole('form', { name: 'Daftar Akun' });
+    await form.getByLabel('Username').fill('se kar');
+    await form.getByLabel('Nomor Telepon (opsional)').fill('0812');
+    await expect(page.getByText('Nomor telepon tidak boleh diawali 0')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Pilih negara' }).click();
+    await expect(page.getByRole('button', { name: /Indonesia/ })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the code page', async ({ page }) => {
+    await returning(page);
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __zuvplusTest: { openCodePage(e: string): void } }).__zuvplusTest.openCodePage(
+        'rara@example.com',
+      ),
+    );
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
+
 test.describe('keyboard and layout', () => {
   test('Escape closes the quality sheet and gives the focus back; the bar seeks 5 s per arrow key', async ({
     page,

@@ -53,6 +53,14 @@ export class DemoApi {
     const res = await this.request.get(`${this.url}/__test__/last-otp`);
     return ((await res.json()) as { code: string | null }).code;
   }
+  async lastActivationToken(): Promise<string | null> {
+    const res = await this.request.get(`${this.url}/__test__/last-activation-token`);
+    return ((await res.json()) as { token: string | null }).token;
+  }
+  /** Ages every live one-time code past its ten minutes. */
+  async expireOtps() {
+    await this.request.post(`${this.url}/__test__/expire-otps`);
+  }
 }
 
 type WorkerFixtures = { demoServer: { url: string } };

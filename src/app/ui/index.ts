@@ -1,6 +1,7 @@
 export { AppText, type AppTextProps, type Insets } from './AppText';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { AppTopBar, type AppTopBarProps } from './AppTopBar';
+export { AppButton, ButtonType, type AppButtonProps } from './AppButton';
 export { IconBadge, CornerIconBadge, type IconBadgeProps } from './IconBadge';
 export { CenteredLoadingIndicator, Spinner } from './CenteredLoadingIndicator';
 export {

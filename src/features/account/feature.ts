@@ -1,11 +1,15 @@
-// Accounts: sign-in, the registered devices, problem reports and signed links to the web site.
+// Accounts: sign-in, registration, one-time codes and activation, password reset, the registered devices,
+// problem reports and signed links to the web site.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
 import {
   DeviceInfoRoute,
   ForgotPasswordRoute,
   LoginRoute,
+  OtpVerificationRoute,
+  RegisterRoute,
   ResetPassRoute,
+  VerificationRoute,
 } from '../../app/routing/routeClasses';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
@@ -22,11 +26,13 @@ import { loginRequests } from './data/loginRequests';
 import { passwordResetRequests } from './data/passwordResetRequests';
 import { problemReportRequests } from './data/problemReportRequests';
 import { SsoLink } from './sso/SsoLink';
+import { registrationRequests } from './data/registrationRequests';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
 AuthRepository.include(deviceRequests);
 AuthRepository.include(loginRequests);
 AuthRepository.include(passwordResetRequests);
+AuthRepository.include(registrationRequests);
 MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
@@ -55,6 +61,18 @@ export const accountFeature: AppFeature = {
   shell: { scope: DeviceInfoScope },
   pages: [
     featurePage({ route: LoginRoute, load: () => import('./pages/LoginPage').then((m) => m.LoginPage) }),
+    featurePage({
+      route: OtpVerificationRoute,
+      load: () => import('./pages/OtpVerificationPage').then((m) => m.OtpVerificationPage),
+    }),
+    featurePage({
+      route: RegisterRoute,
+      load: () => import('./pages/RegisterPage').then((m) => m.RegisterPage),
+    }),
+    featurePage({
+      route: VerificationRoute,
+      load: () => import('./pages/VerificationPage').then((m) => m.VerificationPage),
+    }),
     featurePage({
       route: ForgotPasswordRoute,
       load: () => import('./pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),

@@ -1,0 +1,215 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { RouteModule } from '../app';
+import { accountsOf, type Account } from '../lib/accounts';
+import { fail } from '../lib/envelope';
+
+export const EMAIL_TAKEN_MESSAGE = 'Email sudah terdaftar.';
+export const USERNAME_TAKEN_MESSAGE = 'Username sudah digunakan.';
+export const CODE_SENT_MESSAGE = 'Kode OTP telah dikirim ke email Anda.';
+export const CODE_EXPIRED_MESSAGE = 'Kode OTP sudah kedaluwarsa. Minta kode baru.';
+export const CODE_LOCKED_MESSAGE = 'Kode OTP salah 5 kali. Minta kode baru.';
+export const CODE_VERIFIED_MESSAGE = 'Verifikasi berhasil. Silakan masuk kembali.';
+export const ACTIVATED_MESSAGE = 'Akun berhasil diaktifkan.';
+export const ACTIVATION_REFUSED_MESSAGE = 'Tautan aktivasi tidak valid atau sudah kedaluwarsa.';
+
+export const CODE_TTL_MS = 10 * 60_000;
+export const RESEND_AFTER_MS = 60_000;
+export const MAX_CODE_TRIES = 5;
+const ACTIVATION_TTL_MS = 24 * 60 * 60_000;
+
+// The service's own checks; the app's forms check the same before they send.
+const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])\S{8,64}$/;
+const EMAIL_RULE = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+const PHONE_RULE = /^(?:|[1-9]\d{8,15})$/;
+
+interface OneTimeCode {
+  /** SHA-256 of the address and the code: the code itself is not kept. */
+  digest: Buffer;
+  issuedAt: number;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+interface ActivationGrant {
+  accountId: number;
+  expiresAt: number;
+}
+
+const codeDigest = (email: string, code: string) => createHash('sha256').update(`${email}\n${code}`).digest();
+const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
+const addressKey = (email: string) => email.trim().toLowerCase();
+
+function registeredUser(account: Account, createdAt: string) {
+  return {
+    user_id: String(account.id),
+    username: account.username,
+    email: account.email,
+    phonenumber: account.phone_number,
+    updated_at: createdAt,
+    created_at: createdAt,
+    id: account.id,
+  };
+}
+
+function verifiedUser(account: Account, verifiedAt: string) {
+  return {
+    id: account.id,
+    user_id: String(account.id),
+    username: account.username,
+    phonenumber: account.phone_number,
+    email: account.email,
+    name: account.name,
+    address: null,
+    city: null,
+    gender: null,
+    dob: null,
+    email_verified_at: verifiedAt,
+    is_active: 1,
+    created_at: null,
+    updated_at: verifiedAt,
+  };
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Registration, activation links and one-time codes. */
+const routes: RouteModule = (app, ctx) => {
+  const accounts = accountsOf(ctx);
+  const codes = ctx.defineStore('one-time-codes', () => new Map<string, OneTimeCode>());
+  // By the token's digest: a leaked store holds no usable link.
+  const activations = ctx.defineStore('activation-links', () => new Map<string, ActivationGrant>());
+
+  const mailActivationLink = (account: Account) => {
+    const token = randomBytes(24).toString('hex');
+    activations
+      .get()
+      .set(tokenDigest(token), { accountId: account.id, expiresAt: Date.now() + ACTIVATION_TTL_MS });
+    // Stands in for the mail: only the test controls can read it.
+    ctx.lastActivationToken = token;
+  };
+
+  app.post<{ Body: Record<string, unknown> }>('/api/v2/register', async (request, reply) => {
+    const body = request.body ?? {};
+    const username = text(body.username);
+    const email = text(body.email);
+    const phone = text(body.phonenumber);
+    const password = text(body.password);
+    const confirmation = text(body.password_confirmation);
+    if (username === null || email === null || phone === null || password === null || confirmation === null)
+      return fail(reply, 422, 'Data registrasi tidak lengkap.');
+
+    // The same registration again is the resend of its activation mail.
+    const existing = accounts.findByEmail(email);
+    if (existing) {
+      // The login page's resend knows only the address; the mail goes to that address's owner anyway.
+      const fromLogin = username === '' && phone === '' && password === '' && confirmation === '';
+      if (
+        !existing.activated &&
+        (fromLogin || (password !== '' && accounts.verifyPassword(existing, password)))
+      ) {
+        mailActivationLink(existing);
+        return {
+          status: true,
+          message: 'Email aktivasi telah dikirim ulang.',
+          data: { user: registeredUser(existing, new Date().toISOString()), send: true },
+        };
+      }
+      return { status: false, message: EMAIL_TAKEN_MESSAGE, data: null };
+    }
+    if (username === '' || /\s/.test(username))
+      return fail(reply, 422, 'Username tidak boleh kosong atau berspasi.');
+    if (!EMAIL_RULE.test(email)) return fail(reply, 422, 'Format email tidak valid.');
+    if (!PHONE_RULE.test(phone)) return fail(reply, 422, 'Format nomor telepon tidak valid.');
+    if (!PASSWORD_RULE.test(password))
+      return fail(reply, 422, 'Password minimal 8 karakter dengan huruf besar, huruf kecil, dan angka.');
+    if (confirmation !== password) return fail(reply, 422, 'Konfirmasi password tidak sama.');
+    if (accounts.findByUsername(username))
+      return { status: false, message: USERNAME_TAKEN_MESSAGE, data: null };
+
+    const account = accounts.create({ name: username, username, email, phone_number: phone, password });
+    mailActivationLink(account);
+    return {
+      status: true,
+      message: 'Registrasi berhasil. Cek email Anda untuk mengaktifkan akun.',
+      data: { user: registeredUser(account, new Date().toISOString()), send: true },
+    };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/api/v2/account/activate', async (request) => {
+    const token = text(request.body?.token);
+    const digest = token ? tokenDigest(token) : '';
+    const grant = activations.get().get(digest);
+    if (!grant || grant.expiresAt < Date.now()) return { status: false, message: ACTIVATION_REFUSED_MESSAGE };
+    activations.get().delete(digest);
+    accounts.activate(grant.accountId);
+    return { status: true, message: ACTIVATED_MESSAGE };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/api/requestOtp', async (request, reply) => {
+    const email = text(request.body?.email);
+    if (!email || !EMAIL_RULE.test(email.trim())) return fail(reply, 422, 'Format email tidak valid.');
+    const key = addressKey(email);
+    const now = Date.now();
+    const last = codes.get().get(key);
+    if (last && now - last.issuedAt < RESEND_AFTER_MS) {
+      const wait = Math.ceil((RESEND_AFTER_MS - (now - last.issuedAt)) / 1000);
+      void reply.header('retry-after', String(wait));
+      return fail(reply, 429, `Tunggu ${wait} detik sebelum meminta kode baru.`);
+    }
+    // An unknown address gets the same answer and no code, so the reply tells nobody who has an account.
+    if (accounts.findByEmail(email)) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      codes.get().set(key, {
+        digest: codeDigest(key, code),
+        issuedAt: now,
+        expiresAt: now + CODE_TTL_MS,
+        wrongTries: 0,
+      });
+      ctx.lastOtp = code;
+    }
+    return { status: true, message: CODE_SENT_MESSAGE, data: { expires_in: CODE_TTL_MS / 1000 } };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/api/verifyOtp', async (request, reply) => {
+    const email = text(request.body?.email);
+    const otp = text(request.body?.otp);
+    if (!email || otp === null) return fail(reply, 422, 'Email dan kode OTP wajib diisi.');
+    const key = addressKey(email);
+    const entry = codes.get().get(key);
+    if (!entry || entry.expiresAt <= Date.now() || entry.wrongTries >= MAX_CODE_TRIES) {
+      const message =
+        entry && entry.wrongTries >= MAX_CODE_TRIES ? CODE_LOCKED_MESSAGE : CODE_EXPIRED_MESSAGE;
+      return { status: false, message };
+    }
+    const right = /^\d{6}$/.test(otp) && timingSafeEqual(entry.digest, codeDigest(key, otp));
+    if (!right) {
+      entry.wrongTries += 1;
+      const left = MAX_CODE_TRIES - entry.wrongTries;
+      return {
+        status: false,
+        message: left > 0 ? `Kode OTP salah. Sisa percobaan: ${left}.` : CODE_LOCKED_MESSAGE,
+      };
+    }
+    // Used once. A code that reached the address proves it, as the activation link does.
+    codes.get().delete(key);
+    const account = accounts.findByEmail(email);
+    if (account) accounts.activate(account.id);
+    return {
+      status: true,
+      message: CODE_VERIFIED_MESSAGE,
+      data: account ? { user: verifiedUser(account, new Date().toISOString()) } : null,
+    };
+  });
+
+  if (ctx.testControls) {
+    // Ages every live code past its ten minutes.
+    app.post('/__test__/expire-otps', async () => {
+      for (const entry of codes.get().values()) entry.expiresAt = Date.now() - 1;
+      return { ok: true };
+    });
+  }
+};
+
+export default routes;

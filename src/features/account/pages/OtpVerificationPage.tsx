@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../app/i18n/LocalizationProvider';
+import { AuthRepository } from '../../../app/registry/AuthRepository';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { LoginRoute, type OtpVerificationRoute } from '../../../app/routing/routeClasses';
+import type { RoutePageProps } from '../../../app/routing/routePages';
+import { useAppRouter } from '../../../app/routing/routerContext';
+import { usePopGuard } from '../../../app/routing/usePopGuard';
+import { useCreateCubit } from '../../../app/state/react';
+import { AppTopBar } from '../../../app/ui/AppTopBar';
+import { OtpCubit, OtpStatus, type OtpState } from '../state/OtpCubit';
+import { OTP_LENGTH, OtpCodeField } from '../widgets/OtpCodeField';
+import { accountFailureText, useAccountDialogs } from './useAccountDialogs';
+import styles from './OtpVerificationPage.module.css';
+
+const COUNTDOWN_SECONDS = 60;
+const CONFIRM_DELAY_MS = 1000;
+
+/** The one-time code page: asks for a code on opening, checks the six digits a second after the last. */
+export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRoute>) {
+  const { email } = route.args;
+  const t = useTranslate();
+  const router = useAppRouter();
+  const dialogs = useAccountDialogs();
+  const cubit = useCreateCubit(() => new OtpCubit(serviceLocator.get(AuthRepository), router));
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [counting, setCounting] = useState(false);
+  const [code, setCode] = useState('');
+  const [, setErrorText] = useState<string | null>(null);
+  const emitted = useRef(0);
+  const pendingChecks = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const react = useCallback(
+    (state: OtpState) => {
+      switch (state.status) {
+        case OtpStatus.loading:
+          dialogs.showLoading();
+          break;
+        case OtpStatus.failure: {
+          // Only a check opened a loading dialog; a failed code request leaves the page as it is.
+          dialogs.closeLoading();
+          const text = accountFailureText(state.message);
+          setErrorText(text);
+          void dialogs.showError(text);
+          break;
+        }
+        case OtpStatus.successRequestOtp: {
+          const reply = state.requestReply;
+          const fallback = reply?.status === false ? 'auth.otp.request_refused' : 'auth.otp.code_sent';
+          void dialogs.showError(reply?.message || t(fallback));
+          break;
+        }
+        case OtpStatus.success: {
+          dialogs.closeLoading();
+          const reply = state.verifyReply;
+          const refused = reply?.status === false;
+          void dialogs.show({
+            message: reply?.message || t(refused ? 'auth.otp.invalid_code' : 'auth.otp.verified'),
+            useAppFont: true,
+            blockBack: true,
+            onOk: (close) => {
+              if (refused) close();
+              else void cubit.goToLogin();
+            },
+          });
+          break;
+        }
+        default:
+          break;
+      }
+    },
+    [cubit, dialogs, t],
+  );
+
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        emitted.current++;
+        react(state);
+      }),
+    [cubit, react],
+  );
+
+  // The countdown runs once per page; a resend does not restart it.
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    const timer = setInterval(() => {
+      if (left >= 1) {
+        left -= 1;
+        setCounting(true);
+        setSecondsLeft(left);
+      } else {
+        setCounting(false);
+        clearInterval(timer);
+      }
+    }, 1000);
+    void cubit.requestOtp(email);
+    return () => clearInterval(timer);
+  }, [cubit, email]);
+
+  useEffect(() => {
+    const checks = pendingChecks.current;
+    return () => {
+      for (const timer of checks) clearTimeout(timer);
+      checks.clear();
+    };
+  }, []);
+
+  const onCodeChange = (digits: string) => {
+    setCode((previous) => {
+      if (digits.length === OTP_LENGTH && previous.length < OTP_LENGTH) {
+        const timer = setTimeout(() => {
+          pendingChecks.current.delete(timer);
+          void cubit.verifyOtp(email, digits);
+        }, CONFIRM_DELAY_MS);
+        pendingChecks.current.add(timer);
+      }
+      return digits;
+    });
+  };
+
+  const resend = async () => {
+    const before = emitted.current;
+    setCode('');
+    await cubit.requestOtp(email);
+    // The same failure twice is one state: say it again rather than let the tap go unanswered.
+    if (emitted.current === before && cubit.state.status === OtpStatus.failure) react(cubit.state);
+  };
+
+  const askExit = () => {
+    void dialogs.show({
+      message: t('auth.otp.exit_confirm'),
+      showCancel: true,
+      useAppFont: true,
+      blockBack: true,
+      onOk: (close) => {
+        close();
+        void router.replace(new LoginRoute());
+      },
+      onCancel: (close) => close(),
+    });
+  };
+  usePopGuard(askExit);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.topBar}>
+        <AppTopBar onBack={askExit} />
+      </div>
+      <main className={styles.content}>
+        <h1 className={styles.title}>{t('auth.otp.title')}</h1>
+        <OtpCodeField value={code} onChange={onCodeChange} label={t('auth.otp.code_label')} />
+        <p className={styles.sent}>{t('auth.otp.sent_message')}</p>
+        {counting ? (
+          <p className={styles.row} role="timer">
+            {t('auth.otp.wait_prefix')}
+            <strong>{t('auth.otp.seconds', { seconds: String(secondsLeft) })}</strong>
+            {t('auth.otp.wait_suffix')}
+          </p>
+        ) : (
+          <p className={styles.row}>
+            {t('auth.otp.did_not_receive')}
+            <button type="button" className={styles.resend} onClick={() => void resend()}>
+              {t('auth.otp.resend')}
+            </button>
+          </p>
+        )}
+      </main>
+    </div>
+  );
+}
