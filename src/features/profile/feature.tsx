@@ -1,6 +1,7 @@
 // Profile menu pages: legal texts, the FAQ, the licence notice, badges and the badge scanner.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
   FaqRoute,
@@ -11,11 +12,20 @@ import {
 } from '../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
+import { profileUpdateRequests } from './data/profileUpdateRequests';
+import { ProfileCubit } from './state/ProfileCubit';
 
 MainRepository.include(profileRequests);
+MainRepository.include(profileUpdateRequests);
+
+// The registry's table registers the app-wide holder as its last service.
+export { ProfileCubit };
+export { createProfileCubit } from './state/createProfileCubit';
 
 export const profileFeature: AppFeature = {
   name: 'profile',
+  // A fetch still running is cut off too, so the signed-out member's profile is not saved again.
+  signOut: { profile: () => serviceLocator.get(ProfileCubit).reset() },
   pages: [
     featurePage({
       route: LicenseNoticeRoute,

@@ -8,7 +8,7 @@ import { DashboardRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import { AppSetting, SettingResponse } from '../../../app/splash/SettingResponse';
 import { initTestLocalization } from '../../../test/i18n';
-import { ProfileCubit } from '../state/ProfileCubit';
+import { ProfileCubit, type ProfileRepository } from '../state/ProfileCubit';
 import { PrivacyDetailPage } from './PrivacyDetailPage';
 
 beforeAll(async () => {
@@ -18,7 +18,10 @@ beforeAll(async () => {
 async function renderWith(reply: ApiResult<SettingResponse>) {
   const create = () =>
     new ProfileCubit(
-      { getSetting: async () => reply, getProfile: async () => ApiResult.failure(new Error('unused')) },
+      {
+        getSetting: async () => reply,
+        getProfile: async () => ApiResult.failure(new Error('unused')),
+      } as Partial<ProfileRepository> as ProfileRepository,
       { userId: 1, savedUserText: () => null, saveUser: async () => {}, saveSupportEmail: async () => {} },
     );
   render(

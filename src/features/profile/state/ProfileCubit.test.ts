@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../app/http/ApiResult';
 import { SettingResponse, AppSetting } from '../../../app/splash/SettingResponse';
 import { ProfileData, ProfileResponse } from '../data/ProfileResponse';
-import { ProfileCubit, ProfileStatus, type ProfileSession, type ProfileState } from './ProfileCubit';
+import {
+  ProfileCubit,
+  ProfileStatus,
+  type ProfileRepository,
+  type ProfileSession,
+  type ProfileState,
+} from './ProfileCubit';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -41,7 +47,7 @@ function setUp(
             );
       },
       getSetting: async () => ApiResult.success(new SettingResponse(true, 'ok', new AppSetting(1))),
-    },
+    } as Partial<ProfileRepository> as ProfileRepository,
     session,
     () => now,
   );

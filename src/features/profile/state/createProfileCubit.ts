@@ -1,9 +1,23 @@
+import { AuthRepository } from '../../../app/registry/AuthRepository';
 import { MainRepository } from '../../../app/registry/MainRepository';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { AppRouter } from '../../../app/routing/AppRouter';
+import { OtpVerificationRoute } from '../../../app/routing/routeClasses';
 import { SessionStore } from '../../../app/session/SessionStore';
+import { signOutLocally } from '../../../app/session/signOutLocally';
 import { ProfileCubit } from './ProfileCubit';
 
-/** A page's own profile holder, over the same services as the app-wide one. */
+/** A profile holder over the registry's services: the app-wide one, or a page's own. */
 export function createProfileCubit(): ProfileCubit {
-  return new ProfileCubit(serviceLocator.get(MainRepository), serviceLocator.get(SessionStore));
+  return new ProfileCubit(
+    serviceLocator.get(MainRepository),
+    serviceLocator.get(SessionStore),
+    Date.now,
+    serviceLocator.get(AuthRepository),
+    {
+      replaceWithCodePage: (email) =>
+        serviceLocator.get(AppRouter).replace(new OtpVerificationRoute({ email })),
+      signOut: signOutLocally,
+    },
+  );
 }

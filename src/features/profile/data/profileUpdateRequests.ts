@@ -1,0 +1,43 @@
+import { ApiResult } from '../../../app/http/ApiResult';
+import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
+import { ProfileUpdateResponse } from './ProfileUpdateResponse';
+import { ProvinceListResponse } from './ProvinceListResponse';
+
+function update(
+  client: RepositoryClient,
+  body: Record<string, unknown>,
+): Promise<ApiResult<ProfileUpdateResponse>> {
+  return ApiResult.guard(async () => {
+    const response = await client.request('/api/v2/profile/update', 'POST', { data: body });
+    return ProfileUpdateResponse.fromJson(response.data);
+  });
+}
+
+/** The profile's field updates and the province list; each update sends one field with the id. */
+export const profileUpdateRequests = {
+  getProvinces(client: RepositoryClient): Promise<ApiResult<ProvinceListResponse>> {
+    return ApiResult.guard(async () => {
+      const response = await client.request('/api/v2/getProvinces', 'POST');
+      return ProvinceListResponse.fromJson(response.data);
+    });
+  },
+  updateUsername: (client: RepositoryClient, id: number, username: string) =>
+    update(client, { id, username }),
+  updatePassword: (client: RepositoryClient, id: number, password: string, confirmation: string) =>
+    update(client, { id, password, password_confirmation: confirmation }),
+  updateName: (client: RepositoryClient, id: number, name: string) => update(client, { id, name }),
+  updateDob: (client: RepositoryClient, id: number, dob: string) => update(client, { id, dob }),
+  updateAddress: (client: RepositoryClient, id: number, address: string) => update(client, { id, address }),
+  updateProvince: (client: RepositoryClient, id: number, province: string) =>
+    update(client, { id, province }),
+  updateGender: (client: RepositoryClient, id: number, gender: string) => update(client, { id, gender }),
+  updatePhone: (client: RepositoryClient, id: number, phonenumber: string) =>
+    update(client, { id, phonenumber }),
+  updateEmail: (client: RepositoryClient, id: number, email: string, otp: string) =>
+    update(client, { id, email, otp }),
+};
+
+declare module '../../../app/registry/MainRepository' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface MainRepository extends BoundRequests<typeof profileUpdateRequests> {}
+}
