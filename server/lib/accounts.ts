@@ -133,6 +133,18 @@ export class AccountStore {
     if (account) account.passwordHash = hashPassword(password);
   }
 
+  /** Gone for good: its address and user name are free again. */
+  remove(id: number): void {
+    const list = this.store.get();
+    const index = list.findIndex((a) => a.id === id);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  setEmail(id: number, email: string): void {
+    const account = this.findById(id);
+    if (account) account.email = email;
+  }
+
   verifyPassword(account: Account, password: string): boolean {
     return passwordMatches(account.passwordHash, password);
   }

@@ -1,20 +1,24 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { RouteModule } from '../app';
 import { accountsOf, type Account } from '../lib/accounts';
 import { fail } from '../lib/envelope';
+import {
+  CODE_EXPIRED_MESSAGE,
+  CODE_LOCKED_MESSAGE,
+  CODE_TTL_MS,
+  MAX_CODE_TRIES,
+  RESEND_AFTER_MS,
+  oneTimeCodesOf,
+} from '../lib/oneTimeCodes';
 
 export const EMAIL_TAKEN_MESSAGE = 'Email sudah terdaftar.';
 export const USERNAME_TAKEN_MESSAGE = 'Username sudah digunakan.';
 export const CODE_SENT_MESSAGE = 'Kode OTP telah dikirim ke email Anda.';
-export const CODE_EXPIRED_MESSAGE = 'Kode OTP sudah kedaluwarsa. Minta kode baru.';
-export const CODE_LOCKED_MESSAGE = 'Kode OTP salah 5 kali. Minta kode baru.';
 export const CODE_VERIFIED_MESSAGE = 'Verifikasi berhasil. Silakan masuk kembali.';
 export const ACTIVATED_MESSAGE = 'Akun berhasil diaktifkan.';
 export const ACTIVATION_REFUSED_MESSAGE = 'Tautan aktivasi tidak valid atau sudah kedaluwarsa.';
 
-export const CODE_TTL_MS = 10 * 60_000;
-export const RESEND_AFTER_MS = 60_000;
-export const MAX_CODE_TRIES = 5;
+export { CODE_EXPIRED_MESSAGE, CODE_LOCKED_MESSAGE, CODE_TTL_MS, MAX_CODE_TRIES, RESEND_AFTER_MS };
 const ACTIVATION_TTL_MS = 24 * 60 * 60_000;
 
 // The service's own checks; the app's forms check the same before they send.
@@ -22,22 +26,12 @@ const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])\S{8,64}$/;
 const EMAIL_RULE = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE_RULE = /^(?:|[1-9]\d{8,15})$/;
 
-interface OneTimeCode {
-  /** SHA-256 of the address and the code: the code itself is not kept. */
-  digest: Buffer;
-  issuedAt: number;
-  expiresAt: number;
-  wrongTries: number;
-}
-
 interface ActivationGrant {
   accountId: number;
   expiresAt: number;
 }
 
-const codeDigest = (email: string, code: string) => createHash('sha256').update(`${email}\n${code}`).digest();
 const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
-const addressKey = (email: string) => email.trim().toLowerCase();
 
 function registeredUser(account: Account, createdAt: string) {
   return {
@@ -77,7 +71,7 @@ function text(value: unknown): string | null {
 /** Registration, activation links and one-time codes. */
 const routes: RouteModule = (app, ctx) => {
   const accounts = accountsOf(ctx);
-  const codes = ctx.defineStore('one-time-codes', () => new Map<string, OneTimeCode>());
+  const codes = oneTimeCodesOf(ctx);
   // By the token's digest: a leaked store holds no usable link.
   const activations = ctx.defineStore('activation-links', () => new Map<string, ActivationGrant>());
 
@@ -150,25 +144,13 @@ const routes: RouteModule = (app, ctx) => {
   app.post<{ Body: Record<string, unknown> }>('/api/requestOtp', async (request, reply) => {
     const email = text(request.body?.email);
     if (!email || !EMAIL_RULE.test(email.trim())) return fail(reply, 422, 'Format email tidak valid.');
-    const key = addressKey(email);
-    const now = Date.now();
-    const last = codes.get().get(key);
-    if (last && now - last.issuedAt < RESEND_AFTER_MS) {
-      const wait = Math.ceil((RESEND_AFTER_MS - (now - last.issuedAt)) / 1000);
+    const wait = codes.waitSeconds('address', email);
+    if (wait > 0) {
       void reply.header('retry-after', String(wait));
       return fail(reply, 429, `Tunggu ${wait} detik sebelum meminta kode baru.`);
     }
     // An unknown address gets the same answer and no code, so the reply tells nobody who has an account.
-    if (accounts.findByEmail(email)) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      codes.get().set(key, {
-        digest: codeDigest(key, code),
-        issuedAt: now,
-        expiresAt: now + CODE_TTL_MS,
-        wrongTries: 0,
-      });
-      ctx.lastOtp = code;
-    }
+    if (accounts.findByEmail(email)) codes.issue('address', email);
     return { status: true, message: CODE_SENT_MESSAGE, data: { expires_in: CODE_TTL_MS / 1000 } };
   });
 
@@ -176,24 +158,9 @@ const routes: RouteModule = (app, ctx) => {
     const email = text(request.body?.email);
     const otp = text(request.body?.otp);
     if (!email || otp === null) return fail(reply, 422, 'Email dan kode OTP wajib diisi.');
-    const key = addressKey(email);
-    const entry = codes.get().get(key);
-    if (!entry || entry.expiresAt <= Date.now() || entry.wrongTries >= MAX_CODE_TRIES) {
-      const message =
-        entry && entry.wrongTries >= MAX_CODE_TRIES ? CODE_LOCKED_MESSAGE : CODE_EXPIRED_MESSAGE;
-      return { status: false, message };
-    }
-    const right = /^\d{6}$/.test(otp) && timingSafeEqual(entry.digest, codeDigest(key, otp));
-    if (!right) {
-      entry.wrongTries += 1;
-      const left = MAX_CODE_TRIES - entry.wrongTries;
-      return {
-        status: false,
-        message: left > 0 ? `Kode OTP salah. Sisa percobaan: ${left}.` : CODE_LOCKED_MESSAGE,
-      };
-    }
-    // Used once. A code that reached the address proves it, as the activation link does.
-    codes.get().delete(key);
+    const checked = codes.check('address', email, otp);
+    if (!checked.ok) return { status: false, message: checked.message };
+    // A code that reached the address proves it, as the activation link does.
     const account = accounts.findByEmail(email);
     if (account) accounts.activate(account.id);
     return {
@@ -206,7 +173,7 @@ const routes: RouteModule = (app, ctx) => {
   if (ctx.testControls) {
     // Ages every live code past its ten minutes.
     app.post('/__test__/expire-otps', async () => {
-      for (const entry of codes.get().values()) entry.expiresAt = Date.now() - 1;
+      codes.expireAll();
       return { ok: true };
     });
   }
