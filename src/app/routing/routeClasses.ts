@@ -225,6 +225,22 @@ export class DeleteAkunVerifOtpRouteArgs extends RouteArgs {
   }
 }
 
+export class EmailChangeOtpRouteArgs extends RouteArgs {
+  static readonly recordName = 'EmailChangeOtpRouteArgs';
+  readonly key: ViewKey | undefined;
+  readonly currentEmail: string;
+  readonly id: number;
+  readonly newEmail: string;
+  constructor(f: { key?: ViewKey; currentEmail: string; id: number; newEmail: string }) {
+    super();
+    this.key = f.key;
+    this.currentEmail = f.currentEmail;
+    this.id = f.id;
+    this.newEmail = f.newEmail;
+    frozen(this);
+  }
+}
+
 export class LiveStreamRouteArgs extends RouteArgs {
   static readonly recordName = 'LiveStreamRouteArgs';
   readonly key: ViewKey | undefined;
@@ -464,6 +480,15 @@ export class EditProfilePopRoute extends AppRoute<EditProfilePopRouteArgs> {
   readonly routeName = EditProfilePopRoute.routeName;
   constructor(f: ConstructorParameters<typeof EditProfilePopRouteArgs>[0]) {
     super(new EditProfilePopRouteArgs(f));
+  }
+}
+
+/** The code page of a change of e-mail; completes with true once the new address is taken. */
+export class EmailChangeOtpRoute extends AppRoute<EmailChangeOtpRouteArgs> {
+  static readonly routeName = 'EmailChangeOtpRoute';
+  readonly routeName = EmailChangeOtpRoute.routeName;
+  constructor(f: ConstructorParameters<typeof EmailChangeOtpRouteArgs>[0]) {
+    super(new EmailChangeOtpRouteArgs(f));
   }
 }
 

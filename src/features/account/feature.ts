@@ -21,6 +21,7 @@ import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { openExternalUrl } from '../../app/ui/openExternalUrl';
 import { getSecureStorage } from '../../platform/SecureStorage';
+import { accountDeletionRequests } from './data/accountDeletionRequests';
 import { deviceRequests } from './data/deviceRequests';
 import { loginRequests } from './data/loginRequests';
 import { passwordResetRequests } from './data/passwordResetRequests';
@@ -29,6 +30,7 @@ import { registrationRequests } from './data/registrationRequests';
 import { SsoLink } from './sso/SsoLink';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
 
+AuthRepository.include(accountDeletionRequests);
 AuthRepository.include(deviceRequests);
 AuthRepository.include(loginRequests);
 AuthRepository.include(passwordResetRequests);

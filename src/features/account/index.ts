@@ -29,3 +29,15 @@ export { passwordRule, passwordRuleMessage, emailRule, PASSWORD_MAX_LENGTH } fro
 export { LoginResponse, LoginData, LoginUser, LoginDevice } from './data/LoginResponse';
 export { LoginRequest, GoogleLoginRequest, AppleLoginRequest } from './data/LoginRequest';
 export { loginRequests } from './data/loginRequests';
+export { OtpVerifyResponse } from './data/OtpVerifyResponse';
+export { accountFailureText, useAccountDialogs, type AccountDialogs } from './pages/useAccountDialogs';
+export { showAccountError } from './widgets/accountDialogs';
+export { OTP_LENGTH, OtpCodeField } from './widgets/OtpCodeField';
+export {
+  CONFIRM_DELAY_MS,
+  RESEND_COUNTDOWN_SECONDS,
+  useDelayedConfirm,
+  useResendCountdown,
+} from './widgets/useOtpTiming';
+// The code pages of other features look like the account's own.
+export { default as codePageStyles } from './pages/OtpVerificationPage.module.css';

@@ -4,6 +4,8 @@ import { MainRepository } from '../../app/registry/MainRepository';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
+  DeleteAkunVerifOtpRoute,
+  EmailChangeOtpRoute,
   FaqRoute,
   LicenseNoticeRoute,
   PrivacyDetailRoute,
@@ -21,6 +23,7 @@ MainRepository.include(profileUpdateRequests);
 // The registry's table registers the app-wide holder as its last service.
 export { ProfileCubit };
 export { createProfileCubit } from './state/createProfileCubit';
+export { startEmailChange } from './state/startEmailChange';
 
 export const profileFeature: AppFeature = {
   name: 'profile',
@@ -45,6 +48,23 @@ export const profileFeature: AppFeature = {
     featurePage({
       route: FaqRoute,
       load: () => import('./pages/FaqPage').then((m) => () => <m.FaqPage />),
+    }),
+    featurePage({
+      route: DeleteAkunVerifOtpRoute,
+      load: () =>
+        import('./pages/DeleteAkunVerifOtpPage').then(
+          (m) =>
+            ({ route }: RoutePageProps<DeleteAkunVerifOtpRoute>) => (
+              <m.DeleteAkunVerifOtpPage route={route} />
+            ),
+        ),
+    }),
+    featurePage({
+      route: EmailChangeOtpRoute,
+      load: () =>
+        import('./pages/EmailChangeOtpPage').then((m) => ({ route }: RoutePageProps<EmailChangeOtpRoute>) => (
+          <m.EmailChangeOtpPage route={route} />
+        )),
     }),
     featurePage({
       route: BadgeCollectionRoute,

@@ -6,6 +6,7 @@ import { appLogger } from '../../../app/startup/appLogger';
 import { PerfMarks } from '../../../app/startup/PerfMarks';
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
+import type { OtpVerifyResponse } from '../../account';
 import type { ProfileResponse } from '../data/ProfileResponse';
 import type { ProfileUpdateResponse } from '../data/ProfileUpdateResponse';
 import type { ProvinceListResponse } from '../data/ProvinceListResponse';
@@ -47,6 +48,7 @@ export class ProfileState extends ValueRecord {
       updateResponse?: ProfileUpdateResponse;
       provinces?: ProvinceListResponse;
       envelope?: ApiEnvelope;
+      otpResult?: OtpVerifyResponse;
       message?: string;
     } = {},
   ) {
@@ -71,6 +73,9 @@ export class ProfileState extends ValueRecord {
   get envelope(): ApiEnvelope | undefined {
     return this.fields.envelope;
   }
+  get otpResult(): OtpVerifyResponse | undefined {
+    return this.fields.otpResult;
+  }
   get message(): string | undefined {
     return this.fields.message;
   }
@@ -85,6 +90,7 @@ export class ProfileState extends ValueRecord {
       f.updateResponse,
       f.provinces,
       f.envelope,
+      f.otpResult,
       f.message,
     ];
   }
@@ -107,9 +113,11 @@ export interface ProfileRepository {
   updateEmail(id: number, email: string, otp: string): Update;
 }
 
-/** The account requests the profile uses: the one-time code of an e-mail change. */
+/** The account requests the profile uses: the one-time codes of an e-mail change and of the deletion. */
 export interface ProfileAuthRepository {
   requestOtp(email: string): Promise<ApiResult<ApiEnvelope>>;
+  requestDeleteAccount(email: string): Promise<ApiResult<ApiEnvelope>>;
+  verifyDeleteAccount(email: string, otp: string): Promise<ApiResult<OtpVerifyResponse>>;
 }
 
 /** What the e-mail change does once its code is confirmed. */
@@ -306,6 +314,27 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const result = this.auth ? await this.auth.requestOtp(email) : null;
     if (result?.isSuccess && result.data) {
       this.publish(new ProfileState(ProfileStatus.successRequestEmailChangeOtp, { envelope: result.data }));
+      return;
+    }
+    this.publish(new ProfileState(ProfileStatus.failure, { message: failureMessageOf(result?.error) }));
+  }
+
+  /** A reply, whatever its "status", is the page's to read. */
+  async requestDeleteAccount(email: string): Promise<void> {
+    this.publish(new ProfileState(ProfileStatus.loading));
+    const result = this.auth ? await this.auth.requestDeleteAccount(email) : null;
+    if (result?.isSuccess && result.data) {
+      this.publish(new ProfileState(ProfileStatus.successRequestOtp, { envelope: result.data }));
+      return;
+    }
+    this.publish(new ProfileState(ProfileStatus.failure, { message: failureMessageOf(result?.error) }));
+  }
+
+  async verifyDeleteAccount(email: string, otp: string): Promise<void> {
+    this.publish(new ProfileState(ProfileStatus.loading));
+    const result = this.auth ? await this.auth.verifyDeleteAccount(email, otp) : null;
+    if (result?.isSuccess && result.data) {
+      this.publish(new ProfileState(ProfileStatus.successVerifyOtp, { otpResult: result.data }));
       return;
     }
     this.publish(new ProfileState(ProfileStatus.failure, { message: failureMessageOf(result?.error) }));
