@@ -41,3 +41,4 @@ export {
 } from './widgets/useOtpTiming';
 // The code pages of other features look like the account's own.
 export { default as codePageStyles } from './pages/OtpVerificationPage.module.css';
+export { accountDeletionRequests } from './data/accountDeletionRequests';

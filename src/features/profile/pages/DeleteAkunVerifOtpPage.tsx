@@ -44,9 +44,13 @@ export function DeleteAkunVerifOtpPage({
     (state: ProfileState) => {
       loading.current = state.status === ProfileStatus.loading;
       switch (state.status) {
-        case ProfileStatus.loading:
+        case ProfileStatus.loading: {
           dialogs.showLoading();
+          // The overlay lets back through elsewhere; here a request must not be left half-way.
+          const overlay = router.current;
+          if (overlay) router.setPopGuard(overlay, () => {});
           break;
+        }
         case ProfileStatus.successRequestOtp: {
           dialogs.closeLoading();
           const reply = state.envelope;
@@ -87,7 +91,7 @@ export function DeleteAkunVerifOtpPage({
           break;
       }
     },
-    [dialogs, endSession, t],
+    [dialogs, endSession, router, t],
   );
 
   useEffect(() => cubit.subscribe(react), [cubit, react]);

@@ -38,9 +38,13 @@ export function EmailChangeOtpPage({
     (state: ProfileState) => {
       loading.current = state.status === ProfileStatus.loading;
       switch (state.status) {
-        case ProfileStatus.loading:
+        case ProfileStatus.loading: {
           dialogs.showLoading();
+          // The overlay lets back through elsewhere; here a request must not be left half-way.
+          const overlay = router.current;
+          if (overlay) router.setPopGuard(overlay, () => {});
           break;
+        }
         case ProfileStatus.successRequestEmailChangeOtp:
           dialogs.closeLoading();
           if (state.envelope?.status === false)
