@@ -67,7 +67,8 @@ export function useDelayedConfirm(confirm: (digits: string) => void): {
   }, []);
 
   const onCodeChange = useCallback((digits: string) => {
-    if (digits.length === OTP_LENGTH && previous.current.length < OTP_LENGTH) {
+    // A full code that differs from the last one is a new attempt, also when pasted over it.
+    if (digits.length === OTP_LENGTH && digits !== previous.current) {
       const id = setTimeout(() => {
         pending.current.delete(id);
         latest.current(digits);
