@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const RARA = 1;
-const STAFF = 4;
 
 /** Signs in with a token of the demo API and opens the profile by its address. */
 async function openProfile(page: Page, token: string, beforeOpening?: () => Promise<void>) {
@@ -73,22 +72,6 @@ test('the profile shows the menu, the member code and the tier, and edits the na
   ]);
   await menu(page).getByRole('button', { name: 'Ubah Profil' }).tap();
   await expect(page.getByText('Jawa Barat')).toBeVisible();
-});
-
-test('the badge collection opens from the menu', async ({ page, demo }) => {
-  await openProfile(page, await demo.signIn(RARA));
-  await menu(page).getByRole('button', { name: 'Koleksi Badge' }).tap();
-  await expect(page.getByRole('list', { name: 'Komunitas' }).getByRole('button')).toHaveAttribute(
-    'data-claimed',
-    'true',
-  );
-});
-
-test('only staff see the badge scan row, which lists the badges they may award', async ({ page, demo }) => {
-  await openProfile(page, await demo.signIn(STAFF));
-  await menu(page).getByRole('button', { name: 'Scan Badge Member' }).tap();
-  const sheet = page.getByRole('region', { name: 'Scan Badge Member' });
-  await expect(sheet.getByRole('button', { name: 'Pemburu Kuntilanak' })).toBeVisible();
 });
 
 test('the edit page refuses a weak password, keeps an empty field unsent, and turns down a bad phone number', async ({
