@@ -31,7 +31,7 @@ interface Field {
   picker?: 'date' | 'province' | 'gender';
 }
 
-const FIELDS: readonly Field[] = [
+export const FIELDS: readonly Field[] = [
   { id: 'username', label: 'Username', key: 'username', placeholder: 'Masukkan username' },
   { id: 'password', label: 'Password', key: null, placeholder: '********' },
   { id: 'name', label: 'Nama', key: 'name', placeholder: 'Masukkan nama lengkap' },
@@ -66,7 +66,7 @@ const textOf = (value: unknown): string | null =>
 function readDob(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   const date = parse(value, 'yyyy-MM-dd', new Date());
-  return isValid(date) && format(date, 'yyyy-MM-dd') === value ? date : null;
+  return isValid(date) ? date : null;
 }
 
 /** The shown text of a field: the page's copy, else the route's profile, else the placeholder. */

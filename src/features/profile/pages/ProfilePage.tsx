@@ -73,6 +73,9 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
   const [errorText, setErrorText] = useState('');
   const [supportEmail, setSupportEmail] = useState<string | null>(null);
   const live = useRef(true);
+  // The failure text follows the language without asking the server again.
+  const translateRef = useRef(t);
+  translateRef.current = t;
 
   useEffect(() => {
     live.current = true;
@@ -109,7 +112,7 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
           if (s.profile) setProfile(s.profile);
           break;
         case ProfileStatus.failure:
-          setErrorText(s.message ? s.message : t('profile.check_internet'));
+          setErrorText(s.message ? s.message : translateRef.current('profile.check_internet'));
           break;
       }
     });
@@ -117,7 +120,7 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
     void cubit.getSetting('config_email_contact');
     void cubit.fetchProfile();
     return unsubscribe;
-  }, [guest, cubit, t]);
+  }, [guest, cubit]);
 
   if (guest) return <main className={styles.page} aria-label={t('profile.title')} />;
 
