@@ -12,7 +12,7 @@ import { routerPopupPresenter } from '../../../app/ui/dialogs/routerPopupPresent
 import { emailRule, PASSWORD_MAX_LENGTH, passwordRuleMessage } from '../../account';
 import { ProfileResponse, type ProfileData } from '../data/ProfileResponse';
 import { ProfileCubit, ProfileStatus, type ProfileState } from '../state/ProfileCubit';
-import { openEmailChange } from './emailChange';
+import { startEmailChange } from '../state/startEmailChange';
 import styles from './EditProfilePopPage.module.css';
 
 export const NO_CONNECTION_TEXT = 'Periksa koneksi internet Anda';
@@ -178,19 +178,15 @@ export function EditProfilePopPage({
       case 'phone':
         return void cubit.updatePhone(id, text);
       case 'email':
-        return void startEmailChange(text);
+        return void startEmailChange({
+          text,
+          profile: copy ?? routed,
+          router,
+          showError: (message) => showErrorDialog(routerPopupPresenter(router), message),
+          profileCubit: cubit,
+          stillShown: () => !closed.current,
+        });
     }
-  };
-
-  const startEmailChange = async (typed: string) => {
-    const newEmail = typed.trim();
-    const currentEmail = copy?.email ?? routed?.email ?? '';
-    const presenter = routerPopupPresenter(router);
-    if (newEmail === '' || !emailRule(newEmail)) return void showErrorDialog(presenter, 'Email tidak valid');
-    if (newEmail === currentEmail)
-      return void showErrorDialog(presenter, 'Email baru sama dengan email saat ini');
-    const confirmed = await openEmailChange(router, { currentEmail, id: id ?? 0, newEmail });
-    if (confirmed && !closed.current) void cubit.confirmNewEmail(newEmail);
   };
 
   const openEditor = (field: Field) => {
