@@ -84,6 +84,34 @@ test.describe('axe finds nothing serious on the registration pages', () => {
   });
 });
 
+test.describe('axe finds nothing serious on the profile pages', () => {
+  test('the profile with its member card, and the edit page with a field editor open', async ({
+    page,
+    demo,
+  }) => {
+    await returning(page);
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+    const token = await demo.signIn(1);
+    await page.evaluate(
+      (value) =>
+        (
+          window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
+        ).__zuvplusTest.saveSession(value),
+      token,
+    );
+    await page.goto('/link/dashboard/profile');
+    await expect(page.getByRole('img', { name: 'QR code member Anda' })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Ubah Profil' }).click();
+    await page.getByRole('button', { name: 'Ubah Password' }).click();
+    await page.getByRole('region', { name: 'Password' }).getByLabel('Password').fill('pendek');
+    await expect(page.getByRole('region', { name: 'Password' }).getByRole('alert')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
+
 test.describe('keyboard and layout', () => {
   test('Escape closes the quality sheet and gives the focus back; the bar seeks 5 s per arrow key', async ({
     page,

@@ -75,6 +75,16 @@ async function openRoute(page: Page, routeName: string, args?: unknown) {
   );
 }
 
+/** Staff pick the badge to award from the profile menu's list. */
+async function openScannerFromProfile(page: Page, badgeName: string) {
+  await page.goto('/link/dashboard/profile');
+  await page.getByRole('button', { name: 'Scan Badge Member' }).tap();
+  await page
+    .getByRole('region', { name: 'Scan Badge Member' })
+    .getByRole('button', { name: badgeName })
+    .tap();
+}
+
 async function openApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
   await page.goto('/');
@@ -89,7 +99,7 @@ test('staff scan a member code with the camera and award a badge, which the memb
   await context.grantPermissions(['camera']);
   await openApp(page);
   await signIn(page, await demo.signIn(STAFF));
-  await openRoute(page, 'ScannerWithOverlayRoute', { badgeUUID: KUNTILANAK });
+  await openScannerFromProfile(page, 'Pemburu Kuntilanak');
 
   await expect(page.getByRole('status').filter({ hasText: 'ZUV000002' })).toBeVisible({ timeout: 10_000 });
   const dialog = page.getByRole('dialog', { name: 'Berhasil' });
@@ -102,7 +112,8 @@ test('staff scan a member code with the camera and award a badge, which the memb
   await expect(dialog).toBeHidden();
 
   await signIn(page, await demo.signIn(BIMA));
-  await openRoute(page, 'BadgeCollectionRoute');
+  await page.goto('/link/dashboard/profile');
+  await page.getByRole('button', { name: 'Koleksi Badge' }).tap();
   await expect(page.getByRole('button', { name: 'Pemburu Kuntilanak', exact: true })).toHaveAttribute(
     'data-claimed',
     'true',
@@ -117,6 +128,7 @@ test('a member code scanned by an account that may not award shows the server re
   await context.grantPermissions(['camera']);
   await openApp(page);
   await signIn(page, await demo.signIn(1));
+  // Its menu has no scan row: the scanner is reached by the test hook, so the server's check is seen.
   await openRoute(page, 'ScannerWithOverlayRoute', { badgeUUID: KUNTILANAK });
   const dialog = page.getByRole('dialog', { name: 'Gagal' });
   await expect(dialog).toContainText('Akun Anda tidak berhak memberikan badge.', { timeout: 10_000 });
@@ -125,11 +137,11 @@ test('a member code scanned by an account that may not award shows the server re
 test('a refused camera shows the error view with a way back', async ({ page, demo }) => {
   await openApp(page);
   await signIn(page, await demo.signIn(STAFF));
-  await openRoute(page, 'ScannerWithOverlayRoute', { badgeUUID: KUNTILANAK });
+  await openScannerFromProfile(page, 'Pemburu Kuntilanak');
   const error = page.getByRole('alert');
   await expect(error).toContainText('Permission denied');
   await expect(error).toContainText('Akses kamera ditolak.');
   await expect(page.getByRole('button', { name: 'Senter tidak tersedia' })).toBeHidden();
   await page.getByRole('button', { name: 'Kembali' }).tap();
-  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
 });

@@ -14,15 +14,10 @@ async function signedIn(page: Page, token: string) {
   );
 }
 
-export async function openRoute(page: Page, routeName: string, args?: unknown) {
-  await page.evaluate(
-    ([name, value]) =>
-      (window as unknown as { __zuvplusTest: { push(n: string, a?: unknown): void } }).__zuvplusTest.push(
-        name as string,
-        value,
-      ),
-    [routeName, args] as const,
-  );
+/** The badge collection, as a member opens it: the profile's menu. */
+async function openCollection(page: Page) {
+  await page.goto('/link/dashboard/profile');
+  await page.getByRole('button', { name: 'Koleksi Badge' }).tap();
 }
 
 test('the badge collection shows the groups with "Lainnya" last, claimed badges in colour, and a badge sheet', async ({
@@ -30,7 +25,7 @@ test('the badge collection shows the groups with "Lainnya" last, claimed badges 
   demo,
 }) => {
   await signedIn(page, await demo.signIn(1));
-  await openRoute(page, 'BadgeCollectionRoute');
+  await openCollection(page);
   const groups = page.getByRole('main').getByRole('heading', { level: 2 });
   await expect(groups).toHaveText(['Festival', 'Komunitas', 'Malam Jumat', 'Lainnya']);
   // Rara holds the Komunitas badge only.
@@ -51,8 +46,10 @@ test('the badge collection shows the groups with "Lainnya" last, claimed badges 
 
 test('a failed collection says so and loads again', async ({ page, demo }) => {
   await signedIn(page, await demo.signIn(1));
+  await page.goto('/link/dashboard/profile');
+  await expect(page.getByRole('button', { name: 'Koleksi Badge' })).toBeVisible();
   await demo.fault({ path: '/api/v2/profile/me', status: 503, body: {} });
-  await openRoute(page, 'BadgeCollectionRoute');
+  await page.getByRole('button', { name: 'Koleksi Badge' }).tap();
   await expect(page.getByRole('alert')).toContainText('Server sedang sibuk. Coba lagi nanti.');
   await page.getByRole('button', { name: 'Coba lagi' }).tap();
   await expect(page.getByRole('list', { name: 'Komunitas' })).toBeVisible();

@@ -18,8 +18,18 @@ export interface AccountSeed {
   staff?: boolean;
 }
 
+/** What a member fills in on the edit profile page; absent until then. */
+export interface ProfileDetails {
+  address: string | null;
+  province: string | null;
+  gender: string | null;
+  /** "yyyy-MM-dd". */
+  dob: string | null;
+}
+
 export interface Account extends AccountSeed {
   staff: boolean;
+  details: ProfileDetails;
   /** "scrypt$<salt hex>$<hash hex>"; the clear password is never kept. */
   passwordHash: string;
   activated: boolean;
@@ -57,11 +67,14 @@ function seedHashFor(id: number, password: string): string {
   return hash;
 }
 
+const noDetails = (): ProfileDetails => ({ address: null, province: null, gender: null, dob: null });
+
 function seedAccounts(): Account[] {
   const password = demoPassword();
   return loadFixture<AccountSeed[]>('demo-users').map((seed) => ({
     ...seed,
     staff: seed.staff ?? false,
+    details: noDetails(),
     passwordHash: seedHashFor(seed.id, password),
     activated: true,
     devicesLimit: DEVICES_LIMIT,
@@ -115,6 +128,7 @@ export class AccountStore {
       premium: 0,
       creator: 0,
       staff: false,
+      details: noDetails(),
       passwordHash: hashPassword(input.password),
       activated: false,
       devicesLimit: DEVICES_LIMIT,

@@ -1,7 +1,6 @@
 import type { RouteModule } from '../app';
 import { accountsOf } from '../lib/accounts';
-import { changeEmail } from '../lib/emailChange';
-import { fail, ok } from '../lib/envelope';
+import { fail } from '../lib/envelope';
 import { oneTimeCodesOf } from '../lib/oneTimeCodes';
 import { requireUser } from '../lib/requireUser';
 
@@ -13,7 +12,7 @@ export const ACCOUNT_DELETED_MESSAGE = 'Akun Anda telah dihapus.';
 
 type Body = Record<string, unknown> | null;
 
-/** Deleting one's own account with a code mailed to its address; and the change of that address. */
+/** Deleting one's own account with a code mailed to its address. */
 const routes: RouteModule = (app, ctx) => {
   const accounts = accountsOf(ctx);
   const codes = oneTimeCodesOf(ctx);
@@ -54,21 +53,6 @@ const routes: RouteModule = (app, ctx) => {
     accounts.remove(account.id);
     ctx.tokens.revokeUser(account.id);
     return { status: true, message: ACCOUNT_DELETED_MESSAGE, data: { user, token: null } };
-  });
-
-  // The change of e-mail as one kind of profile update: {"id", "email", "otp"}.
-  app.post<{ Body: Body }>('/api/v2/profile/update', async (request, reply) => {
-    const grant = requireUser(ctx, request, reply);
-    if (!grant) return reply;
-    const body = request.body ?? {};
-    if (body.id !== grant.userId) return fail(reply, 403, 'Anda tidak berhak mengubah profil ini.');
-    const account = accounts.findById(grant.userId);
-    if (!account) return fail(reply, 404, 'User not found');
-    if (typeof body.email !== 'string') return fail(reply, 422, 'Data profil tidak lengkap.');
-    const outcome = changeEmail(ctx, account, body.email, body.otp);
-    if (outcome?.soft) return { status: false, message: outcome.refused, data: null };
-    if (outcome) return fail(reply, 422, outcome.refused);
-    return ok({ id: account.id, email: account.email, is_edit_email: 1 }, 'Email berhasil diperbarui.');
   });
 };
 

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app';
-import { AccountStore, accountsOf } from '../lib/accounts';
-import { badgesOf } from '../lib/badges';
+import { accountsOf } from '../lib/accounts';
 import { fail, ok } from '../lib/envelope';
+import { profileOf } from '../lib/profileView';
 import { requireUser, UNAUTHORIZED_MESSAGE } from '../lib/requireUser';
 import { bearerToken } from '../lib/tokens';
 
@@ -22,12 +22,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!grant) return reply;
     const account = accounts.findById(grant.userId);
     if (!account) return fail(reply, 404, 'User not found');
-    // "user_id" is the member's public id; the badges come with the profile.
-    return ok({
-      ...AccountStore.view(account),
-      user_id: `ZUV${String(account.id).padStart(6, '0')}`,
-      ...badgesOf(ctx).profileFields(account),
-    });
+    return ok(profileOf(ctx, account));
   });
 };
 

@@ -7,9 +7,11 @@ import {
   DeleteAkunVerifOtpRoute,
   EmailChangeOtpRoute,
   FaqRoute,
+  EditProfilePopRoute,
   LicenseNoticeRoute,
   PrivacyDetailRoute,
   PrivacyRoute,
+  ProfileRoute,
   ScannerWithOverlayRoute,
 } from '../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../app/routing/routePages';
@@ -30,6 +32,14 @@ export const profileFeature: AppFeature = {
   // A fetch still running is cut off too, so the signed-out member's profile is not saved again.
   signOut: { profile: () => serviceLocator.get(ProfileCubit).reset() },
   pages: [
+    featurePage({
+      route: ProfileRoute,
+      load: () => import('./pages/ProfilePage').then((m) => () => <m.ProfilePage />),
+    }),
+    featurePage({
+      route: EditProfilePopRoute,
+      load: () => import('./pages/EditProfilePopPage').then((m) => m.EditProfilePopPage),
+    }),
     featurePage({
       route: LicenseNoticeRoute,
       load: () => import('./pages/LicenseNoticePage').then((m) => () => <m.LicenseNoticePage />),
