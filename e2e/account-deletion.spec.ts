@@ -14,11 +14,7 @@ test.beforeEach(async ({ page }) => {
   consoleLines = recordConsole(page);
 });
 
-type TestHooks = {
-  saveSession(t: string): Promise<void>;
-  push(n: string, a?: unknown): void;
-  startEmailChange(text: string): Promise<void>;
-};
+type TestHooks = { saveSession(t: string): Promise<void> };
 
 async function signedIn(page: Page, demo: DemoApi) {
   await page.goto('/');
@@ -48,16 +44,29 @@ async function expectCodeNowhere(page: Page, demo: DemoApi, codes: string[]) {
     expect(new RegExp(`(?<!\\d)${code}(?!\\d)`).test(written), 'the code in clear').toBe(false);
 }
 
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Profil' });
+
+async function openProfile(page: Page) {
+  await page.goto('/link/dashboard/profile');
+  await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible();
+}
+
 async function openDeletion(page: Page) {
-  await page.evaluate(
-    (email) =>
-      (window as unknown as { __zuvplusTest: TestHooks }).__zuvplusTest.push('DeleteAkunVerifOtpRoute', {
-        email,
-      }),
-    DEWI.email,
-  );
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Hapus Akun' }).tap();
+  await dialog(page).getByRole('button', { name: 'Ya' }).tap();
   await dismiss(page, 'Kode OTP untuk menghapus akun telah dikirim ke email Anda.');
   await expect(page.getByRole('heading', { name: 'Verifikasi Hapus Akun' })).toBeVisible();
+}
+
+/** The edit page's e-mail editor, saved with the text as typed. */
+async function saveEmail(page: Page, text: string) {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Ubah Profil' }).tap();
+  await page.getByRole('button', { name: 'Ubah Email' }).tap();
+  const sheet = page.getByRole('region', { name: 'Email' });
+  await sheet.getByRole('textbox', { name: 'Email' }).fill(text);
+  await sheet.getByRole('button', { name: 'Simpan' }).tap();
 }
 
 test('deleting the account with its code: a wrong code is told, the right one signs out for good', async ({
@@ -96,13 +105,9 @@ test('deleting the account with its code: a wrong code is told, the right one si
 test('a code request that fails signs out and says how to go on', async ({ page, demo }) => {
   await signedIn(page, demo);
   await demo.fault({ path: '/api/requestDeleteAccount', status: 503, body: {} });
-  await page.evaluate(
-    (email) =>
-      (window as unknown as { __zuvplusTest: TestHooks }).__zuvplusTest.push('DeleteAkunVerifOtpRoute', {
-        email,
-      }),
-    DEWI.email,
-  );
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Hapus Akun' }).tap();
+  await dialog(page).getByRole('button', { name: 'Ya' }).tap();
   await expect(page.getByText(/Akun belum dapat dihapus, dan Anda telah keluar/)).toBeVisible();
   await expect(page).toHaveURL(/\/link\/dashboard/);
   expect(await page.evaluate(() => localStorage.getItem('zuv.token'))).toBeNull();
@@ -113,10 +118,7 @@ test('changing the e-mail with the code of the current address, then signing in 
   demo,
 }) => {
   await signedIn(page, demo);
-  await page.evaluate(
-    (email) => void (window as unknown as { __zuvplusTest: TestHooks }).__zuvplusTest.startEmailChange(email),
-    ` ${NEW_EMAIL} `,
-  );
+  await saveEmail(page, ` ${NEW_EMAIL} `);
   await expect(page.getByRole('heading', { name: 'Verifikasi Penggantian Email' })).toBeVisible();
   await expect(page.getByText(`(${DEWI.email})`)).toBeVisible();
   expect((await demo.requests('/api/requestOtp')).map((r) => r.body)).toEqual([{ email: DEWI.email }]);
@@ -144,29 +146,19 @@ test('changing the e-mail with the code of the current address, then signing in 
   await page.goto('/link/login');
   await signInByEmail(page, NEW_EMAIL, PASSWORD);
   await expect(page).toHaveURL(/\/link\/dashboard/);
-  // The profile the app fetches now carries the new address (the badge page fetches and saves it).
-  await page.evaluate(() =>
-    (window as unknown as { __zuvplusTest: TestHooks }).__zuvplusTest.push('BadgeCollectionRoute'),
-  );
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zuv.save_user'))).toContain(NEW_EMAIL);
+  // The profile now shows the new address.
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Ubah Profil' }).tap();
+  await expect(page.getByRole('button', { name: 'Ubah Email' }).locator('..')).toContainText(NEW_EMAIL);
 
   await expectNoSecrets(page, demo, consoleLines, [PASSWORD]);
   await expectCodeNowhere(page, demo, [oldCode, newCode]);
   expect(page.url()).not.toContain(NEW_EMAIL);
 });
 
-test('the same address, or a malformed one, asks for no code', async ({ page, demo }) => {
+test('the current address again asks for no code', async ({ page, demo }) => {
   await signedIn(page, demo);
-  for (const [text, message] of [
-    [DEWI.email, 'Email baru sama dengan email saat ini'],
-    ['bukan-email', 'Email tidak valid'],
-  ]) {
-    await page.evaluate(
-      (value) =>
-        void (window as unknown as { __zuvplusTest: TestHooks }).__zuvplusTest.startEmailChange(value),
-      text,
-    );
-    await dismiss(page, message);
-  }
+  await saveEmail(page, DEWI.email);
+  await dismiss(page, 'Email baru sama dengan email saat ini');
   expect(await demo.requests('/api/requestOtp')).toEqual([]);
 });

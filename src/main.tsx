@@ -11,8 +11,6 @@ import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { harnessPages } from './composition/harnessPages';
-import { showAccountError } from './features/account';
-import { ProfileCubit, startEmailChange } from './features/profile/feature';
 import { startApp } from './composition/startApp';
 import './app/ui/theme/global.css';
 
@@ -44,20 +42,6 @@ function exposeTestHooks(): void {
       // The change of e-mail opens the code page this way; it stands in until that page exists.
       openCodePage: (email: string) =>
         void serviceLocator.get(AppRouter).push(new OtpVerificationRoute({ email })),
-      // The edit page's save of the e-mail field, until that page exists: the member's own profile and a new address.
-      startEmailChange: async (text: string) => {
-        const profileCubit = serviceLocator.get(ProfileCubit);
-        await profileCubit.fetchProfile(true);
-        const router = serviceLocator.get(AppRouter);
-        await startEmailChange({
-          text,
-          profile: profileCubit.state.profile?.data,
-          router,
-          showError: (message) => showAccountError(router, message),
-          profileCubit,
-          stillShown: () => true,
-        });
-      },
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {
         await serviceLocator.allReady();
