@@ -318,3 +318,11 @@ test('offline, the series cannot open: an Indonesian text and Coba Lagi, which o
   await failed.getByRole('button', { name: 'Coba Lagi' }).click();
   await expectPlaying(page, 0);
 });
+
+test('an episode that does not exist says so, and Kembali leads out of the player', async ({ page }) => {
+  await page.goto('/link/vertical-movie?id=999999');
+  await expect(page.getByRole('alert')).toContainText('Episode tidak ditemukan', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Kembali' }).tap();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+});

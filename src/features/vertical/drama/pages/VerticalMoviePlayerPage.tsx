@@ -4,8 +4,10 @@ import { Platform } from '../../../../app/registry/serviceKeys';
 import type { RoutePageProps } from '../../../../app/routing/routePages';
 import type { VerticalMoviePlayerRoute } from '../../../../app/routing/routeClasses';
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
+import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCubitState } from '../../../../app/state/react';
 import { overlayService } from '../../../../app/ui/ToastService';
+import { Icon } from '../../../../app/ui/icons';
 import { addMemoryPressureListener } from '../../../../platform/memoryPressure';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
@@ -98,6 +100,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     dramaLog(`[NAV-TRACE] VerticalMoviePlayerPage.initState: videoId=${videoId}`);
     return new VerticalMovieFeedCubit();
   });
+  const router = useAppRouter();
   const [edgeBounceTrigger] = useState(() => new EdgeBounceTrigger());
   const [createdPool] = useState(
     () =>
@@ -583,9 +586,21 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     body = <EpisodeFeedErrorView message={state.message} onRetry={() => void feedCubit.bootstrap(videoId)} />;
   }
 
+  // Before the episodes' own overlay exists, a slow or failed series still has a way back.
+  const waiting = !(state instanceof VerticalMovieFeedDegraded) && !ready;
   return (
     <main className={styles.screen}>
       {body}
+      {waiting && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Kembali"
+          onClick={() => void router.maybePop()}
+        >
+          <Icon name="back" size={24} />
+        </button>
+      )}
       <div ref={live} className={styles.live} role="status" aria-live="polite" />
     </main>
   );
