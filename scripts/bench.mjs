@@ -28,6 +28,8 @@ const FEED_PAGER = 'short-video-pager';
 const EPISODE_PAGER = 'vertical-movie-pager';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const MEMORY_SWIPES = 50;
+// BENCH_ONLY=episode-swipes takes only the episode pager's swipes (beside the naive page's).
+const EPISODES_ONLY = process.env.BENCH_ONLY === 'episode-swipes';
 
 // --- the processes this script starts, stopped on every way out ---
 
@@ -479,7 +481,7 @@ async function main() {
   const phases = {};
   const screenshot = outDir + 'video-link.png';
   // One round first that is not counted: the server and the browser warm up on both sides alike.
-  for (let round = -1; round < (FEED_ONLY ? -1 : RUNS); round++) {
+  for (let round = -1; round < (FEED_ONLY || EPISODES_ONLY ? -1 : RUNS); round++) {
     const counted = round >= 0;
     console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
     const app = await firstScreen(context, url, '/', 'dashboard_first_frame');
@@ -516,16 +518,20 @@ async function main() {
   });
   console.log('The short-video feed: swipes on the app and on the naive feed page');
   const swipe = { app: [], ref: [] };
-  const appFeed = await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
+  const appFeed = EPISODES_ONLY
+    ? { latencies: [], heap: {}, videos: 0 }
+    : await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
   const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: false });
   swipe.app.push(...appFeed.latencies);
   swipe.ref.push(...naiveFeed.latencies);
   console.log('The micro-drama episode pager: swipes on the app, beside the same naive feed page');
-  const episodes = await feedSwipes(feedContext, url, EPISODE_LINK, {
-    memory: false,
-    pager: EPISODE_PAGER,
-    span: 3,
-  });
+  const episodes = FEED_ONLY
+    ? { latencies: [] }
+    : await feedSwipes(feedContext, url, EPISODE_LINK, {
+        memory: false,
+        pager: EPISODE_PAGER,
+        span: 3,
+      });
   const episodeSwipe = { app: episodes.latencies, ref: naiveFeed.latencies };
   await stopAll();
 
@@ -544,19 +550,20 @@ async function main() {
       ...episodeSwipe,
     },
     ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
-  ];
+  ].filter(({ app }) => app.length > 0);
   console.log(
     `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
       `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
   );
   console.log(table(figures.filter((figure) => figure.app.length > 0)));
   const [after5, after50] = [appFeed.heap[5], appFeed.heap[MEMORY_SWIPES]];
-  console.log(
-    `\nFeed memory: JS heap after a forced garbage collection ${(after5 / 1048576).toFixed(2)} MB after 5 swipes, ` +
-      `${(after50 / 1048576).toFixed(2)} MB after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %); ` +
-      `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
-  );
-  if (!FEED_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
+  if (!EPISODES_ONLY)
+    console.log(
+      `\nFeed memory: JS heap after a forced garbage collection ${(after5 / 1048576).toFixed(2)} MB after 5 swipes, ` +
+        `${(after50 / 1048576).toFixed(2)} MB after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %); ` +
+        `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
+    );
+  if (!FEED_ONLY && !EPISODES_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
 }
 
 try {
