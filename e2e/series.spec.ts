@@ -83,3 +83,44 @@ test('an episode of a vertical series opens the vertical player', async ({ page 
   await expect(page.getByTestId('vertical-movie-pager')).toBeVisible();
   await expect(page.locator('[data-page="1"]')).toHaveAttribute('aria-label', /^Episode 2 dari 6/);
 });
+
+test.describe('the trailer under the vertical player', () => {
+  /** Video elements outside the vertical player that play: the series page's trailer. */
+  const trailerPlaying = (page: Page) =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('video')).filter(
+          (video) => !video.closest('[data-testid="vertical-movie-pager"]') && !video.paused,
+        ).length,
+    );
+
+  for (const [when, trailerDelayMs] of [
+    ['already playing', 0],
+    ['still loading', 1500],
+  ] as const) {
+    test(`an episode tap while the trailer is ${when}: it stays still under the player and plays on after the way back`, async ({
+      page,
+    }) => {
+      await page.route('**/media/hls/master.m3u8', async (route) => {
+        if (trailerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, trailerDelayMs));
+        await route.continue();
+      });
+      await page.goto('/link/playlist?id=300');
+      const episode = page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true });
+      if (trailerDelayMs === 0) await expect.poll(() => trailerPlaying(page)).toBe(1);
+      await episode.click();
+      await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=302/);
+      const episodeVideo = page.locator('[data-page="1"] video');
+      await expect
+        .poll(() => episodeVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2))
+        .toBe(true);
+      // Long enough for a delayed trailer to come up and start by itself.
+      await page.waitForTimeout(trailerDelayMs + 1500);
+      expect(await trailerPlaying(page)).toBe(0);
+
+      await page.goBack();
+      await expect(page.getByTestId('vertical-movie-pager')).toHaveCount(0);
+      await expect.poll(() => trailerPlaying(page)).toBe(1);
+    });
+  }
+});

@@ -94,7 +94,11 @@ test.describe('the short-video grid', () => {
     await tiles(page).nth(4).click();
     await expect(page).toHaveURL(/\/short\/video\/feed\?initialIndex=4$/);
     await page.getByRole('button', { name: 'Kembali' }).first().click();
-    await expect(tiles(page)).toHaveCount(12);
+    // Back on the grid as it was; bringing the tile into view may have reached the end and asked for a next page.
+    await expect(tiles(page).nth(4)).toBeVisible();
+    const names = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
+    expect([12, 24]).toContain(names.length);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   test('has nothing serious for axe, its failure notice included', async ({ page, demo }) => {

@@ -80,6 +80,43 @@ test('from the series page the tapped episode plays from the warm holder; swipes
   expect(await pager(page).locator('video').count()).toBeLessThanOrEqual(3);
 });
 
+test('a wheel turn starts the next episode before the commit; when the page stays, the one before plays on where it was', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expectPlaying(page, 0);
+  await expect.poll(() => viewedIds(demo)).toEqual([7101]);
+  await expect(episodePage(page, 1).locator('video')).toHaveCount(1);
+  const first = episodePage(page, 0).locator('video');
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1.5);
+  // The pages whose video starts playing, in order, from here on.
+  await page.evaluate(() => {
+    const started: number[] = [];
+    (window as unknown as { started: number[] }).started = started;
+    document.addEventListener(
+      'playing',
+      (event) => {
+        const at = (event.target as HTMLElement).closest<HTMLElement>('[data-page]');
+        // A seek plays on with a "playing" of its own: one entry per page in a row.
+        const index = Number(at?.dataset.page);
+        if (at && started.at(-1) !== index) started.push(index);
+      },
+      true,
+    );
+  });
+  const started = () => page.evaluate(() => (window as unknown as { started: number[] }).started);
+
+  // A wheel event of the page's own scrolls nothing: the gesture's start without its scroll.
+  await pager(page).dispatchEvent('wheel', { deltaY: 120 });
+  await expect.poll(started).toEqual([1, 0]);
+  // Never committed: still the first page, and no view reported for the episode ahead.
+  expect(await pager(page).evaluate((e) => e.scrollTop)).toBe(0);
+  await expectPlaying(page, 0);
+  expect(await first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1);
+  expect(await viewedIds(demo)).toEqual([7101]);
+});
+
 test("an episode's end moves on to the next one once, and its progress is reported", async ({
   page,
   demo,
@@ -317,4 +354,12 @@ test('offline, the series cannot open: an Indonesian text and Coba Lagi, which o
   await page.unroute('**/api/v2/vertical-movie/episode/detail');
   await failed.getByRole('button', { name: 'Coba Lagi' }).click();
   await expectPlaying(page, 0);
+});
+
+test('an episode that does not exist says so, and Kembali leads out of the player', async ({ page }) => {
+  await page.goto('/link/vertical-movie?id=999999');
+  await expect(page.getByRole('alert')).toContainText('Episode tidak ditemukan', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Kembali' }).tap();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 });

@@ -28,6 +28,8 @@ const FEED_PAGER = 'short-video-pager';
 const EPISODE_PAGER = 'vertical-movie-pager';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const MEMORY_SWIPES = 50;
+// BENCH_ONLY=episode-swipes takes only the episode pager's swipes (beside the naive page's).
+const EPISODES_ONLY = process.env.BENCH_ONLY === 'episode-swipes';
 
 // --- the processes this script starts, stopped on every way out ---
 
@@ -355,6 +357,41 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * A heap snapshot's sizes by kind: what V8 keeps as code (compiled code, bytecode, feedback vectors
+ * and their kin, which grow as the engine tiers up hot functions, not with the page's data), the
+ * browser's own objects the snapshot also shows (DOM, layout, buffered timings; not in the JS heap
+ * figure), and the rest, the page's JavaScript data.
+ */
+async function heapSnapshotSizes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const types = snapshot.meta.node_types[0];
+  const [code, native] = [types.indexOf('code'), types.indexOf('native')];
+  const sizes = { code: 0, native: 0, data: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = nodes[i + typeAt];
+    sizes[type === code ? 'code' : type === native ? 'native' : 'data'] += nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+/** The JS heap after a forced garbage collection, and a heap snapshot's sizes by kind. */
+async function heapFigures(cdp) {
+  const used = await heapAfterGc(cdp);
+  return { used, ...(await heapSnapshotSizes(cdp)) };
+}
+
 /** The direction of each swipe: forward through the list, then back, or to and fro over the first pages. */
 function swipeDirection(swipe, span) {
   if (span === null) return swipe <= 40 ? 1 : -1;
@@ -393,7 +430,7 @@ async function feedSwipes(context, url, path, { memory, pager = FEED_PAGER, span
       videos,
       await page.evaluate(() => globalThis.document.querySelectorAll('video').length),
     );
-    if (memory && (swipe === 5 || swipe === MEMORY_SWIPES)) heap[swipe] = await heapAfterGc(cdp);
+    if (memory && (swipe === 5 || swipe === MEMORY_SWIPES)) heap[swipe] = await heapFigures(cdp);
     // Watched for a moment, as a person would before the next swipe.
     await page.waitForTimeout(400);
   }
@@ -479,7 +516,7 @@ async function main() {
   const phases = {};
   const screenshot = outDir + 'video-link.png';
   // One round first that is not counted: the server and the browser warm up on both sides alike.
-  for (let round = -1; round < (FEED_ONLY ? -1 : RUNS); round++) {
+  for (let round = -1; round < (FEED_ONLY || EPISODES_ONLY ? -1 : RUNS); round++) {
     const counted = round >= 0;
     console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
     const app = await firstScreen(context, url, '/', 'dashboard_first_frame');
@@ -516,16 +553,20 @@ async function main() {
   });
   console.log('The short-video feed: swipes on the app and on the naive feed page');
   const swipe = { app: [], ref: [] };
-  const appFeed = await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
-  const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: false });
+  const appFeed = EPISODES_ONLY
+    ? { latencies: [], heap: {}, videos: 0 }
+    : await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
+  const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: !EPISODES_ONLY });
   swipe.app.push(...appFeed.latencies);
   swipe.ref.push(...naiveFeed.latencies);
   console.log('The micro-drama episode pager: swipes on the app, beside the same naive feed page');
-  const episodes = await feedSwipes(feedContext, url, EPISODE_LINK, {
-    memory: false,
-    pager: EPISODE_PAGER,
-    span: 3,
-  });
+  const episodes = FEED_ONLY
+    ? { latencies: [] }
+    : await feedSwipes(feedContext, url, EPISODE_LINK, {
+        memory: false,
+        pager: EPISODE_PAGER,
+        span: 3,
+      });
   const episodeSwipe = { app: episodes.latencies, ref: naiveFeed.latencies };
   await stopAll();
 
@@ -544,19 +585,34 @@ async function main() {
       ...episodeSwipe,
     },
     ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
-  ];
+  ].filter(({ app }) => app.length > 0);
   console.log(
     `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
       `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
   );
   console.log(table(figures.filter((figure) => figure.app.length > 0)));
-  const [after5, after50] = [appFeed.heap[5], appFeed.heap[MEMORY_SWIPES]];
-  console.log(
-    `\nFeed memory: JS heap after a forced garbage collection ${(after5 / 1048576).toFixed(2)} MB after 5 swipes, ` +
-      `${(after50 / 1048576).toFixed(2)} MB after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %); ` +
-      `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
-  );
-  if (!FEED_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
+  const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
+  const growth = (heap, key) => {
+    const [after5, after50] = [heap[5][key], heap[MEMORY_SWIPES][key]];
+    return `${mb(after5)} after 5 swipes, ${mb(after50)} after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %)`;
+  };
+  if (!EPISODES_ONLY) {
+    console.log(
+      `\nFeed memory: JS heap after a forced garbage collection ${growth(appFeed.heap, 'used')}; ` +
+        `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
+    );
+    // V8's compiled code and feedback grow as hot functions tier up, on any page; the data is the page's own.
+    for (const [name, { heap }] of [
+      ['app', appFeed],
+      ['naive page', naiveFeed],
+    ]) {
+      console.log(
+        `Heap snapshot, ${name}: JS data without V8 code ${growth(heap, 'data')}; V8 code ${growth(heap, 'code')}; ` +
+          `the browser's own objects ${growth(heap, 'native')}; JS heap in total ${growth(heap, 'used')}.`,
+      );
+    }
+  }
+  if (!FEED_ONLY && !EPISODES_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
 }
 
 try {

@@ -51,7 +51,8 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   // The season request that runs or ran last, so that its failure can be retried.
   const lastSeasonRequest = useRef<{ seasonId: number; run: () => void } | null>(null);
 
-  useRouteAware({});
+  // An episode opened from here paused the trailer; back on this page it plays on.
+  useRouteAware({ didPopNext: () => headerRef.current?.resumeTrailer() });
 
   const requestPlaylist = useCallback(() => {
     void cubit.loadPlaylist(new PlaylistDetailRequest(String(id), '1000', '1'));
@@ -93,7 +94,7 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
   }, [state.status, state.data, services]);
 
   const pauseTrailer = useCallback(() => {
-    void headerRef.current?.trailerHandle?.controller?.pause();
+    headerRef.current?.pauseTrailer();
   }, []);
 
   const loadSeasonPage: (seasonId: number, page: number, perPage: number) => void = useCallback(

@@ -94,6 +94,26 @@ describe('NativeExoEngine start', () => {
     await engine.dispose();
     expect(engine.buildView()).toBeNull();
   });
+  it.each([
+    // the commands before the view is made, whether its player starts by itself
+    [['pause'], false],
+    [['pause', 'play'], true],
+    [[], true],
+  ] as const)(
+    'after %j before its view, the player it makes starts by itself: %s',
+    async (commands, autoPlay) => {
+      const engine = newEngine();
+      await engine.initialize(config);
+      for (const command of commands) await engine[command]();
+      const view = engine.buildView() as ReactElement<PlatformViewProps>;
+      expect(view.props.creationParams.autoPlay).toBe(autoPlay);
+      // Once the view is made, a pause is the native player's to keep.
+      await engine.pause();
+      expect((engine.buildView() as ReactElement<PlatformViewProps>).props.creationParams.autoPlay).toBe(
+        autoPlay,
+      );
+    },
+  );
 });
 
 describe('NativeExoEngine events', () => {

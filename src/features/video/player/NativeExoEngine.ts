@@ -196,11 +196,19 @@ export class NativeExoEngine extends PlayerEngine {
   }
 
   play(): Promise<void> {
+    this.startByItself(true);
     return this.command('play');
   }
 
   pause(): Promise<void> {
+    this.startByItself(false);
     return this.command('pause');
+  }
+
+  /** Before its native view exists, a command decides whether the player it makes starts by itself. */
+  private startByItself(autoPlay: boolean): void {
+    if (this.cachedView === null && this.config && this.config.autoPlay !== autoPlay)
+      this.config = this.config.copyWith({ autoPlay });
   }
 
   seekTo(position: DurationMs): Promise<void> {

@@ -11,6 +11,7 @@ export interface PlaylistHeaderHandle {
   /** The trailer's state, when a trailer is shown. */
   readonly trailerHandle: TrailerPlayerHandle | null;
   pauseTrailer(): void;
+  resumeTrailer(): void;
 }
 
 export interface PlaylistHeaderProps {
@@ -61,6 +62,9 @@ export function PlaylistHeader({ playlist, ref, createEngine }: PlaylistHeaderPr
       },
       pauseTrailer() {
         trailerHandle.current?.pause();
+      },
+      resumeTrailer() {
+        trailerHandle.current?.resume();
       },
     }),
     [],

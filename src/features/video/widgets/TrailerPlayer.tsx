@@ -22,7 +22,10 @@ import styles from './TrailerPlayer.module.css';
 /** What the header reaches of its trailer. */
 export interface TrailerPlayerHandle {
   readonly controller: MediaPlayerController | null;
+  /** Holds the clip while another page covers the series page. */
   pause(): void;
+  /** The page is back: a clip that played (or was starting) when it was held plays on. */
+  resume(): void;
 }
 
 export interface TrailerPlayerProps {
@@ -42,6 +45,7 @@ export function TrailerPlayer({ url, ref, createEngine }: TrailerPlayerProps) {
   const controllerRef = useRef<MediaPlayerController | null>(null);
   const cachedSurface = useRef<{ for: MediaPlayerController; view: ReactNode } | null>(null);
   const mounted = useRef(false);
+  const held = useRef<{ playOn: boolean } | null>(null);
 
   const start = useCallback(async () => {
     if (url === '') {
@@ -92,7 +96,17 @@ export function TrailerPlayer({ url, ref, createEngine }: TrailerPlayerProps) {
         return controllerRef.current;
       },
       pause() {
-        void controllerRef.current?.pause();
+        const controller = controllerRef.current;
+        if (held.current === null) {
+          const state = controller?.currentState;
+          held.current = { playOn: !state || state.isPlaying || state.position === 0 };
+        }
+        void controller?.pause();
+      },
+      resume() {
+        const hold = held.current;
+        held.current = null;
+        if (hold?.playOn) void controllerRef.current?.play();
       },
     }),
     [],

@@ -58,6 +58,8 @@ export class WebVideoView implements NativeView {
   private hls: Hls | null = null;
   private recovery: HlsRecovery | null = null;
   private currentLabel = AUTO.label;
+  /** Whether the stream starts by itself once it is ready; a pause before then stops that. */
+  private startsWhenReady = false;
   /** The level hls.js last switched to, whether by hand or by its automatic choice. */
   private playingLevel = -1;
   private isPlaying = false;
@@ -75,6 +77,7 @@ export class WebVideoView implements NativeView {
     private readonly emit: PlayerEventEmitter,
   ) {
     this.params = readViewParams(params);
+    this.startsWhenReady = this.params.autoPlay;
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -125,7 +128,7 @@ export class WebVideoView implements NativeView {
         this.emit('ready');
         // Started by hand, not by the autoplay attribute: a refusal (no user gesture yet) must
         // reach the app, which then shows its play button.
-        if (this.params.autoPlay) this.play();
+        if (this.startsWhenReady) this.play();
       }
       this.emitPosition();
     });
@@ -267,6 +270,7 @@ export class WebVideoView implements NativeView {
   }
 
   pause(): void {
+    this.startsWhenReady = false;
     this.video.pause();
   }
 

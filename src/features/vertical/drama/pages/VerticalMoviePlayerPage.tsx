@@ -4,9 +4,12 @@ import { Platform } from '../../../../app/registry/serviceKeys';
 import type { RoutePageProps } from '../../../../app/routing/routePages';
 import type { VerticalMoviePlayerRoute } from '../../../../app/routing/routeClasses';
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
+import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCubitState } from '../../../../app/state/react';
 import { overlayService } from '../../../../app/ui/ToastService';
+import { Icon } from '../../../../app/ui/icons';
 import { addMemoryPressureListener } from '../../../../platform/memoryPressure';
+import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { dramaLog } from '../dramaLog';
@@ -47,6 +50,8 @@ const FULL_AROUND = 2;
 const LIGHT_AFTER_COMMIT_MS = 200;
 const EDGE_TOAST_GAP_MS = 800;
 const VISIBLE_CROSSING = 0.7;
+/** Longer than a wheel turn's first scroll takes to come, even on a slow phone. */
+const WHEEL_MOVE_MS = 400;
 
 interface PageSelf {
   mounted: boolean;
@@ -60,6 +65,7 @@ interface PageSelf {
   autoplayTarget: number | null;
   /** Set while the user's finger or a smooth scroll moves the pager. */
   scrolling: boolean;
+  touching: boolean;
   scrollEndWait: (() => void) | null;
   lastAnnouncedTitle: string | null;
   lastEdgeToastAtMs: number;
@@ -98,6 +104,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     dramaLog(`[NAV-TRACE] VerticalMoviePlayerPage.initState: videoId=${videoId}`);
     return new VerticalMovieFeedCubit();
   });
+  const router = useAppRouter();
   const [edgeBounceTrigger] = useState(() => new EdgeBounceTrigger());
   const [createdPool] = useState(
     () =>
@@ -119,6 +126,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     lastCommitAtMs: 0,
     autoplayTarget: null,
     scrolling: false,
+    touching: false,
     scrollEndWait: null,
     lastAnnouncedTitle: null,
     lastEdgeToastAtMs: 0,
@@ -126,6 +134,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     repeatHandled: null,
     memoryPressure: false,
   }));
+  const [early] = useState(() => new EarlyPoolSwitch(() => self.pool));
   const state = useCubitState(feedCubit);
 
   const readyState = (): VerticalMovieFeedReady | null =>
@@ -170,11 +179,34 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     return element.scrollTop / element.clientHeight;
   };
 
+  /**
+   * The gesture is bound for the page beside the current one: its episode starts now, while the
+   * snap still runs. An episode with ads waits for the commit, which plays its ad first.
+   */
+  const startEarly = (direction: 1 | -1) => {
+    const ready = readyState();
+    const pool = self.pool;
+    if (!ready || !pool || !self.poolInitialized || early.target !== null) return;
+    const target = ready.currentIndex + direction;
+    const item = ready.episodes[target];
+    if (!item || item.isAdEnabled === true || !pool.urls[target]) return;
+    early.start(target);
+  };
+
+  // A wheel turn that moved nothing has no scroll and no end: the current episode goes on.
+  const checkWheelMoved = () => {
+    const ready = readyState();
+    if (!self.mounted || !ready || early.target === null || pagePosition() !== ready.currentIndex) return;
+    early.undo(ready.currentIndex);
+  };
+
   const onScroll = () => {
     const p = pagePosition();
     if (p === null || !self.mounted) return;
     const r = nearestPage(p);
     const d = Math.abs(p - r);
+    const bound = boundFor(p - (readyState()?.currentIndex ?? r), self.touching);
+    if (bound !== null && early.target === null) startEarly(bound);
     if (self.lastLoggedPage === null || Math.abs(p - self.lastLoggedPage) > 0.05) {
       self.lastLoggedPage = p;
       dramaLog(
@@ -194,14 +226,15 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       dramaLog(
         `[SWIPE-MARKER] settled on NEW index=${step.index} → committing now (wasPaused=${step.wasPaused}, programmatic=${!step.wasPaused})`,
       );
-      commitIndex(step.index, ready);
+      commitIndex(step.index, ready, early.settle(step.index));
     } else if (step.kind === 'snapBack') {
       dramaLog(`[SWIPE-MARKER] snap-back to same index=${step.index}, resuming play`);
-      void self.pool?.play();
+      if (!early.undo(step.index)) void self.pool?.play();
     }
   };
 
-  const commitIndex = (i: number, ready: VerticalMovieFeedReady) => {
+  /** `playing`: the pool already plays page i, started while the swipe ran. */
+  const commitIndex = (i: number, ready: VerticalMovieFeedReady, playing = false) => {
     if (!self.mounted) return;
     self.lastCommitAtMs = Date.now();
     const item = ready.episodes[i];
@@ -210,7 +243,8 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (item) feedCubit.reportEpisodeView(item.id);
     self.autoplayTarget = null;
     const pool = self.pool;
-    if (pool) {
+    if (pool && playing) void pool.play();
+    else if (pool) {
       void pool.switchTo(i).then(() => {
         if (self.mounted && self.pool) void self.pool.play();
       });
@@ -395,6 +429,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
         .setPreferredOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight'])
         .catch(() => {});
       stopScrollEndWait();
+      early.clear();
       edgeBounceTrigger.dispose();
       stopLifecycle();
       stopMemory();
@@ -423,17 +458,17 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     const element = scroller.current;
     if (!element) return;
     let touchY: number | null = null;
-    let touching = false;
+    let wheelCheck: ReturnType<typeof setTimeout> | undefined;
     const scroll = () => {
       self.scrolling = true;
       onScroll();
     };
     const scrollEnd = () => {
-      if (!touching) self.scrolling = false;
+      if (!self.touching) self.scrolling = false;
       onScroll();
     };
     const touchStart = (event: TouchEvent) => {
-      touching = true;
+      self.touching = true;
       self.scrolling = true;
       touchY = event.touches[0]?.clientY ?? null;
     };
@@ -443,9 +478,14 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       const amount = touchY - y;
       if (Math.abs(amount) > 24) onOverscroll(amount);
     };
-    const touchEnd = () => {
-      touching = false;
+    const touchEnd = (event: TouchEvent) => {
+      self.touching = event.touches.length > 0;
       touchY = null;
+      // Let go off its page, the pager snaps on: the page it is bound for may start now.
+      const p = pagePosition();
+      const now = readyState();
+      const bound = p === null || !now || self.touching ? null : boundFor(p - now.currentIndex, false);
+      if (bound !== null) startEarly(bound);
       // A touch that moved nothing leaves no scrollend behind.
       requestAnimationFrame(() => {
         const p = pagePosition();
@@ -453,7 +493,11 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       });
     };
     const wheel = (event: WheelEvent) => {
-      if (event.deltaY !== 0) onOverscroll(event.deltaY);
+      if (event.deltaY === 0) return;
+      onOverscroll(event.deltaY);
+      startEarly(event.deltaY > 0 ? 1 : -1);
+      clearTimeout(wheelCheck);
+      wheelCheck = setTimeout(checkWheelMoved, WHEEL_MOVE_MS);
     };
     const resize = () => {
       const now = readyState();
@@ -472,6 +516,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       element.addEventListener(type, fn as EventListener, { passive: true });
     window.addEventListener('resize', resize);
     return () => {
+      clearTimeout(wheelCheck);
       for (const [type, fn] of listeners) element.removeEventListener(type, fn as EventListener);
       window.removeEventListener('resize', resize);
     };
@@ -583,9 +628,21 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     body = <EpisodeFeedErrorView message={state.message} onRetry={() => void feedCubit.bootstrap(videoId)} />;
   }
 
+  // Before the episodes' own overlay exists, a slow or failed series still has a way back.
+  const waiting = !(state instanceof VerticalMovieFeedDegraded) && !ready;
   return (
     <main className={styles.screen}>
       {body}
+      {waiting && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Kembali"
+          onClick={() => void router.maybePop()}
+        >
+          <Icon name="back" size={24} />
+        </button>
+      )}
       <div ref={live} className={styles.live} role="status" aria-live="polite" />
     </main>
   );

@@ -157,6 +157,8 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
   const state = useCubitState(self.episodeCubit);
   const live = () => !self.disposed && self.mounted;
   const alone = () => !self.props.pool;
+  /** The shared pool plays another page's episode (the host started it ahead of a swipe's end). */
+  const poolElsewhere = () => !!self.props.pool && self.props.pool.currentIndex !== self.props.index;
 
   // --- timers of the controls ---
 
@@ -202,7 +204,7 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
 
   const onPlayerState = () => {
     if (self.disposed) return;
-    if (self.props.pool && !self.props.isActive) return;
+    if (self.props.pool && (!self.props.isActive || poolElsewhere())) return;
     const value: MediaPlayerState | undefined = self.stateSource?.value;
     if (!value) return;
     self.episodeCubit.onPosition(Math.trunc(value.position / 1000));
@@ -465,7 +467,8 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
         else void firstPlay();
       }
     } else {
-      pause();
+      // A pool that already moved on plays the new page's episode: that one stays on.
+      if (!poolElsewhere()) pause();
       restartIdleTimer(() => !self.props.isActive && !self.isPlaying);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps

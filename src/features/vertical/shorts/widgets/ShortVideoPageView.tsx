@@ -1,8 +1,8 @@
-import { useEffect, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
-import { usePlayerState, type Video } from '../../../video';
+import type { Video } from '../../../video';
 import type { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import { formatCount } from './formatCount';
 import styles from './ShortVideoPageView.module.css';
@@ -19,6 +19,8 @@ export interface PagerFields {
   errors: Map<number, string>;
   networkError: boolean;
   retrying: boolean;
+  /** A swipe runs: the pool may already play the clip of the page it is bound for. */
+  scrolling: boolean;
   sharing: boolean;
   wasPlayingBeforeSeek: boolean;
   dragValue: number | null;
@@ -179,9 +181,24 @@ function ProgressBar({
   rebuild,
 }: Pick<ShortVideoPageViewProps, 'pager' | 'pool' | 'ticker' | 'rebuild'>) {
   const t = useTranslate();
-  useSyncExternalStore(ticker.subscribe, ticker.value);
-  // Also moved by the pool's own state (a seek, a new clip).
-  const state = usePlayerState(pool.playerState);
+  // Moved by the tick and by the pool's own state (a seek, a new clip); held still while a swipe
+  // runs, when the pool may already play the next page's clip and the main thread is best left to it.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const changed = () => {
+        if (!pager.scrolling) onChange();
+      };
+      const stopTicks = ticker.subscribe(changed);
+      pool.playerState.addListener(changed);
+      return () => {
+        stopTicks();
+        pool.playerState.removeListener(changed);
+      };
+    },
+    [pager, pool, ticker],
+  );
+  const state = useSyncExternalStore(subscribe, () => pool.playerState.value);
+  useSyncExternalStore(subscribe, ticker.value);
   const played = fractionOf(state.position, state.duration);
   const buffered = fractionOf(state.bufferedPosition, state.duration);
   const value = pager.dragValue ?? played;
