@@ -103,7 +103,9 @@ describe('OtpVerificationPage', () => {
   });
 
   it('a refused code shows its message and OK leaves the user on the page to type again', async () => {
-    const { router } = setUp({ verify: () => ({ json: { status: false, message: 'Kode OTP salah.' } }) });
+    const { router, sent } = setUp({
+      verify: () => ({ json: { status: false, message: 'Kode OTP salah.' } }),
+    });
     await settle();
     await act(async () => okButton().click());
     typeCode('000000');
@@ -111,6 +113,10 @@ describe('OtpVerificationPage', () => {
     await act(async () => okButton().click());
     expect(screen.queryByText('Kode OTP salah.')).toBeNull();
     expect(routeNames(router)).toEqual(['RegisterRoute', 'OtpVerificationRoute']);
+    // A whole new code pasted over the refused one is checked as well.
+    typeCode('654321');
+    await tick(1000);
+    expect(sent('/api/verifyOtp').map((body) => (body as { otp: string }).otp)).toEqual(['000000', '654321']);
   });
 
   it.each<[string, Handler | undefined, Handler | undefined, string]>([

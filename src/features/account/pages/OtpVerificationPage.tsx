@@ -107,16 +107,15 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
   }, []);
 
   const onCodeChange = (digits: string) => {
-    setCode((previous) => {
-      if (digits.length === OTP_LENGTH && previous.length < OTP_LENGTH) {
-        const timer = setTimeout(() => {
-          pendingChecks.current.delete(timer);
-          void cubit.verifyOtp(email, digits);
-        }, CONFIRM_DELAY_MS);
-        pendingChecks.current.add(timer);
-      }
-      return digits;
-    });
+    // A full code typed over another full one (a paste, a selection replaced) is checked too.
+    if (digits.length === OTP_LENGTH && digits !== code) {
+      const timer = setTimeout(() => {
+        pendingChecks.current.delete(timer);
+        void cubit.verifyOtp(email, digits);
+      }, CONFIRM_DELAY_MS);
+      pendingChecks.current.add(timer);
+    }
+    setCode(digits);
   };
 
   const resend = async () => {
