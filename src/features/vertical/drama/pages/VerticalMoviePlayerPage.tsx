@@ -447,9 +447,10 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
   const ready = state instanceof VerticalMovieFeedReady && self.pagerMade ? state : null;
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || !ready || self.scrolling) return;
+    // Only before the first commit: a read of the layout after every render forces it anew.
+    if (!element || !ready || self.scrolling || self.lastCommitAtMs !== 0) return;
     const wanted = ready.currentIndex * element.clientHeight;
-    if (Math.abs(element.scrollTop - wanted) >= 1 && self.lastCommitAtMs === 0) element.scrollTop = wanted;
+    if (Math.abs(element.scrollTop - wanted) >= 1) element.scrollTop = wanted;
   });
 
   // The pager's own events: scrolling, its end, a finger, a wheel past the edges.
