@@ -31,7 +31,9 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
   const pool = self.props.pool ?? null;
   const engine = self.ownPlayer?.currentEngine ?? null;
   const source = pool ? pool.playerState : (engine?.state ?? null);
-  const player = usePlayerState(source);
+  // The pool's state is the current page's: the pages beside it do not follow it (nor build on
+  // each of its changes while a swipe runs).
+  const player = usePlayerState(pool && !self.props.isActive ? null : source);
   const root = useRef<HTMLDivElement>(null);
   const hasPlayer = pool !== null || (self.started && engine !== null);
 
