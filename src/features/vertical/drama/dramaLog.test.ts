@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dramaLog } from './dramaLog';
+import { dramaLogWhenIdle } from './dramaLog';
 
-describe('dramaLog', () => {
+describe('dramaLogWhenIdle', () => {
   let lines: string[];
   beforeEach(() => {
     vi.useFakeTimers();
@@ -14,12 +14,12 @@ describe('dramaLog', () => {
   });
 
   it('writes nothing while the caller runs, then every line in order', () => {
-    dramaLog('[SWIPE-MARKER] scroll page=0.100');
-    dramaLog('[SWIPE-MARKER] commit index=1');
+    dramaLogWhenIdle('[SWIPE-MARKER] scroll page=0.100');
+    dramaLogWhenIdle('[SWIPE-MARKER] commit index=1');
     expect(lines).toEqual([]);
     vi.runAllTimers();
     expect(lines).toEqual(['[SWIPE-MARKER] scroll page=0.100', '[SWIPE-MARKER] commit index=1']);
-    dramaLog('[NAV-TRACE] pool.completed index=1 → autoplayNext');
+    dramaLogWhenIdle('[NAV-TRACE] pool.completed index=1 → autoplayNext');
     vi.runAllTimers();
     expect(lines).toHaveLength(3);
   });

@@ -9,11 +9,16 @@ function flush(): void {
   for (const line of pending.splice(0)) console.debug(line);
 }
 
-/**
- * The micro-drama's tagged trace lines go to the browser's debug console, in order, once the page
- * is idle: a line written from a swipe's scroll events does not cost that swipe's frames.
- */
+/** The micro-drama's tagged trace lines go to the browser's debug console. */
 export function dramaLog(line: string): void {
+  console.debug(line);
+}
+
+/**
+ * A trace line of the pager's swipes: written in order once the page is idle, so a line from a
+ * swipe's scroll events does not cost that swipe's frames.
+ */
+export function dramaLogWhenIdle(line: string): void {
   pending.push(line);
   if (flushing) return;
   flushing = true;

@@ -12,7 +12,7 @@ import { addMemoryPressureListener } from '../../../../platform/memoryPressure';
 import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
-import { dramaLog } from '../dramaLog';
+import { dramaLog, dramaLogWhenIdle } from '../dramaLog';
 import { VerticalMovieFeedCubit } from '../state/VerticalMovieFeedCubit';
 import {
   VerticalMovieFeedDegraded,
@@ -220,7 +220,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (bound !== null && early.target === null) startEarly(bound);
     if (self.lastLoggedPage === null || Math.abs(p - self.lastLoggedPage) > 0.05) {
       self.lastLoggedPage = p;
-      dramaLog(
+      dramaLogWhenIdle(
         `[SWIPE-MARKER] scroll page=${p.toFixed(3)} index=${r} delta=${d.toFixed(3)} scrolling=${self.scrolling} pausedForScroll=${self.pausedForScroll}`,
       );
     }
@@ -234,12 +234,12 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     self.pausedForScroll = false;
     if (!ready) return;
     if (step.kind === 'commit') {
-      dramaLog(
+      dramaLogWhenIdle(
         `[SWIPE-MARKER] settled on NEW index=${step.index} → committing now (wasPaused=${step.wasPaused}, programmatic=${!step.wasPaused})`,
       );
       commitIndex(step.index, ready, early.settle(step.index));
     } else if (step.kind === 'snapBack') {
-      dramaLog(`[SWIPE-MARKER] snap-back to same index=${step.index}, resuming play`);
+      dramaLogWhenIdle(`[SWIPE-MARKER] snap-back to same index=${step.index}, resuming play`);
       if (!early.undo(step.index)) void self.pool?.play();
     }
   };
@@ -249,7 +249,9 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (!self.mounted) return;
     self.lastCommitAtMs = Date.now();
     const item = ready.episodes[i];
-    dramaLog(`[SWIPE-MARKER] commit index=${i} (prev=${ready.currentIndex}, urlAtIndex=${urlWord(item)})`);
+    dramaLogWhenIdle(
+      `[SWIPE-MARKER] commit index=${i} (prev=${ready.currentIndex}, urlAtIndex=${urlWord(item)})`,
+    );
     feedCubit.onPageChanged(i);
     if (item) feedCubit.reportEpisodeView(item.id);
     self.autoplayTarget = null;
