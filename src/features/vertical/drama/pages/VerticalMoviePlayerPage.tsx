@@ -12,7 +12,7 @@ import { addMemoryPressureListener } from '../../../../platform/memoryPressure';
 import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
-import { dramaLog } from '../dramaLog';
+import { dramaLog, dramaLogWhenIdle } from '../dramaLog';
 import { VerticalMovieFeedCubit } from '../state/VerticalMovieFeedCubit';
 import {
   VerticalMovieFeedDegraded,
@@ -25,17 +25,16 @@ import {
 import { VerticalMoviePlayerWarmer } from '../VerticalMoviePlayerWarmer';
 import { EdgeBounceEffect } from '../widgets/EdgeBounceEffect';
 import { EdgeBounceTrigger } from '../widgets/edgeBounce';
+import { EpisodePagerPage, PagerVisibility } from '../widgets/EpisodePagerPage';
 import {
   episodeKey,
   episodeUrls,
   nearestPage,
-  pageDescription,
   scrollStep,
   urlSignature,
   urlWord,
 } from '../widgets/episodePagerRules';
-import { EpisodeFeedErrorView, EpisodeFeedLoadingView, EpisodePlaceholder } from '../widgets/EpisodeViews';
-import { VerticalMovieEpisodeView } from '../widgets/VerticalMovieEpisodeView';
+import { EpisodeFeedErrorView, EpisodeFeedLoadingView } from '../widgets/EpisodeViews';
 import { VerticalMovieSingleEpisodeView } from '../widgets/VerticalMovieSingleEpisodeView';
 import styles from './VerticalMoviePlayerPage.module.css';
 
@@ -49,7 +48,6 @@ export interface VerticalMoviePlayerPageProps {
 const FULL_AROUND = 2;
 const LIGHT_AFTER_COMMIT_MS = 200;
 const EDGE_TOAST_GAP_MS = 800;
-const VISIBLE_CROSSING = 0.7;
 /** Longer than a wheel turn's first scroll takes to come, even on a slow phone. */
 const WHEEL_MOVE_MS = 400;
 
@@ -69,7 +67,8 @@ interface PageSelf {
   scrollEndWait: (() => void) | null;
   lastAnnouncedTitle: string | null;
   lastEdgeToastAtMs: number;
-  visibleFractions: Map<number, number>;
+  /** The pager's height, kept by a resize observer: a scroll event reads no layout. */
+  pageHeight: number;
   repeatHandled: number | null;
   memoryPressure: boolean;
 }
@@ -130,11 +129,15 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     scrollEndWait: null,
     lastAnnouncedTitle: null,
     lastEdgeToastAtMs: 0,
-    visibleFractions: new Map(),
+    pageHeight: 0,
     repeatHandled: null,
     memoryPressure: false,
   }));
   const [early] = useState(() => new EarlyPoolSwitch(() => self.pool));
+  const [visibility] = useState(() => new PagerVisibility());
+  // One function for every page and build, so the pages' props stay the same across builds.
+  const latestAutoplayNext = useRef<(i: number) => void>(() => {});
+  const [onAutoAdvance] = useState(() => (i: number) => latestAutoplayNext.current(i));
   const state = useCubitState(feedCubit);
 
   const readyState = (): VerticalMovieFeedReady | null =>
@@ -173,10 +176,18 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
 
   // --- moving between pages ---
 
+  const pageHeight = (): number => {
+    const element = scroller.current;
+    if (!element) return 0;
+    if (self.pageHeight === 0) self.pageHeight = element.clientHeight;
+    return self.pageHeight;
+  };
+
   const pagePosition = (): number | null => {
     const element = scroller.current;
-    if (!element || element.clientHeight === 0) return null;
-    return element.scrollTop / element.clientHeight;
+    const height = pageHeight();
+    if (!element || height === 0) return null;
+    return element.scrollTop / height;
   };
 
   /**
@@ -209,7 +220,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (bound !== null && early.target === null) startEarly(bound);
     if (self.lastLoggedPage === null || Math.abs(p - self.lastLoggedPage) > 0.05) {
       self.lastLoggedPage = p;
-      dramaLog(
+      dramaLogWhenIdle(
         `[SWIPE-MARKER] scroll page=${p.toFixed(3)} index=${r} delta=${d.toFixed(3)} scrolling=${self.scrolling} pausedForScroll=${self.pausedForScroll}`,
       );
     }
@@ -223,12 +234,12 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     self.pausedForScroll = false;
     if (!ready) return;
     if (step.kind === 'commit') {
-      dramaLog(
+      dramaLogWhenIdle(
         `[SWIPE-MARKER] settled on NEW index=${step.index} → committing now (wasPaused=${step.wasPaused}, programmatic=${!step.wasPaused})`,
       );
       commitIndex(step.index, ready, early.settle(step.index));
     } else if (step.kind === 'snapBack') {
-      dramaLog(`[SWIPE-MARKER] snap-back to same index=${step.index}, resuming play`);
+      dramaLogWhenIdle(`[SWIPE-MARKER] snap-back to same index=${step.index}, resuming play`);
       if (!early.undo(step.index)) void self.pool?.play();
     }
   };
@@ -238,7 +249,9 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (!self.mounted) return;
     self.lastCommitAtMs = Date.now();
     const item = ready.episodes[i];
-    dramaLog(`[SWIPE-MARKER] commit index=${i} (prev=${ready.currentIndex}, urlAtIndex=${urlWord(item)})`);
+    dramaLogWhenIdle(
+      `[SWIPE-MARKER] commit index=${i} (prev=${ready.currentIndex}, urlAtIndex=${urlWord(item)})`,
+    );
     feedCubit.onPageChanged(i);
     if (item) feedCubit.reportEpisodeView(item.id);
     self.autoplayTarget = null;
@@ -298,16 +311,18 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     if (self.autoplayTarget === i) return;
     self.autoplayTarget = i;
     const element = scroller.current;
-    if (!element || element.clientHeight === 0) return;
+    if (!element || pageHeight() === 0) return;
     if (self.scrolling) {
       self.autoplayTarget = null;
       waitForScrollEnd();
       return;
     }
     stopScrollEndWait();
-    const top = (i + 1) * element.clientHeight;
+    const top = (i + 1) * pageHeight();
     element.scrollTo({ top, behavior: reducedMotion() ? 'instant' : 'smooth' });
   };
+
+  latestAutoplayNext.current = autoplayNext;
 
   function onPoolCompleted(index: number) {
     const ready = readyState();
@@ -338,7 +353,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     const element = scroller.current;
     if (!element) return;
     const atTop = element.scrollTop <= 0;
-    const atBottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    const atBottom = element.scrollTop >= pageHeight() * (ready.episodes.length - 1) - 1;
     if (amount < 0 && atTop && ready.currentIndex === 0) showEdgeFeedback('Sudah di episode pertama');
     else if (amount > 0 && atBottom && ready.currentIndex === ready.episodes.length - 1)
       showEdgeFeedback('Sudah di episode terakhir');
@@ -447,9 +462,10 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
   const ready = state instanceof VerticalMovieFeedReady && self.pagerMade ? state : null;
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || !ready || self.scrolling) return;
+    // Only before the first commit: a read of the layout after every render forces it anew.
+    if (!element || !ready || self.scrolling || self.lastCommitAtMs !== 0) return;
     const wanted = ready.currentIndex * element.clientHeight;
-    if (Math.abs(element.scrollTop - wanted) >= 1 && self.lastCommitAtMs === 0) element.scrollTop = wanted;
+    if (Math.abs(element.scrollTop - wanted) >= 1) element.scrollTop = wanted;
   });
 
   // The pager's own events: scrolling, its end, a finger, a wheel past the edges.
@@ -501,8 +517,17 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     };
     const resize = () => {
       const now = readyState();
-      if (now) element.scrollTop = now.currentIndex * element.clientHeight;
+      if (now) element.scrollTop = now.currentIndex * pageHeight();
     };
+    // The height is read when it changes, never in a scroll event.
+    let sized: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'function') {
+      sized = new ResizeObserver((entries) => {
+        const height = entries.at(-1)?.contentRect.height;
+        if (height !== undefined) self.pageHeight = Math.round(height);
+      });
+      sized.observe(element);
+    }
     const listeners: [string, (event: never) => void][] = [
       ['scroll', scroll],
       ['scrollend', scrollEnd],
@@ -519,80 +544,47 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       clearTimeout(wheelCheck);
       for (const [type, fn] of listeners) element.removeEventListener(type, fn as EventListener);
       window.removeEventListener('resize', resize);
+      sized?.disconnect();
+      self.pageHeight = 0;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasPager]);
 
-  // The visible share of each page: a page that crosses 0.7 is built again.
+  // The visible share of each page: a page that crosses 0.7 is built again, alone.
   useEffect(() => {
     const element = scroller.current;
-    if (!element || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        let cross = false;
-        for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.page);
-          const before = self.visibleFractions.get(index) ?? -1;
-          const now = entry.intersectionRatio;
-          self.visibleFractions.set(index, now);
-          if (before < VISIBLE_CROSSING !== now < VISIBLE_CROSSING) cross = true;
-        }
-        if (cross && self.mounted) rebuild();
-      },
-      { root: element, threshold: [0, VISIBLE_CROSSING, 1] },
-    );
-    for (const page of element.querySelectorAll('[data-page]')) observer.observe(page);
-    return () => observer.disconnect();
+    return element ? visibility.attach(element) : undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasPager, ready?.episodes.length]);
+  }, [hasPager]);
 
   // --- the faces ---
 
-  const buildEpisodePage = (i: number, r: VerticalMovieFeedReady): ReactNode => {
+  const buildEpisodePages = (r: VerticalMovieFeedReady): ReactNode[] => {
     const n = r.episodes.length;
     const c = r.currentIndex;
-    const item = r.episodes[i];
-    const e = episodeKey(item);
     const pool = self.pool;
-    if (i === c && pool && self.poolInitialized) void applyRepeatMode(i).catch(() => {});
-    let content: ReactNode;
-    if (pool && self.poolInitialized && Math.abs(i - c) <= FULL_AROUND) {
-      content = (
-        <VerticalMovieEpisodeView
-          key={`episode-${e}`}
-          videoId={e}
-          posterUrl={item.imagePotrait || item.thumbnail || posterUrl}
-          pool={pool}
+    const onPool = pool !== null && self.poolInitialized;
+    if (onPool && c >= 0 && c < n) void applyRepeatMode(c).catch(() => {});
+    const lightNow = self.lastCommitAtMs >= 1 && Date.now() - self.lastCommitAtMs < LIGHT_AFTER_COMMIT_MS;
+    return r.episodes.map((item, i) => {
+      const e = episodeKey(item);
+      const full = onPool && Math.abs(i - c) <= FULL_AROUND;
+      return (
+        <EpisodePagerPage
+          key={e === -1 ? `i${i}` : e}
+          className={styles.page}
           index={i}
-          isActive={i === c}
-          isLast={i === n - 1}
-          adsEnabled={item.isAdEnabled === true}
-          onAutoAdvance={() => autoplayNext(i)}
+          count={n}
+          item={item}
+          pool={full ? pool : null}
+          isActive={full && i === c}
+          light={!full && lightNow && i !== c}
+          fallbackPosterUrl={posterUrl}
+          onAutoAdvance={onAutoAdvance}
+          visibility={visibility}
         />
       );
-    } else {
-      const light =
-        self.lastCommitAtMs >= 1 && Date.now() - self.lastCommitAtMs < LIGHT_AFTER_COMMIT_MS && i !== c;
-      content = (
-        <EpisodePlaceholder
-          key={`episode-placeholder-${e}`}
-          title={item.title ?? ''}
-          light={light}
-          posterUrl={item.imagePotrait || item.thumbnail || null}
-        />
-      );
-    }
-    return (
-      <section
-        key={e === -1 ? `i${i}` : e}
-        className={styles.page}
-        data-page={i}
-        tabIndex={-1}
-        aria-label={pageDescription(i, n, item.title)}
-      >
-        {content}
-      </section>
-    );
+    });
   };
 
   let body: ReactNode = null;
@@ -605,7 +597,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
           className={`${styles.pager} ${single ? styles.still : ''}`}
           data-testid="vertical-movie-pager"
         >
-          {ready.episodes.map((_, i) => buildEpisodePage(i, ready))}
+          {buildEpisodePages(ready)}
         </div>
       </EdgeBounceEffect>
     );

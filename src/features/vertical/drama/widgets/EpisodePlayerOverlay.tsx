@@ -1,10 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { Platform } from '../../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { webHost } from '../../../../app/routing/webHost';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
-import { usePlayerState } from '../../../video';
+import { MediaPlayerState, type PlayerStateCubit } from '../../../video';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { EpisodeActionRail } from './EpisodeViews';
 import { episodeLabel, episodeShareText, formatPlaybackTime } from './episodeTexts';
@@ -25,13 +32,37 @@ export interface EpisodePlayerOverlayProps {
 
 const SCRUB_HOLD_MS = 1_000;
 
+/**
+ * The player state the overlay shows. The pool's state is the current page's: a page beside it
+ * does not follow it, and the current page stops following once a swipe has started the next
+ * page's episode, so the swipe's state changes build no overlay while the pager snaps.
+ */
+function useFollowedState(self: EpisodeViewSelf, source: PlayerStateCubit | null): MediaPlayerState {
+  const pool = self.props.pool ?? null;
+  const shown = useRef<MediaPlayerState>(MediaPlayerState.initial);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!source) return () => {};
+      source.addListener(onChange);
+      return () => source.removeListener(onChange);
+    },
+    [source],
+  );
+  const follows = () => !pool || (self.props.isActive && pool.currentIndex === (self.props.index ?? 0));
+  return useSyncExternalStore(subscribe, () => {
+    if (!source) return MediaPlayerState.initial;
+    if (follows()) shown.current = source.value;
+    return shown.current;
+  });
+}
+
 /** The player face of an episode: the video, its tap layer, the controls and the scrub bar. */
 export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
   const { self, episode } = props;
   const pool = self.props.pool ?? null;
   const engine = self.ownPlayer?.currentEngine ?? null;
   const source = pool ? pool.playerState : (engine?.state ?? null);
-  const player = usePlayerState(source);
+  const player = useFollowedState(self, source);
   const root = useRef<HTMLDivElement>(null);
   const hasPlayer = pool !== null || (self.started && engine !== null);
 
