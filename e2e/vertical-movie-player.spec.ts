@@ -97,6 +97,8 @@ test('a wheel turn starts the next episode before the commit; when the page stay
     document.addEventListener(
       'playing',
       (event) => {
+        // A held episode's muted warm-up is not a start.
+        if ((event.target as HTMLVideoElement).muted) return;
         const at = (event.target as HTMLElement).closest<HTMLElement>('[data-page]');
         // A seek plays on with a "playing" of its own: one entry per page in a row.
         const index = Number(at?.dataset.page);
