@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AuthRepository } from '../../../app/registry/AuthRepository';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
@@ -9,12 +9,10 @@ import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { useCreateCubit } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { OtpCubit, OtpStatus, type OtpState } from '../state/OtpCubit';
-import { OTP_LENGTH, OtpCodeField } from '../widgets/OtpCodeField';
+import { OtpCodeField } from '../widgets/OtpCodeField';
+import { useDelayedConfirm, useResendCountdown } from '../widgets/useOtpTiming';
 import { accountFailureText, useAccountDialogs } from './useAccountDialogs';
 import styles from './OtpVerificationPage.module.css';
-
-const COUNTDOWN_SECONDS = 60;
-const CONFIRM_DELAY_MS = 1000;
 
 /** The one-time code page: asks for a code on opening, checks the six digits a second after the last. */
 export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRoute>) {
@@ -23,12 +21,9 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
   const router = useAppRouter();
   const dialogs = useAccountDialogs();
   const cubit = useCreateCubit(() => new OtpCubit(serviceLocator.get(AuthRepository), router));
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
-  const [counting, setCounting] = useState(false);
-  const [code, setCode] = useState('');
-  const [, setErrorText] = useState<string | null>(null);
+  const { secondsLeft, counting, restart } = useResendCountdown();
+  const { code, onCodeChange } = useDelayedConfirm((digits) => void cubit.verifyOtp(email, digits));
   const emitted = useRef(0);
-  const pendingChecks = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const react = useCallback(
     (state: OtpState) => {
@@ -39,9 +34,7 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
         case OtpStatus.failure: {
           // Only a check opened a loading dialog; a failed code request leaves the page as it is.
           dialogs.closeLoading();
-          const text = accountFailureText(state.message);
-          setErrorText(text);
-          void dialogs.showError(text);
+          void dialogs.showError(accountFailureText(state.message));
           break;
         }
         case OtpStatus.successRequestOtp: {
@@ -83,44 +76,13 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
 
   // The countdown runs once per page; a resend does not restart it.
   useEffect(() => {
-    let left = COUNTDOWN_SECONDS;
-    const timer = setInterval(() => {
-      if (left >= 1) {
-        left -= 1;
-        setCounting(true);
-        setSecondsLeft(left);
-      } else {
-        setCounting(false);
-        clearInterval(timer);
-      }
-    }, 1000);
+    restart();
     void cubit.requestOtp(email);
-    return () => clearInterval(timer);
-  }, [cubit, email]);
-
-  useEffect(() => {
-    const checks = pendingChecks.current;
-    return () => {
-      for (const timer of checks) clearTimeout(timer);
-      checks.clear();
-    };
-  }, []);
-
-  const onCodeChange = (digits: string) => {
-    // A full code typed over another full one (a paste, a selection replaced) is checked too.
-    if (digits.length === OTP_LENGTH && digits !== code) {
-      const timer = setTimeout(() => {
-        pendingChecks.current.delete(timer);
-        void cubit.verifyOtp(email, digits);
-      }, CONFIRM_DELAY_MS);
-      pendingChecks.current.add(timer);
-    }
-    setCode(digits);
-  };
+  }, [cubit, email, restart]);
 
   const resend = async () => {
     const before = emitted.current;
-    setCode('');
+    onCodeChange('');
     await cubit.requestOtp(email);
     // The same failure twice is one state: say it again rather than let the tap go unanswered.
     if (emitted.current === before && cubit.state.status === OtpStatus.failure) react(cubit.state);
