@@ -28,8 +28,11 @@ function fakePresenter() {
 beforeAll(() => initTestLocalization('id'));
 
 describe('AppDialog', () => {
-  it('shows the default error text and no heading when neither message nor title is given', () => {
-    render(<AppDialog onOk={() => {}} useAppFont />);
+  it.each([
+    ['no message', undefined],
+    ['an empty message', ''],
+  ])('shows the default error text and no heading with %s and no title', (_, message) => {
+    render(<AppDialog onOk={() => {}} useAppFont message={message} />);
     expect(screen.getByText('Terjadi kesalahan. Silakan coba lagi.')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);

@@ -27,7 +27,8 @@ export function AppDialog({
   onDismiss,
 }: AppDialogProps) {
   const t = useTranslate();
-  const body = message ?? t('widgets.dialog.default_error');
+  // An empty reply message is no message: the user still gets words.
+  const body = message || t('widgets.dialog.default_error');
   const font = useAppFont ? styles.appFont : styles.themeFont;
   return (
     <DialogFrame label={title ?? body}>
