@@ -74,9 +74,9 @@ test.describe('axe finds nothing serious on the registration pages', () => {
     await page.goto('/');
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
     await page.evaluate(() =>
-      (window as unknown as { __zuvplusTest: { openCodePage(e: string): void } }).__zuvplusTest.openCodePage(
-        'rara@example.com',
-      ),
+      (
+        window as unknown as { __zuvplusTest: { push(name: string, args: unknown): void } }
+      ).__zuvplusTest.push('OtpVerificationRoute', { email: 'rara@example.com' }),
     );
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('timer')).toBeVisible();

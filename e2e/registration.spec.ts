@@ -35,9 +35,9 @@ async function registerThroughTheForm(page: Page) {
 async function openCodePage(page: Page, email: string) {
   await page.evaluate(
     (address) =>
-      (window as unknown as { __zuvplusTest: { openCodePage(e: string): void } }).__zuvplusTest.openCodePage(
-        address,
-      ),
+      (
+        window as unknown as { __zuvplusTest: { push(name: string, args: unknown): void } }
+      ).__zuvplusTest.push('OtpVerificationRoute', { email: address }),
     email,
   );
   await dismiss(page, 'Kode OTP telah dikirim ke email Anda.');

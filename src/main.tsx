@@ -5,7 +5,6 @@ import { AppRouter } from './app/routing/AppRouter';
 import type { AppRoute } from './app/routing/AppRoute';
 import { AuthGate } from './app/routing/AuthGate';
 import * as routeClasses from './app/routing/routeClasses';
-import { OtpVerificationRoute } from './app/routing/routeClasses';
 import { serviceLocator } from './app/registry/serviceLocator';
 import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
@@ -39,9 +38,6 @@ function exposeTestHooks(): void {
         ];
         void serviceLocator.get(AppRouter).push(new Route(args));
       },
-      // The change of e-mail opens the code page this way; it stands in until that page exists.
-      openCodePage: (email: string) =>
-        void serviceLocator.get(AppRouter).push(new OtpVerificationRoute({ email })),
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {
         await serviceLocator.allReady();
