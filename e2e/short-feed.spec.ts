@@ -45,7 +45,10 @@ const shownVideo = (page: Page) =>
     return {
       entry: entry.dataset.entry,
       playing: video !== null && !video.paused && video.currentTime > 0.2,
-      othersPaused: all.filter((v) => v !== video).every((v) => v.paused),
+      // Held ones run muted at rate 0: still and silent.
+      othersPaused: all
+        .filter((v) => v !== video)
+        .every((v) => v.paused || (v.muted && v.playbackRate === 0)),
       videoElements: all.length,
     };
   });
@@ -102,7 +105,10 @@ test.describe('the short-video feed', () => {
     const playing = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[data-entry]'))
-          .filter((entry) => entry.querySelector('video')?.paused === false)
+          .filter((entry) => {
+            const video = entry.querySelector('video');
+            return video !== null && !video.paused && !video.muted && video.playbackRate > 0;
+          })
           .map((entry) => entry.dataset.entry),
       );
     // A wheel event of the page's own scrolls nothing: the gesture's start without its scroll.
@@ -138,20 +144,27 @@ test.describe('the short-video feed', () => {
     await page.goto('/short/video/feed?initialIndex=0');
     await expectPlayingEntry(page, 'short-vid-0');
     const ahead = pager(page).locator('[data-entry="short-vid-1"] video');
-    await expect
-      .poll(() => ahead.evaluate((v: HTMLVideoElement) => v.paused && !v.muted && v.currentTime > 0))
-      .toBe(true);
+    // Held a frame or so into its clip, still running, silent and standing still.
+    const held = () =>
+      ahead.evaluate(
+        (v: HTMLVideoElement) => !v.paused && v.muted && v.playbackRate === 0 && v.currentTime > 0,
+      );
+    await expect.poll(held).toBe(true);
+    const heldAt = await ahead.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(500);
+    expect(await ahead.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(heldAt);
     const eventsOf = async (entry: string) =>
       (await page.evaluate(() => (window as unknown as { __mediaEvents: string[] }).__mediaEvents))
         .filter((line) => line.startsWith(`${entry} `))
         .map((line) => line.slice(entry.length + 1));
-    // It played only while muted, and paused before its sound came back.
-    expect(await eventsOf('short-vid-1')).toEqual(['muted', 'play', 'pause', 'sound']);
+    // It plays only muted until the swipe.
+    expect(await eventsOf('short-vid-1')).toEqual(['muted', 'play']);
     expect(await viewedIds(demo)).toEqual([FIRST_ID]);
 
     await swipe(page);
     await expectPlayingEntry(page, 'short-vid-1');
-    expect((await eventsOf('short-vid-1')).slice(4)).toEqual(['play']);
+    // Its start is its sound back (and its rate): it was never paused, so no play either.
+    expect((await eventsOf('short-vid-1')).slice(2)).toEqual(['sound']);
     await expect.poll(() => viewedIds(demo)).toEqual([FIRST_ID, FIRST_ID + 1]);
   });
 

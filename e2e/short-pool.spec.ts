@@ -36,6 +36,7 @@ const mediaState = (page: Page, index: number) =>
     paused: v.paused,
     hasFrame: v.readyState >= 2,
     muted: v.muted,
+    rate: v.playbackRate,
     time: v.currentTime,
     src: v.currentSrc,
   }));
@@ -75,21 +76,28 @@ test.describe('web short-video pool', () => {
     let index = 0;
     for (const step of moves) {
       const next = index + step;
-      // The neighbour waits loaded and paused, a frame or so into its clip after its silent
-      // warm-up, with its sound on: the switch needs no loading and no cold start.
+      // The neighbour waits loaded, a frame or so into its clip after its silent warm-up, held
+      // there muted at rate 0 (running; or paused by the browser, as it does with a silent video
+      // out of sight on a page nobody touched): the switch needs no loading and no cold start.
       await expect
         .poll(async () => {
           const state = await mediaState(page, next);
-          return state.paused && state.hasFrame && !state.muted && state.time < 0.5;
+          return state.rate === 0 && state.hasFrame && state.muted && state.time > 0 && state.time < 0.5;
         })
         .toBe(true);
       await page.getByRole('button', { name: step > 0 ? 'Next' : 'Previous' }).click();
       await expect(page.getByText(`Current index: ${next}`)).toBeVisible();
       await expectPlaying(page, next);
-      // The one left behind stops: silent at once (it may be warming up again for a way back), soon paused.
+      // The one left behind stops: silent at once (it may be warming up again for a way back), soon
+      // paused or held still on its start.
       const left = await mediaState(page, index);
       expect(left.paused || left.muted).toBe(true);
-      await expect.poll(async () => (await mediaState(page, index)).paused).toBe(true);
+      await expect
+        .poll(async () => {
+          const state = await mediaState(page, index);
+          return (state.paused || (state.muted && state.rate === 0)) && state.time < 0.5;
+        })
+        .toBe(true);
       index = next;
       const now = await counts(page);
       expect(now.inPage).toBeLessThanOrEqual(3);

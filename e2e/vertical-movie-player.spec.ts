@@ -33,7 +33,10 @@ const shown = (page: Page) =>
     return {
       index: at,
       playing: video !== null && !video.paused && video.currentTime > 0.2,
-      othersPaused: all.filter((v) => v !== video).every((v) => v.paused),
+      // Held ones run muted at rate 0: still and silent.
+      othersPaused: all
+        .filter((v) => v !== video)
+        .every((v) => v.paused || (v.muted && v.playbackRate === 0)),
     };
   });
 
@@ -90,22 +93,24 @@ test('a wheel turn starts the next episode before the commit; when the page stay
   await expect(episodePage(page, 1).locator('video')).toHaveCount(1);
   const first = episodePage(page, 0).locator('video');
   await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1.5);
-  // The pages whose video starts playing, in order, from here on.
+  // The pages whose video starts playing with its sound, in order, from here on. A held episode
+  // runs muted at rate 0: its start is its rate and sound coming back, without a "playing".
   await page.evaluate(() => {
     const started: number[] = [];
     (window as unknown as { started: number[] }).started = started;
-    document.addEventListener(
-      'playing',
-      (event) => {
-        // A held episode's muted warm-up is not a start.
-        if ((event.target as HTMLVideoElement).muted) return;
-        const at = (event.target as HTMLElement).closest<HTMLElement>('[data-page]');
-        // A seek plays on with a "playing" of its own: one entry per page in a row.
-        const index = Number(at?.dataset.page);
-        if (at && started.at(-1) !== index) started.push(index);
-      },
-      true,
-    );
+    for (const type of ['playing', 'ratechange', 'volumechange'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const video = event.target as HTMLVideoElement;
+          if (video.paused || video.muted || video.playbackRate === 0) return;
+          const at = video.closest<HTMLElement>('[data-page]');
+          // A seek plays on with a "playing" of its own: one entry per page in a row.
+          const index = Number(at?.dataset.page);
+          if (at && started.at(-1) !== index) started.push(index);
+        },
+        true,
+      );
   });
   const started = () => page.evaluate(() => (window as unknown as { started: number[] }).started);
 

@@ -38,23 +38,50 @@ function warmingSlot() {
   return made;
 }
 
+/** The two new frames after which a warm-up holds its clip. */
+function hold(video: HTMLVideoElement) {
+  const from = video.currentTime;
+  media.present(video, from + 0.04);
+  media.present(video, from + 0.08);
+}
+
 describe('PoolSlot warm-up', () => {
-  it('plays a loaded clip muted until a new frame shows, then pauses there with its sound back', () => {
+  it('plays a loaded clip muted until a new frame shows, then holds it there, running at rate 0', () => {
     const { video, told } = warmingSlot();
     expect(media.callsOf(video)).toEqual(['play muted']);
     expect(video.muted).toBe(true);
     media.fire(video, 'play', 'waiting', 'playing');
-    // The frame it already showed does not end it.
+    // The frame it already showed does not end it, nor does one frame past it: that can be the
+    // frame it had, in a stream whose first frame lies past 0.
     media.present(video, 0);
-    expect(media.isPaused(video)).toBe(false);
     media.present(video, 0.04);
-    expect(media.isPaused(video)).toBe(true);
-    expect(video.muted).toBe(false);
+    expect(video.playbackRate).toBe(1);
+    media.present(video, 0.08);
+    // Not paused: a rate change starts a running element sooner than a play resumes a paused one.
     // No seek back: a start from a sought position would cost what the warm-up saved.
-    expect(media.callsOf(video)).toEqual(['play muted', 'pause']);
-    expect(video.currentTime).toBe(0.04);
-    // The pool heard of the load only: no playing, no buffering of its own.
+    expect(media.callsOf(video)).toEqual(['play muted', 'rate 0']);
+    expect(media.isPaused(video)).toBe(false);
+    expect(video.muted).toBe(true);
+    expect(video.currentTime).toBe(0.08);
+    // Held on, it is not cut off by the limit kept for a frame that never comes.
+    vi.advanceTimersByTime(WARM_UP_LIMIT_MS * 5);
+    expect(media.isPaused(video)).toBe(false);
+    media.fire(video, 'ended');
+    // The pool heard of the load only: no playing, no buffering, no end of its own.
     expect(told).toEqual(['ready']);
+  });
+
+  it('starts a held clip with its rate and sound back, and says it plays', () => {
+    const { slot, video, told } = warmingSlot();
+    media.fire(video, 'playing');
+    hold(video);
+    slot.play();
+    expect(video.playbackRate).toBe(1);
+    expect(video.muted).toBe(false);
+    expect(told).toEqual(['ready', 'playing true']);
+    media.present(video, 0.12);
+    expect(told).toEqual(['ready', 'playing true', 'frameShown']);
+    expect(media.callsOf(video)).toEqual(['play muted', 'rate 0', 'rate 1', 'play']);
   });
 
   it.each([
@@ -102,16 +129,22 @@ describe('PoolSlot warm-up', () => {
       cut: (slot: PoolSlot) => slot.load(2, '/media/short/other.mp4', true),
     },
     { how: 'paused', cut: (slot: PoolSlot) => slot.pause() },
-  ])('stops cleanly when $how', ({ cut }) => {
-    const { slot, video, told } = warmingSlot();
-    cut(slot);
-    expect(media.isPaused(video)).toBe(true);
-    expect(video.muted).toBe(false);
-    expect(media.waitingFrames(video)).toBe(0);
-    // A late event of the warm-up's start changes nothing.
-    media.fire(video, 'playing');
-    vi.advanceTimersByTime(WARM_UP_LIMIT_MS);
-    expect(told.filter((t) => t.startsWith('playing'))).toEqual([]);
+    { how: 'parked', cut: (slot: PoolSlot) => slot.park() },
+    { how: 'sought', cut: (slot: PoolSlot) => slot.seekTo(3000) },
+  ])('stops cleanly when $how, held or not', ({ cut }) => {
+    for (const held of [false, true]) {
+      const { slot, video, told } = warmingSlot();
+      if (held) hold(video);
+      cut(slot);
+      expect(media.isPaused(video)).toBe(true);
+      expect(video.muted).toBe(false);
+      expect(video.playbackRate).toBe(1);
+      expect(media.waitingFrames(video)).toBe(0);
+      // A late event of the warm-up's start changes nothing.
+      media.fire(video, 'playing');
+      vi.advanceTimersByTime(WARM_UP_LIMIT_MS);
+      expect(told.filter((t) => t.startsWith('playing'))).toEqual([]);
+    }
   });
 
   it('does not warm up a clip that is to play', () => {
@@ -125,16 +158,32 @@ describe('PoolSlot warm-up', () => {
 
   it('warms up again once a park put it back on its start, and only then', () => {
     const { slot, video } = warmingSlot();
-    media.present(video, 0.04);
+    hold(video);
     slot.warm();
     slot.play();
     media.present(video, 2);
-    expect(media.callsOf(video)).toEqual(['play muted', 'pause', 'play']);
+    expect(media.callsOf(video)).toEqual(['play muted', 'rate 0', 'rate 1', 'play']);
     slot.park();
     slot.warm();
-    expect(media.callsOf(video).slice(3)).toEqual(['pause', 'seek 0', 'play muted']);
-    media.present(video, 0.08);
+    expect(media.callsOf(video).slice(4)).toEqual(['pause', 'seek 0', 'play muted']);
+    hold(video);
     slot.warm();
-    expect(media.callsOf(video).slice(6)).toEqual(['pause']);
+    expect(media.callsOf(video).slice(7)).toEqual(['rate 0']);
+  });
+
+  it.each([
+    { how: 'its pause', then: (slot: PoolSlot) => slot.pause() },
+    { how: 'a play', then: (slot: PoolSlot) => slot.play() },
+    { how: 'a release', then: (slot: PoolSlot) => slot.release() },
+  ])('a clip left behind is silent at once and loud again with $how', ({ then }) => {
+    const { slot, video } = makeSlot();
+    slot.load(1, '/media/short/clip.mp4', true);
+    slot.play();
+    media.fire(video, 'loadeddata');
+    slot.silence();
+    expect(video.muted).toBe(true);
+    expect(media.isPaused(video)).toBe(false);
+    then(slot);
+    expect(video.muted).toBe(false);
   });
 });

@@ -11,6 +11,12 @@ import {
 /** Longest a warm-up may play when its first frame never shows (an element out of the page). */
 export const WARM_UP_LIMIT_MS = 1000;
 
+/**
+ * Frames a warm-up plays before it holds: the first one can be the frame it already had (a stream
+ * whose first frame lies past 0), and a hold there starts as slowly as a cold start.
+ */
+export const WARM_UP_FRAMES = 2;
+
 /** A silent start in progress, and what it kept from the app meanwhile. */
 interface WarmUp {
   muted: boolean;
@@ -18,6 +24,8 @@ interface WarmUp {
   timer: ReturnType<typeof setTimeout>;
   playing: boolean;
   buffering: boolean;
+  /** The rate it had before its frame came and it was held at 0; null until then. */
+  heldFrom: number | null;
 }
 
 /** What a slot tells its pool; the pool decides what reaches the app. */
@@ -35,12 +43,12 @@ export interface SlotEvents {
 /**
  * One of the pool's players: a video element that holds one index at a time. hls.js plays an
  * HLS address (one instance per load, destroyed when the slot lets go of it); any other address
- * is the element's own source. A slot that is not active stays paused on its first frame.
+ * is the element's own source. A slot that is not active stands still near its first frame.
  *
  * A start from the very beginning of a clip, or from where a seek put it, takes the browser far
  * longer to show a new frame than a resume does. So a slot that waits off screen warms up: it plays
- * muted until its next frame shows and pauses there, a frame or two into the clip (a seek back
- * would undo the gain). The app hears nothing of it.
+ * muted until its next frame shows and stays there, a frame or two into the clip (a seek back
+ * would undo the gain), still playing at rate 0. The app hears nothing of it.
  */
 export class PoolSlot {
   readonly video: HTMLVideoElement;
@@ -60,6 +68,8 @@ export class PoolSlot {
   private warmUp: WarmUp | null = null;
   private warmed = false;
   private stopFrameWatch: (() => void) | null = null;
+  // Set while left behind by a switch and not yet paused: whether it was muted before.
+  private silencedFrom: boolean | null = null;
   // Bumped by every load and release, so a late hls.js load does not attach to another address.
   private generation = 0;
 
@@ -223,6 +233,7 @@ export class PoolSlot {
     this.isPlaying = false;
     this.isBuffering = false;
     this.video.pause();
+    this.unsilence();
     for (const track of this.video.querySelectorAll('track')) track.remove();
     if (this.video.getAttribute('src') !== null) {
       this.video.removeAttribute('src');
@@ -236,6 +247,7 @@ export class PoolSlot {
 
   play(): void {
     this.wantPlay = true;
+    this.unsilence();
     const warmUp = this.warmUp;
     if (warmUp) {
       // Asked to play in the middle of its warm-up: it simply goes on, with sound, and says so.
@@ -263,12 +275,14 @@ export class PoolSlot {
   }
 
   /**
-   * Calls `shown` once a frame past the current position is on the screen; without frame callbacks
-   * (an old browser), once it plays. Returns the way to stop waiting.
+   * Calls `shown` once `frames` frames past the current position, each past the one before, are on
+   * the screen; without frame callbacks (an old browser), once it plays. Returns the way to stop
+   * waiting.
    */
-  private onNextFrame(shown: () => void): () => void {
+  private onNextFrame(shown: () => void, frames = 1): () => void {
     const video = this.video;
-    const from = video.currentTime;
+    let last = video.currentTime;
+    let seen = 0;
     if (typeof video.requestVideoFrameCallback !== 'function') {
       const controller = new AbortController();
       video.addEventListener('playing', () => (controller.abort(), shown()), { signal: controller.signal });
@@ -276,8 +290,12 @@ export class PoolSlot {
     }
     let handle = 0;
     const next: VideoFrameRequestCallback = (_now, frame) => {
-      // The frame it already showed does not count, only one that playing brought.
-      if (frame.mediaTime > from) shown();
+      // The frame it already showed does not count, only those that playing brought.
+      if (frame.mediaTime > last) {
+        seen++;
+        last = frame.mediaTime;
+      }
+      if (seen >= frames) shown();
       else handle = video.requestVideoFrameCallback(next);
     };
     handle = video.requestVideoFrameCallback(next);
@@ -286,7 +304,7 @@ export class PoolSlot {
 
   /**
    * Warms a paused slot up for its next play, once for each place a load or a seek put it: a muted
-   * play until its next frame shows, then a pause right there.
+   * play until its next frame shows, then held right there at rate 0 until a play, pause or load.
    */
   warm(): void {
     const video = this.video;
@@ -299,12 +317,18 @@ export class PoolSlot {
       timer: setTimeout(() => this.stopWarmUp(), WARM_UP_LIMIT_MS),
       playing: this.isPlaying,
       buffering: this.isBuffering,
+      heldFrom: null,
     };
     this.warmUp = warmUp;
     video.muted = true;
     warmUp.stopFrames = this.onNextFrame(() => {
-      if (this.warmUp === warmUp) this.stopWarmUp();
-    });
+      if (this.warmUp !== warmUp) return;
+      // Held there still playing, at rate 0: a resume of a paused element costs the browser far
+      // more than a rate change of a running one.
+      clearTimeout(warmUp.timer);
+      warmUp.heldFrom = video.playbackRate;
+      video.playbackRate = 0;
+    }, WARM_UP_FRAMES);
     video.play().catch((error: unknown) => {
       if (generation !== this.generation || this.warmUp !== warmUp) return;
       // Refused (no autoplay without a gesture): the real start will ask again.
@@ -318,10 +342,11 @@ export class PoolSlot {
     warmUp.stopFrames();
     this.warmUp = null;
     this.warmed = true;
+    if (warmUp.heldFrom !== null) this.video.playbackRate = warmUp.heldFrom;
     this.video.muted = warmUp.muted;
   }
 
-  /** Ends a warm-up (done, or cut short): paused where it got to, then as loud as it was. */
+  /** Ends a warm-up (held, or cut short): paused where it got to, then as fast and loud as it was. */
   private stopWarmUp(): void {
     const warmUp = this.warmUp;
     if (!warmUp) return;
@@ -335,6 +360,28 @@ export class PoolSlot {
     this.stopFrameWatch = null;
     if (this.warmUp) this.stopWarmUp();
     else this.video.pause();
+    this.unsilence();
+  }
+
+  /**
+   * Left behind by a switch: silent at once, paused later (a pause is one of the costlier calls on
+   * an element, and the clip that starts goes first).
+   */
+  silence(): void {
+    if (this.silencedFrom !== null || this.warmUp || this.video.paused) return;
+    this.silencedFrom = this.video.muted;
+    this.video.muted = true;
+  }
+
+  /** Whether it was left behind by a switch and still runs, silent. */
+  get silenced(): boolean {
+    return this.silencedFrom !== null;
+  }
+
+  private unsilence(): void {
+    if (this.silencedFrom === null) return;
+    this.video.muted = this.silencedFrom;
+    this.silencedFrom = null;
   }
 
   /** No longer the active one: paused, back on its first frame for the next time it shows. */

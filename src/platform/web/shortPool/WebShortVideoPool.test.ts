@@ -31,7 +31,9 @@ function poolOnFirstClip() {
   const videoIn = (index: number) => views[index].querySelector('video')!;
   for (const index of [0, 1]) media.fire(videoIn(index), 'loadeddata');
   media.present(videoIn(0), 0.04);
+  // Two frames into its warm-up, the neighbour is held.
   media.present(videoIn(1), 0.04);
+  media.present(videoIn(1), 0.08);
   media.calls.length = 0;
   // Elements in the page that have a clip to play.
   const loaded = () => document.querySelectorAll('video[src]').length;
@@ -39,20 +41,33 @@ function poolOnFirstClip() {
 }
 
 describe('WebShortVideoPool switch', () => {
-  it('starts a held neighbour before it puts the clip before back, and loads the next one after its first frame', () => {
+  it('starts a held neighbour first; the clip before goes silent, and is put back with the loads after the first frame', () => {
     const { pool, videoIn, loaded } = poolOnFirstClip();
     const [first, second] = [videoIn(0), videoIn(1)];
     expect(pool.switchTo(1, true)).toBe(true);
-    expect(media.calls.map(({ video, call }) => `${video === second ? 'next' : 'left'} ${call}`)).toEqual([
-      'next play',
-      'left pause',
-      'left seek 0',
-    ]);
+    // The held neighbour was still running at rate 0: its start is the rate back, then its play.
+    // Nothing else is asked of an element before its first frame.
+    const asked = () => media.calls.map(({ video, call }) => `${video === second ? 'next' : 'left'} ${call}`);
+    expect(asked()).toEqual(['next rate 1', 'next play']);
+    expect(first.muted).toBe(true);
     expect(loaded()).toBe(2);
-    media.present(second, 0.08);
+    media.present(second, 0.12);
     expect(loaded()).toBe(3);
-    // The clip left behind, back on its start, warms up again once the loads are under way.
-    expect(media.callsOf(first).at(-1)).toBe('play muted');
+    // Back on its start, it warms up again once the loads are under way.
+    expect(asked().slice(2)).toEqual(['left pause', 'left seek 0', 'left play muted']);
+  });
+
+  it('goes on with the clip left behind, where it was and with its sound, when the swipe comes back', () => {
+    const { pool, videoIn } = poolOnFirstClip();
+    const [first, second] = [videoIn(0), videoIn(1)];
+    pool.switchTo(1, true);
+    pool.switchTo(0, true);
+    expect(first.muted).toBe(false);
+    expect(media.callsOf(first)).toEqual(['play']);
+    media.present(first, 0.5);
+    // The one started on the way is the one put back.
+    expect(media.callsOf(second).slice(-3)).toEqual(['pause', 'seek 0', 'play muted']);
+    expect(media.callsOf(first)).toEqual(['play']);
   });
 
   it.each([

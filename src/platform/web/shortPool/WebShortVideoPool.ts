@@ -13,13 +13,13 @@ export const DEFERRED_FILL_LIMIT_MS = 600;
 
 /**
  * The web edition of the native short-video pool: three video elements for the whole page.
- * The active index plays; its neighbours are loaded and held paused on their first frame, so a
+ * The active index plays; its neighbours are loaded and held still near their first frame, so a
  * switch plays at once. A slot that falls out of the window is reused for the new neighbour.
  * Each index is drawn into its "short-video-item" view, a black box while no slot holds it.
  *
- * A switch to a held neighbour starts it first; the new neighbour's load (and the warm-up of the
- * one left behind) waits until the started clip shows its first frame, so that work does not hold
- * up the start.
+ * A switch to a held neighbour starts it first; the clip left behind only goes silent. Its pause,
+ * the new neighbour's load and the warm-ups wait until the started clip shows its first frame, so
+ * that work does not hold up the start.
  */
 export class WebShortVideoPool {
   private urls: string[] = [];
@@ -116,8 +116,9 @@ export class WebShortVideoPool {
       this.fillWindow();
     }
     this.emit('videoChanged', { index });
-    this.activate(autoPlay, left);
-    if (deferLoads) left?.park();
+    this.activate(autoPlay, deferLoads);
+    // Silent now; put back once the started clip shows its first frame.
+    if (deferLoads) left?.silence();
     return true;
   }
 
@@ -130,6 +131,7 @@ export class WebShortVideoPool {
   private fillDeferred(): void {
     if (this.deferredFill === null) return;
     this.cancelDeferredFill();
+    for (const slot of this.slots) if (slot.index !== this.active && slot.silenced) slot.park();
     this.fillWindow();
     // The slots left waiting after a switch (paused back on their start) warm up again.
     for (const slot of this.slots) if (slot.index !== this.active) slot.warm();
@@ -140,8 +142,11 @@ export class WebShortVideoPool {
     this.deferredFill = null;
   }
 
-  /** Starts the active slot: again when it failed, at once when its first frame is there. */
-  private activate(autoPlay: boolean, parkedAfter: PoolSlot | null = null): void {
+  /**
+   * Starts the active slot: again when it failed, at once when its first frame is there. The
+   * others are paused, unless a switch's deferred loads put them back later.
+   */
+  private activate(autoPlay: boolean, othersLater = false): void {
     const slot = this.slotOf(this.active);
     if (!slot) return;
     if (slot.failure !== null) {
@@ -151,7 +156,7 @@ export class WebShortVideoPool {
       this.emit('ready', this.active);
     }
     if (autoPlay) slot.play();
-    for (const other of this.slots) if (other !== slot && other !== parkedAfter) other.pause();
+    if (!othersLater) for (const other of this.slots) if (other !== slot) other.pause();
   }
 
   /** Loads the window's missing indices into the slots that are free or fell out of it. */

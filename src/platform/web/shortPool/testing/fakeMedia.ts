@@ -4,11 +4,12 @@
 interface MediaState {
   paused: boolean;
   time: number;
+  rate: number;
   frames: Map<number, VideoFrameRequestCallback>;
 }
 
 export interface FakeMedia {
-  /** What the elements were asked, in order: "play", "play muted", "pause", "seek 0". */
+  /** What the elements were asked, in order: "play", "play muted", "pause", "seek 0", "rate 0". */
   calls: { video: HTMLVideoElement; call: string }[];
   callsOf(video: HTMLVideoElement): string[];
   isPaused(video: HTMLVideoElement): boolean;
@@ -29,7 +30,7 @@ export function installFakeMedia(): FakeMedia {
   const state = (video: HTMLMediaElement) => {
     let found = states.get(video);
     if (!found) {
-      found = { paused: true, time: 0, frames: new Map() };
+      found = { paused: true, time: 0, rate: 1, frames: new Map() };
       states.set(video, found);
     }
     return found;
@@ -49,6 +50,18 @@ export function installFakeMedia(): FakeMedia {
   ) {
     state(this).time = time;
     calls.push({ video: this as HTMLVideoElement, call: `seek ${time}` });
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'playbackRate', 'get').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    return state(this).rate;
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'playbackRate', 'set').mockImplementation(function (
+    this: HTMLMediaElement,
+    rate: number,
+  ) {
+    state(this).rate = rate;
+    calls.push({ video: this as HTMLVideoElement, call: `rate ${rate}` });
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     calls.push({ video: this as HTMLVideoElement, call: this.muted ? 'play muted' : 'play' });
