@@ -572,7 +572,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       return (
         <EpisodePagerPage
           key={e === -1 ? `i${i}` : e}
-          className={styles.page}
+          className={full ? `${styles.page} ${styles.near}` : styles.page}
           index={i}
           count={n}
           item={item}
