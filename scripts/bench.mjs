@@ -28,6 +28,8 @@ const FEED_PAGER = 'short-video-pager';
 const EPISODE_PAGER = 'vertical-movie-pager';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const MEMORY_SWIPES = 50;
+// V8 without its baseline and optimising compilers: bytecode only.
+const NO_JIT_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 // BENCH_ONLY=episode-swipes takes only the episode pager's swipes (beside the naive page's).
 const EPISODES_ONLY = process.env.BENCH_ONLY === 'episode-swipes';
 
@@ -568,6 +570,25 @@ async function main() {
         span: 3,
       });
   const episodeSwipe = { app: episodes.latencies, ref: naiveFeed.latencies };
+  // The same swipes with V8's compiling tiers off: what the heap does without the JIT's code.
+  let interpreted = null;
+  if (!EPISODES_ONLY) {
+    console.log(`The feed's memory again, V8 flags ${NO_JIT_FLAGS}`);
+    await browser.close();
+    browser = await chromium.launch({
+      executablePath,
+      args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required', `--js-flags=${NO_JIT_FLAGS}`],
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+    await context.addInitScript(() => {
+      localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+      localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+    });
+    interpreted = await feedSwipes(context, url, FEED_LINK, { memory: true });
+  }
   await stopAll();
 
   const phaseNames = Object.keys(phases).sort(
@@ -611,6 +632,10 @@ async function main() {
           `the browser's own objects ${growth(heap, 'native')}; JS heap in total ${growth(heap, 'used')}.`,
       );
     }
+    console.log(
+      `Heap, app with ${NO_JIT_FLAGS}: V8 code ${growth(interpreted.heap, 'code')}; ` +
+        `JS heap in total ${growth(interpreted.heap, 'used')}.`,
+    );
   }
   if (!FEED_ONLY && !EPISODES_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
 }
