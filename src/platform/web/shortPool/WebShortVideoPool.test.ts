@@ -57,6 +57,27 @@ describe('WebShortVideoPool switch', () => {
     expect(asked().slice(2)).toEqual(['left pause', 'left seek 0', 'left play muted']);
   });
 
+  it('leaves the other held neighbour alone until the started clip shows, then reuses it', () => {
+    const { pool, videoIn } = poolOnFirstClip();
+    pool.switchTo(1, true);
+    media.present(videoIn(1), 0.12);
+    // Now 0, 1 and 2 are loaded; 0 and 2 held beside 1.
+    media.fire(videoIn(2), 'loadeddata');
+    for (const index of [0, 2]) {
+      media.present(videoIn(index), 0.04);
+      media.present(videoIn(index), 0.08);
+    }
+    const other = videoIn(0);
+    media.calls.length = 0;
+    pool.switchTo(2, true);
+    expect(media.callsOf(other)).toEqual([]);
+    media.present(videoIn(2), 0.12);
+    // Out of the window now: its element takes clip 3.
+    expect(videoIn(3)).toBe(other);
+    // Its hold ends there: paused, back at rate 1.
+    expect(media.callsOf(other).slice(0, 2)).toEqual(['pause', 'rate 1']);
+  });
+
   it('goes on with the clip left behind, where it was and with its sound, when the swipe comes back', () => {
     const { pool, videoIn } = poolOnFirstClip();
     const [first, second] = [videoIn(0), videoIn(1)];
