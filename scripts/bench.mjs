@@ -538,21 +538,25 @@ async function main() {
     inApp.ref.push(refInApp);
     for (const [name, ms] of Object.entries(app.measures)) (phases[name] ??= []).push(ms);
   }
-  await browser.close();
 
   // The feed plays with sound, as in the app: this browser lets video start without a tap.
-  browser = await chromium.launch({
-    executablePath,
-    args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required'],
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  });
-  const feedContext = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
-  await feedContext.addInitScript(() => {
-    localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
-    localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
-  });
+  const feedBrowser = async (extraFlags = []) => {
+    await browser?.close();
+    browser = await chromium.launch({
+      executablePath,
+      args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required', ...extraFlags],
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+    await context.addInitScript(() => {
+      localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+      localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+    });
+    return context;
+  };
+  const feedContext = await feedBrowser();
   console.log('The short-video feed: swipes on the app and on the naive feed page');
   const swipe = { app: [], ref: [] };
   const appFeed = EPISODES_ONLY
@@ -574,19 +578,7 @@ async function main() {
   let interpreted = null;
   if (!EPISODES_ONLY) {
     console.log(`The feed's memory again, V8 flags ${NO_JIT_FLAGS}`);
-    await browser.close();
-    browser = await chromium.launch({
-      executablePath,
-      args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required', `--js-flags=${NO_JIT_FLAGS}`],
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
-    await context.addInitScript(() => {
-      localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
-      localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
-    });
+    const context = await feedBrowser([`--js-flags=${NO_JIT_FLAGS}`]);
     interpreted = await feedSwipes(context, url, FEED_LINK, { memory: true });
   }
   await stopAll();
