@@ -21,7 +21,7 @@ import {
   appOpenAdEntry,
   createAdImpressionRetryEntry,
 } from '../features/ads/feature';
-import { ProfileCubit, createProfileCubit } from '../features/profile/feature';
+import { ProfileCubitKey, buildProfileCubit } from '../features/profile/feature';
 import { VerticalMoviePlayerWarmer, VerticalMovieRepository } from '../features/vertical/feature';
 import { PlaylistDetailCache } from '../features/video/feature';
 
@@ -81,7 +81,7 @@ export function registerDependencies(
   // 16. The app-open ad manager, holding the AdsManager.
   registry.registerSingleton(AppOpenAdManagerKey, appOpenAdEntry(registry));
   // 17. ProfileCubit, lazy.
-  registry.registerLazySingleton(ProfileCubit, createProfileCubit);
+  registry.registerLazySingleton(ProfileCubitKey, buildProfileCubit);
 
   registry.registerSingleton(Platform, platform);
   registerFeatureServices(registry, features);

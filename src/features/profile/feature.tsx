@@ -1,7 +1,6 @@
 // Profile menu pages: legal texts, the FAQ, the licence notice, badges and the badge scanner.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
-import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
   DeleteAkunVerifOtpRoute,
@@ -17,20 +16,18 @@ import {
 import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
 import { profileUpdateRequests } from './data/profileUpdateRequests';
-import { ProfileCubit } from './state/ProfileCubit';
+import { madeProfileCubit } from './profileCubitEntry';
 
 MainRepository.include(profileRequests);
 MainRepository.include(profileUpdateRequests);
 
 // The registry's table registers the app-wide holder as its last service.
-export { ProfileCubit };
-export { createProfileCubit } from './state/createProfileCubit';
-export { startEmailChange } from './state/startEmailChange';
+export { ProfileCubitKey, buildProfileCubit } from './profileCubitEntry';
 
 export const profileFeature: AppFeature = {
   name: 'profile',
   // A fetch still running is cut off too, so the signed-out member's profile is not saved again.
-  signOut: { profile: () => serviceLocator.get(ProfileCubit).reset() },
+  signOut: { profile: () => madeProfileCubit()?.reset() },
   pages: [
     featurePage({
       route: ProfileRoute,

@@ -3,13 +3,15 @@ import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import { PerfMarks } from '../../../app/startup/PerfMarks';
 import { AppleLoginRequest, GoogleLoginRequest, LoginRequest } from './LoginRequest';
-import { LoginResponse } from './LoginResponse';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { LoginResponse } from './LoginResponse';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
 
 async function postLogin(client: RepositoryClient, path: string, body: unknown): Promise<LoginResponse> {
+  const reader = import('./LoginResponse');
   const response = await client.request(path, 'POST', { data: body });
-  return LoginResponse.fromJson(response.data);
+  return (await reader).LoginResponse.fromJson(response.data);
 }
 
 /** The sign-in methods of `AuthRepository`; each takes the client first and never throws. */

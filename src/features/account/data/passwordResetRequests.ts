@@ -2,7 +2,8 @@ import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
-import { ForgotPassResponse } from './ForgotPassResponse';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { ForgotPassResponse } from './ForgotPassResponse';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
 
@@ -10,8 +11,9 @@ type RepositoryClient = Pick<ApiClient, 'request'>;
 export const passwordResetRequests = {
   requestResetPassword(client: RepositoryClient, email: string): Promise<ApiResult<ForgotPassResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./ForgotPassResponse');
       const response = await client.request('/api/v2/requestResetPassword', 'POST', { data: { email } });
-      return ForgotPassResponse.fromJson(response.data);
+      return (await reader).ForgotPassResponse.fromJson(response.data);
     });
   },
 

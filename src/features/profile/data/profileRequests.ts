@@ -1,15 +1,17 @@
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import { ProfileResponse } from './ProfileResponse';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { ProfileResponse } from './ProfileResponse';
 
 /** The profile's methods of `MainRepository` that the badge pages use. */
 export const profileRequests = {
   /** The signed-in member's profile; never throws. */
   getProfile(client: RepositoryClient, userId: number): Promise<ApiResult<ProfileResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./ProfileResponse');
       const response = await client.request('/api/v2/profile/me', 'POST', { data: { id: userId } });
-      return ProfileResponse.fromJson(response.data);
+      return (await reader).ProfileResponse.fromJson(response.data);
     });
   },
 

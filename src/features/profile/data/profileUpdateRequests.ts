@@ -1,15 +1,17 @@
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import { ProfileUpdateResponse } from './ProfileUpdateResponse';
-import { ProvinceListResponse } from './ProvinceListResponse';
+// The readers load with the first reply, beside the request, keeping them off the first screen.
+import type { ProfileUpdateResponse } from './ProfileUpdateResponse';
+import type { ProvinceListResponse } from './ProvinceListResponse';
 
 function update(
   client: RepositoryClient,
   body: Record<string, unknown>,
 ): Promise<ApiResult<ProfileUpdateResponse>> {
   return ApiResult.guard(async () => {
+    const reader = import('./ProfileUpdateResponse');
     const response = await client.request('/api/v2/profile/update', 'POST', { data: body });
-    return ProfileUpdateResponse.fromJson(response.data);
+    return (await reader).ProfileUpdateResponse.fromJson(response.data);
   });
 }
 
@@ -17,8 +19,9 @@ function update(
 export const profileUpdateRequests = {
   getProvinces(client: RepositoryClient): Promise<ApiResult<ProvinceListResponse>> {
     return ApiResult.guard(async () => {
+      const reader = import('./ProvinceListResponse');
       const response = await client.request('/api/v2/getProvinces', 'POST');
-      return ProvinceListResponse.fromJson(response.data);
+      return (await reader).ProvinceListResponse.fromJson(response.data);
     });
   },
   updateUsername: (client: RepositoryClient, id: number, username: string) =>

@@ -1,6 +1,5 @@
 import { format, isValid, parse, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { serviceLocator } from '../../../app/registry/serviceLocator';
 import type { AppRouter } from '../../../app/routing/AppRouter';
 import type { EditProfilePopRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
@@ -11,7 +10,8 @@ import { showErrorDialog } from '../../../app/ui/dialogs/AppDialog';
 import { routerPopupPresenter } from '../../../app/ui/dialogs/routerPopupPresenter';
 import { emailRule, PASSWORD_MAX_LENGTH, passwordRuleMessage } from '../../account';
 import { ProfileResponse, type ProfileData } from '../data/ProfileResponse';
-import { ProfileCubit, ProfileStatus, type ProfileState } from '../state/ProfileCubit';
+import { appProfileCubit } from '../state/createProfileCubit';
+import { ProfileStatus, type ProfileCubit, type ProfileState } from '../state/ProfileCubit';
 import { startEmailChange } from '../state/startEmailChange';
 import styles from './EditProfilePopPage.module.css';
 
@@ -96,7 +96,7 @@ export interface EditProfileDeps {
 }
 
 const registryDeps: EditProfileDeps = {
-  cubit: () => serviceLocator.get(ProfileCubit),
+  cubit: appProfileCubit,
   signOut: signOutLocally,
   now: () => new Date(),
 };

@@ -31,7 +31,8 @@ import { accountStatusColors } from '../data/accountStatusColors';
 import { MemberQrPayload } from '../data/MemberQrPayload';
 import { ProfileResponse, type AllowedBadge, type ProfileData } from '../data/ProfileResponse';
 import { readSavedProfile } from '../data/readSavedProfile';
-import { ProfileCubit, ProfileStatus } from '../state/ProfileCubit';
+import { appProfileCubit } from '../state/createProfileCubit';
+import { ProfileStatus, type ProfileCubit } from '../state/ProfileCubit';
 import { showConfirmDialog } from '../widgets/ConfirmDialog';
 import { ProfileIcon, type ProfileIconName } from '../widgets/profileIcons';
 import styles from './ProfilePage.module.css';
@@ -46,7 +47,7 @@ export interface ProfilePageDeps {
 }
 
 const registryDeps: ProfilePageDeps = {
-  cubit: () => serviceLocator.get(ProfileCubit),
+  cubit: appProfileCubit,
   session: () => serviceLocator.get(SessionStore),
   signOutGoogle: () => serviceLocator.get(Platform).socialSignIn().signOutGoogle(),
 };

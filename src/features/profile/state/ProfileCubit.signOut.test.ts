@@ -5,11 +5,19 @@ import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { signOutHooks, signOutLocally } from '../../../app/session/signOutLocally';
 import { ProfileData, ProfileResponse } from '../data/ProfileResponse';
 import { profileFeature } from '../feature';
+import {
+  buildProfileCubit,
+  forgetProfileCubit,
+  madeProfileCubit,
+  ProfileCubitKey,
+  provideProfileCubit,
+} from '../profileCubitEntry';
 import { ProfileCubit, type ProfileRepository } from './ProfileCubit';
 
 afterEach(() => {
   signOutHooks.reset();
   serviceLocator.reset();
+  forgetProfileCubit();
 });
 
 describe('the sign-out', () => {
@@ -27,7 +35,9 @@ describe('the sign-out', () => {
         saveSupportEmail: async () => {},
       },
     );
-    serviceLocator.registerSingleton(ProfileCubit, cubit);
+    provideProfileCubit(() => cubit);
+    serviceLocator.registerLazySingleton(ProfileCubitKey, buildProfileCubit);
+    expect(serviceLocator.get(ProfileCubitKey)).toBe(cubit);
     installFeatures([profileFeature]);
     signOutHooks.setSession(() => ({ clear: async () => {} }));
 
@@ -37,5 +47,19 @@ describe('the sign-out', () => {
     await fetching;
     expect(cubit.state.status.name).toBe('initial');
     expect(saved).toEqual([]);
+  });
+
+  it('makes no holder when none was asked for', async () => {
+    let made = 0;
+    provideProfileCubit(() => {
+      made++;
+      return {} as ProfileCubit;
+    });
+    serviceLocator.registerLazySingleton(ProfileCubitKey, buildProfileCubit);
+    installFeatures([profileFeature]);
+    signOutHooks.setSession(() => ({ clear: async () => {} }));
+    await signOutLocally();
+    expect(made).toBe(0);
+    expect(madeProfileCubit()).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { AppRouter } from '../../../app/routing/AppRouter';
 import { OtpVerificationRoute } from '../../../app/routing/routeClasses';
 import { SessionStore } from '../../../app/session/SessionStore';
 import { signOutLocally } from '../../../app/session/signOutLocally';
+import { ProfileCubitKey, provideProfileCubit } from '../profileCubitEntry';
 import { ProfileCubit } from './ProfileCubit';
 
 /** A profile holder over the registry's services: the app-wide one, or a page's own. */
@@ -20,4 +21,11 @@ export function createProfileCubit(): ProfileCubit {
       signOut: signOutLocally,
     },
   );
+}
+
+provideProfileCubit(createProfileCubit);
+
+/** The app-wide holder, made on first use. */
+export function appProfileCubit(): ProfileCubit {
+  return serviceLocator.get(ProfileCubitKey);
 }
