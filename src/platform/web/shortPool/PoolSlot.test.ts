@@ -71,6 +71,17 @@ describe('PoolSlot warm-up', () => {
     expect(told).toEqual(['ready']);
   });
 
+  it('pauses where it got to, with its sound, in an engine that refuses rate 0', () => {
+    media.refuseRateZero();
+    const { video, told } = warmingSlot();
+    hold(video);
+    expect(media.isPaused(video)).toBe(true);
+    expect(video.muted).toBe(false);
+    expect(video.playbackRate).toBe(1);
+    expect(video.currentTime).toBe(0.08);
+    expect(told).toEqual(['ready']);
+  });
+
   it('starts a held clip with its rate and sound back, and says it plays', () => {
     const { slot, video, told } = warmingSlot();
     media.fire(video, 'playing');

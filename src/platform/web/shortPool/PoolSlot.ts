@@ -326,8 +326,14 @@ export class PoolSlot {
       // Held there still playing, at rate 0: a resume of a paused element costs the browser far
       // more than a rate change of a running one.
       clearTimeout(warmUp.timer);
-      warmUp.heldFrom = video.playbackRate;
-      video.playbackRate = 0;
+      const rate = video.playbackRate;
+      try {
+        video.playbackRate = 0;
+      } catch {
+        // An engine without rate 0 (it may refuse it): paused there instead.
+      }
+      if (video.playbackRate === 0) warmUp.heldFrom = rate;
+      else this.stopWarmUp();
     }, WARM_UP_FRAMES);
     video.play().catch((error: unknown) => {
       if (generation !== this.generation || this.warmUp !== warmUp) return;

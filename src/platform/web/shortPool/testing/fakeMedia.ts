@@ -20,6 +20,8 @@ export interface FakeMedia {
   fire(video: HTMLVideoElement, ...types: string[]): void;
   /** The next play of any element is refused, as a browser without a gesture does. */
   refuseNextPlay(): void;
+  /** Rate 0 is refused from now on, as an engine that does not support it may do. */
+  refuseRateZero(): void;
 }
 
 let nextHandle = 1;
@@ -36,6 +38,7 @@ export function installFakeMedia(): FakeMedia {
     return found;
   };
   let refuse = false;
+  let noRateZero = false;
   vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
     return state(this).paused;
   });
@@ -60,6 +63,7 @@ export function installFakeMedia(): FakeMedia {
     this: HTMLMediaElement,
     rate: number,
   ) {
+    if (rate === 0 && noRateZero) throw new DOMException('rate 0', 'NotSupportedError');
     state(this).rate = rate;
     calls.push({ video: this as HTMLVideoElement, call: `rate ${rate}` });
   });
@@ -111,5 +115,6 @@ export function installFakeMedia(): FakeMedia {
       for (const type of types) video.dispatchEvent(new Event(type));
     },
     refuseNextPlay: () => void (refuse = true),
+    refuseRateZero: () => void (noRateZero = true),
   };
 }
