@@ -46,8 +46,11 @@ describe('ServiceRegistry', () => {
     expect(registry.get(ApiKey)).toBe(registry.get(Client));
     expect(registry.get(Client).store).toBe(store);
     expect(lazy).not.toHaveBeenCalled();
+    expect(registry.existing(Profile)).toBeUndefined();
     expect(registry.get(Profile)).toBe(registry.get(Profile));
     expect(lazy).toHaveBeenCalledTimes(1);
+    expect(registry.existing(Profile)).toBe(registry.get(Profile));
+    expect(registry.existing(Store)).toBe(store);
   });
 
   it('tries a lazy factory that failed again at the next lookup, and keeps what it then builds', () => {

@@ -112,6 +112,12 @@ export class ServiceRegistry {
     return entry.instance as T;
   }
 
+  /** The instance when it exists already; none for a lazy one that nothing has looked up yet. */
+  existing<T>(key: ServiceKey<T>): T | undefined {
+    const entry = this.entries.get(key);
+    return entry?.ready === true && entry.lazyFactory === undefined ? (entry.instance as T) : undefined;
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.entries.has(key);
   }

@@ -1,6 +1,7 @@
 // Profile menu pages: legal texts, the FAQ, the licence notice, badges and the badge scanner.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { MainRepository } from '../../app/registry/MainRepository';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
   DeleteAkunVerifOtpRoute,
@@ -16,7 +17,7 @@ import {
 import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
 import { profileUpdateRequests } from './data/profileUpdateRequests';
-import { madeProfileCubit } from './profileCubitEntry';
+import { ProfileCubitKey } from './profileCubitEntry';
 
 MainRepository.include(profileRequests);
 MainRepository.include(profileUpdateRequests);
@@ -27,7 +28,7 @@ export { ProfileCubitKey, buildProfileCubit } from './profileCubitEntry';
 export const profileFeature: AppFeature = {
   name: 'profile',
   // A fetch still running is cut off too, so the signed-out member's profile is not saved again.
-  signOut: { profile: () => madeProfileCubit()?.reset() },
+  signOut: { profile: () => serviceLocator.existing(ProfileCubitKey)?.reset() },
   pages: [
     featurePage({
       route: ProfileRoute,

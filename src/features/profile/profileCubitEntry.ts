@@ -6,7 +6,6 @@ import type { ProfileCubit } from './state/ProfileCubit';
 export const ProfileCubitKey = new ServiceToken<ProfileCubit>('ProfileCubit');
 
 let make: (() => ProfileCubit) | null = null;
-let made: ProfileCubit | null = null;
 
 /** The holder's own module hands its maker over as it loads. */
 export function provideProfileCubit(factory: () => ProfileCubit): void {
@@ -16,16 +15,5 @@ export function provideProfileCubit(factory: () => ProfileCubit): void {
 /** The registry's factory: the holder, made on the first lookup, which only the profile's pages do. */
 export function buildProfileCubit(): ProfileCubit {
   if (!make) throw new Error('The profile code is not loaded yet.');
-  made = make();
-  return made;
-}
-
-/** The app-wide holder, if anything has asked for it yet. */
-export function madeProfileCubit(): ProfileCubit | null {
-  return made;
-}
-
-/** Forgets the holder (a new registry in a test). */
-export function forgetProfileCubit(): void {
-  made = null;
+  return make();
 }

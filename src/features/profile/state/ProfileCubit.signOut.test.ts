@@ -5,19 +5,12 @@ import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { signOutHooks, signOutLocally } from '../../../app/session/signOutLocally';
 import { ProfileData, ProfileResponse } from '../data/ProfileResponse';
 import { profileFeature } from '../feature';
-import {
-  buildProfileCubit,
-  forgetProfileCubit,
-  madeProfileCubit,
-  ProfileCubitKey,
-  provideProfileCubit,
-} from '../profileCubitEntry';
+import { buildProfileCubit, ProfileCubitKey, provideProfileCubit } from '../profileCubitEntry';
 import { ProfileCubit, type ProfileRepository } from './ProfileCubit';
 
 afterEach(() => {
   signOutHooks.reset();
   serviceLocator.reset();
-  forgetProfileCubit();
 });
 
 describe('the sign-out', () => {
@@ -60,6 +53,6 @@ describe('the sign-out', () => {
     signOutHooks.setSession(() => ({ clear: async () => {} }));
     await signOutLocally();
     expect(made).toBe(0);
-    expect(madeProfileCubit()).toBeNull();
+    expect(serviceLocator.existing(ProfileCubitKey)).toBeUndefined();
   });
 });
