@@ -91,7 +91,7 @@ test.describe('signing in', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByLabel('Email')).toHaveValue('dewi@example.com');
+      await expect(email).toHaveValue('dewi@example.com');
       if (!failure.offline) return;
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -310,14 +310,43 @@ test('a forgotten password: the reset link sets a new one that signs in', async 
   await expectNoSecrets(page, demo, lines, [resetToken, newPassword, 'lemah 1', ...tokens]);
 });
 
-test('a reset refused without a message says so in Indonesian and keeps the form', async ({ page, demo }) => {
-  await demo.fault({ path: '/api/v2/resetPassword', status: 200, body: { status: false } });
-  await page.goto('/account/reset-password/abc123def456');
-  await page.getByLabel('Password baru', { exact: true }).fill('Kuat12345');
-  await page.getByLabel('Ulangi password baru').fill('Kuat12345');
-  await page.getByRole('button', { name: 'Simpan password' }).click();
+for (const { what, fault, text } of [
+  {
+    what: 'refused without a message',
+    fault: { status: 200, body: { status: false } },
+    text: 'Password gagal diubah. Minta tautan reset baru dan coba lagi.',
+  },
+  {
+    what: 'answered unreadably',
+    fault: { status: 200, body: ['x'] },
+    text: 'Balasan server tidak dapat dibaca. Coba lagi.',
+  },
+]) {
+  test(`a reset ${what} says so in Indonesian and keeps the form`, async ({ page, demo }) => {
+    await demo.fault({ path: '/api/v2/resetPassword', ...fault });
+    await page.goto('/account/reset-password/abc123def456');
+    await page.getByLabel('Password baru', { exact: true }).fill('Kuat12345');
+    await page.getByLabel('Ulangi password baru').fill('Kuat12345');
+    await page.getByRole('button', { name: 'Simpan password' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(text);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Simpan password' })).toBeVisible();
+  });
+}
+
+test('a reset-link request answered unreadably says so in Indonesian and keeps the form', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: '/api/v2/requestResetPassword', status: 200, body: ['x'] });
+  await page.goto('/link/login');
+  await page.getByRole('button', { name: 'Lupa password?' }).click();
+  const email = page.getByPlaceholder('Masukkan email akunmu');
+  await email.fill('dewi@example.com');
+  await page.getByRole('button', { name: 'Kirim tautan reset' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Password gagal diubah. Minta tautan reset baru dan coba lagi.');
+  await expect(dialog).toContainText('Balasan server tidak dapat dibaca. Coba lagi.');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'Simpan password' })).toBeVisible();
+  await expect(email).toHaveValue('dewi@example.com');
 });

@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { translate } from '../../../app/i18n/translate';
 import { VerificationRoute } from '../../../app/routing/routeClasses';
 import { VerificationType } from '../../../app/routing/routeEnums';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../app/state/react';
 import { AppButton } from '../../../app/ui/AppButton';
 import { accountServices } from '../accountServices';
+import { accountFailureText, useAccountDialogs } from './useAccountDialogs';
 import { ForgotPassCubit, ForgotPassStatus } from '../state/ForgotPassCubit';
-import { openLoadingDialog, showAccountError } from '../widgets/accountDialogs';
 import { TextField } from '../widgets/PasswordField';
 import styles from '../widgets/AccountForm.module.css';
 
@@ -22,17 +21,17 @@ export function ForgotPasswordPage() {
   const typed = useRef(email);
   typed.current = email;
 
+  const dialogs = useAccountDialogs();
+
   useEffect(() => {
-    let closeLoading: (() => void) | null = null;
     const stop = cubit.subscribe((state) => {
       if (state.status === ForgotPassStatus.loading) {
-        closeLoading = openLoadingDialog(router);
+        dialogs.showLoading();
         return;
       }
-      closeLoading?.();
-      closeLoading = null;
+      dialogs.closeLoading();
       if (state.status === ForgotPassStatus.failure) {
-        void showAccountError(router, state.message || translate('auth.common.no_internet'));
+        void dialogs.showError(accountFailureText(state.message));
       } else if (state.status === ForgotPassStatus.successVerifEmail) {
         const reply = state.forgotResponse;
         if (reply?.status === true) {
@@ -40,15 +39,15 @@ export function ForgotPasswordPage() {
             new VerificationRoute({ type: VerificationType.forgotPassword, email: typed.current }),
           ]);
         } else {
-          void showAccountError(router, reply?.message ?? '');
+          void dialogs.showError(reply?.message ?? '');
         }
       }
     });
     return () => {
       stop();
-      closeLoading?.();
+      dialogs.closeLoading();
     };
-  }, [cubit, router]);
+  }, [cubit, router, dialogs]);
 
   return (
     <div className={styles.page}>

@@ -7,9 +7,9 @@ import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../app/state/react';
 import { AppButton } from '../../../app/ui/AppButton';
 import { accountServices } from '../accountServices';
+import { accountFailureText, useAccountDialogs } from './useAccountDialogs';
 import { PASSWORD_MAX_LENGTH, passwordRuleMessage } from '../data/accountRules';
 import { ForgotPassCubit, ForgotPassStatus } from '../state/ForgotPassCubit';
-import { openLoadingDialog, showAccountError } from '../widgets/accountDialogs';
 import { PasswordField } from '../widgets/PasswordField';
 import styles from '../widgets/AccountForm.module.css';
 
@@ -24,22 +24,22 @@ export function ResetPassPage({ route }: RoutePageProps<ResetPassRoute>) {
   const [resetDone, setResetDone] = useState(false);
   const token = useRef(route.args.token);
 
+  const dialogs = useAccountDialogs();
+
   useEffect(() => {
-    let closeLoading: (() => void) | null = null;
     const stop = cubit.subscribe((state) => {
       if (state.status === ForgotPassStatus.loading) {
-        closeLoading = openLoadingDialog(router);
+        dialogs.showLoading();
         return;
       }
-      closeLoading?.();
-      closeLoading = null;
+      dialogs.closeLoading();
       if (state.status === ForgotPassStatus.failure) {
-        void showAccountError(router, state.message || translate('auth.common.no_internet'));
+        void dialogs.showError(accountFailureText(state.message));
       } else if (state.status === ForgotPassStatus.successResetPass) {
         const reply = state.resetResponse;
         if (reply?.status === false) {
           // A refusal without a message still needs words and a way forward.
-          void showAccountError(router, reply.message || translate('auth.reset_pass.failed_default'));
+          void dialogs.showError(reply.message || translate('auth.reset_pass.failed_default'));
         } else {
           setResetDone(true);
         }
@@ -47,9 +47,9 @@ export function ResetPassPage({ route }: RoutePageProps<ResetPassRoute>) {
     });
     return () => {
       stop();
-      closeLoading?.();
+      dialogs.closeLoading();
     };
-  }, [cubit, router]);
+  }, [cubit, router, dialogs]);
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
