@@ -91,7 +91,7 @@ test.describe('signing in', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(email).toHaveValue('dewi@example.com');
+      await expect(page.getByLabel('Email')).toHaveValue('dewi@example.com');
       if (!failure.offline) return;
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();

@@ -1,3 +1,4 @@
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { format, isValid, parse, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import type { AppRouter } from '../../../app/routing/AppRouter';
@@ -145,7 +146,7 @@ export function EditProfilePopPage({
         void deps.signOut();
       } else if (s.status === ProfileStatus.failure) {
         if (!leave()) return;
-        void showErrorDialog(routerPopupPresenter(router), s.message ? s.message : NO_CONNECTION_TEXT);
+        void showErrorDialog(routerPopupPresenter(router), shownFailureText(s.message, NO_CONNECTION_TEXT));
       }
     });
     void cubit.fetchProfile(true);

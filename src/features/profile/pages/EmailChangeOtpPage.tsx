@@ -1,3 +1,4 @@
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useCallback, useEffect, useRef } from 'react';
 import type { EmailChangeOtpRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
@@ -56,7 +57,7 @@ export function EmailChangeOtpPage({
           break;
         case ProfileStatus.failure:
           dialogs.closeLoading();
-          void dialogs.showError(state.message || CODE_CHECK_FAILED_TEXT);
+          void dialogs.showError(shownFailureText(state.message, CODE_CHECK_FAILED_TEXT));
           break;
         default:
           break;

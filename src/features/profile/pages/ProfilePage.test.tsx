@@ -14,11 +14,17 @@ beforeAll(async () => {
   await initTestLocalization();
 });
 
-async function renderPage(profile: Partial<ConstructorParameters<typeof ProfileData>[0]>, reviewMode = '0') {
+async function renderPage(
+  profile: Partial<ConstructorParameters<typeof ProfileData>[0]>,
+  reviewMode = '0',
+  reply: ApiResult<ProfileResponse> = ApiResult.success(
+    new ProfileResponse(true, 'ok', new ProfileData(profile)),
+  ),
+) {
   const setting = (key: string, value: string) =>
     ApiResult.success(new SettingResponse(true, 'ok', new AppSetting(1, 'g', 't', key, value)));
   const repository = {
-    getProfile: async () => ApiResult.success(new ProfileResponse(true, 'ok', new ProfileData(profile))),
+    getProfile: async () => reply,
     getSetting: async (key: string) =>
       key === 'config_review_mode_android' ? setting(key, reviewMode) : setting(key, 'bantuan@contoh.id'),
   } as Partial<ProfileRepository> as ProfileRepository;
@@ -65,6 +71,13 @@ describe('ProfilePage', () => {
   ])('with review mode %s shows the member card: %s', async (value, shown) => {
     await renderPage({ id: 1, user_id: 'ZUV1' }, value);
     expect(screen.queryByRole('region', { name: 'QR Code Member' }) !== null).toBe(shown);
+  });
+
+  it('tells a reply it could not read in its own Indonesian text, with a retry', async () => {
+    await renderPage({}, '0', ApiResult.failure(new TypeError('"data" is not an object')));
+    expect(screen.getByText('Periksa koneksi internet Anda')).toBeTruthy();
+    expect(screen.queryByText('Unknown Error')).toBeNull();
+    expect(screen.getByRole('button', { name: /coba lagi/i })).toBeTruthy();
   });
 
   it('shows the tier with its end date, and no end line without one', async () => {

@@ -1,3 +1,4 @@
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { format, parseISO } from 'date-fns';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
@@ -113,7 +114,7 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
           if (s.profile) setProfile(s.profile);
           break;
         case ProfileStatus.failure:
-          setErrorText(s.message ? s.message : translateRef.current('profile.check_internet'));
+          setErrorText(shownFailureText(s.message, translateRef.current('profile.check_internet')));
           break;
       }
     });

@@ -1,3 +1,4 @@
+import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { ProfileRoute } from '../../../app/routing/routeClasses';
@@ -176,7 +177,7 @@ export function ScannerWithOverlayPage({
         later(() => showResultDialog(router, 'Berhasil', message));
       } else if (state.status === BadgeScannerStatus.failure) {
         dismissLoading();
-        const message = state.message ?? 'Terjadi kesalahan ketika submit data';
+        const message = shownFailureText(state.message, 'Terjadi kesalahan ketika submit data');
         later(() => showResultDialog(router, 'Gagal', message));
       }
     });
