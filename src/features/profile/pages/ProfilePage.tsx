@@ -130,16 +130,20 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
   const shown = state.profile?.data ? state.profile : profile;
   const topBar = <AppTopBar onBack={() => router.maybePop()} title={t('profile.title')} />;
   let body;
-  if (state.status === ProfileStatus.failure) {
-    body = (
+  if (!data) {
+    // The holder is shared with the edit page: only a failure while nothing is shown takes the page.
+    body = errorText ? (
       <FailureMessage
         className={styles.failure}
-        message={errorText || t('profile.check_internet')}
-        onRetry={() => void cubit.fetchProfile(true)}
+        message={errorText}
+        onRetry={() => {
+          setErrorText('');
+          void cubit.fetchProfile(true);
+        }}
       />
+    ) : (
+      <CenteredLoadingIndicator />
     );
-  } else if (!data) {
-    body = state.status === ProfileStatus.loading ? <CenteredLoadingIndicator /> : null;
   } else {
     const reviewMode =
       reviewModeSetting?.data?.key === REVIEW_MODE_KEY && reviewModeSetting.data.value === '1';
