@@ -379,9 +379,9 @@ export class PoolSlot {
     this.video.muted = true;
   }
 
-  /** Whether it was left behind by a switch and still runs, silent. */
-  get silenced(): boolean {
-    return this.silencedFrom !== null;
+  /** Whether it plays silently for its next start: warming up, or held at rate 0. */
+  get warming(): boolean {
+    return this.warmUp !== null;
   }
 
   private unsilence(): void {

@@ -16,7 +16,7 @@ afterEach(() => {
 const URLS = ['/media/short/a.mp4', '/media/short/b.mp4', '/media/short/c.mp4', '/media/short/d.mp4'];
 
 /** A pool with a view per index in the page, on clip 0 with clip 1 loaded and warmed beside it. */
-function poolOnFirstClip() {
+function poolOnFirstClip({ neighbourReady = true } = {}) {
   const pool = new WebShortVideoPool(
     () => {},
     () => Promise.reject(new Error('no hls.js here')),
@@ -29,11 +29,14 @@ function poolOnFirstClip() {
   });
   pool.initialize(URLS, 0, true, null);
   const videoIn = (index: number) => views[index].querySelector('video')!;
-  for (const index of [0, 1]) media.fire(videoIn(index), 'loadeddata');
+  media.fire(videoIn(0), 'loadeddata');
   media.present(videoIn(0), 0.04);
-  // Two frames into its warm-up, the neighbour is held.
-  media.present(videoIn(1), 0.04);
-  media.present(videoIn(1), 0.08);
+  if (neighbourReady) {
+    // Two frames into its warm-up, the neighbour is held.
+    media.fire(videoIn(1), 'loadeddata');
+    media.present(videoIn(1), 0.04);
+    media.present(videoIn(1), 0.08);
+  }
   media.calls.length = 0;
   // Elements in the page that have a clip to play.
   const loaded = () => document.querySelectorAll('video[src]').length;
@@ -76,6 +79,31 @@ describe('WebShortVideoPool switch', () => {
     expect(videoIn(3)).toBe(other);
     // Its hold ends there: paused, back at rate 1.
     expect(media.callsOf(other).slice(0, 2)).toEqual(['pause', 'rate 1']);
+  });
+
+  it('puts a clip that a finger had already paused back on its start, and warms it up again', () => {
+    const { pool, videoIn } = poolOnFirstClip();
+    const [first, second] = [videoIn(0), videoIn(1)];
+    media.present(first, 2);
+    pool.pause();
+    pool.switchTo(1, true);
+    media.present(second, 0.12);
+    expect(media.callsOf(first).slice(-2)).toEqual(['seek 0', 'play muted']);
+  });
+
+  it('keeps a held neighbour held when the pool starts again on the same list', () => {
+    const { pool, videoIn } = poolOnFirstClip();
+    pool.initialize(URLS, 0, true, null);
+    expect(media.callsOf(videoIn(1))).toEqual([]);
+  });
+
+  it('warms up the clip it parks in a switch to a clip that was not ready yet', () => {
+    const { pool, videoIn } = poolOnFirstClip({ neighbourReady: false });
+    const first = videoIn(0);
+    media.present(first, 2);
+    pool.switchTo(1, true);
+    // Still in the window, on its start again, and warming up for a way back.
+    expect(media.callsOf(first).filter((call) => call !== 'pause')).toEqual(['seek 0', 'play muted']);
   });
 
   it('goes on with the clip left behind, where it was and with its sound, when the swipe comes back', () => {

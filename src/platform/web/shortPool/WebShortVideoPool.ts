@@ -31,6 +31,8 @@ export class WebShortVideoPool {
   private readonly views = new Map<number, HTMLElement[]>();
   // Set while a switch's loads wait for the started clip's first frame.
   private deferredFill: ReturnType<typeof setTimeout> | null = null;
+  // The clips those switches left behind, put back on their start with the loads.
+  private readonly leftBehind = new Set<PoolSlot>();
 
   constructor(
     private readonly emit: PoolEventEmitter,
@@ -89,6 +91,7 @@ export class WebShortVideoPool {
     this.loop = loop;
     this.repeat.clear();
     this.cancelDeferredFill();
+    this.leftBehind.clear();
     // A slot that still holds the same address for the same index keeps it.
     for (const slot of this.slots) {
       if (slot.index !== null && urls[slot.index] !== slot.url) slot.release();
@@ -111,14 +114,20 @@ export class WebShortVideoPool {
     const deferLoads = held?.ready === true && autoPlay;
     if (deferLoads) this.deferFill();
     else {
-      left?.park();
+      if (left) this.leftBehind.add(left);
       this.cancelDeferredFill();
+      this.parkLeftBehind();
       this.fillWindow();
     }
     this.emit('videoChanged', { index });
     this.activate(autoPlay, deferLoads);
-    // Silent now; put back once the started clip shows its first frame.
-    if (deferLoads) left?.silence();
+    if (deferLoads && left) {
+      // Silent now (paused already, after a finger took its page away); put back once the started
+      // clip shows its first frame.
+      left.silence();
+      this.leftBehind.add(left);
+    }
+    if (!deferLoads) this.warmWaiting();
     return true;
   }
 
@@ -131,9 +140,19 @@ export class WebShortVideoPool {
   private fillDeferred(): void {
     if (this.deferredFill === null) return;
     this.cancelDeferredFill();
-    for (const slot of this.slots) if (slot.index !== this.active && slot.silenced) slot.park();
+    this.parkLeftBehind();
     this.fillWindow();
-    // The slots left waiting after a switch (paused back on their start) warm up again.
+    this.warmWaiting();
+  }
+
+  /** The clips that switches left behind, paused back on their start (the one playing now aside). */
+  private parkLeftBehind(): void {
+    for (const slot of this.leftBehind) if (slot.index !== this.active) slot.park();
+    this.leftBehind.clear();
+  }
+
+  /** The slots waiting beside the active one (loaded, or put back on their start) warm up again. */
+  private warmWaiting(): void {
     for (const slot of this.slots) if (slot.index !== this.active) slot.warm();
   }
 
@@ -156,7 +175,8 @@ export class WebShortVideoPool {
       this.emit('ready', this.active);
     }
     if (autoPlay) slot.play();
-    if (!othersLater) for (const other of this.slots) if (other !== slot) other.pause();
+    // A slot warming up or held is silent and still: it stays ready for its own start.
+    if (!othersLater) for (const other of this.slots) if (other !== slot && !other.warming) other.pause();
   }
 
   /** Loads the window's missing indices into the slots that are free or fell out of it. */
@@ -235,6 +255,7 @@ export class WebShortVideoPool {
   /** The screen went away: every player is let go of; the elements stay for the next screen. */
   softRelease(): void {
     this.cancelDeferredFill();
+    this.leftBehind.clear();
     for (const slot of this.slots) slot.release();
     this.urls = [];
     this.repeat.clear();
@@ -245,6 +266,7 @@ export class WebShortVideoPool {
   releaseForMemory(): void {
     if (!this.slots.some((slot) => slot.index !== null)) return;
     this.cancelDeferredFill();
+    this.leftBehind.clear();
     for (const slot of this.slots) slot.release();
     this.emit('releasedByTrim');
   }
