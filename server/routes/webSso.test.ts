@@ -46,11 +46,14 @@ describe('web sign-on codes', () => {
     expect((await redeem(code, '/events/7')).statusCode).toBe(401);
   });
 
-  it.each(['//evil.example/x', '/\\evil.example', 'https://evil.example/'])(
-    'never redirect off the site (%s)',
-    async (redirect) => {
-      const res = await redeem(await issueCode(), redirect);
-      expect(res.headers.location).toBe('/');
-    },
-  );
+  it.each([
+    '//evil.example/x',
+    '/\\evil.example',
+    '/\t/evil.example/x',
+    '/\n/evil.example',
+    'https://evil.example/',
+  ])('never redirect off the site (%s)', async (redirect) => {
+    const res = await redeem(await issueCode(), redirect);
+    expect(res.headers.location).toBe('/');
+  });
 });

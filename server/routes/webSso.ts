@@ -11,10 +11,16 @@ interface IssuedCode {
   expiresAt: number;
 }
 
-/** Only a path of the same site: "//host" and "/\host" would leave it. */
+const OWN_ORIGIN = 'http://own.invalid';
+
+/**
+ * Only a path of the same site, read as a browser reads it ("//host", "/\host" and a tab or a
+ * line break in between would all leave it), and given back in its plain form.
+ */
 function sameSiteRedirect(value: unknown): string {
-  if (typeof value !== 'string' || !value.startsWith('/') || /^\/[/\\]/.test(value)) return '/';
-  return value;
+  if (typeof value !== 'string' || !value.startsWith('/')) return '/';
+  const url = new URL(value, OWN_ORIGIN);
+  return url.origin === OWN_ORIGIN ? `${url.pathname}${url.search}${url.hash}` : '/';
 }
 
 const routes: RouteModule = (app, ctx) => {
