@@ -92,9 +92,14 @@ export interface NewAccount {
 /** The demo API's accounts, one store for every route module; a test reset puts the seed back. */
 export class AccountStore {
   private readonly store: { get(): Account[] };
+  // Ids are never given twice: what is still keyed by a deleted account's id stays its own.
+  private readonly lastId: { get(): { value: number } };
 
   constructor(ctx: DemoContext) {
     this.store = ctx.defineStore('session-users', seedAccounts);
+    this.lastId = ctx.defineStore('session-users-last-id', () => ({
+      value: Math.max(0, ...loadFixture<AccountSeed[]>('demo-users').map((seed) => seed.id)),
+    }));
   }
 
   all(): readonly Account[] {
@@ -120,7 +125,7 @@ export class AccountStore {
   create(input: NewAccount): Account {
     const list = this.store.get();
     const account: Account = {
-      id: Math.max(0, ...list.map((a) => a.id)) + 1,
+      id: ++this.lastId.get().value,
       name: input.name,
       username: input.username,
       email: input.email,

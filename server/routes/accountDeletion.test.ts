@@ -102,4 +102,20 @@ describe('the change of e-mail', () => {
     expect(accountsOf(server.ctx).findById(DEWI.id)!.email).toBe(DEWI.email);
     expect(accountsOf(server.ctx).findById(1)!.email).toBe('rara@example.com');
   });
+
+  it("never gives a deleted account's id to a new one", () => {
+    const accounts = accountsOf(server.ctx);
+    const input = {
+      name: 'Sekar',
+      username: 'sekar',
+      email: 'sekar@contoh.id',
+      phone_number: '',
+      password: 'x',
+    };
+    const first = accounts.create(input);
+    accounts.remove(first.id);
+    expect(accounts.create({ ...input, username: 'sekar2', email: 'sekar2@contoh.id' }).id).toBe(
+      first.id + 1,
+    );
+  });
 });
