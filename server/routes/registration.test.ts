@@ -65,10 +65,18 @@ describe('/api/v2/register and the activation link', () => {
   it('the same registration again, or the address alone, mails a new link; another password is refused', async () => {
     await register();
     const first = server.ctx.lastActivationToken;
-    expect((await register()).json()).toMatchObject({ status: true });
+    expect((await register()).json()).toMatchObject({
+      status: true,
+      data: { user: { email: NEW_USER.email } },
+    });
     expect(server.ctx.lastActivationToken).not.toBe(first);
+    // The address alone sends the mail, but tells nothing of the account.
     const fromLogin = { username: '', phonenumber: '', password: '', password_confirmation: '' };
-    expect((await register(fromLogin)).json()).toMatchObject({ status: true });
+    expect((await register(fromLogin)).json()).toEqual({
+      status: true,
+      message: 'Email aktivasi telah dikirim ulang.',
+      data: { user: null, send: true },
+    });
     expect((await register({ password: 'Lainnya123', password_confirmation: 'Lainnya123' })).json()).toEqual({
       status: false,
       message: EMAIL_TAKEN_MESSAGE,

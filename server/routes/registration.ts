@@ -104,11 +104,9 @@ const routes: RouteModule = (app, ctx) => {
         (fromLogin || (password !== '' && accounts.verifyPassword(existing, password)))
       ) {
         mailActivationLink(existing);
-        return {
-          status: true,
-          message: 'Email aktivasi telah dikirim ulang.',
-          data: { user: registeredUser(existing, new Date().toISOString()), send: true },
-        };
+        // Knowing an address proves nothing: the account's details go only with its password.
+        const user = fromLogin ? null : registeredUser(existing, new Date().toISOString());
+        return { status: true, message: 'Email aktivasi telah dikirim ulang.', data: { user, send: true } };
       }
       return { status: false, message: EMAIL_TAKEN_MESSAGE, data: null };
     }
