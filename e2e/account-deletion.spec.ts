@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { demoPassword } from '../server/config';
 import { everythingWritten, expectNoSecrets, recordConsole, signInByEmail } from './accountSession';
 import { test, expect, type DemoApi } from './fixtures';
 
-// Dewi, of the seed: her password is the demo API's default one.
+// Dewi, of the seed: her password is the demo API's own.
 const DEWI = { id: 3, email: 'dewi@example.com' };
-const PASSWORD = 'HantuDemo2026';
+const PASSWORD = demoPassword();
 const NEW_EMAIL = 'dewi.baru@example.com';
 
 let consoleLines: string[] = [];
