@@ -276,6 +276,9 @@ test('a forgotten password: the reset link sets a new one that signs in', async 
   await expect(page).toHaveURL(/\/link\/verification\/page/);
   const resetToken = (await demo.lastResetToken())!;
   expect(resetToken).toBeTruthy();
+  // The check-your-mail screen is not a dead end: it leads back to the login page.
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
 
   await page.goto(`/account/reset-password/${resetToken}`);
   await expect(page.getByRole('heading', { name: 'Buat Password Baru' })).toBeVisible();

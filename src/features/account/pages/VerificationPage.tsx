@@ -179,12 +179,17 @@ function CheckEmailScreen({ route }: { route: VerificationRoute }) {
 
 function ForgotPasswordScreen({ email }: { email: string | undefined }) {
   const t = useTranslate();
+  // The screen stands alone on the stack: without this, only the mail's link would lead on.
+  const toLogin = useLoginAfresh();
   return (
     <Screen>
       <Icon name="mailUnread" size={100} />
       <h1 className={styles.heading}>{t('auth.verification.check_email_title')}</h1>
       <EmailSentence email={email} suffix="auth.verification.forgot_pass_suffix" />
       <p className={styles.hint}>{t('auth.verification.do_not_leave')}</p>
+      <div className={styles.button}>
+        <AppButton label={t('auth.verification.close_button')} onPressed={toLogin} />
+      </div>
     </Screen>
   );
 }
