@@ -5,6 +5,9 @@ export function googleErrorToast(errorText: string): { key: string; params?: Rec
   if (errorText.includes('ApiException: 12501') || errorText.includes('canceled'))
     return { key: 'auth.login.google_cancelled' };
   if (errorText.includes('ApiException: 7')) return { key: 'auth.common.no_internet_short' };
+  // The web's own sign-in window: its failures have words of their own, not an English detail.
+  if (errorText.includes('SocialSignInError(popup_blocked)')) return { key: 'auth.login.popup_blocked' };
+  if (errorText.includes('SocialSignInError(')) return { key: 'auth.login.login_failed_retry' };
   if (!errorText.includes('NETWORK_ERROR'))
     return { key: 'auth.login.google_failed', params: { error: errorText } };
   return { key: 'auth.common.no_internet_short' };
