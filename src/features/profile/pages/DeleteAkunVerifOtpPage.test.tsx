@@ -85,6 +85,15 @@ describe('DeleteAkunVerifOtpPage', () => {
     expect(sent('/api/requestDeleteAccount')).toHaveLength(2);
     expect(codeField().value).toBe('123');
     expect(signOut).not.toHaveBeenCalled();
+    // After the wait, a resend starts it again.
+    await act(async () => okButton().click());
+    await tick(61_000);
+    await act(async () => screen.getByRole('button', { name: 'Kirim Ulang' }).click());
+    await settle();
+    await act(async () => okButton().click());
+    await tick(1000);
+    expect(screen.getByRole('timer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kirim Ulang' })).toBeNull();
   });
 
   it('confirms a second after the sixth digit; the deletion shows its message, then signs out', async () => {

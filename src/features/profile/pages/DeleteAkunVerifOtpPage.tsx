@@ -96,10 +96,12 @@ export function DeleteAkunVerifOtpPage({
 
   useEffect(() => cubit.subscribe(react), [cubit, react]);
 
-  useEffect(() => {
+  // Each request, the first one too, starts the wait before the next.
+  const requestCode = useCallback(() => {
     restart();
     void cubit.requestDeleteAccount(email);
   }, [cubit, email, restart]);
+  useEffect(requestCode, [requestCode]);
 
   useEffect(
     () => () => {
@@ -131,11 +133,7 @@ export function DeleteAkunVerifOtpPage({
         ) : (
           <p className={styles.row}>
             {'Tidak menerima kode? '}
-            <button
-              type="button"
-              className={styles.resend}
-              onClick={() => void cubit.requestDeleteAccount(email)}
-            >
+            <button type="button" className={styles.resend} onClick={requestCode}>
               Kirim Ulang
             </button>
           </p>
