@@ -5,6 +5,9 @@ import styles from './EpisodeAdBreak.module.css';
 
 export { nextDueSlot } from './episodeAdSlots';
 
+/** An ad that shows no progress for this long (a stalled stream sends no error) is passed over. */
+export const AD_STALL_LIMIT_MS = 10_000;
+
 /**
  * One ad of an episode, over the episode while it waits: the slot's video, a countdown to its
  * skip, and its impression report at the end (a failed report is kept and sent again later).
@@ -33,6 +36,12 @@ export function EpisodeAdBreak({ slot, onFinished }: { slot: EpisodeAdSlot; onFi
   const limit = slot.durationSeconds ?? null;
   useEffect(() => {
     if (limit !== null && watched >= limit) finish({ completed: true });
+  });
+
+  // Every second of progress (and the start) gives the ad its time again.
+  useEffect(() => {
+    const timer = setTimeout(() => finish({ failure: 'stalled' }), AD_STALL_LIMIT_MS);
+    return () => clearTimeout(timer);
   });
 
   useEffect(() => {
