@@ -164,6 +164,22 @@ test('a failing episode shows its error with Coba Lagi, which plays it once the 
   expect(retried).toContainEqual({ id: 7102 });
 });
 
+test('an episode whose stream fails says so, with Coba Lagi that plays it once the stream is back', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: '/media/short/*', status: 404, times: 0 });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  const failed = episodePage(page, 0).getByRole('alert');
+  await expect(failed).toContainText('Episode tidak dapat diputar.', { timeout: 20_000 });
+  await expect(failed.getByRole('button', { name: 'Kembali' })).toBeVisible();
+
+  await demo.clearFaults();
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expectPlaying(page, 0);
+  await expect(failed).toHaveCount(0);
+});
+
 test('the quality sheet lists the ladder and 360p plays in 360p; Indonesian subtitles switch on', async ({
   page,
   demo,

@@ -11,11 +11,12 @@ import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { webHost } from '../../../../app/routing/webHost';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
-import { MediaPlayerState, type PlayerStateCubit } from '../../../video';
+import { MediaPlayerState, MediaPlayerStatus, type PlayerStateCubit } from '../../../video';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { EpisodeActionRail } from './EpisodeViews';
 import { episodeLabel, episodeShareText, formatPlaybackTime } from './episodeTexts';
 import styles from './EpisodePlayerOverlay.module.css';
+import viewStyles from './EpisodeViews.module.css';
 import type { EpisodeViewSelf } from './VerticalMovieEpisodeView';
 
 export interface EpisodePlayerOverlayProps {
@@ -303,6 +304,23 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
           <div className={styles.barGap} />
         )}
       </div>
+      {/* Last, so it lies over the controls. */}
+      {pool && player.status === MediaPlayerStatus.error && (
+        // The episode's stream failed: the pool loads it again on its switch.
+        <div className={`${viewStyles.surface} ${viewStyles.column}`} role="alert">
+          <p className={viewStyles.message}>Episode tidak dapat diputar. Periksa koneksi lalu coba lagi.</p>
+          <button
+            type="button"
+            className={viewStyles.filled}
+            onClick={() => void pool.switchTo(self.props.index ?? 0)}
+          >
+            Coba Lagi
+          </button>
+          <button type="button" className={viewStyles.text} onClick={props.onBack}>
+            Kembali
+          </button>
+        </div>
+      )}
     </div>
   );
 }
