@@ -6,6 +6,7 @@ import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { isOnline } from '../../../../platform/Connectivity';
 import { ShortFeedAdBreak, type NativeAd, type ShortFeedAdController } from '../../../ads';
 import type { Video } from '../../../video';
+import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import { shortVideoFeedServices } from '../shortVideoFeedServices';
 import {
@@ -64,8 +65,6 @@ interface State extends PagerFields {
   wasPlayingBeforePause: boolean;
   disposed: boolean;
   videoCount: number;
-  /** The clip the pool already plays ahead of the page's commit, with where the current one was. */
-  early: { videoIndex: number; returnAt: number } | null;
   touching: boolean;
 }
 
@@ -107,7 +106,6 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
       tapFlashes: [],
       disposed: false,
       videoCount: props.videos.length,
-      early: null,
       touching: false,
     };
     return state;
@@ -122,6 +120,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
   );
 
   const alive = () => !self.disposed;
+  // The clip the pool already plays ahead of the page's commit.
+  const [early] = useState(() => new EarlyPoolSwitch(() => (self.disposed ? null : pool)));
 
   // --- the pool's callbacks ---
 
@@ -232,25 +232,16 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
    * committed when the scroll settles.
    */
   const startEarly = (direction: 1 | -1) => {
-    if (self.early !== null || self.sharing) return;
+    if (early.target !== null || self.sharing) return;
     const current = self.entries[self.currentEntryIndex];
     const target = self.entries[self.currentEntryIndex + direction];
     if (current?.kind !== 'video' || target?.kind !== 'video') return;
     self.scrolling = true;
-    self.early = { videoIndex: target.videoIndex, returnAt: Math.trunc(pool.playerState.value.position) };
-    void pool.switchTo(target.videoIndex);
+    early.start(target.videoIndex);
   };
 
   /** The scroll came back to the current page after an early start: its clip again, where it was. */
-  const undoEarly = () => {
-    const early = self.early;
-    self.early = null;
-    if (early === null) return false;
-    void pool.switchTo(self.currentVideoIndex).then((switched) => {
-      if (switched && early.returnAt > 0 && alive()) void pool.seekTo(early.returnAt);
-    });
-    return true;
-  };
+  const undoEarly = () => early.undo(self.currentVideoIndex);
 
   const onWheel = (event: WheelEvent) => {
     if (!alive() || event.deltaY === 0 || self.entries[self.currentEntryIndex]?.kind === 'ad') return;
@@ -259,7 +250,7 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
 
   // A wheel turn that moved nothing has no scrollend: the current clip goes on.
   const checkWheelMoved = () => {
-    if (!alive() || self.early === null || pageOf() !== self.currentEntryIndex) return;
+    if (!alive() || early.target === null || pageOf() !== self.currentEntryIndex) return;
     self.scrolling = false;
     undoEarly();
   };
@@ -269,9 +260,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     if (page === null || !alive()) return;
     const offset = page - self.currentEntryIndex;
     // A finger may still take the page back; past half a page (or once it let go) the snap goes on.
-    if (self.early === null && offset !== 0 && (!self.touching || Math.abs(offset) >= 0.5)) {
-      if (Math.abs(offset) > 0.01) startEarly(offset > 0 ? 1 : -1);
-    }
+    const bound = boundFor(offset, self.touching);
+    if (bound !== null && early.target === null) startEarly(bound);
     if (scrollMoved(page, self.scrolling).kind === 'leave') {
       self.scrolling = true;
       void pool.pause();
@@ -285,17 +275,15 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     switch (decision.kind) {
       case 'leave':
         self.scrolling = true;
-        if (self.early === null) void pool.pause();
+        if (early.target === null) void pool.pause();
         return;
       case 'returned':
         self.scrolling = false;
         if (!undoEarly() && decision.play) void pool.play();
         return;
       case 'toAd':
-        if (self.early !== null) {
-          self.early = null;
-          void pool.pause();
-        }
+        // A clip started on the way stops with the current one.
+        early.clear();
         self.currentEntryIndex = decision.entryIndex;
         self.scrolling = false;
         void pool.pause();
@@ -303,10 +291,9 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
         latest.current.onEvent?.(ShortVideoPlayerEvent.videoChanged, self.currentVideoIndex);
         return;
       case 'toVideo': {
-        const early = self.early;
-        self.early = null;
-        const switched = early?.videoIndex === decision.videoIndex;
-        if (early !== null && !switched) void pool.pause();
+        const started = early.target !== null;
+        const switched = early.settle(decision.videoIndex);
+        if (started && !switched) void pool.pause();
         self.currentEntryIndex = decision.entryIndex;
         self.scrolling = false;
         if (decision.fromAd) rebuild();
