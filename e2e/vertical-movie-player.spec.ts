@@ -164,6 +164,20 @@ test('a failing episode shows its error with Coba Lagi, which plays it once the 
   expect(retried).toContainEqual({ id: 7102 });
 });
 
+test('an episode still loading shows that it waits, and Kembali leads out of the player', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: DETAIL, delayMs: 15_000, match: { id: 7102 }, times: 0 });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  await expectPlaying(page, 0);
+  await swipe(page);
+  const waiting = episodePage(page, 1).getByTestId('episode-loading');
+  await expect(waiting.getByRole('status', { name: 'Memuat episode' })).toBeVisible();
+  await waiting.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page).not.toHaveURL(/vertical-movie\/player/);
+});
+
 test('an episode whose stream fails says so, with Coba Lagi that plays it once the stream is back', async ({
   page,
   demo,

@@ -5,6 +5,8 @@ import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useRouteAware } from '../../../../app/routing/useRouteAware';
 import { useRouteEntrance } from '../../../../app/routing/useRouteEntrance';
 import { useCubitState } from '../../../../app/state/react';
+import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
+import { Icon } from '../../../../app/ui/icons';
 import { AdCubit, AdsEligibility } from '../../../ads';
 import {
   MediaPlayerController,
@@ -24,6 +26,7 @@ import { VerticalMoviePlayerWarmer } from '../VerticalMoviePlayerWarmer';
 import { EpisodeAdBreak, nextDueSlot } from './EpisodeAdBreak';
 import { episodeEnd } from './episodePagerRules';
 import { EpisodePlayerOverlay } from './EpisodePlayerOverlay';
+import overlayStyles from './EpisodePlayerOverlay.module.css';
 import { EpisodePoster } from './EpisodeViews';
 import viewStyles from './EpisodeViews.module.css';
 import { showEpisodeQualitySheet, showEpisodeSubtitleSheet } from './episodeSheets';
@@ -487,6 +490,24 @@ export function VerticalMovieEpisodeView(props: VerticalMovieEpisodeViewProps) {
       return (
         <div className={viewStyles.surface} style={{ background: '#000' }} data-testid="episode-loading">
           <EpisodePoster url={props.posterUrl} />
+          {/* The page on screen shows that it waits, and a way out of the wait. */}
+          {props.isActive && (
+            <>
+              <span className={viewStyles.centre} role="status" aria-label="Memuat episode">
+                <Spinner size={40} />
+              </span>
+              <div className={overlayStyles.top}>
+                <button
+                  type="button"
+                  className={overlayStyles.back}
+                  aria-label="Kembali"
+                  onClick={() => void router.maybePop()}
+                >
+                  <Icon name="arrowBack" size={24} />
+                </button>
+              </div>
+            </>
+          )}
         </div>
       );
     case EpisodePlayerStatus.playing:
