@@ -55,6 +55,16 @@ export class OneTimeCodes {
     return { code };
   }
 
+  /**
+   * The same wait as after a code, for an address that gets none (no account): the replies to a
+   * second request then tell nobody which addresses have one.
+   */
+  holdWait(purpose: CodePurpose, email: string, now = Date.now()): void {
+    const key = `${purpose}\n${addressKey(email)}`;
+    if (this.waitSeconds(purpose, email, now) > 0) return;
+    this.store.get().set(key, { digest: Buffer.alloc(32), issuedAt: now, expiresAt: now, wrongTries: 0 });
+  }
+
   /** A right code is used up; a wrong one counts against the five tries. */
   check(purpose: CodePurpose, email: string, otp: string, now = Date.now()): CheckOutcome {
     const key = `${purpose}\n${addressKey(email)}`;

@@ -158,11 +158,15 @@ describe('one-time codes', () => {
     expect(server.ctx.lastOtp).not.toBe(code);
   });
 
-  it('answers an unknown address alike, without a code', async () => {
+  it('answers an unknown address alike, without a code, and a second request within the minute too', async () => {
     server.ctx.lastOtp = null;
     expect((await requestOtp('siapa@contoh.id')).json()).toMatchObject({ status: true });
     expect(server.ctx.lastOtp).toBeNull();
     expect((await verifyOtp('123456', 'siapa@contoh.id')).json().status).toBe(false);
+    await register();
+    await requestOtp();
+    expect((await requestOtp()).statusCode).toBe(429);
+    expect((await requestOtp('siapa@contoh.id')).statusCode).toBe(429);
   });
 
   it('the expiry test control ages live codes', async () => {

@@ -149,6 +149,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     // An unknown address gets the same answer and no code, so the reply tells nobody who has an account.
     if (accounts.findByEmail(email)) codes.issue('address', email);
+    else codes.holdWait('address', email);
     return { status: true, message: CODE_SENT_MESSAGE, data: { expires_in: CODE_TTL_MS / 1000 } };
   });
 
