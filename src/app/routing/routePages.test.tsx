@@ -81,6 +81,32 @@ describe('lazy route pages', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { case: 'the file can be fetched again: the document is reloaded', reachable: true, reloads: 1 },
+    { case: 'the file is still out of reach: the failure stays', reachable: false, reloads: 0 },
+  ])('a retry that fails again: $case', async ({ reachable, reloads }) => {
+    // This browser keeps a failed import failed, so every later load fails the same way.
+    const kept = new TypeError(
+      'Failed to fetch dynamically imported module: http://app.test/assets/Video-1.js',
+    );
+    const load = vi.fn<() => Promise<typeof VideoPage>>().mockRejectedValue(kept);
+    const reload = vi.fn();
+    const isReachable = vi.fn(async () => reachable);
+    registerRoutePage(
+      VideoDetailScreenRoute,
+      lazyRoutePage(load as never, { reload, reachable: isReachable }),
+    );
+    render(<AppRouterView router={new AppRouter([new DashboardRoute(), video])} />);
+    await screen.findByRole('alert');
+    // The first failure asks nothing: offline is the likely cause, and the retry is the user's.
+    expect(isReachable).not.toHaveBeenCalled();
+
+    await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
+    expect(isReachable).toHaveBeenCalledWith(kept);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    if (!reachable) expect(screen.getByRole('alert').textContent).toContain('Halaman gagal dimuat.');
+  });
+
   it('shows the failure with a retry when a loaded page throws while it renders', async () => {
     let broken = true;
     function FlakyPage() {

@@ -2,6 +2,7 @@ import { Component, useEffect, useState, type ComponentType, type ReactNode } fr
 import type { AppRoute, RouteClass } from './AppRoute';
 import { PageLoadFailure } from './PageLoadFailure';
 import { PlaceholderPage } from './PlaceholderPage';
+import { isModuleReachable } from '../../platform/importAfresh';
 
 /** What a routed page receives: its route, whose `args` are the page's fields. */
 export interface RoutePageProps<R extends AppRoute = AppRoute> {
@@ -42,7 +43,10 @@ export function registerRoutePage<R extends AppRoute>(
  * suspense, so no reveal delay), and a black page while it arrives. Code that cannot be loaded
  * (offline, or a deploy replaced the files) shows the failure with a retry, never an empty page.
  */
-export function lazyRoutePage(load: PageLoader): ComponentType<RoutePageProps> & { preload(): void } {
+export function lazyRoutePage(
+  load: PageLoader,
+  { reload = () => location.reload(), reachable = isModuleReachable } = {},
+): ComponentType<RoutePageProps> & { preload(): void } {
   let loaded: ComponentType<RoutePageProps> | null = null;
   let pending: Promise<ComponentType<RoutePageProps>> | null = null;
   const start = () => {
@@ -65,7 +69,12 @@ export function lazyRoutePage(load: PageLoader): ComponentType<RoutePageProps> &
       let live = true;
       start().then(
         (component) => live && setPage(() => component),
-        () => live && setFailed(true),
+        async (error: unknown) => {
+          // A retry that fails while the file is there again: the browser holds on to the first
+          // failure (and to those of the page's own files), which only a new document forgets.
+          if (attempt > 0 && (await reachable(error))) reload();
+          else if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;

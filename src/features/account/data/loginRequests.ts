@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
@@ -9,7 +10,7 @@ import type { LoginResponse } from './LoginResponse';
 type RepositoryClient = Pick<ApiClient, 'request'>;
 
 async function postLogin(client: RepositoryClient, path: string, body: unknown): Promise<LoginResponse> {
-  const reader = import('./LoginResponse');
+  const reader = importAfresh(() => import('./LoginResponse'));
   const response = await client.request(path, 'POST', { data: body });
   return (await reader).LoginResponse.fromJson(response.data);
 }

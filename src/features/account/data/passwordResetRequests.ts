@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
@@ -11,7 +12,7 @@ type RepositoryClient = Pick<ApiClient, 'request'>;
 export const passwordResetRequests = {
   requestResetPassword(client: RepositoryClient, email: string): Promise<ApiResult<ForgotPassResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./ForgotPassResponse');
+      const reader = importAfresh(() => import('./ForgotPassResponse'));
       const response = await client.request('/api/v2/requestResetPassword', 'POST', { data: { email } });
       return (await reader).ForgotPassResponse.fromJson(response.data);
     });

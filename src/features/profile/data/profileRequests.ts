@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
@@ -9,7 +10,7 @@ export const profileRequests = {
   /** The signed-in member's profile; never throws. */
   getProfile(client: RepositoryClient, userId: number): Promise<ApiResult<ProfileResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./ProfileResponse');
+      const reader = importAfresh(() => import('./ProfileResponse'));
       const response = await client.request('/api/v2/profile/me', 'POST', { data: { id: userId } });
       return (await reader).ProfileResponse.fromJson(response.data);
     });

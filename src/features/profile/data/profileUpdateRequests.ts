@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
@@ -9,7 +10,7 @@ function update(
   body: Record<string, unknown>,
 ): Promise<ApiResult<ProfileUpdateResponse>> {
   return ApiResult.guard(async () => {
-    const reader = import('./ProfileUpdateResponse');
+    const reader = importAfresh(() => import('./ProfileUpdateResponse'));
     const response = await client.request('/api/v2/profile/update', 'POST', { data: body });
     return (await reader).ProfileUpdateResponse.fromJson(response.data);
   });
@@ -19,7 +20,7 @@ function update(
 export const profileUpdateRequests = {
   getProvinces(client: RepositoryClient): Promise<ApiResult<ProvinceListResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./ProvinceListResponse');
+      const reader = importAfresh(() => import('./ProvinceListResponse'));
       const response = await client.request('/api/v2/getProvinces', 'POST');
       return (await reader).ProvinceListResponse.fromJson(response.data);
     });

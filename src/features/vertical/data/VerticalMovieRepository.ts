@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { CancelToken } from '../../../app/http/HttpError';
@@ -20,8 +21,8 @@ export interface AdImpressionFields {
 const SERIES_PAGE_SIZE = 10;
 
 // The readers load with the first reply, keeping them off the first screen.
-const episodeReader = () => import('../drama/data/VerticalMovieEpisode');
-const seriesReader = () => import('../drama/data/VerticalMovieSeries');
+const episodeReader = () => importAfresh(() => import('../drama/data/VerticalMovieEpisode'));
+const seriesReader = () => importAfresh(() => import('../drama/data/VerticalMovieSeries'));
 
 /** The "data" of a reply, which must be an object. */
 function dataObject(body: unknown): Record<string, unknown> {
@@ -113,7 +114,7 @@ export class VerticalMovieRepository {
   /** The ad slots of one episode, by placement key. */
   getAdPlacements(videoId: number): Promise<ApiResult<Map<string, EpisodeAdSlot[]>>> {
     return ApiResult.guard(async () => {
-      const reader = import('./EpisodeAdSlot');
+      const reader = importAfresh(() => import('./EpisodeAdSlot'));
       const response = await this.client.request('/api/v2/ads/get-placements', 'POST', {
         data: { video_id: videoId },
       });

@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
@@ -10,7 +11,7 @@ type RepositoryClient = Pick<ApiClient, 'request'>;
 export const liveStreamRequests = {
   getLivestreamingList(client: RepositoryClient): Promise<ApiResult<LiveStreamListResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./LiveStream');
+      const reader = importAfresh(() => import('./LiveStream'));
       const response = await client.request('/api/v2/getLivestreamingList', 'POST');
       return (await reader).LiveStreamListResponse.fromJson(response.data);
     });
@@ -18,7 +19,7 @@ export const liveStreamRequests = {
 
   getLivestreamingDetail(client: RepositoryClient, id: number): Promise<ApiResult<LiveStreamDetailResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./LiveStream');
+      const reader = importAfresh(() => import('./LiveStream'));
       const response = await client.request('/api/v2/getLivestreamingDetail', 'POST', { data: { id } });
       return (await reader).LiveStreamDetailResponse.fromJson(response.data);
     });

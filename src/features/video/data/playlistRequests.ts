@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
@@ -15,7 +16,7 @@ export const playlistRequests = {
     request: PlaylistDetailRequest,
   ): Promise<ApiResult<PlaylistDetailResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./Playlist');
+      const reader = importAfresh(() => import('./Playlist'));
       const response = await client.request('/api/v2/getPlaylistDetail', 'POST', { data: request.toJson() });
       return (await reader).PlaylistDetailResponse.fromJson(response.data);
     });
@@ -26,7 +27,7 @@ export const playlistRequests = {
     request: PlaylistDetailRequest,
   ): Promise<ApiResult<SeasonPlaylistResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./SeasonPlaylistResponse');
+      const reader = importAfresh(() => import('./SeasonPlaylistResponse'));
       const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', {
         data: request.toJson(),
       });

@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../platform/importAfresh';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
@@ -12,7 +13,7 @@ export type RepositoryClient = Pick<ApiClient, 'request'>;
 export const videoRequests = {
   getVideoDetail(client: RepositoryClient, videoId: number): Promise<ApiResult<VideoDetailResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./VideoDetailResponse');
+      const reader = importAfresh(() => import('./VideoDetailResponse'));
       const response = await client.request('/api/v2/getVideoDetail', 'POST', { data: { id: videoId } });
       return (await reader).VideoDetailResponse.fromJson(response.data);
     });
@@ -20,7 +21,7 @@ export const videoRequests = {
 
   getRelatedVideo(client: RepositoryClient, videoId: number): Promise<ApiResult<RelatedVideosResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./RelatedVideosResponse');
+      const reader = importAfresh(() => import('./RelatedVideosResponse'));
       const response = await client.request('/api/v2/getRelatedVideo', 'POST', { data: { id: videoId } });
       return (await reader).RelatedVideosResponse.fromJson(response.data);
     });

@@ -1,3 +1,4 @@
+import { importAfresh } from '../../../../platform/importAfresh';
 import type { BoundRequests, RepositoryClient } from '../../../../app/registry/bindRequests';
 import { ApiResult } from '../../../../app/http/ApiResult';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
@@ -13,7 +14,7 @@ export const shortVideoRequests = {
     request: ShortVideoListRequest,
   ): Promise<ApiResult<ShortVideoListResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./ShortVideoListResponse');
+      const reader = importAfresh(() => import('./ShortVideoListResponse'));
       const response = await client.request('/api/v2/getShortVideoList', 'POST', { data: request.toJson() });
       return (await reader).ShortVideoListResponse.fromJson(response.data);
     });
@@ -24,7 +25,7 @@ export const shortVideoRequests = {
     request: VideoViewRequest,
   ): Promise<ApiResult<VideoViewResponse>> {
     return ApiResult.guard(async () => {
-      const reader = import('./VideoViewResponse');
+      const reader = importAfresh(() => import('./VideoViewResponse'));
       const response = await client.request('/api/updateVideoView', 'POST', { data: request.toJson() });
       return (await reader).VideoViewResponse.fromJson(response.data);
     });
