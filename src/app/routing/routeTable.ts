@@ -21,6 +21,8 @@ import type * as Api from './routeRecordTypes';
 
 export type { RouteTransitionKind } from './defineRoutes';
 
+// An entry with `address` opens from the browser's address, which then carries the fields listed
+// there; any other entry's address is its bare path.
 export const routeDeclarations = {
   SplashRoute: route('/', {
     initial: true,
@@ -53,6 +55,7 @@ export const routeDeclarations = {
       ['NewsRoute', 'news'],
     ],
   }),
+  // Tabs only; MerchandiseRoute is also a top-level page below.
   BerandaRoute: route(null),
   NewsRoute: route(null),
   ShortVideoRoute: route('/link/beranda/allShortVids', { address: [] }),
