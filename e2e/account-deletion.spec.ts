@@ -122,6 +122,9 @@ test('changing the e-mail with the code of the current address, then signing in 
   await saveEmail(page, ` ${NEW_EMAIL} `);
   await expect(page.getByRole('heading', { name: 'Verifikasi Penggantian Email' })).toBeVisible();
   await expect(page.getByText(`(${DEWI.email})`)).toBeVisible();
+  // The address bar has left the edit page, and names neither address.
+  await expect(page).not.toHaveURL(/editProfilePop/);
+  for (const email of [DEWI.email, NEW_EMAIL]) expect(decodeURIComponent(page.url())).not.toContain(email);
   expect((await demo.requests('/api/requestOtp')).map((r) => r.body)).toEqual([{ email: DEWI.email }]);
   const oldCode = (await demo.lastOtp())!;
 
@@ -154,7 +157,7 @@ test('changing the e-mail with the code of the current address, then signing in 
 
   await expectNoSecrets(page, demo, consoleLines, [PASSWORD]);
   await expectCodeNowhere(page, demo, [oldCode, newCode]);
-  expect(page.url()).not.toContain(NEW_EMAIL);
+  expect(decodeURIComponent(page.url())).not.toContain(NEW_EMAIL);
 });
 
 test('the current address again asks for no code', async ({ page, demo }) => {

@@ -8,14 +8,17 @@ import { setForceUpdateGateOpen } from './forceUpdateGate';
 import {
   DashboardRoute,
   LoginRoute,
+  MythDexDynamicRoute,
   NestedDetailPlaylistRoute,
+  PodcastDetailRoute,
   ResetPassRoute,
   SplashRoute,
   VerificationRoute,
   VerticalMovieCatalogRoute,
+  VerticalMoviePlayerRoute,
   VideoDetailScreenRoute,
 } from './routeClasses';
-import { VerificationType } from './routeEnums';
+import { ArticleType, VerificationType } from './routeEnums';
 import { clearRoutePages, registerRoutePage } from './routePages';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
@@ -194,6 +197,10 @@ describe('DeepLinkService.routeLink', () => {
       '/link/playlist?id=2&title=Diskon%2050%25',
       new NestedDetailPlaylistRoute({ id: 2, title: 'Diskon 50%' }),
     ],
+    // A playlist id of a podcast is its text as it stands; a series link without a title has none.
+    ['/link/podcastlist?id=007', new PodcastDetailRoute({ playlistId: '007' })],
+    ['/link/vertical-movie?id=5', new VerticalMoviePlayerRoute({ videoId: 5 })],
+    ['/link/myth?id=3&posttype=image', new MythDexDynamicRoute({ id: 3, articleType: ArticleType.mythdex })],
   ])('%s pushes its route', async (link, expected) => {
     const t = setUp();
     await t.service.routeLink(link, false);

@@ -2,12 +2,13 @@ import { createElement, type ReactNode } from 'react';
 import type { AppLinks } from '../../platform/AppLinks';
 import { logAppEvent } from '../analytics/appEventLogger';
 import { afterNextFrame } from './afterNextFrame';
-import type { AppRoute } from './AppRoute';
+import type { AppRoute, RouteClass } from './AppRoute';
 import { AppRouter } from './AppRouter';
 import { AuthGate } from './AuthGate';
 import { needsSignIn, routeOfAddress } from './routeAddress';
 import { PlaceholderPage } from './PlaceholderPage';
 import { preloadRoute } from './routePages';
+import { declaredRoute } from './routeTable';
 import { serviceLocator } from '../registry/serviceLocator';
 import { SessionStore } from '../session/SessionStore';
 import { DashboardSelectionNotifier } from './DashboardSelectionNotifier';
@@ -529,11 +530,12 @@ export function initializeDeepLinksForAuth(): void {
   DeepLinkService.instance.initialize(true, () => {});
 }
 
+/** The query values that links carry, as the link forms name them. */
 interface LinkValues {
   id: string | null;
   title: string;
   type: string | null;
-  isSpecial: string | null;
+  is_special: string | null;
   posttype: string | null;
 }
 
@@ -550,50 +552,79 @@ function readLinkValues(query: URLSearchParams): LinkValues {
     id: query.get('id'),
     title,
     type: query.get('type'),
-    isSpecial: query.get('is_special'),
+    is_special: query.get('is_special'),
     posttype: query.get('posttype'),
   };
 }
 
+/** Where a linked page's field comes from: a query value, read as the field's kind, or a value of its own. */
+type LinkSource<T> = keyof LinkValues | ((values: LinkValues) => T);
+
+type LinkSources<C> = C extends new (...fields: infer P) => AppRoute
+  ? { [K in keyof NonNullable<P[0]> as K extends 'key' ? never : K]: LinkSource<NonNullable<P[0]>[K]> }
+  : never;
+
+/**
+ * A link to a page: each field of its route taken from the link by the field's kind. A whole number
+ * is 0 when absent or not a number, a truth value is true only for the number 1, a text is empty
+ * when absent.
+ */
+function linkTo<C extends RouteClass & (new (...fields: never[]) => AppRoute)>(
+  Route: C,
+  sources: LinkSources<C>,
+): (values: LinkValues) => AppRoute {
+  const declared = declaredRoute(Route.routeName)!;
+  return (values) => {
+    const fields: Record<string, unknown> = {};
+    for (const [name, source] of Object.entries<LinkSource<unknown>>(sources)) {
+      if (typeof source === 'function') {
+        fields[name] = source(values);
+        continue;
+      }
+      const text = values[source];
+      const kind = declared.spec.args?.[name].kind;
+      fields[name] =
+        kind === 'int' ? linkInt(text) : kind === 'bool' ? linkInt(text ?? '0') === 1 : (text ?? '');
+    }
+    return declared.build(fields);
+  };
+}
+
+const mythImage = linkTo(MythDexDynamicRoute, { id: 'id', articleType: () => ArticleType.mythdex });
+const mythEntry = linkTo(MythDexSimpleRoute, { id: 'id' });
+
+/** The link words that push a page. */
+const linkedPages = new Map(
+  Object.entries({
+    playlist: linkTo(NestedDetailPlaylistRoute, { id: 'id', title: 'title' }),
+    video: linkTo(VideoDetailScreenRoute, {
+      id: 'id',
+      type: 'type',
+      isSpecial: 'is_special',
+      progressSeconds: () => 0,
+    }),
+    'vertical-movie': linkTo(VerticalMoviePlayerRoute, {
+      videoId: 'id',
+      title: ({ title }) => (title === '' ? undefined : title),
+    }),
+    shorts: () => new ShortVideoRoute(),
+    short: linkTo(VideoDetailScreenRoute, {
+      id: 'id',
+      isSpecial: () => false,
+      progressSeconds: () => 0,
+      type: () => 'shortvideo',
+    }),
+    'news/detail': linkTo(BerandaDetailNewsRoute, { id: 'id' }),
+    myth: (values: LinkValues) => (values.posttype === 'image' ? mythImage : mythEntry)(values),
+    cerpen: linkTo(MythDexDynamicRoute, { id: 'id', articleType: () => ArticleType.cerpen }),
+    lives: () => new LiveStreamListRoute(),
+    live: linkTo(LiveStreamRoute, { id: 'id' }),
+    podcastlist: linkTo(PodcastDetailRoute, { playlistId: 'id' }),
+    podcast: () => new PodcastRoute(),
+  }),
+);
+
 /** The page that a route word pushes, or undefined for the words that do something else. */
 function routeForWord(word: string, values: LinkValues): AppRoute | undefined {
-  const id = linkInt(values.id);
-  switch (word) {
-    case 'playlist':
-      return new NestedDetailPlaylistRoute({ id, title: values.title });
-    case 'video':
-      return new VideoDetailScreenRoute({
-        id,
-        type: values.type ?? '',
-        isSpecial: linkInt(values.isSpecial ?? '0') === 1,
-        progressSeconds: 0,
-      });
-    case 'vertical-movie':
-      return new VerticalMoviePlayerRoute({
-        videoId: id,
-        title: values.title === '' ? undefined : values.title,
-      });
-    case 'shorts':
-      return new ShortVideoRoute();
-    case 'short':
-      return new VideoDetailScreenRoute({ id, isSpecial: false, progressSeconds: 0, type: 'shortvideo' });
-    case 'news/detail':
-      return new BerandaDetailNewsRoute({ id });
-    case 'myth':
-      return values.posttype === 'image'
-        ? new MythDexDynamicRoute({ id, articleType: ArticleType.mythdex })
-        : new MythDexSimpleRoute({ id });
-    case 'cerpen':
-      return new MythDexDynamicRoute({ id, articleType: ArticleType.cerpen });
-    case 'lives':
-      return new LiveStreamListRoute();
-    case 'live':
-      return new LiveStreamRoute({ id });
-    case 'podcastlist':
-      return new PodcastDetailRoute({ playlistId: values.id ?? '' });
-    case 'podcast':
-      return new PodcastRoute();
-    default:
-      return undefined;
-  }
+  return linkedPages.get(word)?.(values);
 }

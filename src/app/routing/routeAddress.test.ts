@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { AppRoute } from './AppRoute';
 import { addressOfRoute, routeOfAddress } from './routeAddress';
+import type { Field } from './defineRoutes';
 import {
+  DeleteAkunVerifOtpRoute,
+  DeviceInfoRoute,
+  EditProfilePopRoute,
+  EmailChangeOtpRoute,
   LoginRoute,
   MythDexDynamicRoute,
   NestedDetailPlaylistRoute,
+  OtpVerificationRoute,
   ResetPassRoute,
   ShortVideoFeedRoute,
   VerificationRoute,
   VerticalMoviePlayerRoute,
   VideoDetailScreenRoute,
+  ZUVWebViewRoute,
 } from './routeClasses';
 import { ArticleType, VerificationType } from './routeEnums';
+import { declaredRoutes } from './routeTable';
 
 function reopen(address: string): AppRoute | undefined {
   const url = new URL(address, 'http://app.invalid');
@@ -46,20 +54,64 @@ describe('route addresses', () => {
     expect(reopen(addressOfRoute(route))?.equals(new ShortVideoFeedRoute({ initialIndex: 2 }))).toBe(true);
   });
 
-  it('never writes a token, a password or contact details into the address', () => {
-    const verification = new VerificationRoute({
-      type: VerificationType.registerAccount,
-      email: 'a@b.example',
-      pass: 'rahasia',
-      confPass: 'rahasia',
-      phoneNumber: '0812',
-      token: 'tok',
-    });
-    expect(addressOfRoute(verification)).toBe('/link/verification/page?type=registerAccount');
+  // Each holds contact details or secrets; its address must show none of them.
+  const secrets = ['lama@contoh.id', 'baru@contoh.id', 'rahasia-123', 'tok-4f9e', '0812345678', 'SSO-77QX'];
+  it.each<[string, AppRoute]>([
+    [
+      'the e-mail change code page',
+      new EmailChangeOtpRoute({ currentEmail: 'lama@contoh.id', id: 7, newEmail: 'baru@contoh.id' }),
+    ],
+    [
+      'the verification page',
+      new VerificationRoute({
+        type: VerificationType.registerAccount,
+        email: 'lama@contoh.id',
+        pass: 'rahasia-123',
+        confPass: 'rahasia-123',
+        phoneNumber: '0812345678',
+        token: 'tok-4f9e',
+      }),
+    ],
+    ['the registration code page', new OtpVerificationRoute({ email: 'baru@contoh.id' })],
+    ['the deletion code page', new DeleteAkunVerifOtpRoute({ email: 'lama@contoh.id' })],
+    ['the password reset', new ResetPassRoute({ token: 'tok-4f9e' })],
+    [
+      'a web page opened signed on',
+      new ZUVWebViewRoute({
+        targetURL: 'https://web.example/auth/sso?code=SSO-77QX&redirect=%2F',
+        title: 'Akun',
+      }),
+    ],
+    ['the edit page', new EditProfilePopRoute({ profileResponse: { email: 'lama@contoh.id' } })],
+    ['the devices page', new DeviceInfoRoute({ loginResponse: { token: 'tok-4f9e' } })],
+  ])('%s keeps contact details and secrets out of the address', (_name, route) => {
+    const address = decodeURIComponent(addressOfRoute(route));
+    for (const secret of secrets) expect(address).not.toContain(secret);
+  });
+
+  it('opens no account step again from an address', () => {
     expect(addressOfRoute(new ResetPassRoute({ token: 'tok9' }))).toBe('/link/resetpass');
-    // Account steps are not opened again from an address.
     expect(reopen('/link/resetpass')).toBeUndefined();
     expect(reopen('/link/verification/page?type=registerAccount')).toBeUndefined();
+  });
+
+  // Sample values for the kinds an address carries; a text with what an address must escape.
+  const samples: Record<string, (field: Field) => unknown> = {
+    text: () => 'Seri 50% & "Horor"/?#',
+    int: () => 42,
+    bool: () => true,
+    enum: (field) => field.members!.at(-1),
+  };
+  it.each(
+    [...declaredRoutes()]
+      .filter(({ spec }) => spec.address)
+      .map((declared) => [declared.name, declared] as const),
+  )('%s comes back from its own address', (_name, { spec, build }) => {
+    const fields = Object.fromEntries(
+      spec.address!.map((name) => [name, samples[spec.args![name].kind](spec.args![name])]),
+    );
+    const route = build(fields);
+    expect(reopen(addressOfRoute(route))?.equals(route)).toBe(true);
   });
 
   it.each(['/link/dashboard/videoDetail', '/link/dashboard/videoDetail?id=abc', '/nowhere?id=1', '/'])(

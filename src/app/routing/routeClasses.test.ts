@@ -40,6 +40,9 @@ describe('argument records', () => {
     expect(new ResetPassRouteArgs({ token: 'x' }).equals(new OtpVerificationRouteArgs({ email: 'x' }))).toBe(
       false,
     );
+    // Records are immutable, the one a route builds too.
+    expect(() => Object.assign(a, { id: 13 })).toThrow(TypeError);
+    expect(() => Object.assign(new VideoDetailScreenRoute(a).args, { id: 13 })).toThrow(TypeError);
   });
 
   it('compare lists element by element and API records by identity', () => {
