@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult as Result } from '../../../app/http/ApiResult';
 import { AppRouter } from '../../../app/routing/AppRouter';
@@ -6,6 +6,7 @@ import { AppRouterView } from '../../../app/routing/AppRouterView';
 import { EditProfilePopRoute, EmailChangeOtpRoute } from '../../../app/routing/routeClasses';
 import { clearRoutePages, registerRoutePage } from '../../../app/routing/routePages';
 import { initTestLocalization } from '../../../test/i18n';
+import { resendButton as resend, settle, tick, typeCode } from '../../../test/otpCodePage';
 import { ProfileResponse } from '../data/ProfileResponse';
 import { ProfileUpdateResponse } from '../data/ProfileUpdateResponse';
 import {
@@ -44,15 +45,6 @@ function setUp(replies: { request?: unknown; update?: unknown }) {
   render(<AppRouterView router={router} />);
   return { sent, result };
 }
-
-const settle = () => act(async () => {});
-const tick = async (ms: number) => {
-  await act(async () => void vi.advanceTimersByTime(ms));
-  await settle();
-};
-const typeCode = (digits: string) =>
-  fireEvent.change(screen.getByLabelText('Kode OTP 6 digit'), { target: { value: digits } });
-const resend = () => screen.queryByRole('button', { name: 'Kirim Ulang' });
 
 beforeAll(() => initTestLocalization('id'));
 beforeEach(() => vi.useFakeTimers());
