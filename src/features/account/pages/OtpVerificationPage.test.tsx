@@ -61,13 +61,15 @@ describe('OtpVerificationPage', () => {
     const { sent } = setUp();
     await settle();
     await act(async () => okButton().click());
+    await tick(61_000);
     typeCode('12');
     await act(async () => resendButton()!.click());
     await settle();
     expect(sent('/api/requestOtp')).toHaveLength(2);
     expect(codeField().value).toBe('');
     await act(async () => okButton().click());
-    await tick(61_000);
+    await tick(1000);
+    expect(screen.queryByRole('timer')).toBeNull();
     expect(resendButton()).not.toBeNull();
   });
 
