@@ -32,13 +32,10 @@ export { loginRequests } from './data/loginRequests';
 export { OtpVerifyResponse } from './data/OtpVerifyResponse';
 export { accountFailureText, useAccountDialogs, type AccountDialogs } from './pages/useAccountDialogs';
 export { showAccountError } from './widgets/accountDialogs';
-export { OTP_LENGTH, OtpCodeField } from './widgets/OtpCodeField';
+// The code pages of other features are laid out like the account's own.
 export {
-  CONFIRM_DELAY_MS,
-  RESEND_COUNTDOWN_SECONDS,
-  useDelayedConfirm,
-  useResendCountdown,
-} from './widgets/useOtpTiming';
-// The code pages of other features look like the account's own.
-export { default as codePageStyles } from './pages/OtpVerificationPage.module.css';
+  OtpCodePageLayout,
+  type OtpCodePageLayoutProps,
+  type OtpCodePageTexts,
+} from './widgets/OtpCodePageLayout';
 export { accountDeletionRequests } from './data/accountDeletionRequests';

@@ -1,28 +1,22 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AuthRepository } from '../../../app/registry/AuthRepository';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { LoginRoute, type OtpVerificationRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { useCreateCubit } from '../../../app/state/react';
-import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { OtpCubit, OtpStatus, type OtpState } from '../state/OtpCubit';
-import { OtpCodeField } from '../widgets/OtpCodeField';
-import { useDelayedConfirm, useResendCountdown } from '../widgets/useOtpTiming';
+import { OtpCodePageLayout } from '../widgets/OtpCodePageLayout';
 import { accountFailureText, useAccountDialogs } from './useAccountDialogs';
-import styles from './OtpVerificationPage.module.css';
 
-/** The one-time code page: asks for a code on opening, checks the six digits a second after the last. */
+/** The one-time code page of an address: a confirmed code sends the user to sign in again. */
 export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRoute>) {
   const { email } = route.args;
   const t = useTranslate();
   const router = useAppRouter();
   const dialogs = useAccountDialogs();
   const cubit = useCreateCubit(() => new OtpCubit(serviceLocator.get(AuthRepository), router));
-  const { secondsLeft, counting, restart } = useResendCountdown();
-  const { code, onCodeChange } = useDelayedConfirm((digits) => void cubit.verifyOtp(email, digits));
   const emitted = useRef(0);
 
   const react = useCallback(
@@ -65,24 +59,16 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
     [cubit, dialogs, t],
   );
 
-  useEffect(
-    () =>
-      cubit.subscribe((state) => {
-        emitted.current++;
-        react(state);
-      }),
-    [cubit, react],
+  const onState = useCallback(
+    (state: OtpState) => {
+      emitted.current++;
+      react(state);
+    },
+    [react],
   );
 
-  // The countdown runs once per page; a resend does not restart it.
-  useEffect(() => {
-    restart();
-    void cubit.requestOtp(email);
-  }, [cubit, email, restart]);
-
-  const resend = async () => {
+  const requestCode = async () => {
     const before = emitted.current;
-    onCodeChange('');
     await cubit.requestOtp(email);
     // The same failure twice is one state: say it again rather than let the tap go unanswered.
     if (emitted.current === before && cubit.state.status === OtpStatus.failure) react(cubit.state);
@@ -101,32 +87,26 @@ export function OtpVerificationPage({ route }: RoutePageProps<OtpVerificationRou
       onCancel: (close) => close(),
     });
   };
-  usePopGuard(askExit);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.topBar}>
-        <AppTopBar onBack={askExit} />
-      </div>
-      <main className={styles.content}>
-        <h1 className={styles.title}>{t('auth.otp.title')}</h1>
-        <OtpCodeField value={code} onChange={onCodeChange} label={t('auth.otp.code_label')} />
-        <p className={styles.sent}>{t('auth.otp.sent_message')}</p>
-        {counting ? (
-          <p className={styles.row} role="timer">
-            {t('auth.otp.wait_prefix')}
-            <strong>{t('auth.otp.seconds', { seconds: String(secondsLeft) })}</strong>
-            {t('auth.otp.wait_suffix')}
-          </p>
-        ) : (
-          <p className={styles.row}>
-            {t('auth.otp.did_not_receive')}
-            <button type="button" className={styles.resend} onClick={() => void resend()}>
-              {t('auth.otp.resend')}
-            </button>
-          </p>
-        )}
-      </main>
-    </div>
+    <OtpCodePageLayout
+      texts={{
+        title: t('auth.otp.title'),
+        codeLabel: t('auth.otp.code_label'),
+        sentMessage: t('auth.otp.sent_message'),
+        waitPrefix: t('auth.otp.wait_prefix'),
+        waitSeconds: (seconds) => t('auth.otp.seconds', { seconds: String(seconds) }),
+        waitSuffix: t('auth.otp.wait_suffix'),
+        didNotReceive: t('auth.otp.did_not_receive'),
+        resend: t('auth.otp.resend'),
+      }}
+      holder={cubit}
+      onState={onState}
+      requestCode={requestCode}
+      confirm={(digits) => void cubit.verifyOtp(email, digits)}
+      // The countdown runs once per page; a resend does not restart it.
+      resend={{ restartsCountdown: false, clearsCode: true }}
+      onBack={askExit}
+    />
   );
 }

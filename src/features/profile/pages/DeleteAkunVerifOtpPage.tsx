@@ -3,24 +3,17 @@ import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { DeleteAkunVerifOtpRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { signOutLocally } from '../../../app/session/signOutLocally';
 import { useCreateCubit } from '../../../app/state/react';
-import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { showErrorToast } from '../../../app/ui/ToastService';
-import {
-  codePageStyles as styles,
-  OtpCodeField,
-  useAccountDialogs,
-  useDelayedConfirm,
-  useResendCountdown,
-} from '../../account';
+import { OtpCodePageLayout, useAccountDialogs } from '../../account';
 import { ProfileStatus, type ProfileCubit, type ProfileState } from '../state/ProfileCubit';
 import { createProfileCubit } from '../state/createProfileCubit';
+import { useLoadingHoldsPage } from './useLoadingHoldsPage';
 
 const SIGN_OUT_DELAY_MS = 500;
 
-/** The code page of an account deletion: asks for a code on opening, confirms 1 s after the sixth digit. */
+/** The code page of an account deletion: a confirmed code deletes the account and signs out. */
 export function DeleteAkunVerifOtpPage({
   route,
   createCubit = createProfileCubit,
@@ -30,9 +23,7 @@ export function DeleteAkunVerifOtpPage({
   const router = useAppRouter();
   const dialogs = useAccountDialogs();
   const cubit = useCreateCubit(createCubit);
-  const { secondsLeft, counting, restart } = useResendCountdown();
-  const { code, onCodeChange } = useDelayedConfirm((digits) => void cubit.verifyDeleteAccount(email, digits));
-  const loading = useRef(false);
+  const hold = useLoadingHoldsPage(dialogs);
   const signOutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The session ends, so the member is told here why they are signed out and how to go on.
@@ -42,15 +33,8 @@ export function DeleteAkunVerifOtpPage({
 
   const react = useCallback(
     (state: ProfileState) => {
-      loading.current = state.status === ProfileStatus.loading;
+      hold.follow(state.status);
       switch (state.status) {
-        case ProfileStatus.loading: {
-          dialogs.showLoading();
-          // The overlay lets back through elsewhere; here a request must not be left half-way.
-          const overlay = router.current;
-          if (overlay) router.setPopGuard(overlay, () => {});
-          break;
-        }
         case ProfileStatus.successRequestOtp: {
           dialogs.closeLoading();
           const reply = state.envelope;
@@ -91,17 +75,8 @@ export function DeleteAkunVerifOtpPage({
           break;
       }
     },
-    [dialogs, endSession, router, t],
+    [dialogs, endSession, hold, t],
   );
-
-  useEffect(() => cubit.subscribe(react), [cubit, react]);
-
-  // Each request, the first one too, starts the wait before the next.
-  const requestCode = useCallback(() => {
-    restart();
-    void cubit.requestDeleteAccount(email);
-  }, [cubit, email, restart]);
-  useEffect(requestCode, [requestCode]);
 
   useEffect(
     () => () => {
@@ -110,35 +85,25 @@ export function DeleteAkunVerifOtpPage({
     [],
   );
 
-  const back = () => {
-    if (!loading.current) router.pop();
-  };
-  usePopGuard(back);
-
   return (
-    <div className={styles.page}>
-      <div className={styles.topBar}>
-        <AppTopBar onBack={back} />
-      </div>
-      <main className={styles.content}>
-        <h1 className={styles.title}>{t('profile.delete_otp.title')}</h1>
-        <OtpCodeField value={code} onChange={onCodeChange} label={t('profile.delete_otp.code_label')} />
-        <p className={styles.sent}>{t('profile.delete_otp.sent_message')}</p>
-        {counting ? (
-          <p className={styles.row} role="timer">
-            {t('profile.delete_otp.wait_prefix')}
-            <strong>{t('profile.delete_otp.wait_seconds', { seconds: String(secondsLeft) })}</strong>
-            {t('profile.delete_otp.wait_suffix')}
-          </p>
-        ) : (
-          <p className={styles.row}>
-            {'Tidak menerima kode? '}
-            <button type="button" className={styles.resend} onClick={requestCode}>
-              Kirim Ulang
-            </button>
-          </p>
-        )}
-      </main>
-    </div>
+    <OtpCodePageLayout
+      texts={{
+        title: t('profile.delete_otp.title'),
+        codeLabel: t('profile.delete_otp.code_label'),
+        sentMessage: t('profile.delete_otp.sent_message'),
+        waitPrefix: t('profile.delete_otp.wait_prefix'),
+        waitSeconds: (seconds) => t('profile.delete_otp.wait_seconds', { seconds: String(seconds) }),
+        waitSuffix: t('profile.delete_otp.wait_suffix'),
+        didNotReceive: 'Tidak menerima kode? ',
+        resend: 'Kirim Ulang',
+      }}
+      holder={cubit}
+      onState={react}
+      requestCode={() => cubit.requestDeleteAccount(email)}
+      confirm={(digits) => void cubit.verifyDeleteAccount(email, digits)}
+      // Each request, the first one too, starts the wait before the next; typed digits stay.
+      resend={{ restartsCountdown: true, clearsCode: false }}
+      onBack={() => hold.back(() => router.pop())}
+    />
   );
 }

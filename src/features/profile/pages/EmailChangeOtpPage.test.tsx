@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult as Result } from '../../../app/http/ApiResult';
 import { AppRouter } from '../../../app/routing/AppRouter';
@@ -6,6 +6,7 @@ import { AppRouterView } from '../../../app/routing/AppRouterView';
 import { EditProfilePopRoute, EmailChangeOtpRoute } from '../../../app/routing/routeClasses';
 import { clearRoutePages, registerRoutePage } from '../../../app/routing/routePages';
 import { initTestLocalization } from '../../../test/i18n';
+import { resendButton as resend, settle, tick, typeCode } from '../../../test/otpCodePage';
 import { ProfileResponse } from '../data/ProfileResponse';
 import { ProfileUpdateResponse } from '../data/ProfileUpdateResponse';
 import {
@@ -19,11 +20,12 @@ import { CODE_CHECK_FAILED_TEXT, CODE_REQUEST_FAILED_TEXT, EmailChangeOtpPage } 
 const CURRENT = 'dewi@contoh.id';
 const NEW = 'dewi.baru@contoh.id';
 
-function setUp(replies: { request?: unknown; update?: unknown }) {
+function setUp(replies: { request?: unknown; update?: unknown; requestGate?: Promise<void> }) {
   const sent = { request: [] as string[], update: [] as unknown[][] };
   const auth = {
     requestOtp: async (email: string) => {
       sent.request.push(email);
+      await replies.requestGate;
       return Result.success(ApiEnvelope.fromJson(replies.request ?? { status: true, message: 'ok' }));
     },
   } as unknown as ProfileAuthRepository;
@@ -42,17 +44,8 @@ function setUp(replies: { request?: unknown; update?: unknown }) {
     new EmailChangeOtpRoute({ currentEmail: CURRENT, id: 7, newEmail: NEW }),
   );
   render(<AppRouterView router={router} />);
-  return { sent, result };
+  return { sent, result, router };
 }
-
-const settle = () => act(async () => {});
-const tick = async (ms: number) => {
-  await act(async () => void vi.advanceTimersByTime(ms));
-  await settle();
-};
-const typeCode = (digits: string) =>
-  fireEvent.change(screen.getByLabelText('Kode OTP 6 digit'), { target: { value: digits } });
-const resend = () => screen.queryByRole('button', { name: 'Kirim Ulang' });
 
 beforeAll(() => initTestLocalization('id'));
 beforeEach(() => vi.useFakeTimers());
@@ -103,5 +96,22 @@ describe('EmailChangeOtpPage', () => {
       await tick(1000);
     }
     expect(screen.getByRole('dialog').textContent).toContain(text);
+  });
+
+  it('refuses back while the code request runs, and afterwards completes with false', async () => {
+    let answer = () => {};
+    const { router, result } = setUp({ requestGate: new Promise<void>((resolve) => (answer = resolve)) });
+    await settle();
+    const names = () => router.stack.map((e) => e.name);
+    const before = names();
+    expect(before.at(-1)).not.toBe('EmailChangeOtpRoute');
+    await act(async () => void router.maybePop());
+    const page = document.querySelector<HTMLElement>('[data-route="EmailChangeOtpRoute"]')!;
+    await act(async () => within(page).getByRole('button', { name: 'Kembali', hidden: true }).click());
+    expect(names()).toEqual(before);
+    await act(async () => answer());
+    expect(names().at(-1)).toBe('EmailChangeOtpRoute');
+    await act(async () => within(page).getByRole('button', { name: 'Kembali' }).click());
+    await expect(result).resolves.toBe(false);
   });
 });

@@ -1,20 +1,13 @@
+import { useCallback } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
-import { useCallback, useEffect, useRef } from 'react';
 import type { EmailChangeOtpRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { useCreateCubit } from '../../../app/state/react';
-import { AppTopBar } from '../../../app/ui/AppTopBar';
-import {
-  codePageStyles as styles,
-  OtpCodeField,
-  useAccountDialogs,
-  useDelayedConfirm,
-  useResendCountdown,
-} from '../../account';
+import { OtpCodePageLayout, useAccountDialogs } from '../../account';
 import { ProfileStatus, type ProfileCubit, type ProfileState } from '../state/ProfileCubit';
 import { createProfileCubit } from '../state/createProfileCubit';
+import { useLoadingHoldsPage } from './useLoadingHoldsPage';
 
 export const CODE_REQUEST_FAILED_TEXT = 'Gagal mengirim kode OTP. Coba lagi.';
 export const CODE_CHECK_FAILED_TEXT = 'Kode OTP salah atau kedaluwarsa. Coba lagi.';
@@ -31,21 +24,12 @@ export function EmailChangeOtpPage({
   const router = useAppRouter();
   const dialogs = useAccountDialogs();
   const cubit = useCreateCubit(createCubit);
-  const { secondsLeft, counting, restart } = useResendCountdown();
-  const { code, onCodeChange } = useDelayedConfirm((digits) => void cubit.updateEmail(id, newEmail, digits));
-  const loading = useRef(false);
+  const hold = useLoadingHoldsPage(dialogs);
 
   const react = useCallback(
     (state: ProfileState) => {
-      loading.current = state.status === ProfileStatus.loading;
+      hold.follow(state.status);
       switch (state.status) {
-        case ProfileStatus.loading: {
-          dialogs.showLoading();
-          // The overlay lets back through elsewhere; here a request must not be left half-way.
-          const overlay = router.current;
-          if (overlay) router.setPopGuard(overlay, () => {});
-          break;
-        }
         case ProfileStatus.successRequestEmailChangeOtp:
           dialogs.closeLoading();
           if (state.envelope?.status === false)
@@ -63,52 +47,27 @@ export function EmailChangeOtpPage({
           break;
       }
     },
-    [dialogs, router],
+    [dialogs, hold, router],
   );
 
-  useEffect(() => cubit.subscribe(react), [cubit, react]);
-
-  useEffect(() => {
-    restart();
-    void cubit.requestEmailChangeOtp(currentEmail);
-  }, [cubit, currentEmail, restart]);
-
-  const resend = () => {
-    restart();
-    void cubit.requestEmailChangeOtp(currentEmail);
-  };
-
-  const back = () => {
-    if (!loading.current) router.pop(false);
-  };
-  usePopGuard(back);
-
   return (
-    <div className={styles.page}>
-      <div className={styles.topBar}>
-        <AppTopBar onBack={back} />
-      </div>
-      <main className={styles.content}>
-        <h1 className={styles.title}>Verifikasi Penggantian Email</h1>
-        <OtpCodeField value={code} onChange={onCodeChange} label="Kode OTP 6 digit" />
-        <p className={styles.sent}>
-          {`Masukkan 6 digit kode OTP yang kami kirim ke email Anda saat ini (${currentEmail}) untuk mengonfirmasi penggantian email.`}
-        </p>
-        {counting ? (
-          <p className={styles.row} role="timer">
-            {'Mohon tunggu '}
-            <strong>{`${secondsLeft} detik`}</strong>
-            {' untuk mengirim ulang kode.'}
-          </p>
-        ) : (
-          <p className={styles.row}>
-            {'Tidak menerima kode? '}
-            <button type="button" className={styles.resend} onClick={resend}>
-              Kirim Ulang
-            </button>
-          </p>
-        )}
-      </main>
-    </div>
+    <OtpCodePageLayout
+      texts={{
+        title: 'Verifikasi Penggantian Email',
+        codeLabel: 'Kode OTP 6 digit',
+        sentMessage: `Masukkan 6 digit kode OTP yang kami kirim ke email Anda saat ini (${currentEmail}) untuk mengonfirmasi penggantian email.`,
+        waitPrefix: 'Mohon tunggu ',
+        waitSeconds: (seconds) => `${seconds} detik`,
+        waitSuffix: ' untuk mengirim ulang kode.',
+        didNotReceive: 'Tidak menerima kode? ',
+        resend: 'Kirim Ulang',
+      }}
+      holder={cubit}
+      onState={react}
+      requestCode={() => cubit.requestEmailChangeOtp(currentEmail)}
+      confirm={(digits) => void cubit.updateEmail(id, newEmail, digits)}
+      resend={{ restartsCountdown: true, clearsCode: false }}
+      onBack={() => hold.back(() => router.pop(false))}
+    />
   );
 }

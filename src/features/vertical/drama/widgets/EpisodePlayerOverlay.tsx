@@ -17,7 +17,7 @@ import { EpisodeActionRail } from './EpisodeViews';
 import { episodeLabel, episodeShareText, formatPlaybackTime } from './episodeTexts';
 import styles from './EpisodePlayerOverlay.module.css';
 import viewStyles from './EpisodeViews.module.css';
-import type { EpisodeViewSelf } from './VerticalMovieEpisodeView';
+import type { EpisodeViewSelf } from './episodeView/EpisodeViewSelf';
 
 export interface EpisodePlayerOverlayProps {
   self: EpisodeViewSelf;

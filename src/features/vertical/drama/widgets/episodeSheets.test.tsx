@@ -5,7 +5,7 @@ import { platformMessenger, type MethodArguments } from '../../../../platform/ch
 import { SHORT_VIDEO_POOL_CHANNEL, ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { showEpisodeQualitySheet, showEpisodeSubtitleSheet } from './episodeSheets';
-import type { EpisodeViewSelf } from './VerticalMovieEpisodeView';
+import type { EpisodeViewSelf } from './episodeView/EpisodeViewSelf';
 
 const LANDSCAPE = [
   '#EXTM3U',

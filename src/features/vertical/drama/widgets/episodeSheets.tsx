@@ -3,7 +3,7 @@ import { VideoQuality } from '../../../video';
 import { buildQualityOptions } from '../data/buildQualityOptions';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { EpisodeOptionSheet, type EpisodeOptionRow } from './EpisodeOptionSheet';
-import { ownEngineOf, type EpisodeViewSelf } from './VerticalMovieEpisodeView';
+import { ownEngineOf, type EpisodeViewSelf } from './episodeView/EpisodeViewSelf';
 
 const OFF = '__off__';
 
