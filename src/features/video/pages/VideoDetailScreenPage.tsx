@@ -12,7 +12,6 @@ import { useCubitState } from '../../../app/state/react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
-import { overlayService } from '../../../app/ui/ToastService';
 import { Icon } from '../../../app/ui/icons';
 import type { ShareAnchor } from '../../../platform/Share';
 import { DeviceInfoCubit, DeviceInfoStatus, deviceLimitExceeded, type DeviceInfoState } from '../../account';
@@ -193,9 +192,9 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       if (state.status === DownloadedVideoStatus.progressDownloading) {
         showDownloadingSnack(true);
       } else if (state.status === DownloadedVideoStatus.successDownload) {
-        overlayService.hideLoadingOverlay();
+        services.overlay.hideLoadingOverlay();
         successToast = setTimeout(() => {
-          overlayService.showToast(t('video.download_success_check_profile'), {
+          services.overlay.showToast(t('video.download_success_check_profile'), {
             long: true,
             gravity: 'center',
           });
@@ -211,7 +210,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       } else if (state.status === DownloadedVideoStatus.failureDownload) {
         // A file that came whole but could not be kept gets no success toast after all.
         clearTimeout(successToast);
-        overlayService.hideLoadingOverlay();
+        services.overlay.hideLoadingOverlay();
         snackBars.dismiss();
         snackBars.show({
           content: state.message || DOWNLOAD_FAILED_TEXT,
@@ -353,7 +352,8 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
       ? { left: box.left, top: box.top, width: box.width, height: box.height }
       : { left: window.innerWidth / 2 - 50, top: window.innerHeight / 2 - 50, width: 100, height: 100 };
     const image = shown.imagePotrait || shown.image;
-    const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), t);
+    const teller = { t, toasts: services.overlay };
+    const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), teller);
     if (!image) return shareTextOnly();
     let file: File;
     try {
@@ -372,7 +372,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
         if (isShareAbort(error)) throw error;
         failed = true;
       }
-    }, t);
+    }, teller);
     if (failed && mounted.current) await shareTextOnly();
   };
 

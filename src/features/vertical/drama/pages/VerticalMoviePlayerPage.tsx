@@ -6,9 +6,7 @@ import type { VerticalMoviePlayerRoute } from '../../../../app/routing/routeClas
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCubitState } from '../../../../app/state/react';
-import { overlayService } from '../../../../app/ui/ToastService';
 import { Icon } from '../../../../app/ui/icons';
-import { addMemoryPressureListener } from '../../../../platform/memoryPressure';
 import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
@@ -342,8 +340,8 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       // No haptics here.
     }
     edgeBounceTrigger.fire();
-    overlayService.cancelToast();
-    overlayService.showToast(text);
+    platform()?.overlay.cancelToast();
+    platform()?.overlay.showToast(text);
   };
 
   /** A pull past the first or the last page: the browser does not scroll, so the page tells. */
@@ -431,7 +429,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
         void self.pool?.reattachActive();
       }
     });
-    const stopMemory = addMemoryPressureListener(() => {
+    const stopMemory = platform()?.memoryPressure.addListener(() => {
       if (!self.mounted || self.memoryPressure) return;
       dramaLog('[NAV-TRACE] vmovie.feed: memory pressure → suspending ±1 pre-warm');
       self.memoryPressure = true;
@@ -447,7 +445,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
       early.clear();
       edgeBounceTrigger.dispose();
       stopLifecycle();
-      stopMemory();
+      stopMemory?.();
       w?.removeListener(onPrefetched);
       const pool = self.pool;
       self.pool = null;
