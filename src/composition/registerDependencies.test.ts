@@ -26,6 +26,7 @@ import { Preferences } from '../app/storage/Preferences';
 import { recordStore } from '../app/storage/RecordStore';
 import { markFirstScreenDrawn } from '../app/startup/firstScreen';
 import { fakeAdsPlatform } from '../features/ads/testing/fakeAdsPlatform';
+import { podcastAudioHandler } from '../features/podcast';
 import { features } from './features';
 import { registerDependencies } from './registerDependencies';
 
@@ -186,15 +187,15 @@ describe('registerDependencies', () => {
   });
 });
 
-describe('the ad services of the background start', () => {
-  it('waits for the first screen, loads the ads code and starts all three', async () => {
+describe("the features' steps of the background start", () => {
+  it('start the podcast audio service, wait for the first screen, load the ads code and start all three', async () => {
     const warnings = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
     const ads = fakeAdsPlatform();
     const withAds = { ...platform, loadAds: async () => ads } as PlatformServices;
     registerDependencies(serviceLocator, features, withAds);
+    // The features' own steps: the podcast audio service and the ads steps.
     const steps = {
       ...featureBackgroundSteps(features, serviceLocator),
-      startPodcastAudioService: async () => {},
       loadDateFormatData: async () => {},
       applySocialEventsConsent: () => {},
       setAnalyticsCollectionEnabled: () => {},
@@ -203,6 +204,7 @@ describe('the ad services of the background start', () => {
       adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),
     };
 
+    expect(podcastAudioHandler()).toBeUndefined();
     const background = startBackgroundServices(steps);
     await serviceLocator.allReady();
     await Promise.resolve();
@@ -210,6 +212,7 @@ describe('the ad services of the background start', () => {
     markFirstScreenDrawn();
     await background;
     expect(ads.initialized).toBe(1);
+    expect(podcastAudioHandler()).toBeDefined();
     // The interstitial and the app-open ad went to the SDK.
     expect(ads.interstitialLoads).toHaveLength(1);
     expect(ads.appOpenLoads).toHaveLength(1);
