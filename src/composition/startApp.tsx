@@ -90,7 +90,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     ),
     tagEnvironment,
     backgroundSteps: () => ({
-      // The podcast audio service, and the ads steps (which wait for the first screen to load the ads code).
+      // The steps the features give (the audio service, the consent, the ads SDK), beside the core's own.
       ...featureBackgroundSteps(features, serviceLocator),
       loadDateFormatData: () => import('date-fns/locale/id'),
       applySocialEventsConsent,
