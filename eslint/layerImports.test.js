@@ -1,6 +1,6 @@
 import { RuleTester } from 'eslint';
 import { resolve } from 'node:path';
-import { layerImports } from './layerImports.js';
+import { featureEntry, layerImports } from './layerImports.js';
 
 const src = (path) => resolve(import.meta.dirname, '../src', path);
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
@@ -17,9 +17,14 @@ tester.run('layer-imports', layerImports, {
       filename: src('features/video/pages/Page.tsx'),
       code: "import { appLogger } from '../../../app/startup/appLogger';",
     },
+    { filename: src('composition/features.ts'), code: "import video from '../features/video/feature';" },
     {
-      filename: src('composition/features.ts'),
-      code: "import { videoFeature } from '../features/video/feature';",
+      filename: src('composition/registerDependencies.test.ts'),
+      code: "import { fakeAdsPlatform } from '../features/ads/testing/fakeAdsPlatform';",
+    },
+    {
+      filename: src('composition/harnessPages.ts'),
+      code: "const page = () => import('../features/video/pages/PlayerHarnessPage');",
     },
     {
       filename: src('platform/web/WebShare.ts'),
@@ -52,6 +57,46 @@ tester.run('layer-imports', layerImports, {
       filename: src('features/video/feature.ts'),
       code: "import { features } from '../../composition/features';",
       errors: [{ message: /^a feature must not import composition\// }],
+    },
+    ...[
+      "import { PlaylistDetailCache } from '../features/video/feature';",
+      "import video, { PlaylistDetailCache } from '../features/video/feature';",
+      "import { DOWNLOADED_VIDEO_BOX } from '../features/download';",
+      "import { startPodcastAudioService } from '../features/podcast/podcastAudioService';",
+      "export { default as video } from '../features/video/feature';",
+      "const video = () => import('../features/video/feature');",
+    ].map((code) => ({
+      filename: src('composition/startApp.tsx'),
+      code,
+      errors: [{ message: /^composition\/ takes a feature only as the default import of its feature\.ts/ }],
+    })),
+  ],
+});
+
+tester.run('feature-entry', featureEntry, {
+  valid: [
+    {
+      filename: src('features/video/feature.ts'),
+      code: 'const cache = new Map();\nconst videoFeature = { name: "video" };\nexport default videoFeature;',
+    },
+    // Other modules of a feature may export what they like.
+    { filename: src('features/video/data/videoRequests.ts'), code: 'export const videoRequests = {};' },
+  ],
+  invalid: [
+    {
+      filename: src('features/video/feature.ts'),
+      code: 'MainRepository.include(videoRequests);\nexport default { name: "video" };',
+      errors: [{ message: /^a feature's entry must not run anything on import/ }],
+    },
+    {
+      filename: src('features/profile/feature.tsx'),
+      code: 'export { ProfileCubitKey } from "./profileCubitKey";\nexport default { name: "profile" };',
+      errors: [{ message: /^a feature's entry exports only its AppFeature/ }],
+    },
+    {
+      filename: src('features/ads/feature.ts'),
+      code: 'export function adsStartupSteps() {}\nexport default { name: "ads" };',
+      errors: [{ message: /^a feature's entry exports only its AppFeature/ }],
     },
   ],
 });

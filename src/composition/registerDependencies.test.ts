@@ -1,5 +1,10 @@
 import { setSecureStorage, type SecureStorage } from '../platform/SecureStorage';
-import { AppFeatures } from '../app/feature/AppFeature';
+import { AppFeatures, type AppFeature } from '../app/feature/AppFeature';
+import {
+  featureBackgroundSteps,
+  installFeatures,
+  openFeatureStartupBoxes,
+} from '../app/feature/installFeatures';
 import { ApiClient } from '../app/http/ApiClient';
 import { ApiService } from '../app/http/createApiClient';
 import { MainRepository } from '../app/registry/MainRepository';
@@ -9,16 +14,19 @@ import {
   AppOpenAdManagerKey,
   type PlatformServices,
 } from '../app/registry/serviceKeys';
+import { ServiceRegistry, type ServiceKey } from '../app/registry/ServiceRegistry';
 import { serviceLocator, sessionStore, appRouter } from '../app/registry/serviceLocator';
 import { AppRouter } from '../app/routing/AppRouter';
 import { SessionStore } from '../app/session/SessionStore';
 import { signOutHooks, signOutLocally } from '../app/session/signOutLocally';
 import { startBackgroundServices } from '../app/startup/startBackgroundServices';
 import { appLogger } from '../app/startup/appLogger';
+import { openEncryptedBox } from '../app/storage/openEncryptedBox';
 import { Preferences } from '../app/storage/Preferences';
+import { recordStore } from '../app/storage/RecordStore';
 import { markFirstScreenDrawn } from '../app/startup/firstScreen';
-import { adsStartupSteps } from '../features/ads/feature';
 import { fakeAdsPlatform } from '../features/ads/testing/fakeAdsPlatform';
+import { podcastAudioHandler } from '../features/podcast';
 import { features } from './features';
 import { registerDependencies } from './registerDependencies';
 
@@ -28,7 +36,50 @@ const memory: SecureStorage = {
   write: async (key, value) => void values.set(key, value),
   delete: async (key) => void values.delete(key),
 };
-const platform = {} as PlatformServices;
+const platform = {
+  records: recordStore,
+  preferences: () => Preferences.getInstance(),
+} as Partial<PlatformServices> as PlatformServices;
+
+/** A registry that writes down each registration: its kind, its type and what it waits for. */
+function recordingRegistry() {
+  const registry = new ServiceRegistry();
+  const rows: string[] = [];
+  const name = (key: ServiceKey<unknown>) => key.name;
+  const row = (kind: string, key: ServiceKey<unknown>, dependsOn: readonly ServiceKey<unknown>[] = []) =>
+    rows.push(
+      dependsOn.length ? `${kind} ${name(key)} on ${dependsOn.map(name).join(', ')}` : `${kind} ${name(key)}`,
+    );
+  const {
+    registerSingleton,
+    registerSingletonAsync,
+    registerSingletonWithDependencies,
+    registerLazySingleton,
+  } = registry;
+  Object.assign(registry, {
+    registerSingleton: (key: ServiceKey<unknown>, instance: unknown) => {
+      row('eager', key);
+      registerSingleton.call(registry, key, instance);
+    },
+    registerSingletonAsync: (key: ServiceKey<unknown>, factory: () => Promise<unknown>, options = {}) => {
+      row('async', key, (options as { dependsOn?: ServiceKey<unknown>[] }).dependsOn);
+      registerSingletonAsync.call(registry, key, factory, options);
+    },
+    registerSingletonWithDependencies: (
+      key: ServiceKey<unknown>,
+      factory: () => unknown,
+      options: { dependsOn: ServiceKey<unknown>[] },
+    ) => {
+      row('with dependencies', key, options.dependsOn);
+      registerSingletonWithDependencies.call(registry, key, factory, options);
+    },
+    registerLazySingleton: (key: ServiceKey<unknown>, factory: () => unknown) => {
+      row('lazy', key);
+      registerLazySingleton.call(registry, key, factory);
+    },
+  });
+  return { registry, rows };
+}
 
 beforeEach(() => {
   values.clear();
@@ -42,6 +93,41 @@ beforeEach(() => {
 afterAll(() => setSecureStorage(null));
 
 describe('registerDependencies', () => {
+  it("registers the table's services in its fixed order, the features' places among the core's", async () => {
+    const { registry, rows } = recordingRegistry();
+    registerDependencies(registry, features, platform);
+    expect(rows.slice(0, 15)).toEqual([
+      'async SessionStore',
+      'eager AppRouter',
+      'eager VerticalMoviePlayerWarmer',
+      'eager PlaylistDetailCache',
+      'async ApiClient on SessionStore',
+      'with dependencies ApiService on ApiClient',
+      'async AuthRepository on SessionStore, ApiClient',
+      'async MainRepository on SessionStore, ApiClient',
+      'async VerticalMovieRepository on ApiClient',
+      // 10 to 12 (search, home feed, banner feed) come with their features.
+      'async AdImpressionRetryService on ApiClient',
+      'eager AdsManager',
+      'eager AdSourceResolver',
+      'eager AppOpenAdManager',
+      'lazy ProfileCubit',
+      // After the table: the device's services, then the features' own.
+      'eager PlatformServices',
+    ]);
+    await registry.allReady();
+  });
+
+  it('refuses a place of the table that two features fill', () => {
+    const cache = (name: string): AppFeature => ({
+      name,
+      registryPlaces: { playlistDetailCache: (registry) => registry.registerSingleton(AppFeatures, []) },
+    });
+    expect(() =>
+      registerDependencies(new ServiceRegistry(), [cache('video'), cache('series')], platform),
+    ).toThrow('playlistDetailCache is filled twice: by video and series');
+  });
+
   it('makes the session ready, with a device id and the legacy token moved, before the wait completes', async () => {
     localStorage.setItem('zuv.token', JSON.stringify('old-install-token'));
     registerDependencies(serviceLocator, features, platform);
@@ -73,6 +159,27 @@ describe('registerDependencies', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
   });
 
+  it("opens the features' start-up boxes all at once, and a sign-out runs the features' clean-ups", async () => {
+    const opened = vi.spyOn(indexedDB, 'open');
+    const boxes = openFeatureStartupBoxes(features, (name) => openEncryptedBox(name));
+    // Every box's database was asked for before any open finished.
+    expect(opened.mock.calls.map(([name]) => name).sort()).toEqual([
+      'zuv_box/documents/ZuvDownloadedVideoBox',
+      'zuv_box/documents/banner_feed_cache',
+      'zuv_box/documents/home_feed_cache',
+    ]);
+    await boxes;
+    registerDependencies(serviceLocator, features, platform);
+    installFeatures(features);
+    await serviceLocator.allReady();
+    const downloads = recordStore.box('ZuvDownloadedVideoBox');
+    await downloads.put('record', 'stored');
+
+    await signOutLocally();
+    expect(downloads.length).toBe(0);
+    expect(sessionStore.isGuest).toBe(true);
+  });
+
   it('fails on a second call', async () => {
     registerDependencies(serviceLocator, features, platform);
     expect(() => registerDependencies(serviceLocator, features, platform)).toThrow(/already registered/);
@@ -80,16 +187,16 @@ describe('registerDependencies', () => {
   });
 });
 
-describe('the ad services of the background start', () => {
-  it('waits for the first screen, loads the ads code and starts all three', async () => {
+describe("the features' steps of the background start", () => {
+  it('start the podcast audio service, wait for the first screen, load the ads code and start all three', async () => {
     const warnings = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
     const ads = fakeAdsPlatform();
-    const withAds = { loadAds: async () => ads } as unknown as PlatformServices;
+    const withAds = { ...platform, loadAds: async () => ads } as PlatformServices;
     registerDependencies(serviceLocator, features, withAds);
+    // The features' own steps: the podcast audio service and the ads steps.
     const steps = {
-      startPodcastAudioService: async () => {},
+      ...featureBackgroundSteps(features, serviceLocator),
       loadDateFormatData: async () => {},
-      ...adsStartupSteps(serviceLocator),
       applySocialEventsConsent: () => {},
       setAnalyticsCollectionEnabled: () => {},
       adsManager: () => serviceLocator.get(AdsManagerKey),
@@ -97,6 +204,7 @@ describe('the ad services of the background start', () => {
       adImpressionRetryService: () => serviceLocator.get(AdImpressionRetryServiceKey),
     };
 
+    expect(podcastAudioHandler()).toBeUndefined();
     const background = startBackgroundServices(steps);
     await serviceLocator.allReady();
     await Promise.resolve();
@@ -104,6 +212,7 @@ describe('the ad services of the background start', () => {
     markFirstScreenDrawn();
     await background;
     expect(ads.initialized).toBe(1);
+    expect(podcastAudioHandler()).toBeDefined();
     // The interstitial and the app-open ad went to the SDK.
     expect(ads.interstitialLoads).toHaveLength(1);
     expect(ads.appOpenLoads).toHaveLength(1);

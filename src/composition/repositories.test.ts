@@ -9,10 +9,16 @@ import type {
 } from '../features/video';
 import type { SessionStore } from '../app/session/SessionStore';
 import type { Preferences } from '../app/storage/Preferences';
+import { repositoryModules } from '../app/feature/installFeatures';
 import { AuthRepository } from '../app/registry/AuthRepository';
 import { MainRepository } from '../app/registry/MainRepository';
-// The features' entries add their request modules to the repositories.
-import './features';
+import { features } from './features';
+
+// The repositories as the registry builds them, with the request modules the features' entries name.
+const mainRepository = (api: ReturnType<typeof client>) =>
+  new MainRepository(api, repositoryModules(features, 'main'));
+const authRepository = (api: ReturnType<typeof client>) =>
+  new AuthRepository(api, repositoryModules(features, 'auth'));
 
 function client(data: unknown) {
   return {
@@ -32,20 +38,20 @@ function client(data: unknown) {
 describe('the assembled repositories', () => {
   it('posts the video id as a JSON integer and reads the detail', async () => {
     const api = client({ status: true, data: { is_user_premium: 0, video: { id: 4 }, others: [] } });
-    const result = await new MainRepository(api).getVideoDetail(4);
+    const result = await mainRepository(api).getVideoDetail(4);
     expect(api.request).toHaveBeenCalledWith('/api/v2/getVideoDetail', 'POST', { data: { id: 4 } });
     expect(result.data?.data?.video?.id).toBe(4);
   });
 
   it('turns an unreadable reply into the result error instead of throwing', async () => {
-    const result = await new MainRepository(client({ data: { video: 'x' } })).getVideoDetail(4);
+    const result = await mainRepository(client({ data: { video: 'x' } })).getVideoDetail(4);
     expect(result.data).toBeNull();
     expect(result.error).toBeInstanceOf(TypeError);
   });
 
   it('sends progress and problem reports with their bodies', async () => {
     const api = client({ status: true, message: 'ok', data: null });
-    const repository = new MainRepository(api);
+    const repository = mainRepository(api);
     expect((await repository.upsertVideoProgress(4, 95, 13)).error).toBeNull();
     const report = new ProblemReport(
       '4',
@@ -67,7 +73,7 @@ describe('the assembled repositories', () => {
   });
 
   it('gives the account repository its device requests', async () => {
-    const result = await new AuthRepository(client({ status: true, data: [] })).getRegisteredDevices();
+    const result = await authRepository(client({ status: true, data: [] })).getRegisteredDevices();
     expect(result.data?.data).toEqual([]);
   });
 

@@ -10,9 +10,9 @@ import { BerandaRoute, DashboardRoute } from '../app/routing/routeClasses';
 import { clearRoutePages, registerRoutePage } from '../app/routing/routePages';
 import { SessionStore } from '../app/session/SessionStore';
 import { DashboardPage } from '../app/shell/DashboardPage';
-import { accountFeature } from '../features/account/feature';
+import accountFeature from '../features/account/feature';
 import { DeviceInfoCubitContext } from '../features/account/state/DeviceInfoCubit';
-import { verticalFeature } from '../features/vertical/feature';
+import verticalFeature from '../features/vertical/feature';
 import { ShortVideoCubitContext } from '../features/vertical/shorts/state/ShortVideoCubit';
 
 function HomeTabProbe() {

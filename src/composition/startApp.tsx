@@ -4,7 +4,12 @@ import { applySocialEventsConsent, EventTracker } from '../app/analytics/EventTr
 import { setAppEventLogger } from '../app/analytics/appEventLogger';
 import { crashReporter } from '../app/crash/crashReporter';
 import { reportStorageProblems } from '../app/crash/reportStorageProblems';
-import { installFeatures, registerFeatureStorageAdapters } from '../app/feature/installFeatures';
+import {
+  featureBackgroundSteps,
+  installFeatures,
+  openFeatureStartupBoxes,
+  registerFeatureStorageAdapters,
+} from '../app/feature/installFeatures';
 import { LocalizationProvider } from '../app/i18n/LocalizationProvider';
 import { initLocalization } from '../app/i18n/localization';
 import { AdImpressionRetryServiceKey, AdsManagerKey, AppOpenAdManagerKey } from '../app/registry/serviceKeys';
@@ -22,9 +27,6 @@ import { main } from '../app/startup/main';
 import { tagEnvironment } from '../app/startup/tagEnvironment';
 import { openEncryptedBox } from '../app/storage/openEncryptedBox';
 import { Preferences } from '../app/storage/Preferences';
-import { adsStartupSteps } from '../features/ads/feature';
-import { DOWNLOADED_VIDEO_BOX } from '../features/download/feature';
-import { startPodcastAudioService } from '../features/podcast/feature';
 import { features } from './features';
 import { registerDependencies } from './registerDependencies';
 import { installWebPlatform } from './webPlatform';
@@ -64,12 +66,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     initLocalization: () => initLocalization({ store: localeStore }),
     initRecordStore: async () => {},
     registerStorageAdapters: () => registerFeatureStorageAdapters(features),
-    openStartupBoxes: () =>
-      Promise.all([
-        openEncryptedBox(DOWNLOADED_VIDEO_BOX),
-        openEncryptedBox('home_feed_cache'),
-        openEncryptedBox('banner_feed_cache'),
-      ]),
+    openStartupBoxes: () => openFeatureStartupBoxes(features, (name) => openEncryptedBox(name)),
     registerDependencies: () => {
       registerDependencies(serviceLocator, features, platform.services);
       connectBrowserHistory(serviceLocator.get(AppRouter));
@@ -93,10 +90,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
     ),
     tagEnvironment,
     backgroundSteps: () => ({
-      startPodcastAudioService,
+      // The steps the features give (the audio service, the consent, the ads SDK), beside the core's own.
+      ...featureBackgroundSteps(features, serviceLocator),
       loadDateFormatData: () => import('date-fns/locale/id'),
-      // The ads code loads once the first screen has drawn, so the ads steps wait for it.
-      ...adsStartupSteps(serviceLocator),
       applySocialEventsConsent,
       setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
       adsManager: () => serviceLocator.get(AdsManagerKey),

@@ -3,10 +3,15 @@ import { configureLocalNotifications } from '../app/analytics/LocalNotifications
 import { configurePushMessaging } from '../app/analytics/PushMessagingService';
 import { apiBaseUrl } from '../app/http/ApiClient';
 import type { PlatformServices } from '../app/registry/serviceKeys';
+import { Preferences } from '../app/storage/Preferences';
+import { recordStore } from '../app/storage/RecordStore';
+import { overlayService } from '../app/ui/ToastService';
 import type { AdsPlatform } from '../platform/ads/AdsSdk';
 import type { AppLinks } from '../platform/AppLinks';
 import type { DownloadFileSystem } from '../platform/DownloadFileSystem';
 import { lazyAsyncService } from '../platform/lazyAsyncService';
+import { addMemoryPressureListener } from '../platform/memoryPressure';
+import { getSecureStorage } from '../platform/SecureStorage';
 import { setUrlLauncher } from '../platform/UrlLauncher';
 import { createWebAppLinks } from '../platform/web/WebAppLinks';
 import { WebFirebaseBridge } from '../platform/web/WebFirebaseBridge';
@@ -31,6 +36,12 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
     appLinks: createWebAppLinks(),
     // The device services load at their first use, keeping them off the first screen.
     services: {
+      // The app's own process-wide services that no feature owns: features get them only here.
+      overlay: overlayService,
+      secureStorage: getSecureStorage(),
+      records: recordStore,
+      preferences: () => Preferences.getInstance(),
+      memoryPressure: { addListener: addMemoryPressureListener },
       share: lazyAsyncService(async () => new (await import('../platform/web/WebShare')).WebShare()),
       fetchImageFile: async (url) => (await import('../platform/web/fetchImageFile')).fetchImageFile(url),
       orientation: lazyAsyncService(

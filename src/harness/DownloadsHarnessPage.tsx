@@ -49,7 +49,7 @@ function HarnessBody() {
   const [files, setFiles] = useState<string[]>([]);
 
   const refresh = useCallback(async () => {
-    const items = downloadedVideoBox()?.get(DOWNLOADED_VIDEO_KEY)?.items ?? [];
+    const items = downloadedVideoBox(recordStore)?.get(DOWNLOADED_VIDEO_KEY)?.items ?? [];
     setStored(
       await Promise.all(
         items.map(async (item) => ({
@@ -125,7 +125,7 @@ export default function DownloadsHarnessPage() {
     if (!serviceLocator.isRegistered(DownloadedVideoCubit)) {
       serviceLocator.registerLazySingleton(
         DownloadedVideoCubit,
-        () => new DownloadedVideoCubit({ box: downloadedVideoBox, files: fileSystem }),
+        () => new DownloadedVideoCubit({ box: () => downloadedVideoBox(recordStore), files: fileSystem }),
       );
     }
     ensureDownloadedVideoStore().then(

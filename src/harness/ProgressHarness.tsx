@@ -19,8 +19,7 @@ export default function ProgressHarness() {
   useEffect(() => {
     void (async () => {
       const session = await SessionStore.create();
-      MainRepository.include(videoRequests);
-      const repository = new MainRepository(await createApiClient(session, (key) => key));
+      const repository = new MainRepository(await createApiClient(session, (key) => key), [videoRequests]);
       const tracker = new WatchProgressTracker(repository, await Preferences.getInstance());
       await tracker.load();
       setParts({ session, tracker, detail: new VideoDetailCubit(repository, session) });

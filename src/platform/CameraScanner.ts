@@ -59,17 +59,8 @@ export interface CameraScannerController {
   dispose(): void;
 }
 
-export type CameraScannerFactory = (settings: ScannerSettings) => CameraScannerController;
-
-let factory: CameraScannerFactory | null = null;
-
-/** A native shell or a test can put its own scanner here; the web one loads otherwise. */
-export function setCameraScannerFactory(next: CameraScannerFactory | null): void {
-  factory = next;
-}
-
+/** The web's camera scanner, whose code loads at the first scan. */
 export async function createCameraScanner(settings: ScannerSettings): Promise<CameraScannerController> {
-  if (factory) return factory(settings);
   const { WebCameraScanner } = await import('./web/WebCameraScanner');
   return new WebCameraScanner(settings);
 }

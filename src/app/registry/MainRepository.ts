@@ -1,28 +1,20 @@
 import { settingsRequests } from '../splash/settingsRequests';
-import {
-  RequestModules,
-  type BoundRequests,
-  type RepositoryClient,
-  type RequestModule,
-} from './bindRequests';
-
-const modules = new RequestModules(settingsRequests);
+import { bindRequests, type BoundRequests, type RepositoryClient, type RequestModule } from './bindRequests';
 
 // Each feature declares the methods of its request module on this interface, next to the module.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface MainRepository extends BoundRequests<typeof settingsRequests> {}
 
 /**
- * The content repository over the API client, used by most features. Its methods are the
- * request modules that the features include from their entry files.
+ * The content repository over the API client, used by most features. Its methods are the core's
+ * settings requests and the request modules that the features' entries name.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MainRepository {
-  static include(module: RequestModule): void {
-    modules.include(module);
-  }
-
-  constructor(readonly client: RepositoryClient) {
-    modules.bindAll(this, client);
+  constructor(
+    readonly client: RepositoryClient,
+    modules: readonly RequestModule[] = [],
+  ) {
+    for (const module of [settingsRequests, ...modules]) bindRequests(this, client, module);
   }
 }

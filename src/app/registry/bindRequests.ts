@@ -24,23 +24,3 @@ export function bindRequests<M extends RequestModule>(
     });
   }
 }
-
-/**
- * The request modules of one repository class. Features add theirs from their entry files before
- * the registry builds the repository, and declare the methods on the class's interface.
- */
-export class RequestModules {
-  private readonly modules: RequestModule[] = [];
-
-  constructor(...initial: RequestModule[]) {
-    this.modules.push(...initial);
-  }
-
-  include(module: RequestModule): void {
-    if (!this.modules.includes(module)) this.modules.push(module);
-  }
-
-  bindAll(target: object, client: RepositoryClient): void {
-    for (const module of this.modules) bindRequests(target, client, module);
-  }
-}

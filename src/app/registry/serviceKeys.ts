@@ -9,12 +9,29 @@ import type { LocationService } from '../../platform/location';
 import type { OrientationService } from '../../platform/Orientation';
 import type { ScreenServices } from '../../platform/ScreenServices';
 import type { ShareService } from '../../platform/Share';
+import type { SecureStorage } from '../../platform/SecureStorage';
 import type { SocialSignInService } from '../../platform/SocialSignInService';
 import type { YoutubePlayerFactory } from '../../platform/YoutubePlayer';
+import type { Preferences } from '../storage/Preferences';
+import type { OpenBoxes } from '../storage/RecordStore';
+import type { OverlayService } from '../ui/ToastService';
 import { ServiceToken } from './ServiceRegistry';
 
-/** The device's services, as the platform layer provides them. */
+/**
+ * The device's services, as the composition root hands them to the features: the platform
+ * layer's, and the app's own toasts, storage and preferences, which no feature owns.
+ */
 export interface PlatformServices {
+  /** The toasts and the global loading overlay above every page. */
+  overlay: OverlayService;
+  /** Small secrets of the device (the bearer token under "token"). */
+  secureStorage: SecureStorage;
+  /** The boxes that are open in the record store. */
+  records: OpenBoxes;
+  /** The key-value preferences. */
+  preferences(): Promise<Preferences>;
+  /** The platform's memory-pressure signal; `addListener` returns the removal. */
+  memoryPressure: { addListener(listener: () => void): () => void };
   share: ShareService;
   /** Fetches a picture as a file to attach to a share. */
   fetchImageFile(url: string): Promise<File>;

@@ -99,5 +99,8 @@ function boxDatabaseName(name: string, directory = DEFAULT_BOX_DIRECTORY): strin
   return `zuv_box/${directory}/${name}`;
 }
 
+/** The open boxes of the record store, as features reach them. */
+export type OpenBoxes = Pick<RecordStore, 'isBoxOpen' | 'box'>;
+
 /** The process-wide record store. */
 export const recordStore = new RecordStore();

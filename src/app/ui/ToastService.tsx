@@ -18,7 +18,7 @@ export interface Toast {
 type Listener = () => void;
 
 /** The app-wide toast and loading-overlay service, drawn by `OverlayHost` above every page. */
-class OverlayService {
+export class OverlayService {
   private toast: Toast | null = null;
   private overlay = false;
   private nextId = 1;

@@ -12,7 +12,7 @@ import {
   VerificationRoute,
 } from '../../app/routing/routeClasses';
 import { AuthRepository } from '../../app/registry/AuthRepository';
-import { MainRepository } from '../../app/registry/MainRepository';
+import { Platform } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import { AppRouter } from '../../app/routing/AppRouter';
@@ -20,7 +20,6 @@ import { webHost } from '../../app/routing/webHost';
 import { SessionStore } from '../../app/session/SessionStore';
 import { cubitScope } from '../../app/state/react';
 import { openExternalUrl } from '../../app/ui/openExternalUrl';
-import { getSecureStorage } from '../../platform/SecureStorage';
 import { accountDeletionRequests } from './data/accountDeletionRequests';
 import { deviceRequests } from './data/deviceRequests';
 import { loginRequests } from './data/loginRequests';
@@ -29,13 +28,6 @@ import { problemReportRequests } from './data/problemReportRequests';
 import { registrationRequests } from './data/registrationRequests';
 import { SsoLink } from './sso/SsoLink';
 import { DeviceInfoCubit, DeviceInfoCubitContext } from './state/DeviceInfoCubit';
-
-AuthRepository.include(accountDeletionRequests);
-AuthRepository.include(deviceRequests);
-AuthRepository.include(loginRequests);
-AuthRepository.include(passwordResetRequests);
-AuthRepository.include(registrationRequests);
-MainRepository.include(problemReportRequests);
 
 const DeviceInfoScope = cubitScope(
   DeviceInfoCubitContext,
@@ -49,7 +41,7 @@ function register(registry: ServiceRegistry): void {
       new SsoLink({
         client: registry.get(ApiClient),
         // The key that the session store keeps the bearer token under.
-        readToken: () => getSecureStorage().read('token'),
+        readToken: () => registry.get(Platform).secureStorage.read('token'),
         webSiteAddress: webHost(),
         push: (route) => registry.get(AppRouter).push(route),
         launchExternal: (url) => openExternalUrl(url.href),
@@ -57,8 +49,18 @@ function register(registry: ServiceRegistry): void {
   );
 }
 
-export const accountFeature: AppFeature = {
+const accountFeature: AppFeature = {
   name: 'account',
+  repositories: {
+    auth: [
+      accountDeletionRequests,
+      deviceRequests,
+      loginRequests,
+      passwordResetRequests,
+      registrationRequests,
+    ],
+    main: [problemReportRequests],
+  },
   register,
   shell: { scope: DeviceInfoScope },
   pages: [
@@ -89,3 +91,5 @@ export const accountFeature: AppFeature = {
     }),
   ],
 };
+
+export default accountFeature;

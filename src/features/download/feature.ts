@@ -2,7 +2,7 @@
 import type { AppFeature } from '../../app/feature/AppFeature';
 import { Platform } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
-import { recordStore } from '../../app/storage/RecordStore';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import { DownloadedVideoItemAdapter } from './data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_BOX, DownloadedVideoRecordAdapter } from './data/DownloadedVideoRecord';
 import { downloadedVideoBox } from './data/downloadedVideoStore';
@@ -11,19 +11,20 @@ import { DownloadedVideoCubit } from './state/DownloadedVideoCubit';
 import { DownloadedVideoProvider } from './state/DownloadedVideoProvider';
 import { downloadedVideoCubit } from './state/downloadedVideoCubitInstance';
 
-// Start-up opens this box with the two others.
-export { DOWNLOADED_VIDEO_BOX };
-
 function register(registry: ServiceRegistry): void {
-  registry.registerLazySingleton(
-    DownloadedVideoCubit,
-    () => new DownloadedVideoCubit({ box: downloadedVideoBox, files: registry.get(Platform).downloadFiles }),
-  );
+  registry.registerLazySingleton(DownloadedVideoCubit, () => {
+    const platform = registry.get(Platform);
+    return new DownloadedVideoCubit({
+      box: () => downloadedVideoBox(platform.records),
+      files: platform.downloadFiles,
+    });
+  });
 }
 
-export const downloadFeature: AppFeature = {
+const downloadFeature: AppFeature = {
   name: 'download',
   storageAdapters: [DownloadedVideoRecordAdapter, DownloadedVideoItemAdapter],
+  startupBoxes: [DOWNLOADED_VIDEO_BOX],
   register,
   rootScope: DownloadedVideoProvider,
   afterFirstFrame: async () => {
@@ -34,7 +35,10 @@ export const downloadFeature: AppFeature = {
   signOut: {
     // The records go; the downloaded files stay on disk.
     downloads: async () => {
-      if (recordStore.isBoxOpen(DOWNLOADED_VIDEO_BOX)) await recordStore.box(DOWNLOADED_VIDEO_BOX).clear();
+      const { records } = serviceLocator.get(Platform);
+      if (records.isBoxOpen(DOWNLOADED_VIDEO_BOX)) await records.box(DOWNLOADED_VIDEO_BOX).clear();
     },
   },
 };
+
+export default downloadFeature;

@@ -1,4 +1,4 @@
-// Home: the onboarding pages of a first start.
+// Home: the onboarding pages of a first start, and the feed caches that the start-up opens.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
 import { Onboarding } from '../../app/registry/serviceKeys';
@@ -18,8 +18,10 @@ function register(registry: ServiceRegistry): void {
   });
 }
 
-export const homeFeature: AppFeature = {
+const homeFeature: AppFeature = {
   name: 'home',
+  // The home feed's and the banners' caches, which their repositories take once open.
+  startupBoxes: ['home_feed_cache', 'banner_feed_cache'],
   register,
   pages: [
     featurePage({
@@ -28,3 +30,5 @@ export const homeFeature: AppFeature = {
     }),
   ],
 };
+
+export default homeFeature;

@@ -1,11 +1,12 @@
-// Podcasts: the mini player above the tab bar.
+// Podcasts: the mini player above the tab bar, and the audio service of the background start.
 import type { AppFeature } from '../../app/feature/AppFeature';
 import { PodcastMiniPlayer } from './PodcastMiniPlayer';
+import { startPodcastAudioService } from './podcastAudioService';
 
-export const podcastFeature: AppFeature = {
+const podcastFeature: AppFeature = {
   name: 'podcast',
   shell: { miniPlayer: PodcastMiniPlayer },
+  backgroundSteps: () => ({ startPodcastAudioService }),
 };
 
-// A background step of the start-up.
-export { startPodcastAudioService } from './podcastAudioService';
+export default podcastFeature;

@@ -1,6 +1,6 @@
 // Profile menu pages: legal texts, the FAQ, the licence notice, badges and the badge scanner.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
-import { MainRepository } from '../../app/registry/MainRepository';
+import { lazyModule } from '../../app/feature/lazyModule';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
@@ -17,18 +17,27 @@ import {
 import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
 import { profileUpdateRequests } from './data/profileUpdateRequests';
-import { ProfileCubitKey } from './profileCubitEntry';
+import { ProfileCubitKey } from './profileCubitKey';
 
-MainRepository.include(profileRequests);
-MainRepository.include(profileUpdateRequests);
+// The app-wide holder's code comes with the profile pages, the only ones that look it up, so the
+// registry's factory finds it loaded; none of it is on the first screen.
+const holderCode = lazyModule('profile holder', () => import('./state/createProfileCubit'));
 
-// The registry's table registers the app-wide holder as its last service.
-export { ProfileCubitKey, buildProfileCubit } from './profileCubitEntry';
+/** A profile page's code, loaded beside the holder's. */
+function withHolder<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, holderCode.load()]).then(([loaded]) => loaded);
+}
 
-export const profileFeature: AppFeature = {
+const profileFeature: AppFeature = {
   name: 'profile',
+  repositories: { main: [profileRequests, profileUpdateRequests] },
+  registryPlaces: {
+    profileCubit: (registry) =>
+      registry.registerLazySingleton(ProfileCubitKey, () => holderCode.get().createProfileCubit()),
+  },
   // A fetch still running is cut off too, so the signed-out member's profile is not saved again.
   signOut: { profile: () => serviceLocator.existing(ProfileCubitKey)?.reset() },
+  // Every page's code loads beside the holder's.
   pages: [
     featurePage({
       route: ProfileRoute,
@@ -88,5 +97,7 @@ export const profileFeature: AppFeature = {
             ),
         ),
     }),
-  ],
+  ].map((page) => ({ ...page, load: () => withHolder(page.load()) })),
 };
+
+export default profileFeature;

@@ -1,8 +1,8 @@
-// Vertical video: the micro-drama player warmer, and the short videos (the list, the grid page,
-// the shell's list holder).
+// Vertical video: the micro-drama player warmer and repository, and the short videos (the list,
+// the grid page, the shell's list holder).
 import { EventTracker } from '../../app/analytics/EventTracker';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
-import { MainRepository } from '../../app/registry/MainRepository';
+import { ApiClient } from '../../app/http/ApiClient';
 import { AdsManagerKey, Platform } from '../../app/registry/serviceKeys';
 import {
   ShortVideoFeedRoute,
@@ -12,23 +12,28 @@ import {
 } from '../../app/routing/routeClasses';
 import { webHost } from '../../app/routing/webHost';
 import { cubitScope } from '../../app/state/react';
-import { Preferences } from '../../app/storage/Preferences';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import { VerticalMovieRepository } from './data/VerticalMovieRepository';
+import { VerticalMoviePlayerWarmer } from './drama/VerticalMoviePlayerWarmer';
 import { ShortVideoFeedServices } from './shorts/shortVideoFeedServices';
 import { shortVideoRequests } from './shorts/data/shortVideoRequests';
 import { ShortVideoCubit, ShortVideoCubitContext } from './shorts/state/ShortVideoCubit';
-import { VerticalMoviePlayerWarmer } from './drama/VerticalMoviePlayerWarmer';
-
-// The registry's table builds the warmer and the repository; the classes come from here.
-export { VerticalMoviePlayerWarmer };
-export { VerticalMovieRepository } from './data/VerticalMovieRepository';
-
-MainRepository.include(shortVideoRequests);
 
 const ShortVideoScope = cubitScope(ShortVideoCubitContext, () => new ShortVideoCubit());
 
-export const verticalFeature: AppFeature = {
+const verticalFeature: AppFeature = {
   name: 'vertical',
+  repositories: { main: [shortVideoRequests] },
+  registryPlaces: {
+    verticalMoviePlayerWarmer: (registry) =>
+      registry.registerSingleton(VerticalMoviePlayerWarmer, new VerticalMoviePlayerWarmer()),
+    verticalMovieRepository: (registry) =>
+      registry.registerSingletonAsync(
+        VerticalMovieRepository,
+        async () => new VerticalMovieRepository(registry.get(ApiClient)),
+        { dependsOn: [ApiClient] },
+      ),
+  },
   register(registry) {
     registry.registerLazySingleton(ShortVideoFeedServices, () => {
       const platform = registry.get(Platform);
@@ -40,7 +45,7 @@ export const verticalFeature: AppFeature = {
         screen: platform.screen,
         connectivity: platform.connectivity,
         logEvent: (name, params) => EventTracker.logEvent(name, params),
-        preferences: () => Preferences.getInstance(),
+        preferences: () => platform.preferences(),
         isShowingAd: () => (registry.isReady(AdsManagerKey) ? registry.get(AdsManagerKey).showing : false),
       };
     });
@@ -69,3 +74,5 @@ export const verticalFeature: AppFeature = {
   ],
   shell: { scope: ShortVideoScope },
 };
+
+export default verticalFeature;

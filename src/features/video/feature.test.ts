@@ -11,7 +11,7 @@ import { VerticalMoviePlayerWarmer } from '../vertical';
 import { PROGRESS_LOCAL_KEY, WatchProgressTracker } from './data/WatchProgressTracker';
 import { Video } from './data/Video';
 import { WatchProgress } from './data/WatchProgress';
-import { videoFeature } from './feature';
+import videoFeature from './feature';
 import { VideoDetailServices } from './videoDetailServices';
 
 const route = new VideoDetailScreenRoute({ id: 7, type: '', isSpecial: false, progressSeconds: 0 });
@@ -23,7 +23,10 @@ function setUp(token: string) {
     upsertVideoProgress: vi.fn(async () => ({ data: null, error: null })),
   };
   const auth = { getRegisteredDevices: vi.fn(async () => ({ data: { devices: [] }, error: null })) };
-  const platform = { warmUpPlayer: vi.fn() } as unknown as PlatformServices;
+  const platform = {
+    warmUpPlayer: vi.fn(),
+    preferences: () => Preferences.getInstance(),
+  } as unknown as PlatformServices;
   serviceLocator.registerSingleton(MainRepository, main as unknown as MainRepository);
   serviceLocator.registerSingleton(AuthRepository, auth as unknown as AuthRepository);
   serviceLocator.registerSingleton(SessionStore, { token } as SessionStore);

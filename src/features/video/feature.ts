@@ -16,7 +16,6 @@ import {
 } from '../../app/routing/routeClasses';
 import { webHost } from '../../app/routing/webHost';
 import { SessionStore } from '../../app/session/SessionStore';
-import { Preferences } from '../../app/storage/Preferences';
 import { showErrorToast, showSuccessToast } from '../../app/ui/ToastService';
 import { VerticalMoviePlayerWarmer } from '../vertical';
 import { liveStreamRequests } from './data/liveStreamRequests';
@@ -26,13 +25,6 @@ import { videoRequests } from './data/videoRequests';
 import { WatchProgressTracker } from './data/WatchProgressTracker';
 import { SeriesServices } from './seriesServices';
 import { VideoDetailServices } from './videoDetailServices';
-
-// The registry's table builds the cache; the class comes from here.
-export { PlaylistDetailCache };
-
-MainRepository.include(videoRequests);
-MainRepository.include(playlistRequests);
-MainRepository.include(liveStreamRequests);
 
 // The detail page's three requests start when its route is pushed, while its code loads.
 const detailRequests = new RequestPrefetch();
@@ -56,7 +48,8 @@ function register(registry: ServiceRegistry): void {
   registry.registerSingletonAsync(
     WatchProgressTracker,
     async () => {
-      const tracker = new WatchProgressTracker(registry.get(MainRepository), await Preferences.getInstance());
+      const preferences = await registry.get(Platform).preferences();
+      const tracker = new WatchProgressTracker(registry.get(MainRepository), preferences);
       await tracker.load();
       AppLifecycleObserver.instance.tracker = tracker;
       return tracker;
@@ -68,6 +61,7 @@ function register(registry: ServiceRegistry): void {
     const main = registry.get(MainRepository);
     const auth = registry.get(AuthRepository);
     return {
+      overlay: platform.overlay,
       mainRepository: {
         getVideoDetail: (id) => detailRequests.take(`detail:${id}`, () => main.getVideoDetail(id)),
         getRelatedVideo: (id) => detailRequests.take(`related:${id}`, () => main.getRelatedVideo(id)),
@@ -99,6 +93,7 @@ function register(registry: ServiceRegistry): void {
       watchProgressTracker: () => registry.get(WatchProgressTracker),
       verticalMoviePlayerWarmer: registry.get(VerticalMoviePlayerWarmer),
       logEvent: (name, params) => EventTracker.logEvent(name, params),
+      overlay: platform.overlay,
       share: platform.share,
       fetchImageFile: (url) => platform.fetchImageFile(url),
       webHost: webHost(),
@@ -108,8 +103,13 @@ function register(registry: ServiceRegistry): void {
   });
 }
 
-export const videoFeature: AppFeature = {
+const videoFeature: AppFeature = {
   name: 'video',
+  repositories: { main: [videoRequests, playlistRequests, liveStreamRequests] },
+  registryPlaces: {
+    playlistDetailCache: (registry) =>
+      registry.registerSingleton(PlaylistDetailCache, new PlaylistDetailCache()),
+  },
   register,
   pages: [
     featurePage({
@@ -138,3 +138,5 @@ export const videoFeature: AppFeature = {
     },
   },
 };
+
+export default videoFeature;

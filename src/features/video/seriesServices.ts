@@ -1,5 +1,6 @@
 import { ServiceToken } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import type { OverlayService } from '../../app/ui/ToastService';
 import type { ShareService } from '../../platform/Share';
 import type { OrientationService } from '../../platform/Orientation';
 import type { YoutubePlayerFactory } from '../../platform/YoutubePlayer';
@@ -17,6 +18,8 @@ export interface SeriesServices {
   watchProgressTracker: () => Pick<WatchProgressTracker, 'load' | 'localProgressFor'>;
   verticalMoviePlayerWarmer: { prepare(videoId: number): void };
   logEvent: (name: string, params: Record<string, unknown>) => void | Promise<void>;
+  /** Tells a share's outcome. */
+  overlay: Pick<OverlayService, 'showToast'>;
   share: ShareService;
   /** Fetches a picture as a file to attach to a share. */
   fetchImageFile: (url: string) => Promise<File>;

@@ -2,6 +2,7 @@ import { ServiceToken } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import type { ApiEnvelope } from '../../app/http/ApiEnvelope';
 import type { ApiResult } from '../../app/http/ApiResult';
+import type { OverlayService } from '../../app/ui/ToastService';
 import type { OrientationService } from '../../platform/Orientation';
 import type { ScreenServices } from '../../platform/ScreenServices';
 import type { ShareService } from '../../platform/Share';
@@ -15,6 +16,8 @@ import type { ReportVideoErrorSheetServices } from './widgets/ReportVideoErrorSh
  * What the video detail page and its player take from the service registry.
  */
 export interface VideoDetailServices {
+  /** The download's loading overlay and toasts, and the share's. */
+  overlay: Pick<OverlayService, 'showToast' | 'hideLoadingOverlay'>;
   mainRepository: VideoDetailRepository &
     RelatedVideosRepository & { sendProblemReport(report: ProblemReport): Promise<ApiResult<ApiEnvelope>> };
   /** `SessionStore`: the premium flag of the detail reply and the token and device id of the device rule. */

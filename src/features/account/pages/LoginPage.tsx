@@ -9,7 +9,7 @@ import { appLogger } from '../../../app/startup/appLogger';
 import { useCreateCubit } from '../../../app/state/react';
 import { AppButton } from '../../../app/ui/AppButton';
 import { Icon } from '../../../app/ui/icons';
-import { overlayService } from '../../../app/ui/ToastService';
+import type { OverlayService } from '../../../app/ui/ToastService';
 import { accountServices } from '../accountServices';
 import { AppleLoginRequest, GoogleLoginRequest } from '../data/LoginRequest';
 import { consistentDeviceId, LoginDeviceInfo } from '../data/LoginDeviceInfo';
@@ -20,8 +20,8 @@ import { SocialSignInButton } from '../widgets/SocialSignInButton';
 import { listenToLoginOutcome } from './loginOutcome';
 import styles from '../widgets/AccountForm.module.css';
 
-function socialToast(text: string, long: boolean): void {
-  overlayService.showToast(text, { long, gravity: 'bottom', tone: 'alert' });
+function socialToast(overlay: OverlayService, text: string, long: boolean): void {
+  overlay.showToast(text, { long, gravity: 'bottom', tone: 'alert' });
 }
 
 /** Where a guest signs in: e-mail and password, or a Google or Apple account. */
@@ -30,6 +30,7 @@ export function LoginPage() {
   const router = useAppRouter();
   const services = useMemo(() => accountServices(), []);
   const social = useMemo(() => services.platform.socialSignIn(), [services]);
+  const { overlay } = services.platform;
   const cubit = useCreateCubit(() => new LoginCubit(services.auth, services.session));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -63,35 +64,35 @@ export function LoginPage() {
     return () => {
       mounted.current = false;
       stop();
-      overlayService.hideLoadingOverlay();
+      overlay.hideLoadingOverlay();
     };
-  }, [cubit, router]);
+  }, [cubit, router, overlay]);
 
   useAfterFirstFrame((page) => void requestPushPermission(page));
 
   const signInWithGoogle = async () => {
-    overlayService.showLoadingOverlay();
+    overlay.showLoadingOverlay();
     try {
       const device = await readDevice();
       const tokens = await social.signInWithGoogle();
-      overlayService.hideLoadingOverlay();
+      overlay.hideLoadingOverlay();
       if (!tokens) return;
       if (!tokens.idToken) {
-        socialToast(translate('auth.login.google_no_token'), true);
+        socialToast(overlay, translate('auth.login.google_no_token'), true);
         return;
       }
       if (!mounted.current) return;
       await cubit.loginWithGoogle(new GoogleLoginRequest(tokens.idToken, device.deviceId, device.deviceName));
     } catch (error) {
-      overlayService.hideLoadingOverlay();
+      overlay.hideLoadingOverlay();
       const toast = googleErrorToast(String(error));
       appLogger.warning(`[LoginPage] Google sign-in failed: ${toast.key}`);
-      socialToast(translate(toast.key, toast.params), true);
+      socialToast(overlay, translate(toast.key, toast.params), true);
     }
   };
 
   const signInWithApple = async () => {
-    overlayService.showLoadingOverlay();
+    overlay.showLoadingOverlay();
     let code: string | null;
     let device: LoginDeviceInfo | null = null;
     try {
@@ -102,9 +103,9 @@ export function LoginPage() {
       // Cancelled or failed alike: the toast asks to try again.
       code = null;
     }
-    overlayService.hideLoadingOverlay();
+    overlay.hideLoadingOverlay();
     if (!code || !device) {
-      socialToast(translate('auth.login.login_failed_retry'), false);
+      socialToast(overlay, translate('auth.login.login_failed_retry'), false);
       return;
     }
     if (!mounted.current) return;

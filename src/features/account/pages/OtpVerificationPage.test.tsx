@@ -13,8 +13,6 @@ import { codeField, okButton, resendButton, settle, tick, typeCode } from '../..
 import { registrationRequests } from '../data/registrationRequests';
 import { OtpVerificationPage } from './OtpVerificationPage';
 
-AuthRepository.include(registrationRequests);
-
 const EMAIL = 'ana@contoh.id';
 type Handler = (options: RequestOptions) => FakeReply;
 
@@ -26,7 +24,7 @@ function setUp(replies: { request?: Handler; verify?: Handler } = {}) {
     return (replies.verify ?? (() => ({ json: { status: true, message: 'Terverifikasi' } })))(options);
   });
   serviceLocator.reset();
-  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client));
+  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client, [registrationRequests]));
   const router = new AppRouter([new RegisterRoute(), new OtpVerificationRoute({ email: EMAIL })]);
   render(<AppRouterView router={router} />);
   const sent = (path: string) => transport.sent.filter((o) => o.path === path).map((o) => o.data);

@@ -14,8 +14,6 @@ import { initTestLocalization } from '../../../test/i18n';
 import { registrationRequests } from '../data/registrationRequests';
 import { RegisterPage, registerFieldErrors } from './RegisterPage';
 
-AuthRepository.include(registrationRequests);
-
 const RULE_TEXT =
   'Password minimal 8 karakter dan harus berisi gabungan huruf besar, huruf kecil, dan angka. Karakter khusus boleh, tanpa spasi.';
 const valid = {
@@ -93,7 +91,7 @@ describe('RegisterPage', () => {
   function setUp(reply: FakeReply = { json: { status: true, message: 'OK' } }) {
     const { client, transport } = fakeApi(() => reply);
     serviceLocator.reset();
-    serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client));
+    serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client, [registrationRequests]));
     const router = new AppRouter([new LoginRoute(), new RegisterRoute()]);
     render(<AppRouterView router={router} />);
     const sent = () => transport.sent.map((o) => o.data as Record<string, string>);

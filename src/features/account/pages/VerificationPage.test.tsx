@@ -3,6 +3,7 @@ import type { RequestOptions } from '../../../app/http/HttpError';
 import type { FakeReply } from '../../../app/http/testing/FakeTransport';
 import { fakeApi } from '../../../app/http/testing/fakeApi';
 import { AuthRepository } from '../../../app/registry/AuthRepository';
+import { Platform, type PlatformServices } from '../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { AppRouter } from '../../../app/routing/AppRouter';
 import { AppRouterView } from '../../../app/routing/AppRouterView';
@@ -14,15 +15,16 @@ import { initTestLocalization } from '../../../test/i18n';
 import { registrationRequests } from '../data/registrationRequests';
 import { VerificationPage } from './VerificationPage';
 
-AuthRepository.include(registrationRequests);
-
 function setUp(
   route: VerificationRoute,
   answer: (options: RequestOptions) => FakeReply = () => ({ json: {} }),
 ) {
   const { client, transport } = fakeApi(answer);
   serviceLocator.reset();
-  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client));
+  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client, [registrationRequests]));
+  serviceLocator.registerSingleton(Platform, {
+    overlay: overlayService,
+  } as Partial<PlatformServices> as PlatformServices);
   const router = new AppRouter([new LoginRoute(), route]);
   render(
     <>

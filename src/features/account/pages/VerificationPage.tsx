@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AuthRepository } from '../../../app/registry/AuthRepository';
+import { Platform } from '../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { initializeDeepLinksForAuth } from '../../../app/routing/DeepLinkService';
 import { LoginRoute, VerificationRoute } from '../../../app/routing/routeClasses';
@@ -11,7 +12,6 @@ import { useCreateCubit } from '../../../app/state/react';
 import { AppButton } from '../../../app/ui/AppButton';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../app/ui/icons';
-import { overlayService } from '../../../app/ui/ToastService';
 import { ActivationCubit, ActivationStatus } from '../state/ActivationCubit';
 import { RegisterCubit, RegisterStatus } from '../state/RegisterCubit';
 import { useAccountDialogs } from './useAccountDialogs';
@@ -151,7 +151,7 @@ function CheckEmailScreen({ route }: { route: VerificationRoute }) {
         t('auth.verification.generic_error');
       const timer = setTimeout(() => {
         timers.delete(timer);
-        overlayService.showToast(text, { tone: 'alert' });
+        serviceLocator.get(Platform).overlay.showToast(text, { tone: 'alert' });
       }, TOAST_DELAY_MS);
       timers.add(timer);
     });

@@ -4,11 +4,9 @@ import { AuthRepository } from '../../../app/registry/AuthRepository';
 import { registrationRequests } from '../data/registrationRequests';
 import { OtpCubit } from './OtpCubit';
 
-AuthRepository.include(registrationRequests);
-
 function repository(reply: FakeReply) {
   const { client, transport } = fakeApi(() => reply);
-  return { repository: new AuthRepository(client), transport };
+  return { repository: new AuthRepository(client, [registrationRequests]), transport };
 }
 
 function statusesOf<S extends { status: { name: string } }>(cubit: {

@@ -5,8 +5,6 @@ import { AuthRepository } from '../../../app/registry/AuthRepository';
 import { registrationRequests } from '../data/registrationRequests';
 import { RegisterCubit, RegisterStatus } from './RegisterCubit';
 
-AuthRepository.include(registrationRequests);
-
 type Answer = FakeReply | ((options: RequestOptions) => never);
 
 function setUp(answer: Answer) {
@@ -14,9 +12,12 @@ function setUp(answer: Answer) {
     typeof answer === 'function' ? answer(options) : answer,
   );
   const events: [string, Record<string, unknown>][] = [];
-  const cubit = new RegisterCubit(new AuthRepository(client), async (name, params) => {
-    events.push([name, params]);
-  });
+  const cubit = new RegisterCubit(
+    new AuthRepository(client, [registrationRequests]),
+    async (name, params) => {
+      events.push([name, params]);
+    },
+  );
   const statuses: string[] = [];
   cubit.subscribe((state) => statuses.push(state.status.name));
   return { cubit, transport, events, statuses };
@@ -97,7 +98,10 @@ describe('RegisterCubit', () => {
   it('logs the event before the state it reports goes out', async () => {
     const order: string[] = [];
     const { client } = fakeApi(() => ({ json: { status: true } }));
-    const cubit = new RegisterCubit(new AuthRepository(client), async (name) => void order.push(name));
+    const cubit = new RegisterCubit(
+      new AuthRepository(client, [registrationRequests]),
+      async (name) => void order.push(name),
+    );
     cubit.subscribe((state) => order.push(state.status.name));
     await cubit.register('ana', 'ana@contoh.id', '', 'Rahasia123', 'Rahasia123');
     expect(order).toEqual(['loading', 'sign_up', 'success']);

@@ -1,11 +1,12 @@
+import { Platform } from '../../../app/registry/serviceKeys';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { DashboardRoute, type OnBoardingRoute } from '../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { Preferences } from '../../../app/storage/Preferences';
 import { OnBoardingPage } from './OnBoardingPage';
 
 async function markOnBoardingSeen(): Promise<boolean> {
-  await (await Preferences.getInstance()).setString('onBoarding', 'saved');
+  await (await serviceLocator.get(Platform).preferences()).setString('onBoarding', 'saved');
   return true;
 }
 

@@ -17,8 +17,6 @@ import { DeleteAkunVerifOtpPage } from './DeleteAkunVerifOtpPage';
 const signOut = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../../app/session/signOutLocally', () => ({ signOutLocally: signOut }));
 
-AuthRepository.include(accountDeletionRequests);
-
 const EMAIL = 'dewi@contoh.id';
 type Handler = (options: RequestOptions) => FakeReply | Promise<FakeReply>;
 const offline: Handler = () => {
@@ -34,7 +32,7 @@ function setUp(replies: { request?: Handler; verify?: Handler } = {}) {
       : (replies.verify ?? deleted)(options),
   );
   serviceLocator.reset();
-  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client));
+  serviceLocator.registerSingleton(AuthRepository, new AuthRepository(client, [accountDeletionRequests]));
   const createCubit = () =>
     new ProfileCubit(
       {} as ProfileRepository,

@@ -27,7 +27,7 @@ import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicat
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { openExternalUrl } from '../../../app/ui/openExternalUrl';
 import { cssColor } from '../../../app/ui/theme/AppColors';
-import { overlayService, showSuccessToast } from '../../../app/ui/ToastService';
+import { showSuccessToast } from '../../../app/ui/ToastService';
 import { accountStatusColors } from '../data/accountStatusColors';
 import { MemberQrPayload } from '../data/MemberQrPayload';
 import { ProfileResponse, type AllowedBadge, type ProfileData } from '../data/ProfileResponse';
@@ -368,7 +368,7 @@ function ProfileIdCard({ data }: { data: ProfileData }) {
   }, [payload]);
 
   const copyUserId = async () => {
-    overlayService.cancelToast();
+    serviceLocator.get(Platform).overlay.cancelToast();
     try {
       await navigator.clipboard.writeText(`ID: ${data.user_id ?? ''}`);
     } catch {

@@ -4,8 +4,8 @@ import { ApiResult } from '../../../app/http/ApiResult';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { signOutHooks, signOutLocally } from '../../../app/session/signOutLocally';
 import { ProfileData, ProfileResponse } from '../data/ProfileResponse';
-import { profileFeature } from '../feature';
-import { buildProfileCubit, ProfileCubitKey, provideProfileCubit } from '../profileCubitEntry';
+import profileFeature from '../feature';
+import { ProfileCubitKey } from '../profileCubitKey';
 import { ProfileCubit, type ProfileRepository } from './ProfileCubit';
 
 afterEach(() => {
@@ -28,8 +28,7 @@ describe('the sign-out', () => {
         saveSupportEmail: async () => {},
       },
     );
-    provideProfileCubit(() => cubit);
-    serviceLocator.registerLazySingleton(ProfileCubitKey, buildProfileCubit);
+    serviceLocator.registerLazySingleton(ProfileCubitKey, () => cubit);
     expect(serviceLocator.get(ProfileCubitKey)).toBe(cubit);
     installFeatures([profileFeature]);
     signOutHooks.setSession(() => ({ clear: async () => {} }));
@@ -44,11 +43,10 @@ describe('the sign-out', () => {
 
   it('makes no holder when none was asked for', async () => {
     let made = 0;
-    provideProfileCubit(() => {
+    serviceLocator.registerLazySingleton(ProfileCubitKey, () => {
       made++;
       return {} as ProfileCubit;
     });
-    serviceLocator.registerLazySingleton(ProfileCubitKey, buildProfileCubit);
     installFeatures([profileFeature]);
     signOutHooks.setSession(() => ({ clear: async () => {} }));
     await signOutLocally();

@@ -5,7 +5,7 @@ import { AppRouter } from '../../../app/routing/AppRouter';
 import { OtpVerificationRoute } from '../../../app/routing/routeClasses';
 import { SessionStore } from '../../../app/session/SessionStore';
 import { signOutLocally } from '../../../app/session/signOutLocally';
-import { ProfileCubitKey, provideProfileCubit } from '../profileCubitEntry';
+import { ProfileCubitKey } from '../profileCubitKey';
 import { ProfileCubit } from './ProfileCubit';
 
 /** A profile holder over the registry's services: the app-wide one, or a page's own. */
@@ -22,8 +22,6 @@ export function createProfileCubit(): ProfileCubit {
     },
   );
 }
-
-provideProfileCubit(createProfileCubit);
 
 /** The app-wide holder, made on first use. */
 export function appProfileCubit(): ProfileCubit {

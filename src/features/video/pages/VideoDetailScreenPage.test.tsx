@@ -3,6 +3,7 @@ import { ApiResult } from '../../../app/http/ApiResult';
 import { AppRouter, type StackEntry } from '../../../app/routing/AppRouter';
 import { SplashRoute, VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext, RouteEntryContext } from '../../../app/routing/routerContext';
+import { OverlayService } from '../../../app/ui/ToastService';
 import { initTestLocalization } from '../../../test/i18n';
 import { RegisteredDevice, RegisteredDeviceListResponse } from '../../account';
 import { DownloadedVideoCubit } from '../../download';
@@ -68,6 +69,7 @@ function setUp({
   const share = { share: vi.fn(async () => {}) };
   const logEvent = vi.fn();
   const services: VideoDetailServices = {
+    overlay: new OverlayService(),
     mainRepository: {
       getVideoDetail: vi.fn(detail),
       getRelatedVideo: vi.fn(related),

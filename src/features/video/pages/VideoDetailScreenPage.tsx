@@ -96,6 +96,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   const player = useVideoDetailPlayer({ services, createEngine, router, mounted, shownVideo: shown });
   const onDownloadPressed = useVideoDownloads({
     downloads,
+    overlay: services.overlay,
     snackBars,
     router,
     playerRef: player.playerRef,

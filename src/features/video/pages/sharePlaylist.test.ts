@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ShareOutcome } from '../../../platform/Share';
 import { Playlist } from '../data/Playlist';
 import { playlistShareText, sharePlaylist, type SharePlaylistInput } from './sharePlaylist';
 
@@ -24,17 +25,23 @@ describe('playlistShareText', () => {
 
 describe('sharePlaylist', () => {
   const setup = (fetchImageFile: () => Promise<File>, mounted = true) => {
-    const share = vi.fn(async () => {});
+    const share = vi.fn(async (): Promise<ShareOutcome | void> => {});
+    const overlay = { showToast: vi.fn() };
     const input: SharePlaylistInput = {
       playlist: new Playlist({ hasSeasons: false, id: null, title: null, image: 'l.jpg', cover: 'c.jpg' }),
       pageId: 42,
       pageTitle: 'Dari halaman',
       isMounted: () => mounted,
       anchor: null,
-      services: { share: { share }, fetchImageFile: vi.fn(fetchImageFile), webHost: 'https://zuvplus.com' },
+      services: {
+        share: { share },
+        fetchImageFile: vi.fn(fetchImageFile),
+        webHost: 'https://zuvplus.com',
+        overlay,
+      },
       t,
     };
-    return { input, share };
+    return { input, share, overlay };
   };
 
   it("attaches the picture and falls back to the page's id and title", async () => {
@@ -53,6 +60,16 @@ describe('sharePlaylist', () => {
     await sharePlaylist(input);
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]).toEqual([expect.not.objectContaining({ files: expect.anything() })]);
+  });
+
+  it.each([
+    ['a copied link', async () => 'copied' as const, 'share.link_copied'],
+    ['no way to share', async () => Promise.reject(new Error('not allowed')), 'share.unavailable'],
+  ])('tells %s with a toast', async (_, outcome, text) => {
+    const { input, share, overlay } = setup(async () => Promise.reject(new Error('offline')));
+    share.mockImplementation(outcome);
+    await sharePlaylist(input);
+    expect(overlay.showToast.mock.calls.map(([shown]) => shown)).toEqual([text]);
   });
 
   it('does not open the sheet again after the user closed it', async () => {

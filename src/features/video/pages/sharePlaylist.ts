@@ -39,7 +39,7 @@ export interface SharePlaylistInput {
   isMounted: () => boolean;
   /** The top bar, which the share sheet is anchored to. */
   anchor: Element | null;
-  services: Pick<SeriesServices, 'share' | 'fetchImageFile' | 'webHost'>;
+  services: Pick<SeriesServices, 'share' | 'fetchImageFile' | 'webHost' | 'overlay'>;
   t: Translate;
 }
 
@@ -51,7 +51,8 @@ export async function sharePlaylist(input: SharePlaylistInput): Promise<void> {
   const title = playlist.title ?? input.pageTitle ?? '';
   const text = playlistShareText(id, title, services.webHost, input.t);
   const anchor = anchorOf(input.anchor);
-  const shareText = () => tellShareOutcome(() => services.share.share({ text, anchor }), input.t);
+  const teller = { t: input.t, toasts: services.overlay };
+  const shareText = () => tellShareOutcome(() => services.share.share({ text, anchor }), teller);
   const image = shareImageOf(playlist);
   if (!image) return shareText();
   let file: File;
@@ -71,6 +72,6 @@ export async function sharePlaylist(input: SharePlaylistInput): Promise<void> {
       if (isShareAbort(error)) throw error;
       failed = true;
     }
-  }, input.t);
+  }, teller);
   if (failed && input.isMounted()) await shareText();
 }

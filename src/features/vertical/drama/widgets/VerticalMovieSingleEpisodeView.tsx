@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { overlayService } from '../../../../app/ui/ToastService';
+import { Platform } from '../../../../app/registry/serviceKeys';
+import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import type { VerticalMovieFeedItem } from '../data/VerticalMovieFeedItem';
 import { episodeKey } from './episodePagerRules';
@@ -32,7 +33,7 @@ export function VerticalMovieSingleEpisodeView({
     const frame = requestAnimationFrame(() => {
       if (shown.current) return;
       shown.current = true;
-      overlayService.showToast(note, { long: true });
+      serviceLocator.get(Platform).overlay.showToast(note, { long: true });
     });
     return () => cancelAnimationFrame(frame);
   }, [note]);

@@ -9,8 +9,6 @@ import { shortVideoRequests } from '../data/shortVideoRequests';
 import { ShortVideoListRequest } from '../data/ShortVideoListRequest';
 import { ShortVideoCubit, ShortVideoState, ShortVideoStatus } from './ShortVideoCubit';
 
-MainRepository.include(shortVideoRequests);
-
 type Reply = { data: unknown } | { error: unknown } | { never: true };
 
 /** An API client that answers every request with the reply given, and records what was sent. */
@@ -45,7 +43,7 @@ function httpError(body: unknown, cause?: unknown): HttpError {
 
 function cubitWith(reply: Reply, userId = 0) {
   const client = fakeClient(reply);
-  const cubit = new ShortVideoCubit(new MainRepository(client), () => userId);
+  const cubit = new ShortVideoCubit(new MainRepository(client, [shortVideoRequests]), () => userId);
   const states: ShortVideoState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, client, states };

@@ -33,7 +33,8 @@ export async function shareVideo({ origin, video, reply, fallbackId, services, t
   const text = videoShareText(video, fallbackId, services.webHost, t);
   const anchor = anchorOf(origin);
   const image = video.imagePotrait || video.image;
-  const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), t);
+  const teller = { t, toasts: services.overlay };
+  const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), teller);
   if (!image) return shareTextOnly();
   let file: File;
   try {
@@ -52,6 +53,6 @@ export async function shareVideo({ origin, video, reply, fallbackId, services, t
       if (isShareAbort(error)) throw error;
       failed = true;
     }
-  }, t);
+  }, teller);
   if (failed && mounted.current) await shareTextOnly();
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import type { AppRouter } from '../../../../app/routing/AppRouter';
 import { DownloadVideoRoute } from '../../../../app/routing/routeClasses';
-import { overlayService } from '../../../../app/ui/ToastService';
 import {
   DOWNLOAD_FAILED_TEXT,
   DownloadedVideoStatus,
@@ -13,6 +12,7 @@ import {
 } from '../../../download';
 import type { Video } from '../../data/Video';
 import type { SnackBarController } from '../../widgets/SnackBarHost';
+import type { VideoDetailServices } from '../../videoDetailServices';
 import type { VideoPlayerHandle } from '../../widgets/VideoPlayer';
 
 const SNACK_MS = 4000;
@@ -22,6 +22,7 @@ type Translate = ReturnType<typeof useTranslate>;
 
 export interface VideoDownloadsArgs {
   downloads: DownloadedVideoCubit;
+  overlay: VideoDetailServices['overlay'];
   snackBars: SnackBarController;
   router: AppRouter | null;
   /** The live player, paused and saved before the downloads page covers it. */
@@ -68,9 +69,9 @@ function useDownloadHolderSnacks(args: VideoDownloadsArgs, snacks: DownloadSnack
       if (state.status === DownloadedVideoStatus.progressDownloading) {
         snacks.downloading(true);
       } else if (state.status === DownloadedVideoStatus.successDownload) {
-        overlayService.hideLoadingOverlay();
+        args.overlay.hideLoadingOverlay();
         successToast = setTimeout(() => {
-          overlayService.showToast(t('video.download_success_check_profile'), {
+          args.overlay.showToast(t('video.download_success_check_profile'), {
             long: true,
             gravity: 'center',
           });
@@ -82,7 +83,7 @@ function useDownloadHolderSnacks(args: VideoDownloadsArgs, snacks: DownloadSnack
       } else if (state.status === DownloadedVideoStatus.failureDownload) {
         // A file that came whole but could not be kept gets no success toast after all.
         clearTimeout(successToast);
-        overlayService.hideLoadingOverlay();
+        args.overlay.hideLoadingOverlay();
         snacks.dismiss();
         snacks.show(state.message || DOWNLOAD_FAILED_TEXT);
       }

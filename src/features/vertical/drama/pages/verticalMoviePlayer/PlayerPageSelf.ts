@@ -1,4 +1,6 @@
 import type { RefObject } from 'react';
+import { Platform } from '../../../../../app/registry/serviceKeys';
+import { serviceLocator } from '../../../../../app/registry/serviceLocator';
 import type { EarlyPoolSwitch } from '../../../pool/EarlyPoolSwitch';
 import type { ShortVideoPoolEngine } from '../../../pool/ShortVideoPoolEngine';
 import type { VerticalMovieFeedCubit } from '../../state/VerticalMovieFeedCubit';
@@ -37,6 +39,15 @@ export interface PlayerPageSelf {
   pageHeight: number;
   repeatHandled: number | null;
   memoryPressure: boolean;
+}
+
+/** The device's services, or none where the page runs without them (its own tests). */
+export function platform() {
+  try {
+    return serviceLocator.get(Platform);
+  } catch {
+    return null;
+  }
 }
 
 export function readyState(page: PlayerPageSelf): VerticalMovieFeedReady | null {

@@ -1,5 +1,4 @@
-import { overlayService } from '../../../../../app/ui/ToastService';
-import { announce, pageHeight, readyState, type PlayerPageSelf } from './PlayerPageSelf';
+import { announce, pageHeight, platform, readyState, type PlayerPageSelf } from './PlayerPageSelf';
 
 const EDGE_TOAST_GAP_MS = 800;
 
@@ -15,8 +14,8 @@ export function showEdgeFeedback(page: PlayerPageSelf, text: string): void {
     // No haptics here.
   }
   page.edgeBounceTrigger.fire();
-  overlayService.cancelToast();
-  overlayService.showToast(text);
+  platform()?.overlay.cancelToast();
+  platform()?.overlay.showToast(text);
 }
 
 /** A pull past the first or the last page: the browser does not scroll, so the page tells. */

@@ -1,21 +1,10 @@
 import { useEffect } from 'react';
 import { AppLifecycleObserver } from '../../../../../app/root/AppLifecycleObserver';
-import { Platform } from '../../../../../app/registry/serviceKeys';
-import { serviceLocator } from '../../../../../app/registry/serviceLocator';
-import { addMemoryPressureListener } from '../../../../../platform/memoryPressure';
 import { dramaLog } from '../../dramaLog';
 import type { VerticalMovieEpisode } from '../../data/VerticalMovieEpisode';
 import { stopScrollEndWait } from './autoplayNext';
-import { readyState, type PlayerPageSelf } from './PlayerPageSelf';
+import { platform, readyState, type PlayerPageSelf } from './PlayerPageSelf';
 import { syncPoolUrls, warmer } from './poolUrls';
-
-function platform() {
-  try {
-    return serviceLocator.get(Platform);
-  } catch {
-    return null;
-  }
-}
 
 /** The app going to the background and back, and the device running short of memory. */
 function followApp(page: PlayerPageSelf): () => void {
@@ -36,7 +25,7 @@ function followApp(page: PlayerPageSelf): () => void {
       void page.pool?.reattachActive();
     }
   });
-  const stopMemory = addMemoryPressureListener(() => {
+  const stopMemory = platform()?.memoryPressure.addListener(() => {
     if (!page.mounted || page.memoryPressure) return;
     dramaLog('[NAV-TRACE] vmovie.feed: memory pressure → suspending ±1 pre-warm');
     page.memoryPressure = true;
@@ -44,7 +33,7 @@ function followApp(page: PlayerPageSelf): () => void {
   });
   return () => {
     stopLifecycle();
-    stopMemory();
+    stopMemory?.();
   };
 }
 
