@@ -37,6 +37,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
+    // The app's debug lines show for a failed test only; errors and warnings fail the test that
+    // printed them unless it takes them (src/test/console.ts).
+    silent: 'passed-only',
     restoreMocks: true,
     // Generous for a busy machine; the tests themselves use fake timers, not waits.
     testTimeout: 15_000,

@@ -22,6 +22,7 @@ export default defineConfig({
         react: here('./react-page/index.html'),
         hls: here('./hls-page/index.html'),
         feed: here('./naive-feed/index.html'),
+        episodes: here('./naive-episodes/index.html'),
       },
     },
   },

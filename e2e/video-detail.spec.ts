@@ -69,6 +69,15 @@ async function seekForward(page: Page, times: number) {
   }
 }
 
+/** A tap on the seek bar at `fraction` of its width: one jump, where double taps go 10 s at a time. */
+async function seekBarTo(page: Page, fraction: number) {
+  await showControls(page);
+  const bar = page.getByRole('slider', { name: 'Posisi putar' });
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+  lastTap.set(page, Date.now());
+}
+
 const videoHeight = (page: Page) => page.evaluate(() => document.querySelector('video')?.videoHeight ?? 0);
 const subtitleTrack = (page: Page) =>
   page.evaluate(() => {
@@ -248,7 +257,8 @@ test.describe('watching a video', () => {
     await openLink(page, '/link/video?id=7');
     await waitForPlaying(page);
 
-    await seekForward(page, 4);
+    // 70 % of the 64 s: past the 30 s from which a position is kept.
+    await seekBarTo(page, 0.7);
     await expect.poll(() => positionSeconds(page), { intervals: [700] }).toBeGreaterThanOrEqual(40);
 
     await page.getByRole('button', { name: 'Kembali' }).click();

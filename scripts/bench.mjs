@@ -1,20 +1,31 @@
 // npm run bench: the built app beside bare reference pages (bench/), on the demo API, in Chromium
 // with 4x CPU throttling and an empty HTTP cache for every run. App runs and reference runs
-// alternate; the Markdown table gives each side's median, their ratio and the spread.
+// alternate; the Markdown table gives each side's median, their ratio, the target and the spread.
+// Then Lighthouse's mobile performance audit of five of the app's pages.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { build, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // BENCH_FEED_ONLY=1: only the short-video feed's swipes and memory.
 const FEED_ONLY = process.env.BENCH_FEED_ONLY === '1';
+// BENCH_LIGHTHOUSE_RUNS: Lighthouse runs per page (the median score counts); 0 leaves Lighthouse out.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const THROTTLE = 4;
 const TIMEOUT = 60_000;
 const benchDist = root + 'bench/dist/';
 const outDir = root + 'bench/out/';
 
 const REACT_PAGE = '/__bench__/react-page/';
+// What each side's first frame paints: the tab shell's bottom bar, the reference page's heading.
+const DASHBOARD_ELEMENT = 'nav[aria-label="Navigasi utama"]';
+const REACT_ELEMENT = 'h1';
+// A seeded account with no device yet: the bench signs it in on two (its limit).
+const SIGNED_IN_EMAIL = 'dewi@example.com';
 const HLS_PAGE = '/__bench__/hls-page/';
 const VIDEO_LINK = '/link/video?id=1';
 // A series from the fixtures and its first episode, as a user finds it on the series page.
@@ -22,16 +33,23 @@ const SERIES_LINK = '/link/playlist?id=100';
 const EPISODE_TITLE = 'Teror Kampung Mati: Kedatangan';
 const FEED_LINK = '/short/video/feed?initialIndex=0';
 const NAIVE_FEED = '/__bench__/naive-feed/';
-// A series of 36 episodes on the demo API; every fifth one carries an ad, so the swipes stay on the first four.
+const NAIVE_EPISODES = '/__bench__/naive-episodes/?series=7100';
+// A series of 36 episodes on the demo API (7100); every fifth one carries an ad, so the swipes stay on the first four.
 const EPISODE_LINK = '/link/vertical-movie/player?videoId=7101';
+const EPISODE_SPAN = 3;
+const PROFILE_LINK = '/link/dashboard/profile';
 const FEED_PAGER = 'short-video-pager';
 const EPISODE_PAGER = 'vertical-movie-pager';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const MEMORY_SWIPES = 50;
 // V8 without its baseline and optimising compilers: bytecode only.
 const NO_JIT_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
-// BENCH_ONLY=episode-swipes takes only the episode pager's swipes (beside the naive page's).
+// BENCH_ONLY=episode-swipes takes only the episode pager's swipes (beside the naive page's),
+// BENCH_ONLY=first-frames only the first frames, the video link and the episode tap,
+// BENCH_ONLY=lighthouse only the Lighthouse runs.
 const EPISODES_ONLY = process.env.BENCH_ONLY === 'episode-swipes';
+const FIRST_FRAMES_ONLY = process.env.BENCH_ONLY === 'first-frames';
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 
 // --- the processes this script starts, stopped on every way out ---
 
@@ -129,9 +147,14 @@ function withTimeout(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A new page with an empty HTTP cache and a throttled CPU. */
-async function openPage(context) {
+/**
+ * A new page with an empty HTTP cache and a throttled CPU; `paintSelector` names the element whose
+ * first painted frame bench/firstFrameWatch.js takes.
+ */
+async function openPage(context, paintSelector) {
   const page = await context.newPage();
+  if (paintSelector)
+    await page.addInitScript((selector) => (globalThis.__benchPaintSelector = selector), paintSelector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -165,16 +188,21 @@ function resourceTimings() {
 }
 
 /**
- * Fails the run when a body it loaded since `since` came from the HTTP cache, as a hit (nothing on the
- * wire) or after a revalidation (fewer bytes on the wire than the body has): a run must be cold.
+ * Fails the run when the first load since `since` of any URL came from the HTTP cache, as a hit
+ * (nothing on the wire) or after a revalidation (fewer bytes on the wire than the body has): a run
+ * must be cold. A later load of the same URL in the run may come from the cache: that is the
+ * page's own doing (a manifest fetched twice), not a warm run.
  */
 function assertCold(label, resources, origin, since) {
-  const cached = resources.filter(
+  const firstLoads = new Map();
+  for (const r of [...resources].sort((a, b) => a.startTime - b.startTime)) {
+    if (r.startTime >= since && !firstLoads.has(r.name)) firstLoads.set(r.name, r);
+  }
+  const cached = [...firstLoads.values()].filter(
     (r) =>
       r.name.startsWith(origin) &&
       // The browser fetches and keeps the favicon on its own terms; no page waits for it.
       new URL(r.name).pathname !== '/favicon.ico' &&
-      r.startTime >= since &&
       r.transferSize < r.encodedBodySize,
   );
   if (cached.length) throw new Error(`${label}: not a cold run, ${cached[0].name} came from the cache`);
@@ -201,19 +229,31 @@ async function scriptBytesBefore(finished, resources, at) {
 
 // --- the runs ---
 
-/** Navigation start to the named first-frame mark; the start-up measures; the script bytes before it. */
-async function firstScreen(context, url, path, mark) {
-  const { page, finished } = await openPage(context);
+/**
+ * Navigation start to the presentation of the first frame that paints `selector`; the page's own
+ * mark (where it makes one) and the start-up measures; the script bytes received before that frame;
+ * whether the page's API calls carried a session.
+ */
+async function firstScreen(context, url, path, selector, mark) {
+  const { page, finished } = await openPage(context, selector);
+  let withSession = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/') && request.headers().authorization) withSession++;
+  });
   await page.goto(url + path, { waitUntil: 'commit' });
-  const at = await withTimeout(page.evaluate(markTime, mark), `${path}: the mark ${mark}`);
+  const { painted } = await withTimeout(
+    page.evaluate(() => globalThis.__bench.whenPainted()),
+    `${path}: the first frame that paints ${selector}`,
+  );
+  const marked = await withTimeout(page.evaluate(markTime, mark), `${path}: the mark ${mark}`);
   const resources = await page.evaluate(resourceTimings);
   assertCold(path, resources, url, 0);
   const measures = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('measure').map((e) => [e.name, e.duration])),
   );
-  const bytes = await scriptBytesBefore(finished, resources, at);
+  const bytes = await scriptBytesBefore(finished, resources, painted);
   await page.close();
-  return { at, bytes, measures };
+  return { at: painted, markToPaint: painted - marked, bytes, measures, withSession: withSession > 0 };
 }
 
 /** Navigation start to the first presented video frame. */
@@ -272,6 +312,19 @@ async function skipOnboarding(context, url) {
   await page.getByRole('button', { name: 'Lewati' }).click({ timeout: TIMEOUT });
   await withTimeout(page.evaluate(markTime, 'dashboard_first_frame'), 'the dashboard after the onboarding');
   await page.close();
+}
+
+/** Signs the seeded account in on the login page, as a user does; the session stays in the context's storage. */
+async function signIn(page, url, password) {
+  await page.goto(url + '/link/login');
+  const heading = page.getByRole('heading', { name: 'Masuk' });
+  const form = page.locator('form').filter({ has: heading }).last();
+  await form.getByLabel('Email').fill(SIGNED_IN_EMAIL, { timeout: TIMEOUT });
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Masuk', exact: true }).click();
+  // Signed in, the login page closes onto the tab shell.
+  await heading.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor({ timeout: TIMEOUT });
 }
 
 // --- the short-video feed ---
@@ -440,6 +493,129 @@ async function feedSwipes(context, url, path, { memory, pager = FEED_PAGER, span
   return { latencies, heap, videos };
 }
 
+// --- Lighthouse ---
+
+const LIGHTHOUSE_PAGES = [
+  { name: 'dashboard', path: '/' },
+  { name: 'video page', path: VIDEO_LINK },
+  { name: 'short-video feed', path: FEED_LINK },
+  { name: 'episode pager', path: EPISODE_LINK },
+  { name: 'profile, signed in', path: PROFILE_LINK, signedIn: true },
+];
+
+/** The figures of one Lighthouse report: the performance score and the metrics that make it. */
+function lighthouseFigures(lhr) {
+  const metric = (id) => {
+    const audit = lhr.audits[id];
+    if (!audit) return { value: null, note: 'not audited' };
+    // An error is its code ("NO_LCP"), or a text that ends in it ("... (NO_FCP)").
+    if (audit.scoreDisplayMode === 'error') {
+      const message = audit.errorMessage ?? 'error';
+      return { value: null, note: /\((\w+)\)$/.exec(message)?.[1] ?? message };
+    }
+    return { value: audit.numericValue ?? null, note: audit.displayValue ?? '' };
+  };
+  const score = lhr.categories.performance?.score;
+  return {
+    score: typeof score === 'number' ? Math.round(score * 100) : null,
+    lcp: metric('largest-contentful-paint'),
+    fcp: metric('first-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    error: lhr.runtimeError?.code ?? null,
+    // The stored data is the returning user's, on purpose.
+    warnings: (lhr.runWarnings ?? []).filter((w) => !/stored data affecting loading performance/.test(w)),
+  };
+}
+
+/**
+ * Lighthouse's navigation audit, mobile (its default: a phone screen, simulated slow 4G and 4x CPU)
+ * and only the performance category, of each page, in this machine's Chromium with the bench's
+ * flags. The browser's profile is a returning user's: the onboarding was seen, and the profile page
+ * runs after a sign-in. Lighthouse empties the HTTP cache before each run and keeps local storage
+ * and IndexedDB (its default storage reset), so the session stays.
+ */
+async function lighthouseRuns(chromium, executablePath, chromiumFlags, url, password) {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const userDataDir = mkdtempSync(join(tmpdir(), 'zuv-bench-lighthouse-'));
+  try {
+    // Lighthouse drives the browser through its debugging port; this script keeps a page of its own
+    // in the same profile for the sign-in. No viewport of Playwright's: Lighthouse emulates the phone.
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      args: [...chromiumFlags, `--remote-debugging-port=${port}`],
+      viewport: null,
+      locale: 'id-ID',
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    browser = context;
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.evaluate(() => {
+      localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+      localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+    });
+    await page.goto('about:blank');
+    const results = [];
+    let signedIn = false;
+    for (const target of LIGHTHOUSE_PAGES) {
+      if (target.signedIn && !signedIn) {
+        const login = await context.newPage();
+        await signIn(login, url, password);
+        await login.goto(url + target.path);
+        await login.getByRole('heading', { name: 'Profil' }).waitFor({ timeout: TIMEOUT });
+        await login.close();
+        signedIn = true;
+      }
+      console.log(`Lighthouse: ${target.name}`);
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const result = await lighthouse(url + target.path, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${target.path}`);
+        runs.push(lighthouseFigures(result.lhr));
+      }
+      // The run of the median score stands for the page.
+      const ranked = [...runs].sort((a, b) => (a.score ?? -1) - (b.score ?? -1));
+      results.push({ ...target, ...ranked[(ranked.length - 1) >> 1], scores: runs.map((r) => r.score) });
+    }
+    return results;
+  } finally {
+    await browser?.close().catch(() => {});
+    browser = null;
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+function lighthouseTable(results) {
+  const ms = ({ value, note }) => (value === null ? `none (${note})` : `${(value / 1000).toFixed(2)} s`);
+  const header = ['page', 'performance', 'LCP', 'FCP', 'TBT', 'CLS', 'target', 'met'];
+  const rows = results.map((r) => {
+    const met = r.score !== null && r.score >= 90 && r.lcp.value !== null;
+    return [
+      `${r.name} (${r.path})`,
+      r.score === null
+        ? `none${r.error ? ` (${r.error})` : ''}`
+        : `${r.score}${r.scores.length > 1 ? ` (${r.scores.join(', ')})` : ''}`,
+      ms(r.lcp),
+      ms(r.fcp),
+      r.tbt.value === null ? `none (${r.tbt.note})` : `${r.tbt.value.toFixed(0)} ms`,
+      r.cls.value === null ? `none (${r.cls.note})` : r.cls.value.toFixed(3),
+      '≥ 90, an LCP',
+      met ? 'met' : 'not met',
+    ];
+  });
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
 // --- the table ---
 
 function median(values) {
@@ -460,24 +636,54 @@ const phaseOrder = [
   'postframe_native_init',
   'splash_auth_check',
 ];
+// The start-up phases' warning budgets.
+const phaseBudgets = { app_main: 2500, storage_open: 400, service_registration: 300 };
+
+const fmt = (value, unit) =>
+  unit === 'KB' ? (value / 1024).toFixed(1) : unit === '%' ? value.toFixed(1) : value.toFixed(0);
+
+/** A target: at most `ratio` times the reference's median and/or at most `max` (in the figure's unit). */
+function targetText({ ratio, max }, unit) {
+  const parts = [];
+  if (max !== undefined)
+    parts.push(`≤ ${unit === 'KB' ? (max / 1024).toFixed(0) : max}${unit === 'count' ? '' : ` ${unit}`}`);
+  if (ratio !== undefined) parts.push(`≤ ${ratio}x`);
+  return parts.join(', ');
+}
 
 function table(figures) {
-  const fmt = (value, unit) => (unit === 'KB' ? (value / 1024).toFixed(1) : value.toFixed(0));
   const spread = (values, unit) => `${fmt(Math.min(...values), unit)} / ${fmt(Math.max(...values), unit)}`;
-  const rows = figures.map(({ name, unit, app, ref }) => {
+  const rows = figures.map(({ name, unit, app, ref, target }) => {
     const appMedian = median(app);
     const refMedian = ref ? median(ref) : null;
+    const ratio = ref ? appMedian / refMedian : null;
+    const met =
+      target &&
+      (target.max === undefined || appMedian <= target.max) &&
+      (target.ratio === undefined || ratio <= target.ratio);
     return [
       `${name} (${unit})`,
       fmt(appMedian, unit),
       ref ? fmt(refMedian, unit) : '–',
-      ref ? `${(appMedian / refMedian).toFixed(2)}x` : '–',
+      ref ? `${ratio.toFixed(2)}x` : '–',
+      target ? targetText(target, unit) : '–',
+      target ? (met ? 'met' : 'not met') : '–',
       spread(app, unit),
       ref ? spread(ref, unit) : '–',
       ref ? `${app.length} + ${ref.length}` : String(app.length),
     ];
   });
-  const header = ['figure', 'app median', 'ref median', 'ratio', 'app min / max', 'ref min / max', 'runs'];
+  const header = [
+    'figure',
+    'app median',
+    'ref median',
+    'ratio',
+    'target',
+    'met',
+    'app min / max',
+    'ref min / max',
+    'runs',
+  ];
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map((_, i) => (i === 0 ? '---' : '---:'))), ...rows.map(line)].join('\n');
 }
@@ -497,46 +703,87 @@ async function main() {
   const chromiumFlags = JSON.parse(
     readFileSync(new URL('../e2e/chromiumFlags.json', import.meta.url), 'utf8'),
   );
+  // The seeded accounts' password, as the demo API it starts reads it (its setting, else its default).
+  const { demoPassword } = await tsImport('../server/config.ts', import.meta.url);
+  const password = demoPassword();
   const url = await startServer(await freePort());
-  // Signals are this script's to handle: it closes the browser and the server in order.
-  browser = await chromium.launch({
-    executablePath,
-    args: chromiumFlags,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  });
-  // One context for every run: its storage stays (a returning user), its HTTP cache is emptied per run.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
-  await context.addInitScript({ path: root + 'bench/firstFrameWatch.js' });
-  await skipOnboarding(context, url);
+  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY);
+  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY);
 
-  const dashboard = { app: [], ref: [] };
-  const scripts = { app: [], ref: [] };
+  const guest = { app: [], ref: [] };
+  const signedIn = { app: [], ref: [] };
+  const guestScripts = { app: [], ref: [] };
+  const signedInScripts = { app: [], ref: [] };
+  const markToPaint = { app: [] };
   const link = { app: [], ref: [] };
   const inApp = { app: [], ref: [] };
   const phases = {};
   const screenshot = outDir + 'video-link.png';
-  // One round first that is not counted: the server and the browser warm up on both sides alike.
-  for (let round = -1; round < (FEED_ONLY || EPISODES_ONLY ? -1 : RUNS); round++) {
-    const counted = round >= 0;
-    console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
-    const app = await firstScreen(context, url, '/', 'dashboard_first_frame');
-    const ref = await firstScreen(context, url, REACT_PAGE, 'first_frame');
-    const appLink = await videoByLink(context, url, VIDEO_LINK, round === 0 ? screenshot : null);
-    const refLink = await videoByLink(context, url, HLS_PAGE);
-    const appInApp = await videoInApp(context, url);
-    const refInApp = await videoByLink(context, url, HLS_PAGE);
-    if (!counted) continue;
-    dashboard.app.push(app.at);
-    dashboard.ref.push(ref.at);
-    scripts.app.push(app.bytes);
-    scripts.ref.push(ref.bytes);
-    link.app.push(appLink);
-    link.ref.push(refLink);
-    inApp.app.push(appInApp);
-    inApp.ref.push(refInApp);
-    for (const [name, ms] of Object.entries(app.measures)) (phases[name] ??= []).push(ms);
+  if (firstFrames) {
+    // Signals are this script's to handle: it closes the browser and the server in order.
+    browser = await chromium.launch({
+      executablePath,
+      args: chromiumFlags,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    // Two returning users, a guest and a signed-in one, each with a context of its own for every run:
+    // its storage stays, its HTTP cache is emptied per run.
+    const returningUser = async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+      await context.addInitScript({ path: root + 'bench/firstFrameWatch.js' });
+      await skipOnboarding(context, url);
+      return context;
+    };
+    const guestContext = await returningUser();
+    const signedInContext = await returningUser();
+    const login = await signedInContext.newPage();
+    await signIn(login, url, password);
+    await login.close();
+
+    const session = (label, result, expected) => {
+      if (result.withSession !== expected)
+        throw new Error(`${label}: the app's calls ${expected ? 'carried no' : 'carried a'} session`);
+      return result;
+    };
+    // One round first that is not counted: the server and the browser warm up on both sides alike.
+    for (let round = -1; round < RUNS; round++) {
+      const counted = round >= 0;
+      console.log(counted ? `Round ${round + 1} of ${RUNS}` : 'Warm-up round');
+      const appGuest = session(
+        'guest',
+        await firstScreen(guestContext, url, '/', DASHBOARD_ELEMENT, 'dashboard_first_frame'),
+        false,
+      );
+      const refGuest = await firstScreen(guestContext, url, REACT_PAGE, REACT_ELEMENT, 'first_frame');
+      const appSignedIn = session(
+        'signed in',
+        await firstScreen(signedInContext, url, '/', DASHBOARD_ELEMENT, 'dashboard_first_frame'),
+        true,
+      );
+      const refSignedIn = await firstScreen(signedInContext, url, REACT_PAGE, REACT_ELEMENT, 'first_frame');
+      const appLink = await videoByLink(guestContext, url, VIDEO_LINK, round === 0 ? screenshot : null);
+      const refLink = await videoByLink(guestContext, url, HLS_PAGE);
+      const appInApp = await videoInApp(guestContext, url);
+      const refInApp = await videoByLink(guestContext, url, HLS_PAGE);
+      if (!counted) continue;
+      guest.app.push(appGuest.at);
+      guest.ref.push(refGuest.at);
+      signedIn.app.push(appSignedIn.at);
+      signedIn.ref.push(refSignedIn.at);
+      guestScripts.app.push(appGuest.bytes);
+      guestScripts.ref.push(refGuest.bytes);
+      signedInScripts.app.push(appSignedIn.bytes);
+      signedInScripts.ref.push(refSignedIn.bytes);
+      markToPaint.app.push(appGuest.markToPaint, appSignedIn.markToPaint);
+      link.app.push(appLink);
+      link.ref.push(refLink);
+      inApp.app.push(appInApp);
+      inApp.ref.push(refInApp);
+      for (const { measures } of [appGuest, appSignedIn])
+        for (const [name, ms] of Object.entries(measures)) (phases[name] ??= []).push(ms);
+    }
   }
 
   // The feed plays with sound, as in the app: this browser lets video start without a tap.
@@ -556,62 +803,153 @@ async function main() {
     });
     return context;
   };
-  const feedContext = await feedBrowser();
-  console.log('The short-video feed: swipes on the app and on the naive feed page');
   const swipe = { app: [], ref: [] };
-  const appFeed = EPISODES_ONLY
-    ? { latencies: [], heap: {}, videos: 0 }
-    : await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
-  const naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: !EPISODES_ONLY });
-  swipe.app.push(...appFeed.latencies);
-  swipe.ref.push(...naiveFeed.latencies);
-  console.log('The micro-drama episode pager: swipes on the app, beside the same naive feed page');
-  const episodes = FEED_ONLY
-    ? { latencies: [] }
-    : await feedSwipes(feedContext, url, EPISODE_LINK, {
+  const episodeSwipe = { app: [], ref: [] };
+  let appFeed = { latencies: [], heap: {}, videos: 0 };
+  let naiveFeed = { latencies: [], heap: {}, videos: 0 };
+  let interpreted = null;
+  if (swipes) {
+    const feedContext = await feedBrowser();
+    if (!EPISODES_ONLY) {
+      console.log('The short-video feed: swipes on the app and on the naive feed page');
+      appFeed = await feedSwipes(feedContext, url, FEED_LINK, { memory: true });
+      naiveFeed = await feedSwipes(feedContext, url, NAIVE_FEED, { memory: true });
+      swipe.app.push(...appFeed.latencies);
+      swipe.ref.push(...naiveFeed.latencies);
+    }
+    if (!FEED_ONLY) {
+      console.log(
+        'The micro-drama episode pager: swipes on the app and on the naive episode pager, to and fro',
+      );
+      const episodes = await feedSwipes(feedContext, url, EPISODE_LINK, {
         memory: false,
         pager: EPISODE_PAGER,
-        span: 3,
+        span: EPISODE_SPAN,
       });
-  const episodeSwipe = { app: episodes.latencies, ref: naiveFeed.latencies };
-  // The same swipes with V8's compiling tiers off: what the heap does without the JIT's code.
-  let interpreted = null;
-  if (!EPISODES_ONLY) {
-    console.log(`The feed's memory again, V8 flags ${NO_JIT_FLAGS}`);
-    const context = await feedBrowser([`--js-flags=${NO_JIT_FLAGS}`]);
-    interpreted = await feedSwipes(context, url, FEED_LINK, { memory: true });
+      const naiveEpisodes = await feedSwipes(feedContext, url, NAIVE_EPISODES, {
+        memory: false,
+        pager: EPISODE_PAGER,
+        span: EPISODE_SPAN,
+      });
+      episodeSwipe.app.push(...episodes.latencies);
+      episodeSwipe.ref.push(...naiveEpisodes.latencies);
+    }
+    // The same swipes with V8's compiling tiers off: what the heap does without the JIT's code.
+    if (!EPISODES_ONLY) {
+      console.log(`The feed's memory again, V8 flags ${NO_JIT_FLAGS}`);
+      const context = await feedBrowser([`--js-flags=${NO_JIT_FLAGS}`]);
+      interpreted = await feedSwipes(context, url, FEED_LINK, { memory: true });
+    }
+    await browser?.close();
+    browser = null;
   }
+
+  let lighthouseResults = [];
+  if (LIGHTHOUSE_RUNS > 0 && (LIGHTHOUSE_ONLY || (firstFrames && swipes)))
+    lighthouseResults = await lighthouseRuns(chromium, executablePath, chromiumFlags, url, password);
   await stopAll();
 
+  const growth = (heap, key) => ((heap[MEMORY_SWIPES][key] - heap[5][key]) / heap[5][key]) * 100;
   const phaseNames = Object.keys(phases).sort(
     (a, b) => (phaseOrder.indexOf(a) + 1 || 99) - (phaseOrder.indexOf(b) + 1 || 99),
   );
   const figures = [
-    { name: 'first dashboard frame, returning user / bare React heading', unit: 'ms', ...dashboard },
-    { name: 'video link to first video frame / bare hls.js page', unit: 'ms', ...link },
-    { name: 'episode tap in the app to first video frame / bare hls.js page', unit: 'ms', ...inApp },
-    { name: 'JS received before the first frame / bare React page', unit: 'KB', ...scripts },
-    { name: 'feed swipe to the next clip playing / naive feed, a video per page', unit: 'ms', ...swipe },
     {
-      name: 'episode pager swipe to the next episode playing / naive feed, a video per page',
+      name: 'first dashboard frame, painted, signed in / bare React heading',
+      unit: 'ms',
+      ...signedIn,
+      target: { ratio: 1.5 },
+    },
+    {
+      name: 'first dashboard frame, painted, guest / bare React heading',
+      unit: 'ms',
+      ...guest,
+      target: { ratio: 1.5 },
+    },
+    {
+      name: "the app's dashboard_first_frame mark to its painted frame",
+      unit: 'ms',
+      ...markToPaint,
+    },
+    {
+      name: 'JS received before the painted first frame, signed in / bare React page',
+      unit: 'KB',
+      ...signedInScripts,
+      target: { max: 110 * 1024 },
+    },
+    {
+      name: 'JS received before the painted first frame, guest / bare React page',
+      unit: 'KB',
+      ...guestScripts,
+      target: { max: 110 * 1024 },
+    },
+    {
+      name: 'video link to first video frame / bare hls.js page',
+      unit: 'ms',
+      ...link,
+      target: { ratio: 2.0 },
+    },
+    {
+      name: 'episode tap in the app, first open, to first video frame / bare hls.js page from navigation',
+      unit: 'ms',
+      ...inApp,
+      target: { ratio: 1.2 },
+    },
+    {
+      name: 'feed swipe to the next clip playing / naive feed, a video per page',
+      unit: 'ms',
+      ...swipe,
+      target: { max: 100, ratio: 0.3 },
+    },
+    {
+      name: 'episode pager swipe to the next episode playing / naive episode pager, a video per page',
       unit: 'ms',
       ...episodeSwipe,
+      target: { max: 100, ratio: 0.3 },
     },
-    ...phaseNames.map((name) => ({ name: `app start-up: ${name}`, unit: 'ms', app: phases[name] })),
+    ...(interpreted
+      ? [
+          {
+            name: `feed JS heap growth from 5 to ${MEMORY_SWIPES} swipes, V8 compilers off`,
+            unit: '%',
+            app: [growth(interpreted.heap, 'used')],
+            target: { max: 10 },
+          },
+          {
+            name: 'feed: video elements in the document at most',
+            unit: 'count',
+            app: [Math.max(appFeed.videos, interpreted.videos)],
+            target: { max: 3 },
+          },
+        ]
+      : []),
+    ...phaseNames.map((name) => ({
+      name: `app start-up: ${name}`,
+      unit: 'ms',
+      app: phases[name],
+      ...(phaseBudgets[name] ? { target: { max: phaseBudgets[name] } } : {}),
+    })),
   ].filter(({ app }) => app.length > 0);
-  console.log(
-    `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
-      `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
-  );
-  console.log(table(figures.filter((figure) => figure.app.length > 0)));
-  const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
-  const growth = (heap, key) => {
-    const [after5, after50] = [heap[5][key], heap[MEMORY_SWIPES][key]];
-    return `${mb(after5)} after 5 swipes, ${mb(after50)} after ${MEMORY_SWIPES} (${(((after50 - after5) / after5) * 100).toFixed(1)} %)`;
-  };
-  if (!EPISODES_ONLY) {
+  if (figures.length > 0) {
     console.log(
-      `\nFeed memory: JS heap after a forced garbage collection ${growth(appFeed.heap, 'used')}; ` +
+      `\n**App vs. bare reference pages**: Chromium, CPU throttling ${THROTTLE}x, 412x915, id-ID, ` +
+        `empty HTTP cache per run, app and reference runs alternating, ${RUNS} runs each.\n`,
+    );
+    console.log(table(figures));
+    console.log(
+      '\nA first frame is timed from navigation start to the presentation of the first frame that paints ' +
+        `the page's element (the app's bottom bar ${DASHBOARD_ELEMENT}, the reference page's ${REACT_ELEMENT}): ` +
+        'a probe added when the element first appears is painted with it, and its element timing gives that ' +
+        "frame's presentation time. A video's first frame is the first one a <video> presents " +
+        '(requestVideoFrameCallback). Signed in: a session stored by a sign-in on the login page.',
+    );
+  }
+  const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
+  const heapLine = (heap, key) =>
+    `${mb(heap[5][key])} after 5 swipes, ${mb(heap[MEMORY_SWIPES][key])} after ${MEMORY_SWIPES} (${growth(heap, key).toFixed(1)} %)`;
+  if (interpreted) {
+    console.log(
+      `\nFeed memory: JS heap after a forced garbage collection ${heapLine(appFeed.heap, 'used')}; ` +
         `at most ${appFeed.videos} video elements in the document (the naive page: ${naiveFeed.videos}).`,
     );
     // V8's compiled code and feedback grow as hot functions tier up, on any page; the data is the page's own.
@@ -620,16 +958,25 @@ async function main() {
       ['naive page', naiveFeed],
     ]) {
       console.log(
-        `Heap snapshot, ${name}: JS data without V8 code ${growth(heap, 'data')}; V8 code ${growth(heap, 'code')}; ` +
-          `the browser's own objects ${growth(heap, 'native')}; JS heap in total ${growth(heap, 'used')}.`,
+        `Heap snapshot, ${name}: JS data without V8 code ${heapLine(heap, 'data')}; V8 code ${heapLine(heap, 'code')}; ` +
+          `the browser's own objects ${heapLine(heap, 'native')}; JS heap in total ${heapLine(heap, 'used')}.`,
       );
     }
     console.log(
-      `Heap, app with ${NO_JIT_FLAGS}: V8 code ${growth(interpreted.heap, 'code')}; ` +
-        `JS heap in total ${growth(interpreted.heap, 'used')}.`,
+      `Heap, app with ${NO_JIT_FLAGS}: V8 code ${heapLine(interpreted.heap, 'code')}; ` +
+        `JS heap in total ${heapLine(interpreted.heap, 'used')} (the figure the 10 % target is judged by).`,
     );
   }
-  if (!FEED_ONLY && !EPISODES_ONLY) console.log(`\nScreenshot of the video link: ${screenshot}`);
+  if (firstFrames) console.log(`\nScreenshot of the video link: ${screenshot}`);
+  if (lighthouseResults.length > 0) {
+    console.log(
+      `\n**Lighthouse ${JSON.parse(readFileSync(root + 'node_modules/lighthouse/package.json', 'utf8')).version}**, ` +
+        `mobile, performance only, ${LIGHTHOUSE_RUNS} run(s) per page (the median score's run shown):\n`,
+    );
+    console.log(lighthouseTable(lighthouseResults));
+    for (const r of lighthouseResults)
+      for (const warning of r.warnings) console.log(`Lighthouse, ${r.name}: ${warning}`);
+  }
 }
 
 try {

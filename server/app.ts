@@ -100,24 +100,23 @@ export async function buildServer(
     });
   }
   const distDir = options.distDir ?? defaultDist;
-  const hasApp = existsSync(distDir + 'index.html');
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      wildcard: false,
-      // The build's .br and .gz copies, chosen by Accept-Encoding (with Vary), else the plain file.
-      preCompressed: true,
-      // Source maps stay on disk for crash reporting; they are not served.
-      globIgnore: ['**/*.map', '**/*.map.*'],
-      allowedPath: (pathname) => !sourceMap.test(pathname),
-      dotfiles: 'ignore',
-      cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
-      },
-    });
-  }
+  // Files are looked up on disk per request, not listed once at the start: a rebuild while the
+  // server runs (npm test builds in the same clone) writes new hashed names, which must be served.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    // The build's .br and .gz copies, chosen by Accept-Encoding (with Vary), else the plain file.
+    preCompressed: true,
+    // Source maps stay on disk for crash reporting; they are not served.
+    allowedPath: (pathname) => !sourceMap.test(pathname),
+    dotfiles: 'ignore',
+    cacheControl: false,
+    // The folder may appear only with the first build.
+    suppressWarning: true,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
+    },
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -130,7 +129,8 @@ export async function buildServer(
       return reply.code(404).type('text/plain').send('Not Found');
     }
     // Deep links and the app's own paths all load the single page.
-    if (!hasApp) return reply.code(503).type('text/plain').send('The app is not built: run npm run build.');
+    if (!existsSync(distDir + 'index.html'))
+      return reply.code(503).type('text/plain').send('The app is not built: run npm run build.');
     return reply.type('text/html').sendFile('index.html', distDir);
   });
 

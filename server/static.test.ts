@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -149,5 +149,60 @@ describe('serving the built app', () => {
     const reply = await app.inject({ url: '/api/nope' });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ status: false, message: 'Not Found', data: null });
+  });
+});
+
+describe('a rebuild while the server runs', () => {
+  it('serves the files a new build writes, without a restart', async () => {
+    const dir = makeDist();
+    const { app } = await buildServer({ distDir: dir + '/' });
+    try {
+      // The new build: other hashed names, an index.html that loads them, their compressed copies.
+      rmSync(join(dir, 'assets/index-Ab_3-xYz.js'));
+      const next = `export const build = 2;\n${script}`;
+      writeFileSync(join(dir, 'assets/index-Zx98Cv76.js'), next);
+      writeFileSync(
+        join(dir, 'index.html'),
+        page.replace('<div id="root">', '<div id="root" data-build="2">'),
+      );
+      await precompressDir(dir);
+
+      const chunk = await app.inject({
+        url: '/assets/index-Zx98Cv76.js',
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(chunk.statusCode).toBe(200);
+      expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotliDecompressSync(chunk.rawPayload).toString()).toBe(next);
+      for (const url of ['/', '/link/video?id=1']) {
+        const reply = await app.inject({ url });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.body).toContain('data-build="2"');
+      }
+      // The old build's chunk is gone, and stays a plain 404 (never the page).
+      const gone = await app.inject({ url: '/assets/index-Ab_3-xYz.js' });
+      expect(gone.statusCode).toBe(404);
+      expect(gone.body).not.toContain('<html');
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the app once it is built, when the server started before the first build', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'zuv-unbuilt-'));
+    const { app } = await buildServer({ distDir: join(parent, 'dist') + '/' });
+    try {
+      expect((await app.inject({ url: '/' })).statusCode).toBe(503);
+      const built = makeDist();
+      renameSync(built, join(parent, 'dist'));
+      const reply = await app.inject({ url: '/link/video?id=1' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toBe(page);
+      expect((await app.inject({ url: '/assets/index-Ab_3-xYz.js' })).body).toBe(script);
+    } finally {
+      await app.close();
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

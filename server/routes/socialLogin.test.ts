@@ -48,7 +48,8 @@ describe('demo identity provider and the social logins', () => {
     ).toString('base64url');
     for (const forged of [
       `${head}.${other}.${signature}`,
-      `${head}.${claims}.x${signature.slice(1)}`,
+      // Another first character (a signature may start with "x" itself).
+      `${head}.${claims}.${signature.startsWith('x') ? 'y' : 'x'}${signature.slice(1)}`,
       'not-a-token',
     ]) {
       expect((await post('/api/v2/login/google', { id_token: forged })).statusCode).toBe(401);

@@ -64,6 +64,7 @@ describe('AppLifecycleObserver', () => {
 
   it('tells its listeners every state after its own duties, until they are removed', () => {
     const { observer, tracker } = setUp();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const heard: string[] = [];
     const remove = observer.addListener((state) =>
       heard.push(`${state}:${tracker.pauseSession.mock.calls.length}`),
@@ -77,5 +78,9 @@ describe('AppLifecycleObserver', () => {
     observer.onLifecycleChange('paused');
     expect(heard).toEqual(['hidden:1', 'resumed:1']);
     expect(tracker.pauseSession).toHaveBeenCalledTimes(2);
+    // The failing listener is told every state, and each failure is a debug line; the others go on.
+    expect(debug.mock.calls).toEqual(
+      Array(3).fill(['[AppLifecycleObserver] listener threw: Error: a listener that fails']),
+    );
   });
 });

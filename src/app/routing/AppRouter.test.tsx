@@ -250,7 +250,7 @@ describe('browser history', () => {
 });
 
 describe('popup focus', () => {
-  function setUp(guarded = false) {
+  async function setUp(guarded = false) {
     const router = new AppRouter([new DashboardRoute()]);
     registerRoutePage(DashboardRoute, () => (
       <button type="button" onClick={() => void open()}>
@@ -275,39 +275,40 @@ describe('popup focus', () => {
     render(<AppRouterView router={router} />);
     const opener = screen.getByRole('button', { name: 'Buka' });
     act(() => opener.focus());
-    act(() => opener.click());
+    // The popup's entrance settles in a promise: inside act too.
+    await act(async () => opener.click());
     return { router, opener, sheet: () => screen.queryByRole('dialog', { name: 'Kualitas' }) };
   }
   const press = (key: string, shiftKey = false) =>
-    act(() => {
+    act(async () => {
       (document.activeElement ?? document.body).dispatchEvent(
         new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }),
       );
     });
 
-  it('takes the focus on opening, closes on Escape and gives the focus back', () => {
-    const { router, opener, sheet } = setUp();
+  it('takes the focus on opening, closes on Escape and gives the focus back', async () => {
+    const { router, opener, sheet } = await setUp();
     expect(document.activeElement).toBe(sheet());
-    press('Escape');
+    await press('Escape');
     expect(router.stack).toHaveLength(1);
     expect(document.activeElement).toBe(opener);
   });
 
-  it('keeps Tab inside the popup, both ways', () => {
-    const { sheet } = setUp();
+  it('keeps Tab inside the popup, both ways', async () => {
+    const { sheet } = await setUp();
     const auto = screen.getByRole('button', { name: 'Auto' });
     const closeButton = screen.getByRole('button', { name: 'Tutup' });
     act(() => closeButton.focus());
-    press('Tab');
+    await press('Tab');
     expect(document.activeElement).toBe(auto);
-    press('Tab', true);
+    await press('Tab', true);
     expect(document.activeElement).toBe(closeButton);
     expect(sheet()).not.toBeNull();
   });
 
-  it('leaves a guarded popup to its guard on Escape', () => {
-    const { router, sheet } = setUp(true);
-    press('Escape');
+  it('leaves a guarded popup to its guard on Escape', async () => {
+    const { router, sheet } = await setUp(true);
+    await press('Escape');
     expect(router.stack).toHaveLength(2);
     expect(sheet()).not.toBeNull();
   });

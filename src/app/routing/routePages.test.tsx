@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../../test/console';
 import { initTestLocalization } from '../../test/i18n';
 import { AppRouter } from './AppRouter';
 import { AppRouterView } from './AppRouterView';
@@ -117,12 +118,12 @@ describe('lazy route pages', () => {
       VideoDetailScreenRoute,
       lazyRoutePage(async () => FlakyPage as never),
     );
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<AppRouterView router={new AppRouter([new DashboardRoute(), video])} />);
     await screen.findByRole('alert');
+    // React reports the error its boundary caught.
+    expect(takeConsole('error')).toEqual([expect.stringContaining('Error: chunk of a widget missing')]);
     broken = false;
     await act(async () => screen.getByRole('button', { name: 'Coba lagi' }).click());
     expect(screen.getByRole('heading', { name: 'Loaded' })).toBeTruthy();
-    quiet.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Localization } from '../i18n/localization';
 import { main, type StartupComposition } from './main';
+import { takeConsole } from '../../test/console';
 import { uninstallAppZoneHooks } from './runAppZone';
 
 function composition(overrides: Partial<StartupComposition> = {}) {
@@ -82,6 +83,7 @@ describe('main', () => {
       const { c, order } = composition(override as Partial<StartupComposition>);
       await act(() => main(c));
       expect(order).not.toContain('render');
+      expect(takeConsole('error')).toEqual([expect.stringMatching(/^Start-up failed Error: /)]);
       expect(c.reportEarlyFailure).toHaveBeenCalledTimes(1);
       await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
       expect(c.restart).toHaveBeenCalledTimes(1);

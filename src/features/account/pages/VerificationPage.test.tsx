@@ -47,7 +47,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearRoutePages();
-  overlayService.cancelToast();
+  // The toast host is still mounted here: its update runs inside act.
+  act(() => overlayService.cancelToast());
   vi.useRealTimers();
 });
 

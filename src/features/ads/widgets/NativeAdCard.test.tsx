@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { adUnitIds } from '../data/adUnits';
 import { installAdsTestbed, type TestbedOptions } from '../testing/adsTestbed';
 import { NativeAdCard } from './NativeAdCard';
@@ -123,7 +123,8 @@ describe('NativeAdCard', () => {
   it('asks the SDK for nothing under the kill switch', async () => {
     const { ads } = installAdsTestbed({ config: { kill_switch: true, placements: {} } });
     const view = render(<NativeAdCard placement="playlist_detail_banner" />);
-    await vi.waitFor(
+    // The card hides itself while this waits: Testing Library's wait lets React know.
+    await waitFor(
       () => expect(lines).toContain('[NativeAd] suppressed: adsKill=false resolverKill=true'),
       LOAD_WAIT,
     );

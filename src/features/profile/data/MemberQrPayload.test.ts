@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemberQrPayload, scannedMemberLabel } from './MemberQrPayload';
 import { ProfileData } from './ProfileResponse';
 
@@ -32,15 +32,20 @@ describe('MemberQrPayload', () => {
 });
 
 describe('scannedMemberLabel', () => {
+  // The last column: the error that the debug line "Qr Label Error: " carries, if any.
   it.each([
-    ['no barcode yet', undefined, false, 'Silahkan scan badge!'],
-    ['a barcode without text', null, true, 'No display value.'],
-    ['a member code', '{"uuid":"42","userId":"ZUV000042"}', true, 'ZUV000042'],
-    ['a code without "userId"', '{"uuid":"42"}', true, 'No display value.'],
-    ['plain text', 'hello', true, 'No display value.'],
-    ['a JSON list', '[1,2]', true, 'No display value.'],
-    ['a numeric "userId"', '{"userId":5}', true, 'No display value.'],
-  ])('%s', (_name, text, hasBarcode, label) => {
+    ['no barcode yet', undefined, false, 'Silahkan scan badge!', null],
+    ['a barcode without text', null, true, 'No display value.', null],
+    ['a member code', '{"uuid":"42","userId":"ZUV000042"}', true, 'ZUV000042', null],
+    ['a code without "userId"', '{"uuid":"42"}', true, 'No display value.', null],
+    ['plain text', 'hello', true, 'No display value.', SyntaxError],
+    ['a JSON list', '[1,2]', true, 'No display value.', TypeError],
+    ['a numeric "userId"', '{"userId":5}', true, 'No display value.', TypeError],
+  ])('%s', (_name, text, hasBarcode, label, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(scannedMemberLabel(text, hasBarcode)).toBe(label);
+    expect(debug.mock.calls).toEqual(
+      logged ? [[expect.stringMatching(/DEBUG Qr Label Error: $/), expect.any(logged)]] : [],
+    );
   });
 });

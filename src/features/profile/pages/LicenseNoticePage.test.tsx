@@ -6,6 +6,7 @@ import { AppRouterContext } from '../../../app/routing/routerContext';
 import { LicenseInfo, LicensePlatform } from '../data/LicenseInfo';
 import { LicenseNoticePage } from './LicenseNoticePage';
 import { LicenseTextPage } from './LicenseTextPage';
+import { takeConsole } from '../../../test/console';
 import { initTestLocalization } from '../../../test/i18n';
 
 beforeAll(async () => {
@@ -66,6 +67,9 @@ describe('LicenseNoticePage', () => {
     );
     await act(async () => {});
     expect(screen.getByRole('alert').textContent).toContain('Gagal memuat informasi lisensi.');
+    expect(takeConsole('warn')).toEqual([
+      expect.stringMatching(/WARNING Failed to load license information: TypeError: LicenseInfo.name/),
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await act(async () => {});
     expect(screen.getByRole('listitem', { name: 'react' })).toBeTruthy();
@@ -91,6 +95,9 @@ describe('LicenseTextPage', () => {
     await act(async () => {});
     expect(loadText).not.toHaveBeenCalled();
     expect(screen.getByRole('alert').textContent).toContain('Gagal memuat teks lisensi.');
+    expect(takeConsole('warn')).toEqual([
+      expect.stringContaining(`WARNING Failed to load license text: Error: not a licence file name: ${file}`),
+    ]);
   });
 
   it('says so when the file holds no text', async () => {

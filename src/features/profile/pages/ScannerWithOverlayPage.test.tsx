@@ -62,6 +62,8 @@ let claims: [string, string][];
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // jsdom draws no canvas; the overlay's painting is not what these tests look at.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   camera = new FakeCamera();
   router = new AppRouter([new DashboardRoute()]);
   claims = [];

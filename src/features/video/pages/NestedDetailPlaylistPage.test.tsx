@@ -10,6 +10,7 @@ import type { PlaylistDetailRequest } from '../data/PlaylistDetailRequest';
 import { SeasonPlaylistData, SeasonPlaylistResponse } from '../data/SeasonPlaylistResponse';
 import { Video } from '../data/Video';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { AdsRuntimeKey } from '../../ads';
 import { SeriesServices } from '../seriesServices';
 import { NestedDetailPlaylistPage } from './NestedDetailPlaylistPage';
 
@@ -41,6 +42,11 @@ beforeEach(() => {
       ),
     );
   serviceLocator.reset();
+  // The page carries a native ad card: here the ads code is still on its way, so it shows nothing.
+  serviceLocator.registerSingleton(AdsRuntimeKey, {
+    loaded: null,
+    load: () => new Promise(() => {}),
+  } as never);
   serviceLocator.registerSingleton(SeriesServices, {
     mainRepository: {
       getPlaylistDetail: () => playlistReply(),

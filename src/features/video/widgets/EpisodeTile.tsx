@@ -22,7 +22,8 @@ export interface EpisodeTileProps {
 function Thumbnail({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  return failed ? null : (
+  // No address is no picture, as a failed one: an empty src would only fail.
+  return failed || src === '' ? null : (
     <img
       src={src}
       alt=""

@@ -36,7 +36,8 @@ function CoverPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <div className={styles.cover}>
-      {!failed && (
+      {/* No address is no picture, as a failed one: an empty src would only fail. */}
+      {!failed && src !== '' && (
         <img
           src={src}
           alt=""

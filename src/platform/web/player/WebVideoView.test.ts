@@ -86,12 +86,14 @@ describe('WebVideoView playback events', () => {
   });
 
   it('shows the play button when the browser refuses the start', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { view, events, fire } = makeView(() =>
       Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
     );
     fire('loadedmetadata', 'canplay');
     await vi.waitFor(() => expect(events).toContainEqual({ event: 'isPlaying', data: false }));
     expect(controlsOf({ events }).at(-1)).toBe('play');
+    expect(debug).toHaveBeenCalledWith('[WebVideoView] play refused: NotAllowedError: no gesture');
     view.dispose();
   });
 });

@@ -94,6 +94,8 @@ describe('ShortVideoPage', () => {
     expect(pill()).toBeNull();
     scrollToEnd();
     expect(asked).toEqual([1, 2, 3]);
+    // The third page's reply lands inside act as well.
+    await act(() => vi.advanceTimersByTimeAsync(0));
   });
 
   it('takes the pill away after a failed page, offers it again, and the next scroll asks for it', async () => {

@@ -22,7 +22,8 @@ describe('SwipeTutorialOverlay', () => {
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
-  it('still goes when the flag cannot be stored', async () => {
+  it('still goes when the flag cannot be stored, and says why in a debug line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { preferences } = prefs(async () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
@@ -31,6 +32,9 @@ describe('SwipeTutorialOverlay', () => {
     fireEvent.click(screen.getByRole('dialog'));
     await act(async () => void vi.advanceTimersByTime(800));
     expect(onDismiss).toHaveBeenCalledOnce();
+    expect(debug).toHaveBeenCalledWith(
+      '[SwipeTutorialOverlay] the seen flag was not stored: QuotaExceededError: full',
+    );
   });
 
   it('stores nothing when the feed closes before it went', async () => {
