@@ -4,6 +4,7 @@ import { ScreenViewObserver } from '../analytics/ScreenViewObserver';
 import { crashReporter } from '../crash/crashReporter';
 import { AppFeatures } from '../feature/AppFeature';
 import { serviceLocator } from '../registry/serviceLocator';
+import { afterNextFrame } from '../routing/afterNextFrame';
 import { AppRouter } from '../routing/AppRouter';
 import { AppRouterView } from '../routing/AppRouterView';
 import type { NavigatorObserver } from '../routing/NavigatorObserver';
@@ -127,8 +128,8 @@ export function RootApp() {
       observersInstalled = true;
       for (const observer of navigatorObservers()) router.addObserver(observer);
     }
-    const frame = requestAnimationFrame(onFirstFrame);
-    return () => cancelAnimationFrame(frame);
+    // After the first frame has painted, not in the frame's own callback before it.
+    afterNextFrame(onFirstFrame);
   }, [router]);
 
   const [scopes] = useState(() =>

@@ -7,10 +7,14 @@ export interface TransitionSpec {
   readonly easing: string;
 }
 
-/** The router's default page transition: a short fade with a slight rise. */
+/**
+ * The router's default page transition: a short fade with a slight rise. It starts just above
+ * opacity 0, which looks the same: Chromium records no paint of content drawn at opacity 0, so a
+ * page that faded in from 0 never had a largest contentful paint.
+ */
 export const defaultPageTransition: TransitionSpec = {
   keyframes: [
-    { opacity: 0, transform: 'translateY(4%)' },
+    { opacity: 0.01, transform: 'translateY(4%)' },
     { opacity: 1, transform: 'translateY(0)' },
   ],
   durationMs: 300,

@@ -117,28 +117,40 @@ export function DashboardPage() {
         if (index >= 0 && index < tabCount) tabsRouter.current.setActiveIndex(index);
       });
     };
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      if (!firstFrameMarked) {
+      const first = !firstFrameMarked;
+      if (first) {
         firstFrameMarked = true;
         performance.mark('dashboard_first_frame');
-        markFirstScreenDrawn();
-        startMessageHandling();
       }
-      void cubit.loadPageId();
-      links.initialize(false, switchToTab, false);
-      const pending = links.pendingColdStartTab;
-      if (pending !== undefined && pending >= 0 && pending < tabCount) {
-        afterNextFrame(() => {
-          if (!mounted.current || !tabsRouter.current) return;
-          tabsRouter.current.setActiveIndex(pending);
-          links.clearPendingColdStartTab();
-        });
-      }
-      // Asked once more in the same step; neither the answer nor a failure matters here.
-      void AnalyticsBridge.getInitialMessage().catch(() => {});
+      // What the shell starts after its first frame waits for the task after it, so that the
+      // frame paints first.
+      afterPaint = setTimeout(() => {
+        if (!mounted.current) return;
+        if (first) {
+          markFirstScreenDrawn();
+          startMessageHandling();
+        }
+        void cubit.loadPageId();
+        links.initialize(false, switchToTab, false);
+        const pending = links.pendingColdStartTab;
+        if (pending !== undefined && pending >= 0 && pending < tabCount) {
+          afterNextFrame(() => {
+            if (!mounted.current || !tabsRouter.current) return;
+            tabsRouter.current.setActiveIndex(pending);
+            links.clearPendingColdStartTab();
+          });
+        }
+        // Asked once more in the same step; neither the answer nor a failure matters here.
+        void AnalyticsBridge.getInitialMessage().catch(() => {});
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+    };
   }, [cubit]);
 
   const tall = metrics.isTablet || metrics.hasBottomInset;

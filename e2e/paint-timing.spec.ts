@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+type Paint = { route: string | null; text: string };
+
+/** The largest-contentful-paint entries the browser itself reports, by the route and text of their element. */
+const largestPaints = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __largestPaints: Paint[] }).__largestPaints);
+
+test("a returning user's dashboard records its heading as its largest contentful paint", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+    const paints: Paint[] = [];
+    (window as unknown as { __largestPaints: Paint[] }).__largestPaints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        const route = entry.element?.closest<HTMLElement>('[data-route]')?.dataset.route ?? null;
+        paints.push({ route, text: entry.element?.textContent ?? '' });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  // The page fades in: content painted at opacity 0 would give the browser no paint to record.
+  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await expect.poll(() => largestPaints(page)).toContainEqual({ route: 'DashboardRoute', text: 'Beranda' });
+});
