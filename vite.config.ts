@@ -23,6 +23,8 @@ export default defineConfig({
     target: 'es2022',
     // Source maps are written for crash reporting but not linked from the code, and never served.
     sourcemap: 'hidden',
+    // Read by the first screen's size budget (`npm test`); the demo API serves no dot folder.
+    manifest: true,
   },
   server: {
     proxy: {

@@ -60,6 +60,22 @@ if (vitestCode !== 0 && vitest && vitest.numFailedTests === 0) count('vitest run
 console.log('\n== Build');
 await build({ VITE_E2E_HARNESS: '1' });
 
+console.log("\n== The first screen's size budget");
+try {
+  // Loaded here: the packages are installed by now.
+  const { tsImport } = await import('tsx/esm/api');
+  const { budgetReportText, checkFirstScreenBudget } = await tsImport(
+    './firstScreenBudget.ts',
+    import.meta.url,
+  );
+  const report = checkFirstScreenBudget(join(root, 'dist'));
+  console.log(budgetReportText(report));
+  count('size budget', report.withinBudget ? 1 : 0, report.withinBudget ? 0 : 1);
+} catch (error) {
+  console.error(error);
+  count('size budget', 0, 1);
+}
+
 console.log('\n== Browser tests');
 const playwrightFile = join(out, 'playwright.json');
 const playwrightCode = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {

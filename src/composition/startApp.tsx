@@ -23,6 +23,7 @@ import { DeepLinkService } from '../app/routing/DeepLinkService';
 import { DashboardRoute, VideoDetailScreenRoute } from '../app/routing/routeClasses';
 import { prefetchVersionCheck } from '../app/splash/versionCheckPrefetch';
 import { signOutHooks } from '../app/session/signOutLocally';
+import { afterFirstScreen } from '../app/startup/firstScreen';
 import { main } from '../app/startup/main';
 import { tagEnvironment } from '../app/startup/tagEnvironment';
 import { openEncryptedBox } from '../app/storage/openEncryptedBox';
@@ -70,11 +71,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
     registerDependencies: () => {
       registerDependencies(serviceLocator, features, platform.services);
       connectBrowserHistory(serviceLocator.get(AppRouter));
+      // The splash's version check goes out as soon as its repository is ready, while the boxes still open.
+      void serviceLocator.whenReady(MainRepository).then(
+        () => prefetchVersionCheck(serviceLocator.get(MainRepository)),
+        () => {},
+      );
     },
-    allReady: async () => {
-      await serviceLocator.allReady();
-      prefetchVersionCheck(serviceLocator.get(MainRepository));
-    },
+    allReady: () => serviceLocator.allReady(),
     startCrashReporting: async (runner) => {
       reportStorageProblems(await startCrashReportingWhenConfigured());
       runner();
@@ -92,7 +95,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     backgroundSteps: () => ({
       // The steps the features give (the audio service, the consent, the ads SDK), beside the core's own.
       ...featureBackgroundSteps(features, serviceLocator),
-      loadDateFormatData: () => import('date-fns/locale/id'),
+      loadDateFormatData: () => afterFirstScreen(() => import('date-fns/locale/id')),
       applySocialEventsConsent,
       setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
       adsManager: () => serviceLocator.get(AdsManagerKey),

@@ -119,6 +119,27 @@ describe('ServiceRegistry', () => {
     expect(registry.get(Profile)).toBeInstanceOf(Profile);
   });
 
+  it('waits for one type alone: ready before the others, failing with its own error', async () => {
+    const store = deferred<Store>();
+    const slow = deferred<Profile>();
+    registry.registerSingletonAsync(Store, () => store.promise);
+    registry.registerSingletonAsync(Client, async () => new Client(registry.get(Store)), {
+      dependsOn: [Store],
+    });
+    registry.registerSingletonAsync(Profile, () => slow.promise);
+    registry.registerSingletonAsync(Repository, () => Promise.reject(new Error('no cache')));
+    let clientReady = false;
+    void registry.whenReady(Client).then(() => (clientReady = true));
+
+    store.resolve(new Store());
+    await vi.waitFor(() => expect(clientReady).toBe(true));
+    expect(registry.get(Client).store).toBe(registry.get(Store));
+    expect(registry.isReady(Profile)).toBe(false);
+    await expect(registry.whenReady(Repository)).rejects.toThrow('no cache');
+    await expect(registry.whenReady(ApiKey)).rejects.toThrow(/not registered/);
+    slow.resolve(new Profile());
+  });
+
   it('fails a synchronous throw of a factory through the wait too', async () => {
     registry.registerSingletonAsync(Store, () => {
       throw new Error('boom');

@@ -127,6 +127,14 @@ export class ServiceRegistry {
     return entry !== undefined && (entry.ready || entry.kind === 'lazy');
   }
 
+  /** Completes when the registered type is ready (a lazy one at once); fails with its factory's error. */
+  whenReady(key: ServiceKey<unknown>): Promise<void> {
+    const entry = this.entries.get(key);
+    if (!entry)
+      return Promise.reject(new RegistryError(`${nameOf(key)} is not registered in the service registry.`));
+    return entry.readiness;
+  }
+
   /**
    * Completes when every asynchronous singleton and every singleton with dependencies registered
    * so far is ready, or fails with the first factory error. Made once and shared by every caller.

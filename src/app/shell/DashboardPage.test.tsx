@@ -1,16 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFeatures } from '../feature/AppFeature';
-import { MainRepository } from '../registry/MainRepository';
-import { serviceLocator } from '../registry/serviceLocator';
-import { AppRouter } from '../routing/AppRouter';
-import { AppRouterView } from '../routing/AppRouterView';
-import { DeepLinkService } from '../routing/DeepLinkService';
-import { BerandaRoute, DashboardRoute } from '../routing/routeClasses';
-import { clearRoutePages, registerRoutePage } from '../routing/routePages';
-import { SessionStore } from '../session/SessionStore';
-import { whenFirstScreenDrawn } from '../startup/firstScreen';
-import { DashboardPage } from './DashboardPage';
+import type { MainRepository as Repository } from '../registry/MainRepository';
+import type { SessionStore as Session } from '../session/SessionStore';
 
 let frames: FrameRequestCallback[] = [];
 const getSetting = vi.fn(async () => ({ data: null, error: new Error('offline') }));
@@ -18,21 +9,39 @@ const getSetting = vi.fn(async () => ({ data: null, error: new Error('offline') 
 /** Runs the frame callbacks asked for so far, as the browser does before it paints that frame. */
 const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  serviceLocator.reset();
-  serviceLocator.registerSingleton(MainRepository, { getSetting } as unknown as MainRepository);
-  serviceLocator.registerSingleton(SessionStore, { token: '', deviceId: '' } as SessionStore);
+/** A new process with the tab shell as its only page; its first frame is still to come. */
+async function freshShell() {
+  vi.resetModules();
+  const { AppFeatures } = await import('../feature/AppFeature');
+  const { MainRepository } = await import('../registry/MainRepository');
+  const { serviceLocator } = await import('../registry/serviceLocator');
+  const { AppRouter } = await import('../routing/AppRouter');
+  const { AppRouterView } = await import('../routing/AppRouterView');
+  const { DeepLinkService } = await import('../routing/DeepLinkService');
+  const { BerandaRoute, DashboardRoute } = await import('../routing/routeClasses');
+  const { registerRoutePage } = await import('../routing/routePages');
+  const { SessionStore } = await import('../session/SessionStore');
+  const { whenFirstScreenDrawn } = await import('../startup/firstScreen');
+  const { DashboardPage } = await import('./DashboardPage');
+  serviceLocator.registerSingleton(MainRepository, { getSetting } as unknown as Repository);
+  serviceLocator.registerSingleton(SessionStore, { token: '', deviceId: '' } as Session);
   serviceLocator.registerSingleton(AppFeatures, []);
   DeepLinkService.resetInstance(new DeepLinkService({ appLinks: () => undefined }));
   registerRoutePage(DashboardRoute, DashboardPage);
   registerRoutePage(BerandaRoute, () => <h1>Beranda</h1>);
+  let drawn = false;
+  void whenFirstScreenDrawn().then(() => (drawn = true));
+  const view = render(<AppRouterView router={new AppRouter([new DashboardRoute()])} />);
+  return { view, links: () => DeepLinkService.instance, drawn: () => drawn };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  getSetting.mockClear();
 });
 afterEach(() => {
-  clearRoutePages();
-  DeepLinkService.resetInstance();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   frames = [];
@@ -40,22 +49,30 @@ afterEach(() => {
 
 describe("the tab shell's first frame", () => {
   it('paints before the shell starts its work: the frame only marks it, the work waits for the task after it', async () => {
-    let drawn = false;
-    void whenFirstScreenDrawn().then(() => (drawn = true));
-    render(<AppRouterView router={new AppRouter([new DashboardRoute()])} />);
+    const shell = await freshShell();
     expect(screen.getByRole('navigation')).toBeTruthy();
 
     drawFrame();
     await Promise.resolve();
-    expect(performance.getEntriesByName('dashboard_first_frame', 'mark')).toHaveLength(1);
+    expect(performance.getEntriesByName('dashboard_first_frame', 'mark').length).toBeGreaterThan(0);
     // Nothing else ran in the frame's callback: no page-id request, no link service, no ads code waiting on it.
     expect(getSetting).not.toHaveBeenCalled();
-    expect(DeepLinkService.instance.initialized).toBe(false);
-    expect(drawn).toBe(false);
+    expect(shell.links().initialized).toBe(false);
+    expect(shell.drawn()).toBe(false);
 
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(getSetting).toHaveBeenCalledWith('config_zuvplus_page_id');
-    expect(DeepLinkService.instance.initialized).toBe(true);
-    expect(drawn).toBe(true);
+    expect(shell.links().initialized).toBe(true);
+    expect(shell.drawn()).toBe(true);
+  });
+
+  it('counts as drawn also when the shell is gone before the task after its frame (a link replaced it)', async () => {
+    const shell = await freshShell();
+    drawFrame();
+    shell.view.unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.drawn()).toBe(true);
+    // The page's own work stops with it.
+    expect(getSetting).not.toHaveBeenCalled();
   });
 });

@@ -120,19 +120,19 @@ export function DashboardPage() {
     let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      const first = !firstFrameMarked;
-      if (first) {
-        firstFrameMarked = true;
-        performance.mark('dashboard_first_frame');
-      }
       // What the shell starts after its first frame waits for the task after it, so that the
       // frame paints first.
-      afterPaint = setTimeout(() => {
-        if (!mounted.current) return;
-        if (first) {
+      if (!firstFrameMarked) {
+        firstFrameMarked = true;
+        performance.mark('dashboard_first_frame');
+        // Once per process, also when this shell is gone by then (a link may replace it).
+        setTimeout(() => {
           markFirstScreenDrawn();
           startMessageHandling();
-        }
+        }, 0);
+      }
+      afterPaint = setTimeout(() => {
+        if (!mounted.current) return;
         void cubit.loadPageId();
         links.initialize(false, switchToTab, false);
         const pending = links.pendingColdStartTab;

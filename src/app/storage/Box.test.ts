@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { BoxCipher } from './BoxCipher';
 import { RecordStore } from './RecordStore';
 import { StorageError } from './StorageError';
 
@@ -66,5 +67,23 @@ describe('Box', () => {
     await store.deleteBoxFromDisk('plain');
     expect(store.isBoxOpen('plain')).toBe(false);
     expect((await store.openBox('plain')).isEmpty).toBe(true);
+  });
+
+  it('reads a sealed box while its cipher is still loading, and keeps the entries in key order', async () => {
+    const cipher = await BoxCipher.fromKey(new Uint8Array(32).fill(7));
+    const written = await restart().openBox<number>('sealed', { cipher });
+    await written.putAll({ b: 2, c: 3, a: 1 });
+    await written.close();
+
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    let release: (loaded: BoxCipher) => void = () => {};
+    const opening = restart().openBox<number>('sealed', {
+      cipher: new Promise<BoxCipher>((resolve) => (release = resolve)),
+    });
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+    release(cipher);
+    const box = await opening;
+    expect(box.keys()).toEqual(['a', 'b', 'c']);
+    expect(box.values()).toEqual([1, 2, 3]);
   });
 });

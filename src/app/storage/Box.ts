@@ -56,21 +56,24 @@ export class Box<T = unknown> {
       if (box) box.dropConnection();
       else db?.close();
     };
-    // The database opens while the cipher is still being loaded.
+    // The database opens, and its frames are read, while the cipher is still being loaded.
     const cipherReady = Promise.resolve(cipherOrLoading);
     cipherReady.catch(() => {});
     db = await openBoxDatabase(databaseName, onBlocking);
     try {
-      const cipher = await cipherReady;
       const tx = db.transaction(ENTRIES, 'readonly');
       const [keys, frames] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
       await tx.done;
-      const entries = new Map<BoxKey, T>();
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
+      const cipher = await cipherReady;
+      for (const key of keys) {
         if (typeof key !== 'string' && typeof key !== 'number') throw new StorageError('Unexpected box key.');
-        entries.set(key, (await decodeFrame(name, key, frames[i], cipher, adapters)) as T);
       }
+      const boxKeys = keys as BoxKey[];
+      // The frames are decrypted together; the entries keep the keys' order.
+      const values = await Promise.all(
+        boxKeys.map((key, i) => decodeFrame(name, key, frames[i], cipher, adapters)),
+      );
+      const entries = new Map<BoxKey, T>(boxKeys.map((key, i) => [key, values[i] as T]));
       box = new Box<T>(name, databaseName, cipher, adapters, entries, db, onClose);
       return box;
     } catch (error) {

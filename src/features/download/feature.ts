@@ -3,6 +3,7 @@ import type { AppFeature } from '../../app/feature/AppFeature';
 import { Platform } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import { afterFirstScreen } from '../../app/startup/firstScreen';
 import { DownloadedVideoItemAdapter } from './data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_BOX, DownloadedVideoRecordAdapter } from './data/DownloadedVideoRecord';
 import { downloadedVideoBox } from './data/downloadedVideoStore';
@@ -30,7 +31,8 @@ const downloadFeature: AppFeature = {
   afterFirstFrame: async () => {
     await ensureDownloadedVideoStore();
     // The record and the files can part ways (a cleared browser storage, an interrupted download).
-    await downloadedVideoCubit().cleanUpStorage();
+    // The file system's code loads for it, after the first screen.
+    await afterFirstScreen(() => downloadedVideoCubit().cleanUpStorage());
   },
   signOut: {
     // The records go; the downloaded files stay on disk.

@@ -10,10 +10,16 @@ const faces: [string, string][] = [
   ['700', bold],
 ];
 
-/** Registers the self-hosted "Spline" family (Spline Sans); the browser fetches a weight on first use. */
+// The weights the splash and the tab shell draw: fetched at once, so the shell's first layout has
+// them instead of starting their loads and laying out with a fallback font.
+const firstScreenWeights = new Set(['400', '600', '700']);
+
+/** Registers the self-hosted "Spline" family (Spline Sans); the browser fetches the other weights on first use. */
 export function loadAppFont(): void {
   if (typeof FontFace === 'undefined' || !document.fonts) return;
   for (const [weight, url] of faces) {
-    document.fonts.add(new FontFace('Spline', `url(${url}) format('woff2')`, { weight, display: 'swap' }));
+    const face = new FontFace('Spline', `url(${url}) format('woff2')`, { weight, display: 'swap' });
+    document.fonts.add(face);
+    if (firstScreenWeights.has(weight)) face.load().catch(() => {});
   }
 }

@@ -24,3 +24,24 @@ test("a returning user's dashboard records its heading as its largest contentful
   await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   await expect.poll(() => largestPaints(page)).toContainEqual({ route: 'DashboardRoute', text: 'Beranda' });
 });
+
+test("the tab shell's font weights load while the splash shows, the others at their first use", async ({
+  page,
+  demo,
+}) => {
+  // The version check takes its time, so the splash stays up.
+  await demo.fault({ path: '/api/v2/getSetting', delayMs: 5000 });
+  await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'ZUV+' })).toBeVisible();
+  const weights = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        [...(document.fonts as unknown as Iterable<FontFace>)]
+          .filter((face) => face.family === 'Spline')
+          .map((face) => [face.weight, face.status]),
+      ),
+    );
+  await expect.poll(weights).toEqual({ 400: 'loaded', 500: 'unloaded', 600: 'loaded', 700: 'loaded' });
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
+});
