@@ -8,6 +8,7 @@ import * as routeClasses from './app/routing/routeClasses';
 import { serviceLocator } from './app/registry/serviceLocator';
 import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
+import { loadIconSet } from './app/ui/icons';
 import { loadAppFont } from './app/ui/theme/loadAppFont';
 import { harnessPages } from './composition/harnessPages';
 import { startApp } from './composition/startApp';
@@ -20,7 +21,9 @@ AppTheme.dark.apply();
 loadAppFont();
 
 if (harness) {
-  void harness().then((Page) => createRoot(container).render(createElement(Page)));
+  void Promise.all([harness(), loadIconSet()]).then(([Page]) =>
+    createRoot(container).render(createElement(Page)),
+  );
 } else {
   void startApp(container).then(exposeTestHooks);
 }

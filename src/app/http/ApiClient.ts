@@ -10,11 +10,7 @@ import {
 import { HttpClient, PassThroughInterceptor } from './HttpClient';
 import { requestUri, type CancelToken, type HttpResponse, type RequestOptions } from './HttpError';
 import { FetchTransport, type HttpTransport } from './HttpTransport';
-import {
-  loadPinnedSecurityContext,
-  pinnedHttpClientFactory,
-  type PinnedSecurityContext,
-} from './PinnedSecurityContext';
+import type { PinnedSecurityContext } from './PinnedSecurityContext';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 import { sha256Hex } from '../../platform/sha256Hex';
 
@@ -93,17 +89,19 @@ export class ApiClient {
     options.baseUrl = this.deps.baseUrl ?? apiBaseUrl();
     // A page cannot choose its trust (the browser's applies), so the certificates are fetched
     // only where pinning can be applied.
-    const context = this.http.transport.pinningAvailable
-      ? await (this.deps.loadPinnedContext ?? loadPinnedSecurityContext)()
+    // Its code loads only there, too.
+    const pinning = this.http.transport.pinningAvailable ? await import('./PinnedSecurityContext') : null;
+    const context = pinning
+      ? await (this.deps.loadPinnedContext ?? pinning.loadPinnedSecurityContext)()
       : null;
-    if (context) {
+    if (pinning && context) {
       let host: string;
       try {
         host = new URL(options.baseUrl).hostname;
       } catch {
         host = '';
       }
-      this.http.transport.connectionClientFactory = pinnedHttpClientFactory(
+      this.http.transport.connectionClientFactory = pinning.pinnedHttpClientFactory(
         () => this.http.options.baseUrl,
         [host],
       );

@@ -136,8 +136,17 @@ describe('ServiceRegistry', () => {
     expect(registry.get(Client).store).toBe(registry.get(Store));
     expect(registry.isReady(Profile)).toBe(false);
     await expect(registry.whenReady(Repository)).rejects.toThrow('no cache');
-    await expect(registry.whenReady(ApiKey)).rejects.toThrow(/not registered/);
     slow.resolve(new Profile());
+  });
+
+  it('waits for a type that is registered only later', async () => {
+    const later = registry.whenReady(ApiKey);
+    registry.registerSingleton(Store, new Store());
+    registry.registerSingletonWithDependencies(ApiKey, () => ({ store: registry.get(Store) }), {
+      dependsOn: [Store],
+    });
+    await later;
+    expect(registry.get(ApiKey).store).toBe(registry.get(Store));
   });
 
   it('fails a synchronous throw of a factory through the wait too', async () => {

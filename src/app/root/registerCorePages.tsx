@@ -1,5 +1,5 @@
 // The core's own pages: the splash, the tab shell with its tabs, and the in-app web page.
-import type { AppFeature } from '../feature/AppFeature';
+import { featurePage, type AppFeature } from '../feature/AppFeature';
 import {
   BerandaRoute,
   DashboardRoute,
@@ -8,26 +8,10 @@ import {
   SplashRoute,
   ZUVWebViewRoute,
 } from '../routing/routeClasses';
-import { lazyRoutePage, registerRoutePage, type RoutePageProps } from '../routing/routePages';
-import { useAppRouter, useRouteEntry } from '../routing/routerContext';
+import { lazyRoutePage, registerRoutePage } from '../routing/routePages';
 import { DashboardPage } from '../shell/DashboardPage';
 import { TabTitlePage } from '../shell/TabTitlePage';
 import { SplashPage } from '../splash/SplashPage';
-import { InAppWebPage } from '../webview/InAppWebPage';
-
-function ZUVWebViewRoutePage({ route }: RoutePageProps<ZUVWebViewRoute>) {
-  const router = useAppRouter();
-  const entry = useRouteEntry();
-  return (
-    <InAppWebPage
-      targetURL={route.args.targetURL}
-      title={route.args.title}
-      onBack={() => {
-        if (entry) router.removeEntry(entry);
-      }}
-    />
-  );
-}
 
 const tabs = [
   { route: BerandaRoute, titleKey: 'dashboard.tab.home' },
@@ -39,7 +23,11 @@ const tabs = [
 export function registerCorePages(features: readonly AppFeature[]): void {
   registerRoutePage(SplashRoute, SplashPage);
   registerRoutePage(DashboardRoute, DashboardPage);
-  registerRoutePage(ZUVWebViewRoute, ZUVWebViewRoutePage);
+  const webPage = featurePage({
+    route: ZUVWebViewRoute,
+    load: () => import('../webview/InAppWebPage').then((m) => m.ZUVWebViewRoutePage),
+  });
+  registerRoutePage(webPage.route, lazyRoutePage(webPage.load));
   tabs.forEach(({ route, titleKey }, index) => {
     const load = features.map((feature) => feature.shell?.tabs?.[index as 0 | 1 | 2]).find(Boolean);
     registerRoutePage(route, load ? lazyRoutePage(load) : () => <TabTitlePage titleKey={titleKey} />);

@@ -3,6 +3,7 @@ import type { AppRoute, RouteClass } from './AppRoute';
 import { PageLoadFailure } from './PageLoadFailure';
 import { PlaceholderPage } from './PlaceholderPage';
 import { isModuleReachable } from '../../platform/importAfresh';
+import { loadIconSet } from '../ui/icons';
 
 /** What a routed page receives: its route, whose `args` are the page's fields. */
 export interface RoutePageProps<R extends AppRoute = AppRoute> {
@@ -50,8 +51,9 @@ export function lazyRoutePage(
   let loaded: ComponentType<RoutePageProps> | null = null;
   let pending: Promise<ComponentType<RoutePageProps>> | null = null;
   const start = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
+    // The page's code, and the icons that the first screen's code does not carry.
+    pending ??= Promise.all([load(), loadIconSet()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // The next attempt asks again (the files may be back, or the network).
         pending = null;

@@ -3,6 +3,9 @@ import { AppBackground } from '../ui/AppBackground';
 import { AppTopBar } from '../ui/AppTopBar';
 import { CenteredLoadingIndicator } from '../ui/CenteredLoadingIndicator';
 import { useTranslate } from '../i18n/LocalizationProvider';
+import type { ZUVWebViewRoute } from '../routing/routeClasses';
+import type { RoutePageProps } from '../routing/routePages';
+import { useAppRouter, useRouteEntry } from '../routing/routerContext';
 import { isAllowedWebUrl } from './isAllowedWebUrl';
 import styles from './InAppWebPage.module.css';
 
@@ -67,5 +70,20 @@ export function InAppWebPage({ targetURL, title, onBack, settleMs = 1500 }: InAp
         </div>
       </div>
     </div>
+  );
+}
+
+/** The page of `ZUVWebViewRoute`: back leaves it. */
+export function ZUVWebViewRoutePage({ route }: RoutePageProps<ZUVWebViewRoute>) {
+  const router = useAppRouter();
+  const entry = useRouteEntry();
+  return (
+    <InAppWebPage
+      targetURL={route.args.targetURL}
+      title={route.args.title}
+      onBack={() => {
+        if (entry) router.removeEntry(entry);
+      }}
+    />
   );
 }

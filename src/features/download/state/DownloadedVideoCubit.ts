@@ -1,23 +1,15 @@
 import { Cubit } from '../../../app/state/Cubit';
 import type { DownloadFileSystem } from '../../../platform/DownloadFileSystem';
-import { downloadCancelToken, type DownloadCancelTokens } from '../data/DownloadCancelToken';
-import { downloadFolderOf } from '../data/downloadFileNames';
-import { downloadProgressNotifier, type DownloadProgressNotifier } from '../data/DownloadProgressNotifier';
+import type { DownloadCancelTokens } from '../data/DownloadCancelToken';
+import type { DownloadProgressNotifier } from '../data/DownloadProgressNotifier';
 import type { DownloadableVideo } from '../data/DownloadableVideo';
 import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
-import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
-import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
-import { formatDateTimeText } from '../data/dateTimeText';
-import { pruneExpiredDownloads } from '../data/pruneExpiredDownloads';
-import { deleteUnrecordedFiles, dropItemsWithoutVideoFile } from '../data/reconcileDownloadedFiles';
-import { DownloadException, VideoFileDownloader } from '../data/VideoFileDownloader';
+import type { VideoFileDownloader } from '../data/VideoFileDownloader';
+import type { DownloadEngine } from './DownloadEngine';
 import { DownloadedVideoState } from './DownloadedVideoState';
 import { DownloadedVideoStatus } from './DownloadedVideoStatus';
-import { DownloadingVideoInfo } from './DownloadingVideoInfo';
 
 export const DOWNLOAD_FAILED_TEXT = 'Maaf saat ini video tidak bisa di download';
-const CANCELLED_TEXT = 'Download dibatalkan';
-const VIDEO_FILE_DELAY_MS = 500;
 
 export interface DownloadedVideoCubitDeps {
   /** The open downloads box, or null when it is not open. */
@@ -30,43 +22,24 @@ export interface DownloadedVideoCubitDeps {
   log?: (line: string) => void;
 }
 
-/** What one running download has written so far; removed again when it does not end stored. */
-interface DownloadRun {
-  cancelled: boolean;
-  written: string[];
-  /** The failure to publish once the run's files are gone. */
-  failure: DownloadedVideoState | null;
-}
-
 /**
- * Downloads one video at a time for offline viewing: cover, Indonesian and English subtitles, then
- * the video file with progress, and finally appends its item to the stored record.
+ * The app-wide download state: downloads one video at a time for offline viewing and cleans up
+ * the stored files. The work itself (`DownloadEngine`) loads when it is first asked for, so the
+ * holder that the start-up creates carries none of it.
  */
 export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
-  private readonly deps: Required<DownloadedVideoCubitDeps>;
-  private run: DownloadRun | null = null;
-  private persistenceAsked = false;
-  private cleaning: Promise<void> | null = null;
+  private engine: DownloadEngine | null = null;
+  private loading: Promise<DownloadEngine> | null = null;
+  /** Downloads asked for while the engine loads. */
+  private starting = 0;
 
-  constructor(deps: DownloadedVideoCubitDeps) {
+  constructor(private readonly deps: DownloadedVideoCubitDeps) {
     super(new DownloadedVideoState());
-    const cancelTokens = deps.cancelTokens ?? downloadCancelToken();
-    const now = deps.now ?? (() => new Date());
-    const log = deps.log ?? ((line: string) => console.debug(line));
-    this.deps = {
-      box: deps.box,
-      files: deps.files,
-      cancelTokens,
-      progress: deps.progress ?? downloadProgressNotifier(),
-      now,
-      log,
-      downloader: deps.downloader ?? new VideoFileDownloader({ files: deps.files, cancelTokens, now, log }),
-    };
   }
 
   /** True from the start of a download until it ends, stored or failed. */
   get isDownloading(): boolean {
-    return this.run !== null;
+    return this.starting > 0 || (this.engine?.isDownloading ?? false);
   }
 
   /**
@@ -74,49 +47,15 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
    * is dropped on the way, so the video can be downloaded again.
    */
   async isStored(videoId: number | null | undefined): Promise<boolean> {
-    const box = this.deps.box();
-    const record = box?.get(DOWNLOADED_VIDEO_KEY);
-    const holds = () => record?.items?.some((item) => item.id === (videoId ?? null)) ?? false;
-    if (!box || !record || !holds()) return false;
-    try {
-      await dropItemsWithoutVideoFile(record, box, this.deps.files, this.deps.log);
-    } catch (error) {
-      this.deps.log(
-        `Cannot check the stored files: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    return holds();
+    return (await this.load()).isStored(videoId);
   }
 
   /**
    * The start-up clean-up: drops the items whose video file is gone, then deletes the files that no
-   * item names (left by an interrupted download, or by records lost to a sign-out or a damaged
-   * box). A download started meanwhile waits for it; the files of a running one are left alone.
+   * item names. A download started meanwhile waits for it; the files of a running one are left alone.
    */
-  cleanUpStorage(): Promise<void> {
-    // Downloads started from now on wait; one that runs already may be writing its files.
-    const downloading = this.run !== null;
-    this.cleaning ??= this.runCleanUp(downloading).finally(() => {
-      this.cleaning = null;
-    });
-    return this.cleaning;
-  }
-
-  private async runCleanUp(downloading: boolean): Promise<void> {
-    const { files, log } = this.deps;
-    try {
-      const box = this.deps.box();
-      const record = box?.get(DOWNLOADED_VIDEO_KEY);
-      if (!box || !record) return;
-      const dropped = await dropItemsWithoutVideoFile(record, box, files, log);
-      if (dropped.length > 0) log(`Dropped ${dropped.length} downloads whose video file is gone`);
-      // A running download's files are not in the record yet.
-      if (downloading) return;
-      const deleted = await deleteUnrecordedFiles(record, files, log);
-      if (deleted.length > 0) log(`Deleted ${deleted.length} download files that no record names`);
-    } catch (error) {
-      log(`Download storage clean-up failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
+  async cleanUpStorage(): Promise<void> {
+    return (await this.load()).cleanUpStorage();
   }
 
   /**
@@ -124,71 +63,28 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
    * on disk; the video file follows on its own. Refused while another download runs.
    */
   async startDownload(video: DownloadableVideo, url: string): Promise<void> {
-    if (this.run) {
-      this.deps.log('Download refused: a download is already running');
-      return;
+    let engine = this.engine;
+    if (!engine) {
+      this.starting++;
+      try {
+        engine = await this.load();
+      } finally {
+        this.starting--;
+      }
     }
-    const run: DownloadRun = { cancelled: false, written: [], failure: null };
-    this.run = run;
-    let handedOver = false;
-    try {
-      this.emit(new DownloadedVideoState(DownloadedVideoStatus.loadingDownload));
-      await this.cleaning;
-      await this.askPersistenceOnce();
-      const box = this.deps.box();
-      if (!box) throw new Error('The downloads box is not open');
-      const record = await this.recordOf(box);
-      this.emit(new DownloadedVideoState(DownloadedVideoStatus.loadingThumbnailsDownload));
-      await pruneExpiredDownloads(record, this.deps.now(), box, this.deps.files, this.deps.log);
-      // A stored video whose file is gone counts as not downloaded.
-      await dropItemsWithoutVideoFile(record, box, this.deps.files, this.deps.log);
-      const items = record.items;
-      if (!items) throw new Error('The downloads record has no item list');
-      if (items.some((item) => item.id === (video.id ?? null))) {
-        this.fail(run, `Video ${video.title ?? ''} telah di download`, null);
-        return;
-      }
-      const folder = downloadFolderOf(video.id);
-      const noProgress = () => undefined;
-      const coverPath = await this.deps.downloader.download(video.image ?? '', noProgress, null, folder);
-      run.written.push(coverPath);
-      let subtitleIdPath = '';
-      if (video.subtitleId) {
-        subtitleIdPath = await this.deps.downloader.download(video.subtitleId, noProgress, 'subId', folder);
-        run.written.push(subtitleIdPath);
-      }
-      let subtitleEnPath = '';
-      if (video.subtitleEn) {
-        subtitleEnPath = await this.deps.downloader.download(video.subtitleEn, noProgress, 'subEn', folder);
-        run.written.push(subtitleEnPath);
-      }
-      this.emit(new DownloadedVideoState(DownloadedVideoStatus.successThumbnailsDownload));
-      handedOver = true;
-      setTimeout(() => {
-        void this.downloadVideoFile(run, {
-          video,
-          url,
-          box,
-          record,
-          folder,
-          coverPath,
-          subtitleIdPath,
-          subtitleEnPath,
-        });
-      }, VIDEO_FILE_DELAY_MS);
-    } catch (error) {
-      this.deps.log(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.fail(run, DOWNLOAD_FAILED_TEXT, null);
-    } finally {
-      if (!handedOver) await this.endRun(run, false);
-    }
+    return engine.startDownload(video, url);
   }
 
   /** Marks the download as cancelled and cancels its requests. */
   cancelDownload(): void {
     this.emit(new DownloadedVideoState(DownloadedVideoStatus.cancelDownload));
-    if (this.run) this.run.cancelled = true;
-    this.deps.cancelTokens.cancel();
+    if (this.engine) this.engine.cancel();
+    // A download asked for while the engine loads starts before this cancel reaches it.
+    else
+      void this.loading?.then(
+        (engine) => engine.cancel(),
+        () => {},
+      );
   }
 
   /** Back to the initial state. */
@@ -196,126 +92,15 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
     this.emit(new DownloadedVideoState());
   }
 
-  private async downloadVideoFile(run: DownloadRun, job: VideoFileJob): Promise<void> {
-    const { video, url, box, record } = job;
-    const progress = new DownloadingVideoInfo(
-      video.id ?? null,
-      job.coverPath,
-      video.title ?? null,
-      video.duration ?? null,
+  private load(): Promise<DownloadEngine> {
+    this.loading ??= import('./DownloadEngine').then(
+      ({ DownloadEngine }) => (this.engine = new DownloadEngine(this.deps, (state) => this.emit(state))),
+      (error: unknown) => {
+        // Offline, say: the next call asks again.
+        this.loading = null;
+        throw error;
+      },
     );
-    let stored = false;
-    try {
-      this.deps.progress.clear();
-      this.emit(new DownloadedVideoState(DownloadedVideoStatus.progressDownloading, progress));
-      // A cancel during the pause before the file must not be lost to the next file's fresh token.
-      if (run.cancelled) return this.fail(run, CANCELLED_TEXT, progress);
-      if (!url) return this.fail(run, DOWNLOAD_FAILED_TEXT, progress);
-      let videoPath: string;
-      try {
-        const suffix = video.id != null ? String(video.id) : null;
-        videoPath = await this.deps.downloader.download(
-          url,
-          (percent) => {
-            this.deps.progress.add(percent);
-            if (percent >= 100) {
-              this.emit(new DownloadedVideoState(DownloadedVideoStatus.successDownload, progress));
-            }
-          },
-          suffix,
-          job.folder,
-        );
-      } catch (error) {
-        return this.fail(
-          run,
-          error instanceof DownloadException ? error.message : 'Gagal mengunduh video',
-          progress,
-        );
-      }
-      run.written.push(videoPath);
-      const item = new DownloadedVideoItem({
-        id: video.id ?? null,
-        title: video.title ?? null,
-        image: video.image ?? null,
-        caption: video.caption ?? null,
-        urlFull: video.urlFull ?? null,
-        type: video.type ?? null,
-        duration: video.duration ?? null,
-        viewCount: video.viewCount ?? null,
-        thumbnailPath: job.coverPath,
-        videoPath,
-        subtitleIdPath: job.subtitleIdPath,
-        subtitleEnPath: job.subtitleEnPath,
-        downloadedAt: formatDateTimeText(this.deps.now()),
-      });
-      if (box.length === 0) return this.fail(run, 'Storage tidak tersedia', progress);
-      const items = record.items;
-      if (!items) return this.fail(run, DOWNLOAD_FAILED_TEXT, progress);
-      if (items.some((other) => other.id === item.id)) {
-        return this.fail(run, `Video ${item.title ?? ''} sudah di download`, progress);
-      }
-      items.push(item);
-      try {
-        await box.put(DOWNLOADED_VIDEO_KEY, record);
-      } catch (error) {
-        // The files go away with the failure, so the shared record must not point at them.
-        const index = items.indexOf(item);
-        if (index >= 0) items.splice(index, 1);
-        return this.fail(run, error instanceof Error ? error.message : String(error), progress);
-      }
-      stored = true;
-      this.emit(new DownloadedVideoState(DownloadedVideoStatus.finishedDownload, progress));
-    } catch (error) {
-      this.deps.log(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.fail(run, DOWNLOAD_FAILED_TEXT, progress);
-    } finally {
-      await this.endRun(run, stored);
-    }
+    return this.loading;
   }
-
-  /** The stored record; a box emptied by a sign-out gets its record again. */
-  private async recordOf(box: DownloadedVideoBox): Promise<DownloadedVideoRecord> {
-    const record = box.get(DOWNLOADED_VIDEO_KEY);
-    if (record) return record;
-    const fresh = DownloadedVideoRecord.initial(this.deps.now());
-    await box.put(DOWNLOADED_VIDEO_KEY, fresh);
-    return box.get(DOWNLOADED_VIDEO_KEY) ?? fresh;
-  }
-
-  private async askPersistenceOnce(): Promise<void> {
-    if (this.persistenceAsked) return;
-    this.persistenceAsked = true;
-    try {
-      await this.deps.files.requestPersistence();
-    } catch {
-      // Downloads still work without persistence; the browser may evict them under pressure.
-    }
-  }
-
-  private fail(run: DownloadRun, message: string, progress: DownloadingVideoInfo | null): void {
-    run.failure ??= new DownloadedVideoState(DownloadedVideoStatus.failureDownload, progress, message);
-  }
-
-  private async endRun(run: DownloadRun, stored: boolean): Promise<void> {
-    if (!stored) {
-      for (const path of run.written) {
-        await this.deps.files.delete(path).catch((error: unknown) => {
-          this.deps.log(`Error deleting ${path}: ${error instanceof Error ? error.message : String(error)}`);
-        });
-      }
-    }
-    if (this.run === run) this.run = null;
-    if (run.failure) this.emit(run.failure);
-  }
-}
-
-interface VideoFileJob {
-  video: DownloadableVideo;
-  url: string;
-  box: DownloadedVideoBox;
-  record: DownloadedVideoRecord;
-  folder: string;
-  coverPath: string;
-  subtitleIdPath: string;
-  subtitleEnPath: string;
 }
