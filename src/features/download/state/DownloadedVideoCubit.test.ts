@@ -365,6 +365,18 @@ describe('DownloadedVideoCubit', () => {
     expect(t.files.files.size).toBe(0);
   });
 
+  it('counts a download asked for while its code still loads as running, and a cancel then reaches it', async () => {
+    const t = setUp();
+    const started = t.cubit.startDownload(video, FILE_URL);
+    expect(t.cubit.isDownloading).toBe(true);
+    t.cubit.cancelDownload();
+    await started;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.states.at(-1)).toMatchObject({ message: 'Download dibatalkan' });
+    expect(t.fetched()).not.toContain(FILE_URL);
+    expect(t.cubit.isDownloading).toBe(false);
+  });
+
   it('seeds the record again after a sign-out emptied the box', async () => {
     const t = setUp();
     t.box.entries.clear();
