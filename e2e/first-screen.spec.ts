@@ -45,3 +45,20 @@ test("the tab shell's font weights load while the splash shows, the others at th
   await expect.poll(weights).toEqual({ 400: 'loaded', 500: 'unloaded', 600: 'loaded', 700: 'loaded' });
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
 });
+
+test.describe("the tab shell's bottom bar", () => {
+  for (const [inset, height] of [
+    [34, 80],
+    [10, 60],
+  ] as const) {
+    test(`is ${height} high above a system bar inset of ${inset}`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+      await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+      await page.goto('/');
+      const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
+      await expect(bar).toBeVisible();
+      expect((await bar.boundingBox())?.height).toBe(height);
+    });
+  }
+});

@@ -41,11 +41,11 @@ const tabCount = tabKeys.length;
 /** Shortest side of 550 or more counts as a tablet. */
 function readLayoutMetrics(): { isTablet: boolean; hasBottomInset: boolean } {
   const isTablet = Math.min(window.innerWidth, window.innerHeight) >= 550;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
-  document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
+  // The root's style is already up to date, so reading it costs no style recalculation.
+  const inset =
+    Number.parseFloat(
+      getComputedStyle(document.documentElement).getPropertyValue('--safe-area-inset-bottom'),
+    ) || 0;
   return { isTablet, hasBottomInset: inset > 20 };
 }
 
