@@ -61,14 +61,24 @@ console.log('\n== Build');
 await build({ VITE_E2E_HARNESS: '1' });
 
 console.log("\n== The first screen's size budget");
+// Checked on the build that ships: the browser tests' build carries their hooks as well.
+const production = join(out, 'dist-production');
+const productionBuild = await run(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', production, '--emptyOutDir'],
+  {
+    env: { ...process.env, VITE_E2E_HARNESS: '' },
+  },
+);
 try {
+  if (productionBuild !== 0) throw new Error('The production build failed.');
   // Loaded here: the packages are installed by now.
   const { tsImport } = await import('tsx/esm/api');
   const { budgetReportText, checkFirstScreenBudget } = await tsImport(
     './firstScreenBudget.ts',
     import.meta.url,
   );
-  const report = checkFirstScreenBudget(join(root, 'dist'));
+  const report = checkFirstScreenBudget(production);
   console.log(budgetReportText(report));
   count('size budget', report.withinBudget ? 1 : 0, report.withinBudget ? 0 : 1);
 } catch (error) {

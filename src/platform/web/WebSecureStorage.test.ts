@@ -21,6 +21,20 @@ describe('WebSecureStorage', () => {
     expect(await new WebSecureStorage().read('token')).toBeNull();
   });
 
+  it('asks for the value beside the key, not after its answer', async () => {
+    await new WebSecureStorage().write('token', 'abc.def');
+    const events: string[] = [];
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, key) {
+      events.push(`ask ${String(key)}`);
+      const request = get.call(this, key);
+      request.addEventListener('success', () => events.push(`answer ${String(key)}`));
+      return request;
+    });
+    expect(await new WebSecureStorage().read('token')).toBe('abc.def');
+    expect(events.indexOf('ask token')).toBeLessThan(events.indexOf('answer wrappingKey'));
+  });
+
   it('stores only sealed bytes and a key that cannot be exported', async () => {
     await new WebSecureStorage().write('token', 'secret-bearer-value');
     const db = await rawDatabase();

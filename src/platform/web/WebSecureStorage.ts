@@ -13,21 +13,23 @@ const IV_BYTES = 12;
  */
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBPDatabase> | null = null;
-  private wrappingKey: Promise<CryptoKey> | null = null;
+  private wrappingKey: Promise<{ key: CryptoKey; made: boolean }> | null = null;
+  private keyLoaded = false;
 
   constructor(private readonly databaseName = 'zuv_secure_storage') {}
 
   async read(key: string): Promise<string | null> {
-    // The key first: making a new one drops the values that the lost one sealed.
-    const wrappingKey = await this.key();
     const db = await this.db();
-    const frame: unknown = await db.get(VALUES, key);
-    if (frame === undefined) return null;
+    // The value is read beside the key. A key made anew drops the values that the lost one sealed,
+    // so a read that overlapped its making has nothing.
+    const overlapsMaking = !this.keyLoaded;
+    const [wrapping, frame] = await Promise.all([this.key(), db.get(VALUES, key) as Promise<unknown>]);
+    if (frame === undefined || (overlapsMaking && wrapping.made)) return null;
     try {
       const bytes = toBytes(frame);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: encoder.encode(key) },
-        wrappingKey,
+        wrapping.key,
         bytes.slice(IV_BYTES),
       );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
@@ -37,7 +39,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const wrappingKey = await this.key();
+    const wrappingKey = (await this.key()).key;
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
@@ -67,6 +69,7 @@ export class WebSecureStorage implements SecureStorage {
         void this.database?.then((db) => db.close());
         this.database = null;
         this.wrappingKey = null;
+        this.keyLoaded = false;
       },
     }).catch((error: unknown) => {
       this.database = null;
@@ -75,18 +78,25 @@ export class WebSecureStorage implements SecureStorage {
     return this.database;
   }
 
-  private key(): Promise<CryptoKey> {
-    this.wrappingKey ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.wrappingKey = null;
-      throw error;
-    });
+  private key(): Promise<{ key: CryptoKey; made: boolean }> {
+    this.wrappingKey ??= this.loadOrCreateKey().then(
+      (loaded) => {
+        this.keyLoaded = true;
+        return loaded;
+      },
+      (error: unknown) => {
+        this.wrappingKey = null;
+        throw error;
+      },
+    );
     return this.wrappingKey;
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
+  /** The stored key, or a new one (`made`) when none that works is stored. */
+  private async loadOrCreateKey(): Promise<{ key: CryptoKey; made: boolean }> {
     const db = await this.db();
     const existing: unknown = await db.get(META, WRAPPING_KEY);
-    if (isWrappingKey(existing)) return existing;
+    if (isWrappingKey(existing)) return { key: existing, made: false };
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -96,13 +106,13 @@ export class WebSecureStorage implements SecureStorage {
     const raced: unknown = await tx.objectStore(META).get(WRAPPING_KEY);
     if (isWrappingKey(raced)) {
       await tx.done;
-      return raced;
+      return { key: raced, made: false };
     }
     // Values sealed under a lost key can never be opened again: drop them rather than fail forever.
     await tx.objectStore(VALUES).clear();
     await tx.objectStore(META).put(created, WRAPPING_KEY);
     await tx.done;
-    return created;
+    return { key: created, made: true };
   }
 }
 
