@@ -87,9 +87,8 @@ export class ApiClient {
     };
     const options = this.http.options;
     options.baseUrl = this.deps.baseUrl ?? apiBaseUrl();
-    // A page cannot choose its trust (the browser's applies), so the certificates are fetched
-    // only where pinning can be applied.
-    // Its code loads only there, too.
+    // A page cannot choose its trust (the browser's applies), so the certificates, and the code
+    // that reads them, are fetched only where pinning can be applied.
     const pinning = this.http.transport.pinningAvailable ? await import('./PinnedSecurityContext') : null;
     const context = pinning
       ? await (this.deps.loadPinnedContext ?? pinning.loadPinnedSecurityContext)()
