@@ -14,7 +14,7 @@ describe('RequestPrefetch', () => {
 
   it('sends again when the prefetched answer is older than its time to live', async () => {
     let now = 0;
-    const prefetch = new RequestPrefetch(10_000, () => now);
+    const prefetch = new RequestPrefetch({ timeToLiveMs: 10_000, now: () => now });
     prefetch.put('detail:1', async () => 'old');
     now = 10_001;
     expect(await prefetch.take('detail:1', async () => 'fresh')).toBe('fresh');

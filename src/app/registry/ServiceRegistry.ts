@@ -43,6 +43,8 @@ interface Entry {
  */
 export class ServiceRegistry {
   private entries = new Map<ServiceKey<unknown>, Entry>();
+  /** Waits for types not registered yet; settled with their readiness once they are. */
+  private registrationWaiters = new Map<ServiceKey<unknown>, ((readiness: Promise<void>) => void)[]>();
   private sharedWait: Promise<void> | null = null;
   private generation = 0;
 
@@ -55,6 +57,7 @@ export class ServiceRegistry {
     const entry = this.add(key, 'eager');
     entry.instance = instance;
     entry.ready = true;
+    this.announce(key, entry);
   }
 
   registerSingletonAsync<T>(
@@ -70,6 +73,7 @@ export class ServiceRegistry {
         ? new Promise<T>((resolve) => resolve(factory()))
         : Promise.all(dependencies).then(factory);
     this.settle(entry, start);
+    this.announce(key, entry);
   }
 
   registerSingletonWithDependencies<T>(
@@ -83,11 +87,13 @@ export class ServiceRegistry {
       entry,
       Promise.all(dependencies).then(() => factory()),
     );
+    this.announce(key, entry);
   }
 
   registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
     const entry = this.add(key, 'lazy');
     entry.lazyFactory = factory;
+    this.announce(key, entry);
   }
 
   /** The shared instance; fails for a type that is not registered or not ready yet. */
@@ -128,6 +134,20 @@ export class ServiceRegistry {
   }
 
   /**
+   * Completes when the type is ready, also one that is not registered yet (a head start that
+   * runs before the registry is filled); fails when its factory fails.
+   */
+  whenReady(key: ServiceKey<unknown>): Promise<void> {
+    const entry = this.entries.get(key);
+    if (entry) return entry.readiness;
+    return new Promise<Promise<void>>((resolve) => {
+      const waiting = this.registrationWaiters.get(key) ?? [];
+      waiting.push(resolve);
+      this.registrationWaiters.set(key, waiting);
+    }).then((readiness) => readiness);
+  }
+
+  /**
    * Completes when every asynchronous singleton and every singleton with dependencies registered
    * so far is ready, or fails with the first factory error. Made once and shared by every caller.
    */
@@ -143,6 +163,7 @@ export class ServiceRegistry {
   /** Forgets every registration (tests, and nothing else, start over with it). */
   reset(): void {
     this.entries = new Map();
+    this.registrationWaiters = new Map();
     this.sharedWait = null;
     this.generation++;
   }
@@ -182,6 +203,14 @@ export class ServiceRegistry {
     });
     // A failure reaches whoever waits; an unwatched one must not count as unhandled.
     entry.readiness.catch(() => undefined);
+  }
+
+  /** Hands the new entry's readiness to whoever waited for its type before it was registered. */
+  private announce(key: ServiceKey<unknown>, entry: Entry): void {
+    const waiting = this.registrationWaiters.get(key);
+    if (!waiting) return;
+    this.registrationWaiters.delete(key);
+    for (const resolve of waiting) resolve(entry.readiness);
   }
 }
 

@@ -1,5 +1,6 @@
 // The video catalog and player: the detail page, series and live pages, and watch progress.
 import { EventTracker } from '../../app/analytics/EventTracker';
+import { ApiResult } from '../../app/http/ApiResult';
 import { RequestPrefetch } from '../../app/http/RequestPrefetch';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
@@ -26,11 +27,20 @@ import { WatchProgressTracker } from './data/WatchProgressTracker';
 import { SeriesServices } from './seriesServices';
 import { VideoDetailServices } from './videoDetailServices';
 
-// The detail page's three requests start when its route is pushed, while its code loads.
-const detailRequests = new RequestPrefetch();
+// The detail page's three requests start when its route is pushed, while its code loads, and for
+// a cold-start link as soon as the session is read. A failed head start lets the page ask again.
+const detailRequests = new RequestPrefetch({
+  usable: (answer) => !(answer instanceof ApiResult) || answer.isSuccess,
+});
 
 function prefetchVideoDetail(route: VideoDetailScreenRoute): void {
-  if (!serviceLocator.isReady(MainRepository)) return;
+  // Before the registry is filled (a link at a cold start) the requests wait for the session.
+  if (!serviceLocator.isReady(MainRepository) || !serviceLocator.isReady(AuthRepository)) {
+    void Promise.all([serviceLocator.whenReady(MainRepository), serviceLocator.whenReady(AuthRepository)])
+      .then(() => prefetchVideoDetail(route))
+      .catch(() => {});
+    return;
+  }
   serviceLocator.get(Platform).warmUpPlayer();
   const main = serviceLocator.get(MainRepository);
   const auth = serviceLocator.get(AuthRepository);
