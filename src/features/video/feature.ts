@@ -1,7 +1,5 @@
 // The video catalog and player: the detail page, series and live pages, and watch progress.
 import { EventTracker } from '../../app/analytics/EventTracker';
-import { ApiResult } from '../../app/http/ApiResult';
-import { RequestPrefetch } from '../../app/http/RequestPrefetch';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
@@ -25,33 +23,8 @@ import { playlistRequests } from './data/playlistRequests';
 import { videoRequests } from './data/videoRequests';
 import { WatchProgressTracker } from './data/WatchProgressTracker';
 import { SeriesServices } from './seriesServices';
+import { detailRequests, prefetchVideoDetail } from './videoDetailPrefetch';
 import { VideoDetailServices } from './videoDetailServices';
-
-// The detail page's three requests start when its route is pushed, while its code loads, and for
-// a cold-start link as soon as the session is read. A failed head start lets the page ask again.
-const detailRequests = new RequestPrefetch({
-  usable: (answer) => !(answer instanceof ApiResult) || answer.isSuccess,
-});
-
-function prefetchVideoDetail(route: VideoDetailScreenRoute): void {
-  // Before the registry is filled (a link at a cold start) the requests wait for the session.
-  if (!serviceLocator.isReady(MainRepository) || !serviceLocator.isReady(AuthRepository)) {
-    void Promise.all([serviceLocator.whenReady(MainRepository), serviceLocator.whenReady(AuthRepository)])
-      .then(() => prefetchVideoDetail(route))
-      .catch(() => {});
-    return;
-  }
-  serviceLocator.get(Platform).warmUpPlayer();
-  const main = serviceLocator.get(MainRepository);
-  const auth = serviceLocator.get(AuthRepository);
-  const { id } = route.args;
-  // In the order the page sends them; a guest's device list needs no request.
-  detailRequests.put(`detail:${id}`, () => main.getVideoDetail(id));
-  if (serviceLocator.get(SessionStore).token !== '') {
-    detailRequests.put('devices', () => auth.getRegisteredDevices());
-  }
-  detailRequests.put(`related:${id}`, () => main.getRelatedVideo(id));
-}
 
 function register(registry: ServiceRegistry): void {
   // Loaded before the first page, so the first video finds its local resume position.

@@ -3,6 +3,8 @@ import { CONTROLS_INSET_ATTRIBUTE, readControlsInset } from '../../PlayerSurface
 import { CuePlacer, type PlaceableCue } from './cuePlacement';
 import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
+import { prefetchedLoader } from './prefetchedLoader';
+import { streamPrefetch } from './streamPrefetch';
 import type { NativeView } from '../../channels/PlatformView';
 import { bufferedPositionMs, durationMs, errorText, isHlsAddress, mediaErrorMessage } from './mediaElement';
 
@@ -207,7 +209,11 @@ export class WebVideoView implements NativeView {
       }
       return;
     }
-    const hls = new HlsClass({ startPosition: startPosition > 0 ? startPosition / 1000 : -1 });
+    const hls = new HlsClass({
+      startPosition: startPosition > 0 ? startPosition / 1000 : -1,
+      // The start of the stream may have been fetched already, while the page was on its way.
+      loader: prefetchedLoader(HlsClass.DefaultConfig.loader, streamPrefetch),
+    });
     this.hls = hls;
     liveHls.add(hls);
     const recovery = new HlsRecovery(hls, videoUrl, (error) =>
