@@ -58,7 +58,9 @@ function loadPrefetcher(): Promise<StreamPrefetch> {
 export function warmUpWebPlayer(): void {
   loadRuntime().catch(() => {});
   import('./loadHls').then(({ loadHls }) => loadHls()).catch(() => {});
-  loadPrefetcher().catch(() => {});
+  loadPrefetcher()
+    .then((loaded) => loaded.warmUp())
+    .catch(() => {});
 }
 
 /** Fetches the start of a stream that a player is about to play from `startMs`; nothing plays. */

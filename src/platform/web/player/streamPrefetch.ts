@@ -23,7 +23,13 @@ export interface StreamStartSink {
 }
 
 /** Starts the fetching of one stream's start (absolute address, start position in ms). */
-export type StreamStartRunner = (sink: StreamStartSink) => (url: string, startMs: number) => void;
+export interface StreamStartRunner {
+  (sink: StreamStartSink): {
+    start(url: string, startMs: number): void;
+    /** Gets ready ahead of the first stream (a worker takes a while to start). */
+    warmUp(): void;
+  };
+}
 
 interface Entry {
   kind: ReplyKind;
@@ -54,10 +60,10 @@ const WAIT_MS = 5000;
 
 export class StreamPrefetch {
   private readonly entries = new Map<string, Entry>();
-  private readonly start: (url: string, startMs: number) => void;
+  private readonly runner: ReturnType<StreamStartRunner>;
 
   constructor(private readonly deps: StreamPrefetchDeps) {
-    this.start = deps.runner({
+    this.runner = deps.runner({
       reply: (reply) => this.settle(reply),
       failed: () => {
         for (const entry of this.entries.values()) entry.settle(null);
@@ -72,7 +78,12 @@ export class StreamPrefetch {
     if (this.fresh(url)) return;
     this.sweep();
     this.entry(url, 'text', startMs, 0);
-    this.start(url, startMs);
+    this.runner.start(url, startMs);
+  }
+
+  /** Gets the fetching ready ahead of a page that will play. */
+  warmUp(): void {
+    this.runner.warmUp();
   }
 
   /** The prefetched reply for the address, once; null when there is none of that kind (or it is old). */
@@ -88,6 +99,13 @@ export class StreamPrefetch {
   }
 
   private settle(reply: StreamStartReply): void {
+    console.log(
+      'SETTLE',
+      reply.requested.slice(-30),
+      performance.now().toFixed(0),
+      'fetched at',
+      (reply.timing.end - this.deps.timeOrigin).toFixed(0),
+    );
     const entry = this.entries.get(reply.requested);
     if (!entry) return;
     // What the fetching asks for next is known here too, before the player can ask for it: a
@@ -151,20 +169,22 @@ export class StreamPrefetch {
 /** Fetches in this thread (where there are no workers, and in tests). */
 export const inlineRunner =
   (fetch: (url: string) => Promise<Response>): StreamStartRunner =>
-  (sink) =>
-  (url, startMs) =>
-    void fetchStreamStart(url, startMs, {
-      fetch,
-      clock: () => performance.timeOrigin + performance.now(),
-      reply: (reply) => sink.reply(reply),
-    });
+  (sink) => ({
+    start: (url, startMs) =>
+      void fetchStreamStart(url, startMs, {
+        fetch,
+        clock: () => performance.timeOrigin + performance.now(),
+        reply: (reply) => sink.reply(reply),
+      }),
+    warmUp: () => {},
+  });
 
 /** Fetches in a worker of its own, made at the first stream; in this thread when none can be made. */
 export const workerRunner =
   (makeWorker: () => Worker, fallback: StreamStartRunner): StreamStartRunner =>
   (sink) => {
     let worker: Worker | null = null;
-    let inThread: ((url: string, startMs: number) => void) | null = null;
+    let inThread: ReturnType<StreamStartRunner> | null = null;
     const make = (): Worker | null => {
       try {
         const made = makeWorker();
@@ -178,10 +198,15 @@ export const workerRunner =
         return null;
       }
     };
-    return (url, startMs) => {
-      worker ??= make();
-      if (worker) worker.postMessage({ url, startMs });
-      else (inThread ??= fallback(sink))(url, startMs);
+    return {
+      start(url, startMs) {
+        worker ??= make();
+        if (worker) worker.postMessage({ url, startMs });
+        else (inThread ??= fallback(sink)).start(url, startMs);
+      },
+      warmUp() {
+        worker ??= make();
+      },
     };
   };
 
