@@ -41,12 +41,6 @@ export function prefetchedLoader(Base: LoaderClass, source: PrefetchSource): Loa
     ): void {
       const reply = context.rangeEnd ? null : source.take(context.url, context.responseType);
       this.context = context;
-      console.log(
-        'LOADER take',
-        context.url.slice(-30),
-        reply ? 'hit' : 'miss',
-        performance.now().toFixed(0),
-      );
       if (!reply) {
         this.delegate(context, config, callbacks);
         return;

@@ -99,13 +99,6 @@ export class StreamPrefetch {
   }
 
   private settle(reply: StreamStartReply): void {
-    console.log(
-      'SETTLE',
-      reply.requested.slice(-30),
-      performance.now().toFixed(0),
-      'fetched at',
-      (reply.timing.end - this.deps.timeOrigin).toFixed(0),
-    );
     const entry = this.entries.get(reply.requested);
     if (!entry) return;
     // What the fetching asks for next is known here too, before the player can ask for it: a
