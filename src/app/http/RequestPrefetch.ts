@@ -31,7 +31,15 @@ export class RequestPrefetch {
   put<T>(key: string, send: () => Promise<T>): void {
     const entry = this.entries.get(key);
     if (entry && entry.until >= this.now()) return;
-    this.entries.set(key, { answer: send(), until: this.now() + this.timeToLiveMs });
+    const answer = send();
+    // A head start that fails and is never asked for is no unhandled failure.
+    answer.catch(() => {});
+    this.entries.set(key, { answer, until: this.now() + this.timeToLiveMs });
+  }
+
+  /** Forgets every answer not taken yet; for tests. */
+  clear(): void {
+    this.entries.clear();
   }
 
   /** The prefetched answer for the key, or a new request when there is none (or it is too old or unusable). */

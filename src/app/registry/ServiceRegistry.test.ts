@@ -119,6 +119,33 @@ describe('ServiceRegistry', () => {
     expect(registry.get(Profile)).toBeInstanceOf(Profile);
   });
 
+  it('waits for a type that is registered later, until it is ready; and fails with its factory', async () => {
+    const seen: string[] = [];
+    void registry.whenReady(Client).then(() => seen.push('client'));
+    void registry.whenReady(Store).then(() => seen.push('store'));
+    const failing = registry.whenReady(Profile);
+    failing.catch(() => {});
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+
+    const store = deferred<Store>();
+    registry.registerSingletonAsync(Store, () => store.promise);
+    registry.registerSingletonAsync(Client, async () => new Client(registry.get(Store)), {
+      dependsOn: [Store],
+    });
+    registry.registerSingletonAsync(Profile, () => Promise.reject(new Error('no profile')));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    store.resolve(new Store());
+    await registry.allReady().catch(() => {});
+    await registry.whenReady(Client);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.sort()).toEqual(['client', 'store']);
+    await expect(failing).rejects.toThrow('no profile');
+    // A type that is ready already answers at once.
+    await expect(registry.whenReady(Store)).resolves.toBeUndefined();
+  });
+
   it('fails a synchronous throw of a factory through the wait too', async () => {
     registry.registerSingletonAsync(Store, () => {
       throw new Error('boom');
