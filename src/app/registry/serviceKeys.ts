@@ -47,6 +47,11 @@ export interface PlatformServices {
   location: LocationService;
   /** Starts loading the video player's code, ahead of a page that will play. */
   warmUpPlayer(): void;
+  /**
+   * Fetches the start of a stream that a player is about to play from `startMs` (its playlists
+   * and first segments), which the player then uses; nothing plays or shows.
+   */
+  prefetchStream(url: string, startMs: number): void;
   /** Where downloaded videos are kept. */
   downloadFiles: DownloadFileSystem;
   /** Loads the ads SDK and its consent API (their code stays off the first screen). */

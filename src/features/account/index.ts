@@ -20,6 +20,7 @@ export {
   DeviceInfoState,
   DeviceInfoStatus,
   deviceLimitExceeded,
+  listedDevicesState,
   maxRegisteredDevices,
   type DeviceSession,
   type RegisteredDevicesRepository,

@@ -1,6 +1,5 @@
 // The video catalog and player: the detail page, series and live pages, and watch progress.
 import { EventTracker } from '../../app/analytics/EventTracker';
-import { RequestPrefetch } from '../../app/http/RequestPrefetch';
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
@@ -24,24 +23,8 @@ import { playlistRequests } from './data/playlistRequests';
 import { videoRequests } from './data/videoRequests';
 import { WatchProgressTracker } from './data/WatchProgressTracker';
 import { SeriesServices } from './seriesServices';
+import { detailRequests, prefetchVideoDetail } from './videoDetailPrefetch';
 import { VideoDetailServices } from './videoDetailServices';
-
-// The detail page's three requests start when its route is pushed, while its code loads.
-const detailRequests = new RequestPrefetch();
-
-function prefetchVideoDetail(route: VideoDetailScreenRoute): void {
-  if (!serviceLocator.isReady(MainRepository)) return;
-  serviceLocator.get(Platform).warmUpPlayer();
-  const main = serviceLocator.get(MainRepository);
-  const auth = serviceLocator.get(AuthRepository);
-  const { id } = route.args;
-  // In the order the page sends them; a guest's device list needs no request.
-  detailRequests.put(`detail:${id}`, () => main.getVideoDetail(id));
-  if (serviceLocator.get(SessionStore).token !== '') {
-    detailRequests.put('devices', () => auth.getRegisteredDevices());
-  }
-  detailRequests.put(`related:${id}`, () => main.getRelatedVideo(id));
-}
 
 function register(registry: ServiceRegistry): void {
   // Loaded before the first page, so the first video finds its local resume position.

@@ -74,14 +74,22 @@ export class DeviceInfoCubit extends Cubit<DeviceInfoState> {
     const result = await this.repository.getRegisteredDevices();
     if (this.isClosed) return;
     if (result.data) {
-      // A reply without a list counts as no device registered.
-      const current = this.session.deviceId ?? '';
-      const registered = (result.data.data ?? []).some((device) => device.deviceId === current);
-      this.emit(new DeviceInfoState(DeviceInfoStatus.successList, result.data, null, registered));
+      this.emit(listedDevicesState(result.data, this.session.deviceId));
       return;
     }
     this.emit(new DeviceInfoState(DeviceInfoStatus.failureList, null, failureMessageOf(result.error)));
   }
+}
+
+/** The state of an arrived device list, for the device whose id this is. */
+export function listedDevicesState(
+  response: RegisteredDeviceListResponse,
+  deviceId: string,
+): DeviceInfoState {
+  // A reply without a list counts as no device registered.
+  const current = deviceId ?? '';
+  const registered = (response.data ?? []).some((device) => device.deviceId === current);
+  return new DeviceInfoState(DeviceInfoStatus.successList, response, null, registered);
 }
 
 /** Whether this device may not play: more than two devices, or this one not among them. */

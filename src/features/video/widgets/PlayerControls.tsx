@@ -209,21 +209,31 @@ export function PlayerControls({
   const showNormal = hasState && !minimalControls && controlsVisible;
 
   // From the top of the seek bar down, the picture is under the controls (subtitles move above it).
+  // Read where the browser has laid the page out anyway (the resize observer's first call comes
+  // before the next paint), so the controls never force a layout of their own.
   useLayoutEffect(() => {
-    const measure = () => {
-      const root = rootRef.current;
-      const bar = seekBarRef.current;
-      const inset =
-        showNormal && root && bar
-          ? Math.max(0, Math.ceil(root.getBoundingClientRect().bottom - bar.getBoundingClientRect().top))
-          : 0;
+    const report = (inset: number) => {
       if (inset === reportedInset.current) return;
       reportedInset.current = inset;
       onInset.current?.(inset);
     };
-    measure();
     const root = rootRef.current;
-    if (!showNormal || !root || typeof ResizeObserver === 'undefined') return;
+    if (!showNormal || !root) {
+      report(0);
+      return;
+    }
+    const measure = () => {
+      const bar = seekBarRef.current;
+      report(
+        bar
+          ? Math.max(0, Math.ceil(root.getBoundingClientRect().bottom - bar.getBoundingClientRect().top))
+          : 0,
+      );
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     if (seekBarRef.current?.parentElement) observer.observe(seekBarRef.current.parentElement);

@@ -9,6 +9,7 @@ const hlsEvents = {
 };
 class FakeHls {
   static readonly Events = hlsEvents;
+  static readonly DefaultConfig = { loader: class {} };
   static last: FakeHls | null = null;
   static isSupported = () => true;
   readonly levels = [

@@ -3,6 +3,8 @@ import { CONTROLS_INSET_ATTRIBUTE, readControlsInset } from '../../PlayerSurface
 import { CuePlacer, type PlaceableCue } from './cuePlacement';
 import { HlsRecovery, qualityLabels } from './hlsRecovery';
 import { loadHls } from './loadHls';
+import { prefetchedLoader } from './prefetchedLoader';
+import { streamPrefetch } from './streamPrefetch';
 import type { NativeView } from '../../channels/PlatformView';
 import { bufferedPositionMs, durationMs, errorText, isHlsAddress, mediaErrorMessage } from './mediaElement';
 
@@ -69,6 +71,8 @@ export class WebVideoView implements NativeView {
   private announcedReady = false;
   private disposed = false;
   private readonly cuePlacer = new CuePlacer();
+  /** The video box's size as the resize observer last saw it. */
+  private box: { width: number; height: number } | null = null;
   private readonly observers: { disconnect(): void }[] = [];
 
   constructor(
@@ -101,7 +105,11 @@ export class WebVideoView implements NativeView {
     this.observers.push(mutations);
     // Cue lines are counted in the box's own text size, which follows its size (full screen).
     if (typeof ResizeObserver !== 'undefined') {
-      const resize = new ResizeObserver(() => this.placeCues());
+      const resize = new ResizeObserver(([entry]) => {
+        const { width, height } = entry.contentRect;
+        this.box = { width, height };
+        this.placeCues();
+      });
       resize.observe(this.video);
       this.observers.push(resize);
     }
@@ -110,13 +118,13 @@ export class WebVideoView implements NativeView {
   private placeCues(): void {
     const track = this.video.querySelector('track')?.track;
     const cues = track?.mode === 'showing' ? track.cues : null;
-    if (!cues) return;
+    // Nothing to place before the file's cues are in; the size comes from the resize observer,
+    // so placing never forces a layout of the page.
+    if (!cues || cues.length === 0) return;
     const all: PlaceableCue[] = [];
     for (let i = 0; i < cues.length; i++) all.push(cues[i] as VTTCue);
-    this.cuePlacer.place(all, readControlsInset(this.container), {
-      width: this.video.clientWidth,
-      height: this.video.clientHeight,
-    });
+    const box = this.box ?? { width: this.video.clientWidth, height: this.video.clientHeight };
+    this.cuePlacer.place(all, readControlsInset(this.container), box);
   }
 
   private watchVideo(): void {
@@ -201,7 +209,11 @@ export class WebVideoView implements NativeView {
       }
       return;
     }
-    const hls = new HlsClass({ startPosition: startPosition > 0 ? startPosition / 1000 : -1 });
+    const hls = new HlsClass({
+      startPosition: startPosition > 0 ? startPosition / 1000 : -1,
+      // The start of the stream may have been fetched already, while the page was on its way.
+      loader: prefetchedLoader(HlsClass.DefaultConfig.loader, streamPrefetch),
+    });
     this.hls = hls;
     liveHls.add(hls);
     const recovery = new HlsRecovery(hls, videoUrl, (error) =>

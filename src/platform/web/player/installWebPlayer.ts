@@ -1,5 +1,6 @@
 import { platformMessenger } from '../../channels/PlatformMessenger';
 import { registerPlatformViewFactory } from '../../channels/PlatformView';
+import type { StreamPrefetch } from './streamPrefetch';
 
 const PLAYER_CHANNEL = 'com.quillbrook.zuvplus/player';
 const PLAYER_VIEW_TYPE = 'custom-video-player';
@@ -39,8 +40,35 @@ export function installWebPlayer(): void {
   );
 }
 
+let prefetcher: Promise<StreamPrefetch> | null = null;
+let loadedPrefetcher: StreamPrefetch | null = null;
+
+function loadPrefetcher(): Promise<StreamPrefetch> {
+  prefetcher ??= import('./streamPrefetch').then(
+    ({ streamPrefetch }) => (loadedPrefetcher = streamPrefetch),
+    (error: unknown) => {
+      prefetcher = null;
+      throw error;
+    },
+  );
+  return prefetcher;
+}
+
 /** Starts loading the player and hls.js ahead of a page that will play. */
 export function warmUpWebPlayer(): void {
   loadRuntime().catch(() => {});
   import('./loadHls').then(({ loadHls }) => loadHls()).catch(() => {});
+  loadPrefetcher()
+    .then((loaded) => loaded.warmUp())
+    .catch(() => {});
+}
+
+/** Fetches the start of a stream that a player is about to play from `startMs`; nothing plays. */
+export function prefetchWebStream(url: string, startMs: number): void {
+  // At once when the code is there: a busy start would hold a fresh import back for long.
+  if (loadedPrefetcher) loadedPrefetcher.prefetch(url, startMs);
+  else
+    loadPrefetcher()
+      .then((loaded) => loaded.prefetch(url, startMs))
+      .catch(() => {});
 }
