@@ -26,12 +26,15 @@ test('a 502 HTML page from a proxy never shows its source; the page says the ser
     status: 502,
     contentType: 'text/html',
     body: BAD_GATEWAY,
+    // The proxy stays down until the retry: the page may ask more than once before it shows the failure.
+    times: 0,
   });
   await page.goto('/link/video?id=1');
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('Server sedang bermasalah. Coba lagi nanti.');
   await expect(page.locator('body')).not.toContainText(/Bad Gateway|nginx|<\/?[a-z]/);
 
+  await demo.clearFaults();
   await failure.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
   expect(errors).toEqual([]);
@@ -99,10 +102,11 @@ for (const { name, path, link, text, loaded } of pages) {
 
 test("in English the API client's own texts are English", async ({ page, demo }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.locale', JSON.stringify('en')));
-  await demo.fault({ path: '/api/v2/getVideoDetail', cutAfterBytes: 10 });
+  await demo.fault({ path: '/api/v2/getVideoDetail', cutAfterBytes: 10, times: 0 });
   await page.goto('/link/video?id=1');
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('No internet connection. Check your network.');
+  await demo.clearFaults();
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
 });

@@ -20,7 +20,11 @@ import { WebDeviceIdentity } from '../platform/web/WebDeviceIdentity';
 import { WebNotifications } from '../platform/web/WebNotifications';
 import { WebUrlLauncher } from '../platform/web/WebUrlLauncher';
 import { webYoutubePlayer } from '../platform/web/WebYoutubePlayer';
-import { installWebPlayer, prefetchWebStream, warmUpWebPlayer } from '../platform/web/player/installWebPlayer';
+import {
+  installWebPlayer,
+  prefetchWebStream,
+  warmUpWebPlayer,
+} from '../platform/web/player/installWebPlayer';
 import { installShortVideoPool } from '../platform/web/shortPool/installShortVideoPool';
 
 /** Installs the web side of the native channels and returns the device's services. */
