@@ -58,10 +58,10 @@ const RETURN_SCRIPT = `(function () {
 })();
 `;
 
-/** The origin of the page a request came from: its Origin header, else its Referer's. */
+/** The origin of the page a request came from: its Origin header ("null" for an opaque one), else its Referer's. */
 function originOfPage(request: FastifyRequest): string | null {
   const { origin, referer } = request.headers;
-  if (typeof origin === 'string' && origin !== 'null') return origin;
+  if (typeof origin === 'string') return origin === 'null' ? null : origin;
   if (typeof referer !== 'string') return null;
   try {
     return new URL(referer).origin;
