@@ -1,4 +1,4 @@
-import { demoPassword } from '../server/config';
+import { demoIdpPassword, demoPassword } from '../server/config';
 import {
   apiLogin,
   devicesOf,
@@ -10,6 +10,7 @@ import {
 import { expect, test } from './fixtures';
 
 const PASSWORD = demoPassword();
+const IDP_PASSWORD = demoIdpPassword();
 
 // A returning user: the onboarding was seen, so addresses open over the tab shell.
 test.beforeEach(async ({ page }) => {
@@ -73,19 +74,36 @@ test.describe('signing in', () => {
     {
       case: "a wrong password shows the server's message",
       offline: false,
+      password: 'Salah12345',
       text: 'Email atau password salah.',
     },
-    { case: 'no connection says so', offline: true, text: 'Periksa koneksi internet Anda' },
+    {
+      case: 'no connection says so',
+      offline: true,
+      password: PASSWORD,
+      text: 'Periksa koneksi internet Anda',
+    },
+    {
+      case: 'after five wrong passwords even the right one waits, and the wait is told',
+      offline: false,
+      password: PASSWORD,
+      before: async (page: import('@playwright/test').Page) => {
+        for (let i = 0; i < 5; i++)
+          await apiLogin(page, 'dewi@example.com', `Salah${i}2345`, 'b'.repeat(64), 'x');
+      },
+      text: 'Terlalu banyak percobaan masuk yang gagal. Coba lagi dalam 15 menit.',
+    },
   ];
   for (const failure of failures) {
     test(`${failure.case} in the error dialog, and the form stays for another try`, async ({
       page,
       context,
     }) => {
+      await failure.before?.(page);
       await page.goto('/link/login');
       await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
       if (failure.offline) await context.setOffline(true);
-      await signInByEmail(page, 'dewi@example.com', failure.offline ? PASSWORD : 'Salah12345');
+      await signInByEmail(page, 'dewi@example.com', failure.password);
       const dialog = page.getByRole('dialog', { name: 'Gagal masuk' });
       await expect(dialog).toContainText(failure.text);
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -200,6 +218,20 @@ test.describe('signing in', () => {
     });
   }
 
+  test('a double tap on "Masuk" sends one sign-in under one loading dialog', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/login', delayMs: 1500 });
+    await page.goto('/link/login');
+    await page.getByLabel('Email').fill('dewi@example.com');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    const button = page.getByRole('button', { name: 'Masuk', exact: true });
+    await button.dblclick();
+    const loading = page.getByRole('dialog', { name: 'Memuat...' });
+    // The second tap lands before the dialog covers the form, while the first one reads the device.
+    await expect(loading).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    expect(await demo.requests('/api/login')).toHaveLength(1);
+  });
+
   test('a locked action returns to its page after the sign-in', async ({ page }) => {
     await page.goto('/link/dashboard/profile');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
@@ -212,23 +244,23 @@ test.describe('signing in', () => {
 });
 
 const providers = [
-  { name: 'Google', button: 'Masuk dengan Google', account: 'Dewi Kartika', backOutText: null },
+  { name: 'Google', button: 'Masuk dengan Google', email: 'ayu.pratiwi@google-demo.test', backOutText: null },
   {
     name: 'Apple',
     button: 'Masuk dengan Apple',
-    account: 'Sinta Lestari',
+    email: 'nadia.putri@apple-demo.test',
     backOutText: 'Gagal masuk. Silakan coba lagi.',
   },
 ];
 
 for (const provider of providers) {
   test.describe(`${provider.name} sign-in with the demo provider`, () => {
-    test('signs in with the chosen demo account', async ({ page, demo }) => {
+    test("signs in with one of the provider's people and its password", async ({ page, demo }) => {
       const lines = recordConsole(page);
       const tokens = recordLoginTokens(page);
       // What the provider hands back, read on its way to the provider page.
       const secrets: string[] = [];
-      await page.context().route('**/demo-idp/*/choose?*', async (route) => {
+      await page.context().route('**/demo-idp/*/sign-in', async (route) => {
         const response = await route.fetch();
         const body = await response.text();
         for (const match of body.matchAll(/"(?:id_token|code)":"([^"]+)"/g)) secrets.push(match[1]);
@@ -238,7 +270,12 @@ for (const provider of providers) {
       const popupOpened = page.waitForEvent('popup');
       await page.getByRole('button', { name: provider.button }).click();
       const popup = await popupOpened;
-      await popup.getByRole('button', { name: new RegExp(provider.account) }).click();
+      await popup.getByLabel('Email').fill(provider.email);
+      await popup.getByLabel('Password').fill('Salah12345');
+      await popup.getByRole('button', { name: 'Lanjutkan' }).click();
+      await expect(popup.getByRole('alert')).toHaveText('Email atau password salah.');
+      await popup.getByLabel('Password').fill(IDP_PASSWORD);
+      await popup.getByRole('button', { name: 'Lanjutkan' }).click();
       await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
       await expect.poll(() => popup.isClosed()).toBe(true);
       const method = provider.name.toLowerCase();
@@ -246,7 +283,7 @@ for (const provider of providers) {
         true,
       );
       expect(secrets.length).toBeGreaterThan(0);
-      await expectNoSecrets(page, demo, lines, [...secrets, ...tokens]);
+      await expectNoSecrets(page, demo, lines, [...secrets, ...tokens, IDP_PASSWORD]);
     });
 
     test('closing the provider page backs out', async ({ page, demo }) => {

@@ -9,6 +9,13 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
   return env.DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 }
 
+/** The password of every identity of the demo identity provider (its own people, not the service's accounts). */
+export const DEMO_IDP_PASSWORD_DEFAULT = 'PenyediaDemo2026';
+
+export function demoIdpPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.DEMO_IDP_PASSWORD || DEMO_IDP_PASSWORD_DEFAULT;
+}
+
 /**
  * The key the demo identity provider signs its ID tokens and codes with. Without a setting each
  * start makes a random one, so no key is ever written down.

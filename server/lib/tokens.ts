@@ -48,8 +48,10 @@ export class TokenStore {
     this.grants.delete(token);
   }
 
-  revokeUser(userId: number): void {
-    for (const [token, grant] of this.grants) if (grant.userId === userId) this.grants.delete(token);
+  /** Ends every session of the user, but for the one of `keep` when given. */
+  revokeUser(userId: number, keep?: string | null): void {
+    for (const [token, grant] of this.grants)
+      if (grant.userId === userId && token !== keep) this.grants.delete(token);
   }
 
   /** Every token expires now (so the refresh still renews it). */

@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { demoPassword } from '../config';
 import { accountsOf } from '../lib/accounts';
-import { DEVICE_LIMIT_MESSAGE, NOT_ACTIVATED_MESSAGE, WRONG_CREDENTIALS_MESSAGE } from './login';
+import {
+  DEVICE_LIMIT_MESSAGE,
+  NOT_ACTIVATED_MESSAGE,
+  TOO_MANY_FAILURES_MESSAGE,
+  WRONG_CREDENTIALS_MESSAGE,
+} from './login';
 
 const DEVICE = 'ab'.repeat(32);
 
@@ -14,10 +19,11 @@ describe('/api/login', () => {
   });
   afterAll(() => server.app.close());
 
-  const login = (body: Record<string, unknown>) =>
+  const login = (body: Record<string, unknown>, remoteAddress = '127.0.0.1') =>
     server.app.inject({
       method: 'POST',
       url: '/api/login',
+      remoteAddress,
       payload: { device_id: DEVICE, device_name: 'Pixel 8', ...body },
     });
 
@@ -99,5 +105,61 @@ describe('/api/login', () => {
   ])('refuses %s', async (_case, body, status) => {
     server.ctx.reset();
     expect((await login({ password: demoPassword(), ...body })).statusCode).toBe(status);
+  });
+
+  describe('wrong passwords', () => {
+    afterEach(() => vi.useRealTimers());
+    const wrong = (email: string, address: string) => login({ email, password: 'Salah1234' }, address);
+    const right = (email: string, address: string) => login({ email, password: demoPassword() }, address);
+
+    it("a right one within the limit still signs in, and then the owner's slips are forgotten", async () => {
+      server.ctx.reset();
+      for (let i = 0; i < 4; i++) expect((await wrong('dewi@example.com', '10.0.0.1')).statusCode).toBe(401);
+      expect((await right('dewi@example.com', '10.0.0.1')).json()).toMatchObject({ status: true });
+      // Four more from other clients: the account counts afresh after its sign-in.
+      for (let i = 0; i < 4; i++)
+        expect((await wrong('dewi@example.com', `10.0.1.${i}`)).statusCode).toBe(401);
+      expect((await right('dewi@example.com', '10.0.2.1')).json()).toMatchObject({ status: true });
+    });
+
+    it.each([
+      [
+        'per account, from many clients',
+        (i: number) => wrong('dewi@example.com', `10.0.3.${i}`),
+        () => right('DEWI@example.com', '10.0.4.1'),
+        () => right('rara@example.com', '10.0.4.2'),
+      ],
+      [
+        'per client, over many addresses',
+        (i: number) => wrong(`orang${i}@example.com`, '10.0.5.1'),
+        () => right('dewi@example.com', '10.0.5.1'),
+        () => right('dewi@example.com', '10.0.5.2'),
+      ],
+    ])(
+      '5 in 15 minutes %s, then 429 naming the wait, even for the right one',
+      async (_case, fail, locked, other) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(new Date('2026-12-21T09:00:00Z'));
+        server.ctx.reset();
+        for (let i = 0; i < 5; i++) expect((await fail(i)).statusCode).toBe(401);
+        const refused = await locked();
+        expect(refused.statusCode).toBe(429);
+        expect(refused.headers['retry-after']).toBe('900');
+        expect(refused.json()).toEqual({
+          status: false,
+          message: 'Terlalu banyak percobaan masuk yang gagal. Coba lagi dalam 15 menit.',
+          data: null,
+        });
+        // Another account from another client is not held up.
+        expect((await other()).statusCode).not.toBe(429);
+
+        vi.setSystemTime(new Date('2026-12-21T09:14:30Z'));
+        const later = await locked();
+        expect(later.headers['retry-after']).toBe('30');
+        expect(later.json().message).toBe(TOO_MANY_FAILURES_MESSAGE('30 detik'));
+        vi.setSystemTime(new Date('2026-12-21T09:15:01Z'));
+        expect((await locked()).json()).toMatchObject({ status: true });
+      },
+    );
   });
 });

@@ -68,6 +68,36 @@ describe('"/api/v2/profile/update"', () => {
     ]);
   });
 
+  it('ends the other sessions with a change of password: their tokens no longer refresh', async () => {
+    const login = (password: string, device: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: 'dewi@example.com', password, device_id: device, device_name: 'x' },
+      });
+    const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+    const tokenOf = async (device: string) =>
+      ((await login(demoPassword(), device)).json() as { data: { token: string } }).data.token;
+    const here = await tokenOf('a'.repeat(64));
+    const other = await tokenOf('b'.repeat(64));
+    const stranger = ctx.tokens.issue(RARA);
+    const change = await app.inject({
+      method: 'POST',
+      url: '/api/v2/profile/update',
+      headers: bearer(here),
+      payload: { id: 3, password: 'Baru12345', password_confirmation: 'Baru12345' },
+    });
+    expect(change.json()).toMatchObject({ status: true });
+    ctx.tokens.expireAll();
+    const refresh = (token: string) =>
+      app.inject({ method: 'POST', url: '/api/refresh', headers: bearer(token) });
+    expect((await refresh(other)).statusCode).toBe(401);
+    // This session and other accounts' keep going.
+    expect((await refresh(here)).statusCode).toBe(200);
+    expect((await refresh(stranger)).statusCode).toBe(200);
+    expect((await login('Baru12345', 'a'.repeat(64))).json()).toMatchObject({ status: true });
+  });
+
   it('wants a signed-in member', async () => {
     expect((await post('/api/v2/profile/update', null, { id: RARA, name: 'X' })).statusCode).toBe(401);
   });

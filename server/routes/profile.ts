@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope';
 import { PASSWORD_RULE_MESSAGE, passwordAcceptable } from '../lib/passwordRule';
 import { updatedProfileOf } from '../lib/profileView';
 import { requireUser } from '../lib/requireUser';
+import { bearerToken } from '../lib/tokens';
 
 const STAMP = '2026-01-05T08:00:00.000000Z';
 const PHONE = /^[\d+]{10,13}$/;
@@ -100,6 +101,8 @@ const routes: RouteModule = (app, ctx) => {
     const outcome = fields[key]!(account, value, body);
     if (outcome?.soft) return { status: false, message: outcome.refused, data: null };
     if (outcome) return fail(reply, 422, outcome.refused);
+    // A new password ends the account's other sessions, as a reset does; the app signs this one out itself.
+    if (key === 'password') ctx.tokens.revokeUser(account.id, bearerToken(request.headers.authorization));
     return ok(updatedProfileOf(account), 'Profil berhasil diperbarui.');
   });
 };

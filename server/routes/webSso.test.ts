@@ -52,6 +52,12 @@ describe('web sign-on codes', () => {
     '/\t/evil.example/x',
     '/\n/evil.example',
     'https://evil.example/',
+    // Each is a same-site path to the URL parser, whose plain form "//host" is not.
+    '/..//evil.example/phish',
+    '/.//host',
+    '/a/..//host',
+    '/%2e%2e//host',
+    '/./\\host',
   ])('never redirect off the site (%s)', async (redirect) => {
     const res = await redeem(await issueCode(), redirect);
     expect(res.headers.location).toBe('/');

@@ -13,14 +13,22 @@ interface IssuedCode {
 
 const OWN_ORIGIN = 'http://own.invalid';
 
+/** The path, query and fragment that a browser makes of `value` on this site, or null when it leaves it. */
+function resolvedPath(value: string): string | null {
+  const url = new URL(value, OWN_ORIGIN);
+  return url.origin === OWN_ORIGIN ? `${url.pathname}${url.search}${url.hash}` : null;
+}
+
 /**
  * Only a path of the same site, read as a browser reads it ("//host", "/\host" and a tab or a
- * line break in between would all leave it), and given back in its plain form.
+ * line break in between would all leave it), and given back in its plain form. That form is read
+ * once more by the browser from the Location header: "/..//host" resolves to "//host", which would
+ * leave, so the plain form must stay on the site as it is.
  */
 function sameSiteRedirect(value: unknown): string {
   if (typeof value !== 'string' || !value.startsWith('/')) return '/';
-  const url = new URL(value, OWN_ORIGIN);
-  return url.origin === OWN_ORIGIN ? `${url.pathname}${url.search}${url.hash}` : '/';
+  const path = resolvedPath(value);
+  return path !== null && resolvedPath(path) === path ? path : '/';
 }
 
 const routes: RouteModule = (app, ctx) => {

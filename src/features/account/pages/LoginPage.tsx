@@ -42,12 +42,20 @@ export function LoginPage() {
   const readDevice = () =>
     LoginDeviceInfo.read(services.platform.deviceIdentity, services.platform.deviceInfo);
 
+  const submitting = useRef(false);
   const submitLogin = async () => {
-    const device = await readDevice();
-    const deviceId = await consistentDeviceId(services.platform.deviceIdentity);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const { email: typedEmail, password: typedPassword } = fields.current;
-    await cubit.login(deviceId, device.deviceName, typedEmail, typedPassword);
+    // A second tap lands before the loading dialog covers the form: one sign-in at a time.
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const device = await readDevice();
+      const deviceId = await consistentDeviceId(services.platform.deviceIdentity);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      const { email: typedEmail, password: typedPassword } = fields.current;
+      await cubit.login(deviceId, device.deviceName, typedEmail, typedPassword);
+    } finally {
+      submitting.current = false;
+    }
   };
   const submitRef = useRef(submitLogin);
   submitRef.current = submitLogin;

@@ -37,7 +37,6 @@ describe('DemoSocialSignIn', () => {
     const nonce = sent.searchParams.get('nonce')!;
     // Only a digest reaches the provider.
     expect(nonce).toMatch(/^[0-9a-f]{64}$/);
-    expect(sent.searchParams.get('origin')).toBe('https://app.test');
     t.answer({
       type: 'demo-idp-result',
       provider: 'apple',

@@ -17,9 +17,9 @@ export interface PopupOpener {
 }
 
 /**
- * The demo API's identity provider: a page of the demo API, opened as a pop-up, asks which demo
- * account to use and posts back a signed ID token (Google) or authorisation code (Apple).
- * Closing the pop-up is backing out.
+ * The demo API's identity provider: a page of the demo API, opened as a pop-up, signs in one of
+ * its demo people with their password and posts back a signed ID token (Google) or authorisation
+ * code (Apple) to the origin of the page that opened it. Closing the pop-up is backing out.
  */
 export class DemoSocialSignIn implements SocialSignInService {
   private readonly providerOrigin: string;
@@ -62,7 +62,6 @@ export class DemoSocialSignIn implements SocialSignInService {
     const state = generateNonce();
     const url = new URL(`/demo-idp/${provider}`, this.providerOrigin);
     url.searchParams.set('state', state);
-    url.searchParams.set('origin', this.host.location.origin);
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
     const popup = this.host.open(url.href, `demo-idp-${provider}`, 'popup,width=420,height=680');
     if (!popup)
