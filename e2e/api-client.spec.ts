@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { bottomBar, signInOnDashboard } from './signIn';
 
 const UNAUTHORIZED = { status: false, message: '401 Unauthorized', data: null };
 
@@ -89,23 +90,13 @@ test('a member whose session the server ends lands on the dashboard and is told 
   demo,
 }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
-  await page.goto('/');
-  const bottomBar = page.getByRole('navigation', { name: 'Navigasi utama' });
-  await expect(bottomBar).toBeVisible();
-  const token = await demo.signIn(1);
-  await page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
-      ).__zuvplusTest.saveSession(value),
-    token,
-  );
+  await signInOnDashboard(page, demo);
   // The renewal works, but the server keeps refusing the profile.
   await demo.fault({ path: '/api/v2/profile/me', status: 401, body: UNAUTHORIZED, times: 0 });
   await page.goto('/link/dashboard/profile');
 
   await expect(page.getByRole('status').filter({ hasText: SESSION_ENDED })).toBeVisible();
-  await expect(bottomBar).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Profil' })).toHaveCount(0);
   expect(await demo.requests('/api/refresh')).toHaveLength(1);
   await expect(page.getByText('401 Unauthorized')).toHaveCount(0);
