@@ -1,6 +1,8 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { RefusedReplyError } from '../../../app/http/RefusedReply';
+import { isJsonObject } from '../../../app/json/jsonFields';
 import { LogoutDeviceRequest, LogoutDeviceResponse, RegisteredDeviceListResponse } from './RegisteredDevice';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
@@ -10,7 +12,11 @@ export const deviceRequests = {
   getRegisteredDevices(client: RepositoryClient): Promise<ApiResult<RegisteredDeviceListResponse>> {
     return ApiResult.guard(async () => {
       const response = await client.request('/api/getRegisteredDeviceList', 'POST');
-      return RegisteredDeviceListResponse.fromJson(response.data);
+      const reply = RegisteredDeviceListResponse.fromJson(response.data);
+      // A refused reply says nothing of the devices: it must not read as a device left out.
+      if (isJsonObject(response.data) && response.data.status === false)
+        throw new RefusedReplyError(reply.message);
+      return reply;
     });
   },
 

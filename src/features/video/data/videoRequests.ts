@@ -39,7 +39,8 @@ export const videoRequests = {
       const response = await client.request('/api/v2/upsertVideoProgress', 'POST', {
         data: { video_id: videoId, seconds, percentage },
       });
-      return ApiEnvelope.fromJson(response.data);
+      // A refused position stays pending for the next sync.
+      return refuseFailedReply(ApiEnvelope.fromJson(response.data));
     });
   },
 };
