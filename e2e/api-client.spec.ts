@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { bottomBar, signInOnDashboard } from './signIn';
+import { bottomBar, signInMember } from './signIn';
 
 const UNAUTHORIZED = { status: false, message: '401 Unauthorized', data: null };
 
@@ -90,7 +90,7 @@ test('a member whose session the server ends lands on the dashboard and is told 
   demo,
 }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
-  await signInOnDashboard(page, demo);
+  await signInMember(page, demo);
   // The renewal works, but the server keeps refusing the profile.
   await demo.fault({ path: '/api/v2/profile/me', status: 401, body: UNAUTHORIZED, times: 0 });
   await page.goto('/link/dashboard/profile');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInOnDashboard } from './signIn';
+import { signInMember } from './signIn';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
 // A returning user: the onboarding is behind them, so links open over the tab shell.
@@ -216,7 +216,7 @@ const refusals: {
 for (const { name, path, body, signedIn, open, text, retry, empty, afterRetry, loaded } of refusals) {
   test(`a refused reply ends ${name} in its failure text with a retry`, async ({ page, demo }) => {
     const errors = watchUncaughtErrors(page);
-    if (signedIn) await signInOnDashboard(page, demo);
+    if (signedIn) await signInMember(page, demo);
     await demo.fault({ path, ...body, times: 0 });
     await open(page);
     const failure = page.getByRole('alert').filter({ hasText: text });
