@@ -41,7 +41,6 @@ const READABLE = new RegExp(
     'Terjadi kesalahan',
     'Tidak ada koneksi internet. Periksa jaringan Anda.',
     'Server sedang sibuk. Coba lagi nanti.',
-    REFUSED_MESSAGE,
     'Terjadi kesalahan saat memuat video.',
     'Gagal memuat video',
     'Gagal memuat episode. Coba lagi.',

@@ -142,9 +142,8 @@ describe('failureMessageOf', () => {
     expect(failureMessageOf(null, { fallback: 'Errors' })).toBe('Unknown Error');
   });
 
-  it('gives the message of a reply marked as failed, else leaves the text to the page', () => {
-    expect(failureMessageOf(new RefusedReplyError('Data belum tersedia.'))).toBe('Data belum tersedia.');
-    expect(shownFailureText(failureMessageOf(new RefusedReplyError(null)), 'Gagal dimuat.')).toBe(
+  it('leaves the text of a reply marked as failed to the page', () => {
+    expect(shownFailureText(failureMessageOf(new RefusedReplyError()), 'Gagal dimuat.')).toBe(
       'Gagal dimuat.',
     );
   });

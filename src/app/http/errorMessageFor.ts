@@ -1,5 +1,4 @@
 import { HttpError, HttpErrorKind } from './HttpError';
-import { RefusedReplyError } from './RefusedReply';
 
 /** The failure text of a state holder when the failure was not an HTTP error (or there was none). */
 export const UNKNOWN_ERROR = 'Unknown Error';
@@ -49,12 +48,10 @@ export function errorMessageFor(error: unknown, { fallback = '' }: { fallback?: 
 }
 
 /**
- * The failure text of a state holder: `errorMessageFor` of an HTTP error, the server's "message"
- * of a reply it marked as failed, "Unknown Error" for any other failure (a reply that did not
- * parse) or none.
+ * The failure text of a state holder: `errorMessageFor` of an HTTP error, "Unknown Error" for any
+ * other failure (a reply that did not parse) or none.
  */
 export function failureMessageOf(error: unknown, options: { fallback?: string } = {}): string {
-  if (error instanceof RefusedReplyError) return error.serverMessage || UNKNOWN_ERROR;
   return error instanceof HttpError ? errorMessageFor(error, options) : UNKNOWN_ERROR;
 }
 

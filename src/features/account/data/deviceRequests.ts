@@ -1,8 +1,7 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { RefusedReplyError } from '../../../app/http/RefusedReply';
-import { isJsonObject } from '../../../app/json/jsonFields';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import { LogoutDeviceRequest, LogoutDeviceResponse, RegisteredDeviceListResponse } from './RegisteredDevice';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
@@ -14,8 +13,7 @@ export const deviceRequests = {
       const response = await client.request('/api/getRegisteredDeviceList', 'POST');
       const reply = RegisteredDeviceListResponse.fromJson(response.data);
       // A refused reply says nothing of the devices: it must not read as a device left out.
-      if (isJsonObject(response.data) && response.data.status === false)
-        throw new RefusedReplyError(reply.message);
+      refuseFailedReply(response.data as { status?: unknown });
       return reply;
     });
   },

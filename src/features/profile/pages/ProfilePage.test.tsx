@@ -85,7 +85,7 @@ describe('ProfilePage', () => {
       ApiResult.success(new ProfileResponse(true, 'ok', null)),
       'Profil gagal dimuat.',
     ],
-    ['a refused reply', ApiResult.failure(new RefusedReplyError('Akun tidak aktif.')), 'Akun tidak aktif.'],
+    ['a refused reply', ApiResult.failure(new RefusedReplyError()), 'Profil gagal dimuat.'],
   ])('tells %s in Indonesian, with a retry', async (_name, reply, text) => {
     await renderPage({}, '0', reply);
     expect(screen.getByRole('alert').textContent).toContain(text);

@@ -1,7 +1,7 @@
 import { importAfresh } from '../../../platform/importAfresh';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { RefusedReplyError } from '../../../app/http/RefusedReply';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import type { CancelToken } from '../../../app/http/HttpError';
 import { asJsonObject } from '../../../app/json/jsonFields';
 import type { RepositoryClient } from '../../../app/registry/bindRequests';
@@ -46,11 +46,8 @@ export class VerticalMovieRepository {
         data: { page, per_page: SERIES_PAGE_SIZE },
       });
       const { VerticalMovieSeriesSummary } = await reader;
-      const reply = asJsonObject(response.data, 'reply');
       // A refused reply is a failed page, not the end of the catalog.
-      if (reply.status === false)
-        throw new RefusedReplyError(typeof reply.message === 'string' ? reply.message : null);
-      const outer = reply.data;
+      const outer = refuseFailedReply(asJsonObject(response.data, 'reply')).data;
       if (outer === undefined || outer === null) return [];
       const inner = asJsonObject(outer, 'data').data;
       if (inner === undefined || inner === null) return [];
