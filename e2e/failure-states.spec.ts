@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signInMember } from './signIn';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
 // A returning user: the onboarding is behind them, so links open over the tab shell.
@@ -95,6 +96,138 @@ for (const { name, path, link, text, loaded } of pages) {
     await expect.poll(async () => (await demo.requests(path)).length).toBe(2);
     await demo.clearFaults();
     await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(loaded(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+// The API marks the reply as failed, while its "data" would read as an empty list: each page
+// says it failed and offers a retry, instead of telling the user there is nothing.
+const refused = (data: unknown) => ({ status: 200, body: { status: false, data } });
+
+const refusals: {
+  name: string;
+  path: string;
+  body: { status: number; body: unknown };
+  signedIn?: boolean;
+  open: (page: Page) => Promise<void>;
+  text: string;
+  retry: string;
+  /** What the page says of an empty list, which a refused reply is not. */
+  empty?: string;
+  /** The way to what loaded, after the retry. */
+  afterRetry?: (page: Page) => Promise<void>;
+  loaded: (page: Page) => ReturnType<Page['getByRole']>;
+}[] = [
+  {
+    name: 'the related videos',
+    path: '/api/v2/getRelatedVideo',
+    body: refused([]),
+    open: (page) => page.goto('/link/video?id=1').then(() => undefined),
+    text: 'Gagal memuat video',
+    retry: 'Coba Lagi',
+    empty: 'Belum ada video lain',
+    loaded: (page) => page.getByRole('list', { name: 'Rekomendasi' }).getByRole('button').first(),
+  },
+  {
+    name: 'the live list',
+    path: '/api/v2/getLivestreamingList',
+    body: refused([]),
+    open: (page) => page.goto('/link/lives').then(() => undefined),
+    text: 'Daftar siaran langsung gagal dimuat.',
+    retry: 'Coba lagi',
+    empty: 'Belum ada siaran langsung saat ini.',
+    loaded: (page) => page.getByRole('button', { name: 'Malam Satu Suro: Siaran Langsung dari Alas Purwo' }),
+  },
+  {
+    name: 'the micro-drama catalog',
+    path: '/api/v2/vertical-movie/list',
+    body: refused({ data: [] }),
+    open: (page) => page.goto('/link/vertical-movie').then(() => undefined),
+    text: 'Terjadi kesalahan',
+    retry: 'Coba Lagi',
+    empty: 'Belum ada serial tersedia',
+    loaded: (page) => page.getByTestId('vertical-movie-catalog-grid').getByRole('button').first(),
+  },
+  {
+    name: 'the short-video grid',
+    path: '/api/v2/getShortVideoList',
+    body: refused({ short_videos: [] }),
+    open: (page) => page.goto('/link/shorts').then(() => undefined),
+    text: 'Video pendek gagal dimuat.',
+    retry: 'Coba lagi',
+    empty: 'Belum ada video pendek.',
+    loaded: (page) => page.getByTestId('short-video-grid').getByRole('button').first(),
+  },
+  {
+    name: 'the profile page, refused',
+    path: '/api/v2/profile/me',
+    body: refused(null),
+    signedIn: true,
+    open: (page) => page.goto('/link/dashboard/profile').then(() => undefined),
+    text: 'Profil gagal dimuat.',
+    retry: 'Coba lagi',
+    loaded: (page) => page.getByRole('navigation', { name: 'Profil' }),
+  },
+  {
+    name: 'the profile page, without a profile',
+    path: '/api/v2/profile/me',
+    body: DATA_NULL,
+    signedIn: true,
+    open: (page) => page.goto('/link/dashboard/profile').then(() => undefined),
+    text: 'Profil gagal dimuat.',
+    retry: 'Coba lagi',
+    loaded: (page) => page.getByRole('navigation', { name: 'Profil' }),
+  },
+  {
+    name: 'a season',
+    path: '/api/v2/getSeasonPlaylistDetail',
+    body: refused({ id: 102, videos: [] }),
+    async open(page) {
+      await page.goto('/link/playlist?id=100');
+      await page.getByRole('group', { name: 'Musim' }).getByRole('button', { name: 'Musim 2' }).click();
+    },
+    text: 'Episode gagal dimuat.',
+    retry: 'Coba lagi',
+    loaded: (page) => page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true }),
+  },
+  {
+    name: 'the province list',
+    path: '/api/v2/getProvinces',
+    body: refused([]),
+    signedIn: true,
+    async open(page) {
+      await page.goto('/link/dashboard/profile');
+      await page
+        .getByRole('navigation', { name: 'Profil' })
+        .getByRole('button', { name: 'Ubah Profil' })
+        .click();
+    },
+    text: 'Daftar provinsi gagal dimuat.',
+    retry: 'Coba lagi',
+    async afterRetry(page) {
+      await page.getByRole('button', { name: 'Ubah Provinsi' }).click();
+      await page.getByRole('region', { name: 'Provinsi' }).getByRole('textbox').click();
+    },
+    loaded: (page) => page.getByRole('radiogroup', { name: 'Kota' }).getByRole('radio').first(),
+  },
+];
+
+for (const { name, path, body, signedIn, open, text, retry, empty, afterRetry, loaded } of refusals) {
+  test(`a refused reply ends ${name} in its failure text with a retry`, async ({ page, demo }) => {
+    const errors = watchUncaughtErrors(page);
+    if (signedIn) await signInMember(page, demo);
+    await demo.fault({ path, ...body, times: 0 });
+    await open(page);
+    const failure = page.getByRole('alert').filter({ hasText: text });
+    await expect(failure).toBeVisible();
+    if (empty) await expect(page.getByText(empty)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await demo.clearFaults();
+    await failure.getByRole('button', { name: retry, exact: true }).click();
+    await expect(page.getByRole('alert').filter({ hasText: text })).toHaveCount(0);
+    await afterRetry?.(page);
     await expect(loaded(page)).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -1,39 +1,58 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Fault } from '../server/lib/testControls';
 import { test, expect, type DemoApi } from './fixtures';
+import { bottomBar, REGISTERED_DEVICE, signInMember } from './signIn';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
-// Every endpoint a built page calls, fed every kind of broken reply: the user ends with a readable
-// Indonesian text or a retry, and the app raises no uncaught error.
+// Every endpoint a built page calls, fed every kind of broken reply: the user ends with the page's
+// own copy or a readable Indonesian text with a way out, sees no raw reply and no endless
+// spinner, and the app raises no uncaught error.
 
 const BAD_GATEWAY =
   '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+const UNAUTHORIZED = { status: false, message: '401 Unauthorized', data: null };
+const REFUSED_MESSAGE = 'Permintaan tidak dapat diproses.';
 
-const FAULTS: Record<string, Omit<Fault, 'path'>> = {
+const FAULTS = {
   'a 500': { status: 500, body: { status: false, data: null } },
+  'a 503 with retry-after': {
+    status: 503,
+    headers: { 'retry-after': '2' },
+    body: { status: false, data: null },
+  },
   'a 502 HTML page': { status: 502, contentType: 'text/html', body: BAD_GATEWAY },
   'an HTML page with status 200': { status: 200, contentType: 'text/html', body: BAD_GATEWAY },
   'an empty 200': { status: 200, body: '' },
+  'a reply whose data is null': { status: 200, body: { data: null } },
+  'a reply with status false': { status: 200, body: { status: false, message: REFUSED_MESSAGE, data: null } },
   'wrong types': { status: 200, body: { status: 'ok', message: 404, data: 'none' } },
   'a truncated JSON reply': { malformed: true },
   'a cut connection': { cutAfterBytes: 12 },
-};
+  'a 25 s delay': { delayMs: 25_000 },
+  'a 401 that a refresh cannot fix': { status: 401, body: UNAUTHORIZED },
+} satisfies Record<string, Omit<Fault, 'path'>>;
+type FaultName = keyof typeof FAULTS;
 
 // The failure texts the app's users may see, in Indonesian.
 const READABLE = new RegExp(
   [
     'Koneksi terlalu lama. Coba lagi.',
     'Server sedang bermasalah. Coba lagi nanti.',
-    'Terjadi kesalahan jaringan.',
-    'Terjadi kesalahan.',
+    'Terjadi kesalahan',
     'Tidak ada koneksi internet. Periksa jaringan Anda.',
     'Server sedang sibuk. Coba lagi nanti.',
     'Terjadi kesalahan saat memuat video.',
     'Gagal memuat video',
+    'Gagal memuat episode. Coba lagi.',
     'Playlist gagal dimuat.',
     'Episode gagal dimuat.',
     'Daftar siaran langsung gagal dimuat.',
     'Siaran langsung tidak dapat diputar.',
+    'Video pendek gagal dimuat.',
+    'Profil gagal dimuat.',
+    'Daftar provinsi gagal dimuat.',
+    'Koleksi badge gagal dimuat.',
+    'Periksa koneksi internet Anda',
     'Laporan gagal dikirim.',
     'Gagal memeriksa versi aplikasi.',
   ]
@@ -42,33 +61,36 @@ const READABLE = new RegExp(
 );
 // What a raw reply or an internal failure looks like on screen.
 const RAW = /Bad Gateway|nginx|<\/?[a-z]|\{"|"status"|Unknown Error|TypeError|Injected|undefined|\bnull\b/;
+const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk lagi.';
 
 const LONG_STREAM = '/media/long/master.m3u8';
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+const PLAYER_LINK = '/link/vertical-movie/player?videoId=7101';
 
 /** An alert with a readable text and the way out it offers. */
-async function failedWithRetry(page: Page, retry: string) {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(READABLE);
+async function failedWithRetry(page: Page, retry: string, timeout?: number) {
+  const alert = page.getByRole('alert').filter({ hasText: READABLE });
+  await expect(alert).toBeVisible({ timeout });
   await expect(alert.getByRole('button', { name: retry, exact: true })).toBeVisible();
 }
 
-// One of the account's two registered devices, so that its videos play.
-const REGISTERED_DEVICE = '3f6c1e0b9a2d4c5e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6d5e';
+const retryThen =
+  (retry: string, loaded: (page: Page) => ReturnType<Page['getByRole']>) => async (page: Page) => {
+    await page.getByRole('alert').getByRole('button', { name: retry, exact: true }).click();
+    await expect(loaded(page)).toBeVisible({ timeout: 15_000 });
+  };
 
-async function signIn(page: Page, demo: DemoApi) {
-  const token = await demo.signIn(1);
-  await page.goto('/');
-  await expect(bottomBar(page)).toBeVisible();
-  await page.evaluate(
-    ([value, deviceId]) =>
-      (
-        window as unknown as {
-          __zuvplusTest: { saveSession(token: string, deviceId: string): Promise<void> };
-        }
-      ).__zuvplusTest.saveSession(value, deviceId),
-    [token, REGISTERED_DEVICE],
-  );
+/** The episode plays in the micro-drama player. */
+async function episodePlays(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const video = document.querySelector('video');
+          return video !== null && !video.paused && video.currentTime > 0.3;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 interface Endpoint {
@@ -77,17 +99,49 @@ interface Endpoint {
   match?: Record<string, unknown>;
   /** A first start, before the onboarding was seen. */
   newUser?: boolean;
+  /** A member's page: signed in (on a registered device) for every fault, not only the 401. */
+  signedIn?: boolean;
   /** Brings the user to the call; `arm` puts the fault in place at the right moment. */
   open(page: Page, arm: () => Promise<void>, demo: DemoApi): Promise<void>;
   /** What the user sees once the call failed. */
   failed(page: Page, demo: DemoApi): Promise<void>;
   /** Once the fault is lifted, the user's way through and what they then see. */
   recover(page: Page): Promise<void>;
+  /** Replies the page reads as its own copy (an empty list, say): what it shows then. */
+  copy?: { faults: FaultName[]; shown(page: Page): Promise<void> };
+  /** A spinner that is part of what the page shows when the call failed (a player buffering). */
+  spinnerMayStay?: boolean;
 }
 
 const openLink = (link: string) => async (page: Page, arm: () => Promise<void>) => {
   await arm();
   await page.goto(link);
+};
+
+/** Opens a page, waits until it shows what it loaded, and arms the fault for a later call. */
+const openThenArm =
+  (
+    link: string,
+    loaded: (page: Page) => ReturnType<Page['getByRole']>,
+    then: (page: Page) => Promise<void>,
+  ) =>
+  async (page: Page, arm: () => Promise<void>) => {
+    await page.goto(link);
+    await expect(loaded(page)).toBeVisible({ timeout: 15_000 });
+    await arm();
+    await then(page);
+  };
+
+const profileMenu = (page: Page) => page.getByRole('navigation', { name: 'Profil' });
+const catalogTile = (page: Page) =>
+  page.getByTestId('vertical-movie-catalog-grid').getByRole('button').first();
+const gridTile = (page: Page) => page.getByTestId('short-video-grid').getByRole('button').first();
+const pager = (page: Page) => page.getByTestId('vertical-movie-pager');
+
+/** A call the page does not wait for: the player goes on whatever becomes of it. */
+const episodeGoesOn = async (page: Page) => {
+  await episodePlays(page);
+  await expect(pager(page)).toBeVisible();
 };
 
 const ENDPOINTS: Record<string, Endpoint> = {
@@ -138,14 +192,26 @@ const ENDPOINTS: Record<string, Endpoint> = {
       await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
     },
   },
+  'the ad configuration': {
+    path: '/api/v2/feature/ad-config',
+    open: openLink('/'),
+    async failed(page, demo) {
+      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect
+        .poll(async () => (await demo.requests('/api/v2/feature/ad-config')).length)
+        .toBeGreaterThan(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    async recover(page) {
+      await page.getByRole('button', { name: 'News+' }).click();
+      await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    },
+  },
   'the video detail': {
     path: '/api/v2/getVideoDetail',
     open: openLink('/link/video?id=1'),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
-    },
+    recover: retryThen('Coba lagi', (page) => page.getByRole('heading', { name: 'Pocong Gang Buntu' })),
   },
   'the related videos': {
     path: '/api/v2/getRelatedVideo',
@@ -154,80 +220,81 @@ const ENDPOINTS: Record<string, Endpoint> = {
       await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
       await failedWithRetry(page, 'Coba Lagi');
     },
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
-      await expect(page.getByRole('list', { name: 'Rekomendasi' }).getByRole('button')).not.toHaveCount(0);
+    recover: retryThen('Coba Lagi', (page) =>
+      page.getByRole('list', { name: 'Rekomendasi' }).getByRole('button').first(),
+    ),
+    // A reply without a list is a video without related ones.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByText('Belum ada video lain')).toBeVisible(),
     },
+    spinnerMayStay: true,
   },
   'the registered devices': {
     path: '/api/getRegisteredDeviceList',
-    async open(page, arm, demo) {
-      await signIn(page, demo);
-      await arm();
-      await page.goto('/link/video?id=1');
-    },
+    signedIn: true,
+    open: openLink('/link/video?id=1'),
     failed: (page) => failedWithRetry(page, 'Muat Ulang'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Muat Ulang' }).click();
-      await expect(page.getByTestId('player-tap-area')).toBeVisible();
+    recover: retryThen('Muat Ulang', (page) => page.getByTestId('player-tap-area')),
+    // No list at all: this device is not among the account's, and the notice leads to them.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) =>
+        expect(page.getByRole('alert').getByRole('button', { name: 'Cek Perangkat' })).toBeVisible(),
     },
   },
   'the playlist detail': {
     path: '/api/v2/getPlaylistDetail',
     open: openLink('/link/playlist?id=100'),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba lagi' }).click();
-      await expect(
-        page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
-      ).toBeVisible();
-    },
+    recover: retryThen('Coba lagi', (page) =>
+      page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+    ),
   },
   'the season detail': {
     path: '/api/v2/getSeasonPlaylistDetail',
-    async open(page, arm) {
-      await page.goto('/link/playlist?id=100');
-      await expect(
-        page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
-      ).toBeVisible();
-      await arm();
-      await page.getByRole('group', { name: 'Musim' }).getByRole('button', { name: 'Musim 2' }).click();
-    },
+    open: openThenArm(
+      '/link/playlist?id=100',
+      (page) => page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+      (page) => page.getByRole('group', { name: 'Musim' }).getByRole('button', { name: 'Musim 2' }).click(),
+    ),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba lagi' }).click();
-      await expect(
-        page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true }),
-      ).toBeVisible();
+    recover: retryThen('Coba lagi', (page) =>
+      page.getByRole('button', { name: 'Teror Kampung Mati: Kembali ke Desa', exact: true }),
+    ),
+    // A season page without "data" ends the season's paging.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) =>
+        expect(
+          page.getByRole('group', { name: 'Musim' }).getByRole('button', { name: 'Musim 2' }),
+        ).toBeVisible(),
     },
   },
   'the live list': {
     path: '/api/v2/getLivestreamingList',
     open: openLink('/link/lives'),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba lagi' }).click();
-      await expect(
-        page.getByRole('button', { name: 'Malam Satu Suro: Siaran Langsung dari Alas Purwo' }),
-      ).toBeVisible();
+    recover: retryThen('Coba lagi', (page) =>
+      page.getByRole('button', { name: 'Malam Satu Suro: Siaran Langsung dari Alas Purwo' }),
+    ),
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByText('Belum ada siaran langsung saat ini.')).toBeVisible(),
     },
   },
   'the live detail': {
     path: '/api/v2/getLivestreamingDetail',
     open: openLink('/link/live?id=1'),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
-    async recover(page) {
-      await page.getByRole('button', { name: 'Coba lagi' }).click();
-      await expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute(
-        'src',
-        /\/embed\/zuvLive0001\?/,
-      );
-    },
+    recover: retryThen('Coba lagi', (page) =>
+      page.locator('iframe[title="ZUV+ Live"][src*="/embed/zuvLive0001"]'),
+    ),
   },
   'the progress upsert': {
     path: '/api/v2/upsertVideoProgress',
-    async open(page, arm, demo) {
-      await signIn(page, demo);
+    signedIn: true,
+    async open(page, arm) {
       // A saved position past 30 s: leaving the video sends it.
       await page.evaluate(() => {
         const record = {
@@ -264,6 +331,11 @@ const ENDPOINTS: Record<string, Endpoint> = {
       await page.getByRole('button', { name: 'News+' }).click();
       await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
     },
+    // A reply without a status took the position.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(bottomBar(page)).toBeVisible(),
+    },
   },
   'the problem report': {
     path: '/api/v2/profile/report',
@@ -288,8 +360,230 @@ const ENDPOINTS: Record<string, Endpoint> = {
         page.getByRole('status').filter({ hasText: 'Laporan terkirim. Terima kasih!' }),
       ).toBeVisible();
     },
+    // A reply without a status took the report.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) =>
+        expect(page.getByRole('status').filter({ hasText: 'Laporan terkirim. Terima kasih!' })).toBeVisible(),
+    },
+    spinnerMayStay: true,
+  },
+  'the micro-drama catalog': {
+    path: '/api/v2/vertical-movie/list',
+    open: openLink('/link/vertical-movie'),
+    failed: (page) => failedWithRetry(page, 'Coba Lagi'),
+    recover: retryThen('Coba Lagi', catalogTile),
+    // No list at all is an empty catalog.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByText('Belum ada serial tersedia')).toBeVisible(),
+    },
+  },
+  'the episode': {
+    path: '/api/v2/vertical-movie/episode/detail',
+    open: openLink(PLAYER_LINK),
+    // Up to three attempts, a server's "retry-after" apart.
+    failed: (page) => failedWithRetry(page, 'Coba Lagi', 20_000),
+    recover: retryThen('Coba Lagi', pager),
+  },
+  'the series of the episode': {
+    path: '/api/v2/vertical-movie/detail',
+    open: openLink(PLAYER_LINK),
+    // The opened episode plays alone; a reload asks for its series again.
+    async failed(page) {
+      await expect(page.getByText('EPISODE 01')).toBeVisible({ timeout: 20_000 });
+      await expect(pager(page)).toHaveCount(0);
+      await episodePlays(page);
+    },
+    async recover(page) {
+      await page.reload();
+      await expect(pager(page)).toBeVisible({ timeout: 15_000 });
+    },
+    spinnerMayStay: true,
+  },
+  'the episode ads': {
+    path: '/api/v2/ads/get-placements',
+    open: openLink(PLAYER_LINK),
+    failed: episodeGoesOn,
+    recover: episodeGoesOn,
+    spinnerMayStay: true,
+  },
+  'the episode view report': {
+    path: '/api/v2/vertical-movie/episode/view',
+    open: openLink(PLAYER_LINK),
+    async failed(page, demo) {
+      await episodeGoesOn(page);
+      await expect
+        .poll(async () => (await demo.requests('/api/v2/vertical-movie/episode/view')).length)
+        .toBe(1);
+    },
+    recover: episodeGoesOn,
+    spinnerMayStay: true,
+  },
+  'the episode progress report': {
+    path: '/api/v2/vertical-movie/episode/progress',
+    open: openLink(PLAYER_LINK),
+    async failed(page, demo) {
+      await expect
+        .poll(async () => (await demo.requests('/api/v2/vertical-movie/episode/progress')).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
+      await episodeGoesOn(page);
+    },
+    recover: episodeGoesOn,
+    spinnerMayStay: true,
+  },
+  'the short-video grid': {
+    path: '/api/v2/getShortVideoList',
+    open: openLink('/link/shorts'),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', gridTile),
+    // A page without a list is an empty page.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByText('Belum ada video pendek.')).toBeVisible(),
+    },
+  },
+  'the short-video feed': {
+    path: '/api/v2/getShortVideoList',
+    open: openLink('/short/video/feed'),
+    async failed(page) {
+      await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    },
+    async recover(page) {
+      await page.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(page.getByTestId('short-video-pager')).toBeVisible();
+    },
+  },
+  'the short-video view report': {
+    path: '/api/updateVideoView',
+    open: openLink('/short/video/feed'),
+    async failed(page, demo) {
+      await expect(page.getByTestId('short-video-pager')).toBeVisible();
+      await expect.poll(async () => (await demo.requests('/api/updateVideoView')).length).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.paused === false))
+        .toBe(true);
+    },
+    async recover(page) {
+      await expect(page.getByTestId('short-video-pager')).toBeVisible();
+    },
+    spinnerMayStay: true,
+  },
+  'the profile': {
+    path: '/api/v2/profile/me',
+    signedIn: true,
+    open: openLink('/link/dashboard/profile'),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', profileMenu),
+  },
+  'the review mode of the profile': {
+    path: '/api/v2/getSetting',
+    match: { key: 'config_review_mode_android' },
+    signedIn: true,
+    open: openLink('/link/dashboard/profile'),
+    // The member card stays.
+    async failed(page) {
+      await expect(profileMenu(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: 'QR Code Member' })).toBeVisible();
+    },
+    async recover(page) {
+      await profileMenu(page).getByRole('button', { name: 'Koleksi Badge' }).click();
+      await expect(page.getByRole('list', { name: 'Komunitas' })).toBeVisible();
+    },
+  },
+  'the support address of the profile': {
+    path: '/api/v2/getSetting',
+    match: { key: 'config_email_contact' },
+    signedIn: true,
+    open: openLink('/link/dashboard/profile'),
+    failed: (page) => expect(profileMenu(page)).toBeVisible(),
+    async recover(page) {
+      await profileMenu(page).getByRole('button', { name: 'Koleksi Badge' }).click();
+      await expect(page.getByRole('list', { name: 'Komunitas' })).toBeVisible();
+    },
+  },
+  'the badge collection': {
+    path: '/api/v2/profile/me',
+    signedIn: true,
+    open: openThenArm('/link/dashboard/profile', profileMenu, (page) =>
+      profileMenu(page).getByRole('button', { name: 'Koleksi Badge' }).click(),
+    ),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', (page) => page.getByRole('list', { name: 'Komunitas' })),
+  },
+  'the province list': {
+    path: '/api/v2/getProvinces',
+    signedIn: true,
+    open: openThenArm('/link/dashboard/profile', profileMenu, (page) =>
+      profileMenu(page).getByRole('button', { name: 'Ubah Profil' }).click(),
+    ),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    async recover(page) {
+      await page.getByRole('alert').getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Ubah Provinsi' }).click();
+      await page.getByRole('region', { name: 'Provinsi' }).getByRole('textbox').click();
+      await expect(page.getByRole('radiogroup', { name: 'Kota' }).getByRole('radio').first()).toBeVisible();
+    },
+    copy: {
+      // No list at all: the picker has nothing to offer, the other rows still work.
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByRole('button', { name: 'Ubah Nama' })).toBeEnabled(),
+    },
   },
 };
+
+/**
+ * The page's clock skips the wait of a call that hangs, so its own time-outs end it as they
+ * would for a user who waited: once such a call is the only one open, for a second, 21 s pass.
+ * (Calls that answer at once must not meet a time-out they would never meet.)
+ */
+function skipHangingCalls(page: Page, endpoint: Endpoint): () => void {
+  const hanging = new Set<Request>();
+  const others = new Set<Request>();
+  const faulted = (request: Request) => {
+    if (new URL(request.url()).pathname !== endpoint.path) return false;
+    if (!endpoint.match) return true;
+    const body: unknown = request.postDataJSON();
+    return (
+      typeof body === 'object' &&
+      body !== null &&
+      Object.entries(endpoint.match).every(([key, value]) => (body as Record<string, unknown>)[key] === value)
+    );
+  };
+  const onRequest = (request: Request) => {
+    if (faulted(request)) hanging.add(request);
+    else if (new URL(request.url()).pathname.startsWith('/api/')) others.add(request);
+  };
+  const onEnd = (request: Request) => {
+    hanging.delete(request);
+    others.delete(request);
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
+  let running = true;
+  void (async () => {
+    let quiet = 0;
+    while (running) {
+      await new Promise((done) => setTimeout(done, 250));
+      quiet = hanging.size > 0 && others.size === 0 ? quiet + 1 : 0;
+      if (running && quiet >= 4) {
+        quiet = 0;
+        await page.clock.fastForward(21_000).catch(() => undefined);
+      }
+    }
+  })();
+  return () => {
+    running = false;
+    page.off('request', onRequest);
+    page.off('requestfinished', onEnd);
+    page.off('requestfailed', onEnd);
+  };
+}
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://www.youtube.com/**', (route) =>
@@ -299,23 +593,43 @@ test.beforeEach(async ({ page }) => {
 
 for (const [endpointName, endpoint] of Object.entries(ENDPOINTS)) {
   test.describe(endpointName, () => {
-    for (const [faultName, fault] of Object.entries(FAULTS)) {
+    for (const [faultName, fault] of Object.entries(FAULTS) as [FaultName, Omit<Fault, 'path'>][]) {
       test(`fed ${faultName}`, async ({ page, demo }) => {
         const errors = watchUncaughtErrors(page);
-        if (!endpoint.newUser) {
-          // The app's own frame only: the embedded player's frame may not touch storage.
-          await page.addInitScript(() => {
-            if (window === window.top) localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
-          });
-        }
+        const refused = faultName === 'a 401 that a refresh cannot fix';
+        const delayed = faultName === 'a 25 s delay';
+        // The app's own frame only: the embedded player's frame may not touch storage.
+        await page.addInitScript((newUser) => {
+          if (window !== window.top) return;
+          if (!newUser) localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
+          localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
+        }, endpoint.newUser ?? false);
+        if (delayed) await page.clock.install();
+        if (refused || endpoint.signedIn) await signInMember(page, demo, REGISTERED_DEVICE);
         const arm = () => demo.fault({ path: endpoint.path, match: endpoint.match, times: 0, ...fault });
+        const stopSkipping = delayed ? skipHangingCalls(page, endpoint) : () => undefined;
 
-        await endpoint.open(page, arm, demo);
-        await endpoint.failed(page, demo);
+        try {
+          await endpoint.open(page, arm, demo);
+          if (refused) {
+            // The server keeps refusing the renewed token: the member is a guest on the dashboard.
+            await expect(page.getByRole('status').filter({ hasText: SESSION_ENDED })).toBeVisible({
+              timeout: 15_000,
+            });
+            await expect(bottomBar(page)).toBeVisible();
+          } else if (endpoint.copy?.faults.includes(faultName)) {
+            await endpoint.copy.shown(page);
+          } else {
+            await endpoint.failed(page, demo);
+          }
+        } finally {
+          stopSkipping();
+        }
         await expect(page.locator('body')).not.toContainText(RAW);
+        if (!endpoint.spinnerMayStay) await expect(page.getByRole('progressbar')).toHaveCount(0);
 
         await demo.clearFaults();
-        await endpoint.recover(page);
+        if (!refused && !endpoint.copy?.faults.includes(faultName)) await endpoint.recover(page);
         expect(errors).toEqual([]);
       });
     }

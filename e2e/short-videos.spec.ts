@@ -84,7 +84,7 @@ test.describe('the short-video grid', () => {
   test('a first page that fails says so in Indonesian, and a retry loads it', async ({ page, demo }) => {
     await demo.fault({ path: LIST, status: 503, body: { status: false, message: 'Service Unavailable' } });
     await page.goto('/link/shorts');
-    await expect(page.getByRole('alert')).toContainText('Video pendek belum bisa ditampilkan.');
+    await expect(page.getByRole('alert')).toContainText('Video pendek gagal dimuat.');
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(tiles(page)).toHaveCount(12);
   });

@@ -164,6 +164,25 @@ test('a failing episode shows its error with Coba Lagi, which plays it once the 
   expect(retried).toContainEqual({ id: 7102 });
 });
 
+test('while the server asks to wait before another try, the player says it is still trying', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: DETAIL, status: 503, headers: { 'retry-after': '3' }, match: { id: 7101 } });
+  await page.goto('/link/vertical-movie/player?videoId=7101');
+  const note = page
+    .getByRole('status')
+    .filter({ hasText: 'Server sedang sibuk. Kami masih mencoba memuat episode…' });
+  await expect(note).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Memuat episode' })).toBeVisible();
+
+  await expectPlaying(page, 0);
+  await expect(note).toHaveCount(0);
+  // The next attempt came when the server said, not before.
+  const [refused, next] = (await demo.requests(DETAIL)).filter((r) => (r.body as { id: number }).id === 7101);
+  expect(next.time - refused.time).toBeGreaterThanOrEqual(2900);
+});
+
 test('an episode still loading shows that it waits, and Kembali leads out of the player', async ({
   page,
   demo,

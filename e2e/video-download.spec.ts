@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const VIDEO_LINK = '/link/video?id=1';
@@ -87,6 +88,79 @@ test('a captive portal page in place of the file is a failure, stores nothing, a
   await page.getByRole('button', { name: 'Unduh' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' })).toBeVisible();
 });
+
+const VIDEO_360 = readFileSync(new URL('../server/media/files/downloads/360p.mp4', import.meta.url));
+
+// Replies that come whole, as video/mp4, and still are not the video the sheet offered.
+const BOGUS: {
+  name: string;
+  /** How the file's address answers a HEAD (the sheet's size) and a GET (the download). */
+  answer: (route: Route) => Promise<void>;
+  /** The size the sheet shows for it. */
+  shownSize: string;
+  detail: string;
+}[] = [
+  {
+    name: '2,048 zero bytes sent as video/mp4, the size the sheet showed',
+    answer: (route) => route.fulfill({ contentType: 'video/mp4', body: Buffer.alloc(2048) }),
+    shownSize: '2.00 KB',
+    detail: 'file yang diterima bukan video MP4',
+  },
+  {
+    name: 'a whole MP4 of another size than the sheet showed',
+    answer: (route) =>
+      route.request().method() === 'HEAD'
+        ? route.continue()
+        : route.fulfill({ contentType: 'video/mp4', body: VIDEO_360 }),
+    shownSize: '1.06 MB',
+    detail: 'ukuran file tidak sesuai dengan yang dilaporkan server',
+  },
+  {
+    name: 'a server error',
+    answer: (route) =>
+      route.request().method() === 'HEAD'
+        ? route.continue()
+        : route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+    shownSize: '1.06 MB',
+    detail: 'server menolak permintaan (status 500)',
+  },
+  {
+    name: 'no connection',
+    answer: (route) =>
+      route.request().method() === 'HEAD' ? route.continue() : route.abort('internetdisconnected'),
+    shownSize: '1.06 MB',
+    detail: 'tidak dapat terhubung ke server',
+  },
+];
+
+for (const { name, answer, shownSize, detail } of BOGUS) {
+  test(`a download that meets ${name} fails in Indonesian and keeps no file`, async ({ page }) => {
+    await page.route(`**${FILE_720}`, answer);
+    await page.goto(VIDEO_LINK);
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await page.getByRole('button', { name: 'Unduh' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('radio').nth(1).locator('..')).toContainText(shownSize);
+    await sheet.getByRole('radio').nth(1).check();
+    await sheet.getByRole('button', { name: 'Unduh' }).click();
+
+    const failure = page.getByRole('status').filter({ hasText: `Gagal mengunduh video: ${detail}` });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(failure.getByRole('button', { name: 'Lihat' })).toBeVisible();
+    await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toHaveCount(
+      0,
+    );
+    expect(await downloadedFiles(page)).toEqual({});
+
+    // The real file, once it comes, is downloaded and kept.
+    await page.unroute(`**${FILE_720}`);
+    await download720(page);
+    await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(async () => Object.values(await downloadedFiles(page))).toContain(FILE_720_BYTES);
+  });
+}
 
 test('a video whose files the browser cleared counts as not downloaded and leaves the record', async ({
   page,

@@ -78,7 +78,7 @@ function HarnessBody() {
       <h1>Downloads harness</h1>
       <DownloadQualitySheet
         urls={video.urlDownloads ?? []}
-        onDownload={(url) => void cubit.startDownload(video, url)}
+        onDownload={(url, expectedBytes) => void cubit.startDownload(video, url, expectedBytes)}
         onCancel={() => undefined}
       />
       <p>Status: {state.status?.name ?? 'initial'}</p>

@@ -2,6 +2,7 @@ import type { SessionStore } from '../session/SessionStore';
 import { signOutHooks, signOutLocally } from '../session/signOutLocally';
 import { ServiceToken } from '../registry/ServiceRegistry';
 import { translate } from '../i18n/translate';
+import { overlayService } from '../ui/ToastService';
 import { ApiClient } from './ApiClient';
 import { ResponseCacheStore } from './ResponseCacheStore';
 
@@ -9,12 +10,26 @@ import { ResponseCacheStore } from './ResponseCacheStore';
 const FALLBACK_TEXTS: Record<string, string> = {
   'auth.common.no_internet': 'Tidak ada koneksi internet. Periksa jaringan Anda.',
   'mythdex.error_server_busy': 'Server sedang sibuk. Coba lagi nanti.',
+  'auth.common.session_ended': 'Sesi Anda telah berakhir. Silakan masuk lagi.',
 };
 
 /** The client's own user texts: from the translation tables in the current locale, looked up when needed. */
 export function apiClientText(key: string): string {
   const text = translate(key);
   return text === key ? (FALLBACK_TEXTS[key] ?? key) : text;
+}
+
+/**
+ * The server ended the session (its token refused, also after a renewal): the local sign-out lands
+ * on the dashboard as a guest, and the user is told why. The request keeps its own error.
+ */
+export async function endRefusedSession(): Promise<void> {
+  await signOutLocally();
+  overlayService.showToast(apiClientText('auth.common.session_ended'), {
+    long: true,
+    gravity: 'center',
+    closable: true,
+  });
 }
 
 /** `ApiClient` registered a second time, under the interface the repositories name. */
@@ -38,7 +53,7 @@ export async function createApiClient(
       opening = null;
       return store;
     },
-    signOut: signOutLocally,
+    signOut: endRefusedSession,
     translate,
   });
   signOutHooks.register('responseCache', () => client.clearResponseCache());

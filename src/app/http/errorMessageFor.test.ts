@@ -1,5 +1,6 @@
 import { errorMessageFor, failureMessageOf, shownFailureText } from './errorMessageFor';
 import { HttpError, HttpErrorKind, type HttpResponse, type RequestOptions } from './HttpError';
+import { RefusedReplyError, refuseFailedReply } from './RefusedReply';
 
 const request: RequestOptions = {
   method: 'POST',
@@ -139,5 +140,23 @@ describe('failureMessageOf', () => {
     expect(failureMessageOf(httpError(bad, 404, null))).toBe('Data tidak ditemukan.');
     expect(failureMessageOf(new TypeError('"status" is not a truth value'))).toBe('Unknown Error');
     expect(failureMessageOf(null, { fallback: 'Errors' })).toBe('Unknown Error');
+  });
+
+  it('leaves the text of a reply marked as failed to the page', () => {
+    expect(shownFailureText(failureMessageOf(new RefusedReplyError()), 'Gagal dimuat.')).toBe(
+      'Gagal dimuat.',
+    );
+  });
+});
+
+describe('refuseFailedReply', () => {
+  it('fails only a reply whose status is false', () => {
+    expect(() => refuseFailedReply({ status: false, message: 'Tidak ada.', data: [] })).toThrow(
+      RefusedReplyError,
+    );
+    for (const status of [true, null]) {
+      const reply = { status, message: null, data: [] };
+      expect(refuseFailedReply(reply)).toBe(reply);
+    }
   });
 });

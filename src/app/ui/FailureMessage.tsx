@@ -9,13 +9,15 @@ export interface FailureMessageProps {
   onRetry?: () => void;
   /** The page's own placement of the block. */
   className?: string;
+  /** `status` for a notice that is no failure (an empty list with its reload). */
+  role?: 'alert' | 'status';
 }
 
 /** A failed load: its text and, where trying again can help, the retry button. */
-export function FailureMessage({ message, onRetry, className }: FailureMessageProps) {
+export function FailureMessage({ message, onRetry, className, role = 'alert' }: FailureMessageProps) {
   const t = useTranslate();
   return (
-    <div className={`${styles.failure} ${className ?? ''}`} role="alert">
+    <div className={`${styles.failure} ${className ?? ''}`} role={role}>
       {typeof message === 'string' ? <p>{message}</p> : message}
       {onRetry && (
         <button type="button" className={styles.retry} onClick={onRetry}>

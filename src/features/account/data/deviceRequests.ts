@@ -1,6 +1,7 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import { LogoutDeviceRequest, LogoutDeviceResponse, RegisteredDeviceListResponse } from './RegisteredDevice';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
@@ -10,7 +11,10 @@ export const deviceRequests = {
   getRegisteredDevices(client: RepositoryClient): Promise<ApiResult<RegisteredDeviceListResponse>> {
     return ApiResult.guard(async () => {
       const response = await client.request('/api/getRegisteredDeviceList', 'POST');
-      return RegisteredDeviceListResponse.fromJson(response.data);
+      const reply = RegisteredDeviceListResponse.fromJson(response.data);
+      // A refused reply says nothing of the devices: it must not read as a device left out.
+      refuseFailedReply(response.data as { status?: unknown });
+      return reply;
     });
   },
 

@@ -2,6 +2,7 @@ import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import type { ProblemReport } from './ProblemReport';
 
 type RepositoryClient = Pick<ApiClient, 'request'>;
@@ -11,7 +12,8 @@ export const problemReportRequests = {
   sendProblemReport(client: RepositoryClient, report: ProblemReport): Promise<ApiResult<ApiEnvelope>> {
     return ApiResult.guard(async () => {
       const response = await client.request('/api/v2/profile/report', 'POST', { data: report.toJson() });
-      return ApiEnvelope.fromJson(response.data);
+      // A refused report was not received.
+      return refuseFailedReply(ApiEnvelope.fromJson(response.data));
     });
   },
 };

@@ -1,6 +1,6 @@
 import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSystem';
 import { DownloadCancelTokens } from './DownloadCancelToken';
-import { DownloadException, VideoFileDownloader } from './VideoFileDownloader';
+import { DownloadException, VideoFileDownloader, type DownloadChecks } from './VideoFileDownloader';
 
 const URL_720 = 'https://cdn.example/v/7/720p.mp4';
 const PORTAL_PAGE = '<!doctype html><title>Masuk ke Wi-Fi</title><form>Login</form>';
@@ -15,7 +15,31 @@ function body(sent: number): ReadableStream<Uint8Array> {
   });
 }
 
-function setUp(reply: () => Response) {
+/** The first bytes of an MP4 ("ftyp" at offset 4), then `size` bytes in all. */
+function mp4Body(size: number): ReadableStream<Uint8Array> {
+  const bytes = new Uint8Array(size);
+  bytes.set([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+}
+
+/** A body that sends `sent` bytes and then breaks off the way a dropped connection does. */
+function brokenBody(sent: number): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new Uint8Array(sent).fill(1));
+      controller.error(new TypeError('network error'));
+    },
+  });
+}
+
+const mp4 = (headers: Record<string, string> = {}) => ({ 'content-type': 'video/mp4', ...headers });
+
+function setUp(reply: () => Response | Promise<Response>, checks?: DownloadChecks) {
   const files = new MemoryDownloadFileSystem();
   const downloader = new VideoFileDownloader({
     files,
@@ -25,12 +49,12 @@ function setUp(reply: () => Response) {
     log: () => undefined,
   });
   const percents: number[] = [];
-  const run = () => downloader.download(URL_720, (p) => percents.push(p), '7', '/downloads/7');
+  const run = () => downloader.download(URL_720, (p) => percents.push(p), '7', '/downloads/7', checks);
   return { files, run, percents };
 }
 
 describe('VideoFileDownloader', () => {
-  type Case = [string, () => Response, string];
+  type Case = [string, () => Response | Promise<Response>, string];
   it.each<Case>([
     [
       'a captive portal page with status 200',
@@ -67,6 +91,22 @@ describe('VideoFileDownloader', () => {
       () => new Response(body(600), { headers: { 'content-type': 'video/mp4', 'content-length': '1000' } }),
       'Gagal mengunduh video: unduhan tidak lengkap',
     ],
+    [
+      'a server error',
+      () =>
+        new Response('{"status":false}', { status: 500, headers: { 'content-type': 'application/json' } }),
+      'Gagal mengunduh video: server menolak permintaan (status 500)',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Gagal mengunduh video: tidak dapat terhubung ke server',
+    ],
+    [
+      'a connection lost on the way',
+      () => new Response(brokenBody(300), { headers: mp4() }),
+      'Gagal mengunduh video: koneksi terputus saat mengunduh',
+    ],
   ])('refuses %s and keeps no file', async (_case, reply, message) => {
     const t = setUp(reply);
     await expect(t.run()).rejects.toEqual(new DownloadException(message));
@@ -97,5 +137,43 @@ describe('VideoFileDownloader', () => {
     const path = await t.run();
     expect(path).toBe('/downloads/7/202612210930157.mp4');
     expect(t.files.files.get(path)?.length).toBe(1000);
+  });
+
+  type CheckCase = [string, () => Response, DownloadChecks, string];
+  it.each<CheckCase>([
+    [
+      '2,048 zero bytes sent as video/mp4',
+      () => new Response(new Uint8Array(2048), { headers: mp4({ 'content-length': '2048' }) }),
+      { mp4: true, expectedBytes: 2048 },
+      'Gagal mengunduh video: file yang diterima bukan video MP4',
+    ],
+    [
+      'a file shorter than an MP4 box header',
+      () => new Response(new Uint8Array([0, 0, 0, 8, 0x66]), { headers: mp4() }),
+      { mp4: true },
+      'Gagal mengunduh video: file yang diterima bukan video MP4',
+    ],
+    [
+      'a whole MP4 of another size than reported before',
+      () => new Response(mp4Body(1500), { headers: mp4({ 'content-length': '1500' }) }),
+      { mp4: true, expectedBytes: 1113948 },
+      'Gagal mengunduh video: ukuran file tidak sesuai dengan yang dilaporkan server',
+    ],
+  ])('refuses %s and keeps no file', async (_case, reply, checks, message) => {
+    const t = setUp(reply, checks);
+    await expect(t.run()).rejects.toEqual(new DownloadException(message));
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it.each<[string, DownloadChecks]>([
+    ['of the reported size', { mp4: true, expectedBytes: 1500 }],
+    ['when no size was reported', { mp4: true, expectedBytes: null }],
+  ])('keeps an MP4 %s', async (_case, checks) => {
+    const t = setUp(
+      () => new Response(mp4Body(1500), { headers: mp4({ 'content-length': '1500' }) }),
+      checks,
+    );
+    const path = await t.run();
+    expect(t.files.files.get(path)?.length).toBe(1500);
   });
 });

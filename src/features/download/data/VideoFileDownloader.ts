@@ -10,14 +10,34 @@ export class DownloadException extends Error {
   }
 }
 
-/** A failure of the HTTP exchange itself (status, network, cancel), as opposed to the local disk. */
+/**
+ * A failure of the HTTP exchange itself (status, network, cancel, a reply that is not the file),
+ * as opposed to the local disk. Its message is the Indonesian detail the user reads; the cause
+ * is what the log keeps.
+ */
 class HttpClientFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, { cause });
   }
+}
+
+/** What a finished file must be besides whole: the size the server gave before it, an MP4. */
+export interface DownloadChecks {
+  /** The size reported before the download (the quality sheet's), when one was. */
+  expectedBytes?: number | null;
+  /** The file must start like an MP4: an "ftyp" box at offset 4. */
+  mp4?: boolean;
+}
+
+const MP4_HEAD_BYTES = 8;
+const FTYP = [0x66, 0x74, 0x79, 0x70];
+
+function startsLikeMp4(head: Uint8Array): boolean {
+  return head.length >= MP4_HEAD_BYTES && FTYP.every((byte, i) => head[4 + i] === byte);
 }
 
 export interface VideoFileDownloaderOptions {
@@ -46,14 +66,15 @@ export class VideoFileDownloader {
 
   /**
    * Writes `url` to `folder`/<timestamp><suffix>.<ext> and returns that path. Only a whole file
-   * counts: a reply that is a page or JSON, an empty one, or one shorter than its length fails.
-   * A failed or cancelled download leaves no file behind.
+   * counts: a reply that is a page or JSON, an empty one, or one shorter than its length fails,
+   * and so does one that fails `checks`. A failed or cancelled download leaves no file behind.
    */
   async download(
     url: string,
     onProgress: (percent: number) => void,
     suffix?: string | null,
     folder = '/downloads',
+    checks: DownloadChecks = {},
   ): Promise<string> {
     const token = this.cancelTokens.forNextFile();
     const path = `${folder}/${downloadFileTimestamp(this.now())}${suffix ?? ''}.${fileExtensionOf(url)}`;
@@ -65,23 +86,34 @@ export class VideoFileDownloader {
       // A decoded body has another length than the one sent, so only a plain one is measured.
       const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
       const expected = encoding === 'identity' ? total : -1;
+      const reported = encoding === 'identity' ? (checks.expectedBytes ?? null) : null;
       sink = await this.files.createFile(path);
       const reader = response.body!.getReader();
       let received = 0;
+      const head = new Uint8Array(MP4_HEAD_BYTES);
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>;
         try {
           chunk = await reader.read();
         } catch (error) {
-          throw new HttpClientFailure(errorText(error));
+          throw new HttpClientFailure(CONNECTION_LOST, undefined, error);
         }
         if (chunk.done) break;
+        if (received < MP4_HEAD_BYTES) head.set(chunk.value.subarray(0, MP4_HEAD_BYTES - received), received);
         await sink.write(chunk.value);
         received += chunk.value.length;
+        // Not an MP4 from its first bytes: the rest is not worth the wait.
+        if (checks.mp4 && received >= MP4_HEAD_BYTES && !startsLikeMp4(head)) {
+          void reader.cancel().catch(() => undefined);
+          throw new HttpClientFailure(NOT_A_VIDEO);
+        }
         if (total !== -1) onProgress((received / total) * 100);
       }
       if (received === 0) throw new HttpClientFailure(EMPTY_REPLY);
       if (expected !== -1 && received < expected) throw new HttpClientFailure(SHORT_REPLY);
+      if (checks.mp4 && !startsLikeMp4(head.subarray(0, Math.min(received, MP4_HEAD_BYTES))))
+        throw new HttpClientFailure(NOT_A_VIDEO);
+      if (reported !== null && received !== reported) throw new HttpClientFailure(OTHER_SIZE);
       await sink.close();
       sink = undefined;
       this.log(`Download complete. File saved to: ${path}`);
@@ -90,7 +122,9 @@ export class VideoFileDownloader {
       await sink?.abort().catch(() => undefined);
       await this.files.delete(path).catch(() => undefined);
       if (error instanceof DownloadException) throw error;
-      this.log(`Error downloading MP4: ${errorText(error)}`);
+      this.log(
+        `Error downloading MP4: ${errorText(error instanceof HttpClientFailure && error.cause !== undefined ? error.cause : error)}`,
+      );
       if (error instanceof HttpClientFailure) {
         if (error.status === 403) throw new DownloadException('Video tidak tersedia untuk diunduh (403)');
         if (error.status === 404) throw new DownloadException('Video tidak ditemukan (404)');
@@ -102,16 +136,20 @@ export class VideoFileDownloader {
   }
 
   private async request(url: string, signal: AbortSignal): Promise<Response> {
-    if (url === '') throw new HttpClientFailure('No host specified in URI');
+    if (url === '') throw new HttpClientFailure(NO_ADDRESS, undefined, 'No host specified in URI');
     let response: Response;
     try {
       response = await this.fetchFn(url, { method: 'GET', signal, credentials: 'omit', cache: 'no-store' });
     } catch (error) {
-      throw new HttpClientFailure(errorText(error));
+      throw new HttpClientFailure(NO_CONNECTION, undefined, error);
     }
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
-      throw new HttpClientFailure(`Http status error [${response.status}]`, response.status);
+      throw new HttpClientFailure(
+        `server menolak permintaan (status ${response.status})`,
+        response.status,
+        `Http status error [${response.status}]`,
+      );
     }
     if (isPageOrData(response.headers.get('content-type'))) {
       void response.body?.cancel().catch(() => undefined);
@@ -122,10 +160,15 @@ export class VideoFileDownloader {
   }
 }
 
-// What follows "Gagal mengunduh video: " when a reply is not the file.
+// What follows "Gagal mengunduh video: ", in the user's words.
 const NOT_A_FILE = 'server tidak mengirim file video';
 const EMPTY_REPLY = 'file kosong';
 const SHORT_REPLY = 'unduhan tidak lengkap';
+const NOT_A_VIDEO = 'file yang diterima bukan video MP4';
+const OTHER_SIZE = 'ukuran file tidak sesuai dengan yang dilaporkan server';
+const NO_CONNECTION = 'tidak dapat terhubung ke server';
+const CONNECTION_LOST = 'koneksi terputus saat mengunduh';
+const NO_ADDRESS = 'alamat video kosong';
 
 /**
  * A web page or an API reply where a file was asked for: what a captive portal or a login wall

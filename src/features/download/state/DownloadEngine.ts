@@ -110,10 +110,15 @@ export class DownloadEngine {
   }
 
   /**
-   * Starts downloading `video` in the quality of `url`. Resolves once the cover and subtitles are
-   * on disk; the video file follows on its own. Refused while another download runs.
+   * Starts downloading `video` in the quality of `url`, whose size the server reported as
+   * `expectedBytes` when it did. Resolves once the cover and subtitles are on disk; the video
+   * file follows on its own. Refused while another download runs.
    */
-  async startDownload(video: DownloadableVideo, url: string): Promise<void> {
+  async startDownload(
+    video: DownloadableVideo,
+    url: string,
+    expectedBytes: number | null = null,
+  ): Promise<void> {
     if (this.run) {
       this.deps.log('Download refused: a download is already running');
       return;
@@ -158,6 +163,7 @@ export class DownloadEngine {
         void this.downloadVideoFile(run, {
           video,
           url,
+          expectedBytes,
           box,
           record,
           folder,
@@ -208,6 +214,7 @@ export class DownloadEngine {
           },
           suffix,
           job.folder,
+          { expectedBytes: job.expectedBytes, mp4: true },
         );
       } catch (error) {
         return this.fail(
@@ -296,6 +303,7 @@ export class DownloadEngine {
 interface VideoFileJob {
   video: DownloadableVideo;
   url: string;
+  expectedBytes: number | null;
   box: DownloadedVideoBox;
   record: DownloadedVideoRecord;
   folder: string;

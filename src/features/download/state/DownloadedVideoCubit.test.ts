@@ -29,7 +29,12 @@ class MemoryBox implements DownloadedVideoBox {
 
 type Route = (init: RequestInit | undefined) => Response | Promise<Response>;
 
-const bytes = (n: number) => new Uint8Array(n).fill(7);
+/** `n` bytes that start like an MP4 ("ftyp" at offset 4), as every file here may. */
+const bytes = (n: number) => {
+  const data = new Uint8Array(n).fill(7);
+  data.set([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70].slice(0, n));
+  return data;
+};
 const ok =
   (size: number, withLength = true): Route =>
   () =>
@@ -237,10 +242,16 @@ describe('DownloadedVideoCubit', () => {
       'the server fails',
       { [FILE_URL]: status(500) },
       {},
-      'Gagal mengunduh video: Http status error [500]',
+      'Gagal mengunduh video: server menolak permintaan (status 500)',
       true,
     ],
-    ['the connection drops', { [FILE_URL]: cutBody }, {}, 'Gagal mengunduh video: network error', true],
+    [
+      'the connection drops',
+      { [FILE_URL]: cutBody },
+      {},
+      'Gagal mengunduh video: koneksi terputus saat mengunduh',
+      true,
+    ],
   ])('fails when %s', async (_case, routes, change, message, withProgress) => {
     const t = setUp(routes);
     await download(t.cubit, { ...video, ...change });

@@ -59,10 +59,15 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
   }
 
   /**
-   * Starts downloading `video` in the quality of `url`. Resolves once the cover and subtitles are
-   * on disk; the video file follows on its own. Refused while another download runs.
+   * Starts downloading `video` in the quality of `url`, whose size the server reported as
+   * `expectedBytes` when it did (the finished file must have it). Resolves once the cover and
+   * subtitles are on disk; the video file follows on its own. Refused while another download runs.
    */
-  async startDownload(video: DownloadableVideo, url: string): Promise<void> {
+  async startDownload(
+    video: DownloadableVideo,
+    url: string,
+    expectedBytes: number | null = null,
+  ): Promise<void> {
     let engine = this.engine;
     if (!engine) {
       this.starting++;
@@ -72,7 +77,7 @@ export class DownloadedVideoCubit extends Cubit<DownloadedVideoState> {
         this.starting--;
       }
     }
-    return engine.startDownload(video, url);
+    return engine.startDownload(video, url, expectedBytes);
   }
 
   /** Marks the download as cancelled and cancels its requests. */

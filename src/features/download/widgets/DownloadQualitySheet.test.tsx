@@ -38,7 +38,12 @@ describe('DownloadQualitySheet', () => {
     await userEvent.click(screen.getByRole('radio', { name: /High \(720p\)/ }));
     expect(download.disabled).toBe(false);
     await userEvent.click(download);
-    expect(onDownload).toHaveBeenCalledWith(HIGH);
+    // No size named for it: nothing to hold the file to.
+    expect(onDownload).toHaveBeenLastCalledWith(HIGH, null);
+    // The size shown goes with the address, for the finished file to match.
+    await userEvent.click(screen.getByRole('radio', { name: /Low \(360p\)/ }));
+    await userEvent.click(download);
+    expect(onDownload).toHaveBeenLastCalledWith(LOW, 5 * 2 ** 20);
     // The failed size request leaves its row selectable.
     await userEvent.click(screen.getByRole('radio', { name: /Unknown \(-\)/ }));
     expect(screen.getByRole<HTMLInputElement>('radio', { name: /Unknown \(-\)/ }).checked).toBe(true);

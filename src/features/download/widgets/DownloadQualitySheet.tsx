@@ -1,14 +1,17 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import styles from './DownloadQualitySheet.module.css';
 import { downloadQualityLabel } from './downloadQualityLabel';
-import { fetchRemoteFileSize } from './fetchRemoteFileSize';
+import { fetchRemoteFileBytes } from './fetchRemoteFileSize';
 
 export interface DownloadQualitySheetProps {
   /** The video's download addresses, in the order the API sent them. */
   urls: readonly (string | null)[];
-  /** Called with the chosen address; the caller closes the sheet. */
-  onDownload: (url: string) => void;
+  /**
+   * Called with the chosen address and the size the server reported for it (null when it named
+   * none, or had not answered yet); the caller closes the sheet.
+   */
+  onDownload: (url: string, expectedBytes: number | null) => void;
   /** Closes the sheet. */
   onCancel: () => void;
   /** The HEAD requests of the size texts go through this. */
@@ -19,6 +22,8 @@ export interface DownloadQualitySheetProps {
 export function DownloadQualitySheet({ urls, onDownload, onCancel, fetchFn }: DownloadQualitySheetProps) {
   const t = useTranslate();
   const [selected, setSelected] = useState<string | null>(null);
+  // The sizes shown, by address: the downloaded file is held to the one the user saw.
+  const sizes = useRef(new Map<string, number>());
   const group = useId();
 
   return (
@@ -38,7 +43,13 @@ export function DownloadQualitySheet({ urls, onDownload, onCancel, fetchFn }: Do
             />
             <span className={styles.optionText}>
               <span>{downloadQualityLabel(url)}</span>
-              <FileSizeText url={url} fetchFn={fetchFn} />
+              <FileSizeText
+                url={url}
+                fetchFn={fetchFn}
+                onBytes={(bytes) => {
+                  if (url) sizes.current.set(url, bytes);
+                }}
+              />
             </span>
           </label>
         ))}
@@ -52,7 +63,7 @@ export function DownloadQualitySheet({ urls, onDownload, onCancel, fetchFn }: Do
           className={styles.download}
           disabled={!selected}
           onClick={() => {
-            if (selected) onDownload(selected);
+            if (selected) onDownload(selected, sizes.current.get(selected) ?? null);
           }}
         >
           {t('video.download')}
@@ -63,14 +74,26 @@ export function DownloadQualitySheet({ urls, onDownload, onCancel, fetchFn }: Do
 }
 
 /** The server's size of one file; empty while asking and when asking fails. */
-function FileSizeText({ url, fetchFn }: { url: string | null; fetchFn?: typeof fetch }) {
+function FileSizeText({
+  url,
+  fetchFn,
+  onBytes,
+}: {
+  url: string | null;
+  fetchFn?: typeof fetch;
+  onBytes: (bytes: number) => void;
+}) {
   const [size, setSize] = useState<{ url: string | null; text: string } | null>(null);
+  const reportBytes = useRef(onBytes);
+  reportBytes.current = onBytes;
   useEffect(() => {
     if (!url) return;
     const controller = new AbortController();
-    fetchRemoteFileSize(url, fetchFn, controller.signal).then(
-      (text) => {
-        if (!controller.signal.aborted) setSize({ url, text });
+    fetchRemoteFileBytes(url, fetchFn, controller.signal).then(
+      ({ bytes, text }) => {
+        if (controller.signal.aborted) return;
+        if (bytes !== null) reportBytes.current(bytes);
+        setSize({ url, text });
       },
       () => undefined,
     );

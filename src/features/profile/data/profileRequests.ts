@@ -1,6 +1,7 @@
 import { importAfresh } from '../../../platform/importAfresh';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { ProfileResponse } from './ProfileResponse';
@@ -12,7 +13,8 @@ export const profileRequests = {
     return ApiResult.guard(async () => {
       const reader = importAfresh(() => import('./ProfileResponse'));
       const response = await client.request('/api/v2/profile/me', 'POST', { data: { id: userId } });
-      return (await reader).ProfileResponse.fromJson(response.data);
+      // A refused reply is a failed fetch: it must not replace the saved profile.
+      return refuseFailedReply((await reader).ProfileResponse.fromJson(response.data));
     });
   },
 

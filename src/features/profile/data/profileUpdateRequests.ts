@@ -1,5 +1,6 @@
 import { importAfresh } from '../../../platform/importAfresh';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { ProfileUpdateResponse } from './ProfileUpdateResponse';
@@ -22,7 +23,7 @@ export const profileUpdateRequests = {
     return ApiResult.guard(async () => {
       const reader = importAfresh(() => import('./ProvinceListResponse'));
       const response = await client.request('/api/v2/getProvinces', 'POST');
-      return (await reader).ProvinceListResponse.fromJson(response.data);
+      return refuseFailedReply((await reader).ProvinceListResponse.fromJson(response.data));
     });
   },
   updateUsername: (client: RepositoryClient, id: number, username: string) =>

@@ -67,7 +67,11 @@ export function BadgeCollectionPage({ create = createProfileCubit }: { create?: 
     );
   } else if (state.status === ProfileStatus.loading) {
     body = <CenteredLoadingIndicator />;
-  } else if (state.status === ProfileStatus.failure) {
+  } else if (
+    state.status === ProfileStatus.failure ||
+    // A reply without a profile has no collection to show: it fails like one that cannot be read.
+    (state.status === ProfileStatus.successProfile && !state.profile?.data)
+  ) {
     body = (
       <FailureMessage
         className={styles.failure}

@@ -7,6 +7,7 @@ import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter, useRouteEntry } from '../../../app/routing/routerContext';
 import { signOutLocally } from '../../../app/session/signOutLocally';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
+import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { showErrorDialog } from '../../../app/ui/dialogs/AppDialog';
 import { routerPopupPresenter } from '../../../app/ui/dialogs/routerPopupPresenter';
 import { emailRule, PASSWORD_MAX_LENGTH, passwordRuleMessage } from '../../account';
@@ -17,6 +18,7 @@ import { startEmailChange } from '../state/startEmailChange';
 import styles from './EditProfilePopPage.module.css';
 
 export const NO_CONNECTION_TEXT = 'Periksa koneksi internet Anda';
+export const PROVINCES_FAILED_TEXT = 'Daftar provinsi gagal dimuat.';
 const GENDERS = ['Laki-laki', 'Perempuan'] as const;
 const YOUNGEST_DAYS = 4745;
 const EARLIEST_DOB = new Date(1900, 0, 1);
@@ -112,6 +114,7 @@ export function EditProfilePopPage({
   const [cubit] = useState(deps.cubit);
   const [profile, setProfile] = useState<ProfileResponse>(() => new ProfileResponse());
   const [provinceNames, setProvinceNames] = useState<readonly string[] | null>(null);
+  const [provincesFailed, setProvincesFailed] = useState(false);
   const routed =
     route.args.profileResponse instanceof ProfileResponse ? route.args.profileResponse.data : null;
   const copy = profile.data;
@@ -132,6 +135,10 @@ export function EditProfilePopPage({
         void cubit.getProvinces();
       } else if (s.status === ProfileStatus.successGetProvince) {
         setProvinceNames(s.provinces?.provinceNames ?? []);
+        setProvincesFailed(false);
+      } else if (s.status === ProfileStatus.failureGetProvince) {
+        // The other rows still work; the province picker would only be empty.
+        setProvincesFailed(true);
       } else if (FIELD_SUCCESS.has(s.status)) {
         if (!leave()) return;
         void showErrorDialog(routerPopupPresenter(router), s.updateResponse?.message ?? '');
@@ -241,6 +248,16 @@ export function EditProfilePopPage({
             </li>
           ))}
         </ul>
+        {provincesFailed && (
+          <FailureMessage
+            className={styles.provincesFailed}
+            message={PROVINCES_FAILED_TEXT}
+            onRetry={() => {
+              setProvincesFailed(false);
+              void cubit.getProvinces();
+            }}
+          />
+        )}
       </div>
     </main>
   );

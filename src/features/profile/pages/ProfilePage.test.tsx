@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { RefusedReplyError } from '../../../app/http/RefusedReply';
 import { AppRouter } from '../../../app/routing/AppRouter';
 import { DashboardRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext } from '../../../app/routing/routerContext';
@@ -73,10 +74,23 @@ describe('ProfilePage', () => {
     expect(screen.queryByRole('region', { name: 'QR Code Member' }) !== null).toBe(shown);
   });
 
-  it('tells a reply it could not read in its own Indonesian text, with a retry', async () => {
-    await renderPage({}, '0', ApiResult.failure(new TypeError('"data" is not an object')));
-    expect(screen.getByText('Periksa koneksi internet Anda')).toBeTruthy();
+  it.each<[string, ApiResult<ProfileResponse>, string]>([
+    [
+      'a reply it could not read',
+      ApiResult.failure(new TypeError('"data" is not an object')),
+      'Profil gagal dimuat.',
+    ],
+    [
+      'a reply without a profile',
+      ApiResult.success(new ProfileResponse(true, 'ok', null)),
+      'Profil gagal dimuat.',
+    ],
+    ['a refused reply', ApiResult.failure(new RefusedReplyError()), 'Profil gagal dimuat.'],
+  ])('tells %s in Indonesian, with a retry', async (_name, reply, text) => {
+    await renderPage({}, '0', reply);
+    expect(screen.getByRole('alert').textContent).toContain(text);
     expect(screen.queryByText('Unknown Error')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: /coba lagi/i })).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { shownFailureText } from '../../../app/http/errorMessageFor';
+import { UNKNOWN_ERROR } from '../../../app/http/errorMessageFor';
 import { format, parseISO } from 'date-fns';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
@@ -112,9 +112,15 @@ export function ProfilePage({ deps = registryDeps }: { deps?: ProfilePageDeps })
           break;
         case ProfileStatus.successProfile:
           if (s.profile) setProfile(s.profile);
+          // A reply without a profile has nothing to show: it fails like one that cannot be read.
+          if (!s.profile?.data) setErrorText(translateRef.current('profile.load_failed'));
           break;
         case ProfileStatus.failure:
-          setErrorText(shownFailureText(s.message, translateRef.current('profile.check_internet')));
+          setErrorText(
+            s.message === UNKNOWN_ERROR
+              ? translateRef.current('profile.load_failed')
+              : s.message || translateRef.current('profile.check_internet'),
+          );
           break;
       }
     });

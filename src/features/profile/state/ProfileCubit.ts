@@ -22,6 +22,7 @@ export const ProfileStatus = defineEnum('ProfileStatus', [
   'successProfile',
   'successPrivacy',
   'successGetProvince',
+  'failureGetProvince',
   'successRequestOtp',
   'successVerifyOtp',
   'successRequestEmailChangeOtp',
@@ -248,8 +249,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.publish(new ProfileState(ProfileStatus.successGetProvince, { provinces: result.data }));
       return;
     }
-    // Also a reply that cannot be read ends in a failure, so no listener waits on.
-    this.publish(new ProfileState(ProfileStatus.failure, { message: failureMessageOf(result.error) }));
+    // Also a reply that cannot be read ends in a failure, so no listener waits on. It is the list's
+    // own failure: the edit page stays open and offers the list again.
+    this.publish(
+      new ProfileState(ProfileStatus.failureGetProvince, { message: failureMessageOf(result.error) }),
+    );
   }
 
   updateUsername(id: number, username: string): Promise<void> {

@@ -124,12 +124,13 @@ describe('ProfileCubit.getProvinces', () => {
     ['an item without a name', { json: { status: true, data: [{ id: 1, name: null }] } }, 'Unknown Error'],
     ['a list that is not a list', { json: { status: true, data: 'Aceh' } }, 'Unknown Error'],
     ['a server error', { statusCode: 500, json: {} }, 'Server sedang bermasalah. Coba lagi nanti.'],
-  ])('ends in a failure for %s', async (_name, reply, text) => {
+    ['a refused reply', { json: { status: false, message: 'Coba lagi nanti.', data: [] } }, 'Unknown Error'],
+  ])('ends in the list’s own failure for %s', async (_name, reply, text) => {
     const { cubit, seen } = setUp(reply);
     await cubit.getProvinces();
     expect(summary(seen)).toEqual([
       ['loading', null],
-      ['failure', text],
+      ['failureGetProvince', text],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { importAfresh } from '../../../platform/importAfresh';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import type { CancelToken } from '../../../app/http/HttpError';
 import { asJsonObject } from '../../../app/json/jsonFields';
 import type { RepositoryClient } from '../../../app/registry/bindRequests';
@@ -37,7 +38,7 @@ function dataObject(body: unknown): Record<string, unknown> {
 export class VerticalMovieRepository {
   constructor(readonly client: RepositoryClient) {}
 
-  /** One page of the series catalog, ten a page; no list at all is an empty page. */
+  /** One page of the series catalog, ten a page; no list at all is an empty page, a refused reply a failure. */
   listSeries(page: number): Promise<ApiResult<VerticalMovieSeriesSummary[]>> {
     return ApiResult.guard(async () => {
       const reader = seriesReader();
@@ -45,7 +46,8 @@ export class VerticalMovieRepository {
         data: { page, per_page: SERIES_PAGE_SIZE },
       });
       const { VerticalMovieSeriesSummary } = await reader;
-      const outer = asJsonObject(response.data, 'reply').data;
+      // A refused reply is a failed page, not the end of the catalog.
+      const outer = refuseFailedReply(asJsonObject(response.data, 'reply')).data;
       if (outer === undefined || outer === null) return [];
       const inner = asJsonObject(outer, 'data').data;
       if (inner === undefined || inner === null) return [];

@@ -2,6 +2,7 @@ import { importAfresh } from '../../../platform/importAfresh';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { LiveStreamDetailResponse, LiveStreamListResponse } from './LiveStream';
 
@@ -13,7 +14,8 @@ export const liveStreamRequests = {
     return ApiResult.guard(async () => {
       const reader = importAfresh(() => import('./LiveStream'));
       const response = await client.request('/api/v2/getLivestreamingList', 'POST');
-      return (await reader).LiveStreamListResponse.fromJson(response.data);
+      // A refused reply is a failure, not "no live stream now".
+      return refuseFailedReply((await reader).LiveStreamListResponse.fromJson(response.data));
     });
   },
 

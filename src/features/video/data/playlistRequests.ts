@@ -2,6 +2,7 @@ import { importAfresh } from '../../../platform/importAfresh';
 import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { PlaylistDetailResponse } from './Playlist';
 import type { PlaylistDetailRequest } from './PlaylistDetailRequest';
@@ -31,7 +32,8 @@ export const playlistRequests = {
       const response = await client.request('/api/v2/getSeasonPlaylistDetail', 'POST', {
         data: request.toJson(),
       });
-      return (await reader).SeasonPlaylistResponse.fromJson(response.data);
+      // A refused reply is a failed season page, not a season without episodes.
+      return refuseFailedReply((await reader).SeasonPlaylistResponse.fromJson(response.data));
     });
   },
 };

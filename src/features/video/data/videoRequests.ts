@@ -3,6 +3,7 @@ import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { ApiClient } from '../../../app/http/ApiClient';
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../app/http/RefusedReply';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { RelatedVideosResponse } from './RelatedVideosResponse';
 import type { VideoDetailResponse } from './VideoDetailResponse';
@@ -23,7 +24,8 @@ export const videoRequests = {
     return ApiResult.guard(async () => {
       const reader = importAfresh(() => import('./RelatedVideosResponse'));
       const response = await client.request('/api/v2/getRelatedVideo', 'POST', { data: { id: videoId } });
-      return (await reader).RelatedVideosResponse.fromJson(response.data);
+      // A refused reply is a failure, not a video without related ones.
+      return refuseFailedReply((await reader).RelatedVideosResponse.fromJson(response.data));
     });
   },
 
@@ -37,7 +39,8 @@ export const videoRequests = {
       const response = await client.request('/api/v2/upsertVideoProgress', 'POST', {
         data: { video_id: videoId, seconds, percentage },
       });
-      return ApiEnvelope.fromJson(response.data);
+      // A refused position stays pending for the next sync.
+      return refuseFailedReply(ApiEnvelope.fromJson(response.data));
     });
   },
 };

@@ -1,6 +1,5 @@
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { errorMessageFor, UNKNOWN_ERROR } from '../../../app/http/errorMessageFor';
-import { HttpError } from '../../../app/http/HttpError';
+import { failureMessageOf } from '../../../app/http/errorMessageFor';
 import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { LiveStreamDetailResponse, LiveStreamListResponse } from '../data/LiveStream';
@@ -35,7 +34,7 @@ export interface LiveStreamRepository {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof HttpError ? errorMessageFor(error) : UNKNOWN_ERROR;
+  return failureMessageOf(error);
 }
 
 export class LiveStreamCubit extends Cubit<LiveStreamState> {

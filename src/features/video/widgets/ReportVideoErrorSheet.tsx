@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import type { ApiResult } from '../../../app/http/ApiResult';
-import { errorMessageFor } from '../../../app/http/errorMessageFor';
-import { HttpError } from '../../../app/http/HttpError';
+import { failureMessageOf, shownFailureText } from '../../../app/http/errorMessageFor';
 import type { DeviceInfoService } from '../../../platform/deviceInfo';
 import type { LocationService } from '../../../platform/location';
 import { collectReportDeviceInfo, formatLocationText, hasValidLocation, ProblemReport } from '../../account';
@@ -104,10 +103,7 @@ export function ReportVideoErrorSheet({
         services.toast.success(t('video.report_sent_success'));
       } else {
         // A reply that could not be read has no text for people: the sheet's own says it failed.
-        services.toast.error(
-          (result.error instanceof HttpError ? errorMessageFor(result.error) : '') ||
-            t('video.report_send_failed'),
-        );
+        services.toast.error(shownFailureText(failureMessageOf(result.error), t('video.report_send_failed')));
       }
     } catch (error) {
       if (shown.current)

@@ -55,6 +55,8 @@ export interface RetryOwner {
   readonly isClosed: boolean;
   readonly feedCancelToken: CancelToken;
   retryDelay: RetryDelay | null;
+  /** Told when a wait that the server asked for ("retry-after") begins, so the user can be told. */
+  onServerAskedWait?(seconds: number): void;
 }
 
 const MAX_ATTEMPTS = 3;
@@ -115,6 +117,7 @@ export async function retryWithBackoff<T>(
       owner.retryDelay?.cancel();
       const delay = new RetryDelay(ms, error);
       owner.retryDelay = delay;
+      if (retryAfter !== null) owner.onServerAskedWait?.(retryAfter);
       try {
         await delay.done;
       } finally {

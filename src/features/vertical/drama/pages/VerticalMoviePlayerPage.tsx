@@ -63,7 +63,12 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
     state instanceof VerticalMovieFeedLoading ||
     state instanceof VerticalMovieFeedReady
   ) {
-    body = <EpisodeFeedLoadingView title={title} />;
+    body = (
+      <EpisodeFeedLoadingView
+        title={title}
+        stillTrying={state instanceof VerticalMovieFeedLoading && state.stillTrying}
+      />
+    );
   } else if (state instanceof VerticalMovieFeedDegraded) {
     body = (
       <VerticalMovieSingleEpisodeView

@@ -204,7 +204,8 @@ describe('VerticalMovieFeedCubit.bootstrap', () => {
     await expect(boot).resolves.toBeUndefined();
     await vi.runAllTimersAsync();
     expect(repository.episodeCalls).toHaveLength(1);
-    expect(states).toEqual([new VerticalMovieFeedLoading()]);
+    // The server's wait was told; nothing comes after it.
+    expect(states).toEqual([new VerticalMovieFeedLoading(), new VerticalMovieFeedLoading(true)]);
   });
 
   it('cancels the request of a bootstrap that cancelInFlight cut off, and shows nothing of it', async () => {

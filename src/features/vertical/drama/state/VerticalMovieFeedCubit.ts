@@ -163,6 +163,13 @@ export class VerticalMovieFeedCubit extends Cubit<VerticalMovieFeedState> implem
     this.prefetchNeighbours(index);
   }
 
+  /** A server's "retry-after" holds the bootstrap: its loading state says it is still trying. */
+  onServerAskedWait(): void {
+    if (!this.isClosed && this.state instanceof VerticalMovieFeedLoading) {
+      this.emit(new VerticalMovieFeedLoading(true));
+    }
+  }
+
   /** The list from a cached series that lists the episode with a stream; none otherwise. */
   readySeriesFromCache(seriesId: number, videoId: number): VerticalMovieFeedReady | null {
     try {

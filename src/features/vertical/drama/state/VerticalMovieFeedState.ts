@@ -10,10 +10,14 @@ export class VerticalMovieFeedInitial extends VerticalMovieFeedState {
   }
 }
 
-/** A bootstrap is running. */
+/** A bootstrap is running; `stillTrying` once the server asked it to wait before another attempt. */
 export class VerticalMovieFeedLoading extends VerticalMovieFeedState {
+  constructor(readonly stillTrying = false) {
+    super();
+  }
+
   protected get props() {
-    return [];
+    return [this.stillTrying];
   }
 }
 

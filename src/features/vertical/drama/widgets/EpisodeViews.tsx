@@ -51,11 +51,29 @@ export function EpisodePlaceholder({ title, light, posterUrl }: EpisodePlacehold
   );
 }
 
-/** While the series loads: the full placeholder with the route's title. */
-export function EpisodeFeedLoadingView({ title }: { title: string | null | undefined }) {
+export const STILL_TRYING_NOTE = 'Server sedang sibuk. Kami masih mencoba memuat episode…';
+
+/**
+ * While the series loads: the full placeholder with the route's title, and a note once the
+ * server has asked to wait before the next attempt.
+ */
+export function EpisodeFeedLoadingView({
+  title,
+  stillTrying = false,
+}: {
+  title: string | null | undefined;
+  stillTrying?: boolean;
+}) {
   return (
-    <div className={styles.fill} role="progressbar" aria-label="Memuat episode">
-      <EpisodePlaceholder title={title ?? ''} light={false} posterUrl={null} />
+    <div className={styles.fill}>
+      <div className={styles.fill} role="progressbar" aria-label="Memuat episode">
+        <EpisodePlaceholder title={title ?? ''} light={false} posterUrl={null} />
+      </div>
+      {stillTrying && (
+        <p className={styles.stillTrying} role="status">
+          {STILL_TRYING_NOTE}
+        </p>
+      )}
     </div>
   );
 }

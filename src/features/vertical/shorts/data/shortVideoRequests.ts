@@ -1,6 +1,7 @@
 import { importAfresh } from '../../../../platform/importAfresh';
 import type { BoundRequests, RepositoryClient } from '../../../../app/registry/bindRequests';
 import { ApiResult } from '../../../../app/http/ApiResult';
+import { refuseFailedReply } from '../../../../app/http/RefusedReply';
 // The readers load with the first reply, beside the request, keeping them off the first screen.
 import type { ShortVideoListResponse } from './ShortVideoListResponse';
 import type { ShortVideoListRequest } from './ShortVideoListRequest';
@@ -16,7 +17,8 @@ export const shortVideoRequests = {
     return ApiResult.guard(async () => {
       const reader = importAfresh(() => import('./ShortVideoListResponse'));
       const response = await client.request('/api/v2/getShortVideoList', 'POST', { data: request.toJson() });
-      return (await reader).ShortVideoListResponse.fromJson(response.data);
+      // A refused reply is a failed page, not an empty one.
+      return refuseFailedReply((await reader).ShortVideoListResponse.fromJson(response.data));
     });
   },
 

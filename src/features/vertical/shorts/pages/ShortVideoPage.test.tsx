@@ -116,12 +116,12 @@ describe('ShortVideoPage', () => {
   });
 
   it.each([
-    ['a failed first page', failed],
-    ['an empty first page', () => page(1, 0)],
-  ])('shows the no-data text with a retry after %s', async (_name, first) => {
+    ['a failed first page', failed, 'alert', 'Video pendek gagal dimuat.'],
+    ['an empty first page', () => page(1, 0), 'status', 'Belum ada video pendek.'],
+  ] as const)('says so with a retry after %s', async (_name, first, role, text) => {
     reply = first;
     await renderPage();
-    expect(screen.getByRole('alert').textContent).toContain('Video pendek belum bisa ditampilkan.');
+    expect(screen.getByRole(role).textContent).toContain(text);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     reply = (request) => page(request.currentPage);

@@ -199,9 +199,19 @@ export function ShortVideoPage() {
         )}
       </div>
     );
-  } else if (state.status === ShortVideoStatus.failure || firstPageEmpty) {
+  } else if (state.status === ShortVideoStatus.failure) {
     body = (
       <FailureMessage className={styles.empty} message={t('short_videos.empty_no_data')} onRetry={refresh} />
+    );
+  } else if (firstPageEmpty) {
+    // Nothing to show is not a failure, and says so.
+    body = (
+      <FailureMessage
+        className={styles.empty}
+        role="status"
+        message={t('short_videos.empty_no_videos')}
+        onRetry={refresh}
+      />
     );
   } else {
     body = (

@@ -111,9 +111,9 @@ function openQualitySheet(
     render: (close) => (
       <DownloadQualitySheet
         urls={video.urlDownloads ?? []}
-        onDownload={(url) => {
+        onDownload={(url, expectedBytes) => {
           close();
-          void downloads.startDownload(video, url);
+          void downloads.startDownload(video, url, expectedBytes);
         }}
         onCancel={() => close()}
       />

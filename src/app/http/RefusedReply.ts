@@ -1,0 +1,16 @@
+/**
+ * A reply that the API itself marks as failed ("status": false). Its "data" may still read as an
+ * empty list, which must not pass for "nothing here"; the page shows its own failure text.
+ */
+export class RefusedReplyError extends Error {
+  constructor() {
+    super('The reply says "status": false');
+    this.name = 'RefusedReplyError';
+  }
+}
+
+/** The reply itself, unless its "status" is false. */
+export function refuseFailedReply<R extends { readonly status?: unknown }>(reply: R): R {
+  if (reply.status === false) throw new RefusedReplyError();
+  return reply;
+}
