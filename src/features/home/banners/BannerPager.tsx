@@ -56,7 +56,8 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
-    const align = () => (element.scrollLeft = pageOfBanner(bannerOfPage(currentPage(), count), count) * pageWidth());
+    const align = () =>
+      (element.scrollLeft = pageOfBanner(bannerOfPage(currentPage(), count), count) * pageWidth());
     element.scrollLeft = pageOfBanner(0, count) * pageWidth();
     setIndex(0);
     window.addEventListener('resize', align);

@@ -98,7 +98,9 @@ describe('BannerTarget.open', () => {
       'the own host as a prefix of another is not signed',
       'https://zuvplus.com.evil.net/p',
       'url',
-      { pushed: [['ZUVWebViewRoute', { targetURL: 'https://zuvplus.com.evil.net/p', title: 'Malam Jumat' }]] },
+      {
+        pushed: [['ZUVWebViewRoute', { targetURL: 'https://zuvplus.com.evil.net/p', title: 'Malam Jumat' }]],
+      },
     ],
     [
       'a deep link pushes the page it names',
@@ -124,14 +126,17 @@ describe('BannerTarget.open', () => {
     ['the type in capitals opens nothing', 'https://zuvplus.com/events/7', 'URL', {}],
     ['an empty type opens nothing', 'https://zuvplus.com/events/7', '', {}],
     ['an unknown type opens nothing', 'https://zuvplus.com/events/7', 'webview', {}],
-  ])('%s', async (_name, link, type, expected: { pushed?: unknown[]; launched?: string[]; codes?: number }) => {
-    const { services, pushed, launched, codeRequests } = setUp();
-    BannerTarget.open(link, type, 'Malam Jumat', services);
-    await settle();
-    expect(pushed()).toEqual(expected.pushed ?? []);
-    expect(launched).toEqual(expected.launched ?? []);
-    expect(codeRequests()).toBe(expected.codes ?? 0);
-  });
+  ])(
+    '%s',
+    async (_name, link, type, expected: { pushed?: unknown[]; launched?: string[]; codes?: number }) => {
+      const { services, pushed, launched, codeRequests } = setUp();
+      BannerTarget.open(link, type, 'Malam Jumat', services);
+      await settle();
+      expect(pushed()).toEqual(expected.pushed ?? []);
+      expect(launched).toEqual(expected.launched ?? []);
+      expect(codeRequests()).toBe(expected.codes ?? 0);
+    },
+  );
 
   it('opens a guest the own web link unsigned', async () => {
     const { services, pushed, codeRequests } = setUp({ signedIn: false });
