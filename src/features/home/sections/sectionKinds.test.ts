@@ -8,7 +8,7 @@ function section(fields: { type?: string; template?: string; data?: unknown; id?
 }
 
 describe('sectionKindOf', () => {
-  let debug: ReturnType<typeof vi.spyOn<Console, 'debug'>>;
+  let debug: { mock: { calls: unknown[][] }; mockRestore(): void };
   beforeEach(() => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
