@@ -96,7 +96,7 @@ describe('registerDependencies', () => {
   it("registers the table's services in its fixed order, the features' places among the core's", async () => {
     const { registry, rows } = recordingRegistry();
     registerDependencies(registry, features, platform);
-    expect(rows.slice(0, 15)).toEqual([
+    expect(rows.slice(0, 17)).toEqual([
       'async SessionStore',
       'eager AppRouter',
       'eager VerticalMoviePlayerWarmer',
@@ -106,7 +106,9 @@ describe('registerDependencies', () => {
       'async AuthRepository on SessionStore, ApiClient',
       'async MainRepository on SessionStore, ApiClient',
       'async VerticalMovieRepository on ApiClient',
-      // 10 to 12 (search, home feed, banner feed) come with their features.
+      // 10 (search) comes with its feature; the feed repositories are built with the home page.
+      'lazy HomeFeedRepository',
+      'lazy BannerFeedRepository',
       'async AdImpressionRetryService on ApiClient',
       'eager AdsManager',
       'eager AdSourceResolver',

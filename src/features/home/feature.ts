@@ -1,11 +1,15 @@
-// Home: the onboarding pages of a first start, and the feed caches that the start-up opens.
+// Home: the onboarding pages of a first start, the feed repositories and the feed caches that
+// the start-up opens. The feed code loads beside the home page (homeFeedKeys.ts), not at start.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
+import { serviceLocator } from '../../app/registry/serviceLocator';
 import { Onboarding } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { OnBoardingRoute } from '../../app/routing/routeClasses';
 import { builtInOnBoardingSlides } from './data/OnBoardingSlideData';
 import { fetchOnBoardingImages } from './data/fetchOnBoardingImages';
+import { BannerFeedRepositoryKey, HomeFeedRepositoryKey, homeFeedCode } from './feed/homeFeedKeys';
+import { popupBannerRequests } from './feed/popupBannerRequests';
 
 function register(registry: ServiceRegistry): void {
   registry.registerSingleton(Onboarding, {
@@ -22,7 +26,23 @@ const homeFeature: AppFeature = {
   name: 'home',
   // The home feed's and the banners' caches, which their repositories take once open.
   startupBoxes: ['home_feed_cache', 'banner_feed_cache'],
+  repositories: { main: [popupBannerRequests] },
+  registryPlaces: {
+    // Built at their first lookup, by the home page's holders, whose code brings theirs.
+    homeFeedRepository: (registry) =>
+      registry.registerLazySingleton(HomeFeedRepositoryKey, () =>
+        homeFeedCode.get().createHomeFeedRepository(registry),
+      ),
+    bannerFeedRepository: (registry) =>
+      registry.registerLazySingleton(BannerFeedRepositoryKey, () =>
+        homeFeedCode.get().createBannerFeedRepository(registry),
+      ),
+  },
   register,
+  signOut: {
+    // Every user's home feed copy; the banner copies and the entity tags stay.
+    homeFeedCache: async () => (await homeFeedCode.load()).clearHomeFeedCache(serviceLocator),
+  },
   pages: [
     featurePage({
       route: OnBoardingRoute,
