@@ -8,8 +8,14 @@ import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { OnBoardingRoute } from '../../app/routing/routeClasses';
 import { builtInOnBoardingSlides } from './data/OnBoardingSlideData';
 import { fetchOnBoardingImages } from './data/fetchOnBoardingImages';
-import { BannerFeedRepositoryKey, HomeFeedRepositoryKey, homeFeedCode } from './feed/homeFeedKeys';
+import {
+  BannerFeedRepositoryKey,
+  HomeFeedRepositoryKey,
+  homeFeedCode,
+  withHomeFeedCode,
+} from './feed/homeFeedKeys';
 import { popupBannerRequests } from './feed/popupBannerRequests';
+import { loadAppProfileCubit } from '../profile';
 
 function register(registry: ServiceRegistry): void {
   registry.registerSingleton(Onboarding, {
@@ -42,6 +48,17 @@ const homeFeature: AppFeature = {
   signOut: {
     // Every user's home feed copy; the banner copies and the entity tags stay.
     homeFeedCache: async () => (await homeFeedCode.load()).clearHomeFeedCache(serviceLocator),
+  },
+  shell: {
+    // The home tab: its page, the feed code and the app-wide profile holder, all loaded on demand.
+    tabs: {
+      0: () =>
+        withHomeFeedCode(
+          Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
+            page.berandaTabPage(profile),
+          ),
+        ),
+    },
   },
   pages: [
     featurePage({
