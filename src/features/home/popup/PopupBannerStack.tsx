@@ -311,6 +311,7 @@ export function PopupBannerStack({
   const single = cards.length === 1;
   return (
     <div className={styles.layer}>
+      <div className={styles.scrim} />
       {!ready ? (
         <span className={styles.spinner} role="progressbar" aria-label={labels.loading} />
       ) : (

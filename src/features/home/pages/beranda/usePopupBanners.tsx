@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../../app/routing/routerContext';
 import { appLogger } from '../../../../app/startup/appLogger';
@@ -16,6 +16,13 @@ export const POPUP_DELAY_MS = 3000;
 export function usePopupBanners(popups: PopupBannerCubit, mounted: () => boolean): void {
   const t = useTranslate();
   const router = useAppRouter();
+  // The latest of each, read when the timer runs: a new render must not restart the wait.
+  const isMounted = useRef(mounted);
+  const texts = useRef(t);
+  useEffect(() => {
+    isMounted.current = mounted;
+    texts.current = t;
+  });
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let live = true;
@@ -25,7 +32,7 @@ export function usePopupBanners(popups: PopupBannerCubit, mounted: () => boolean
         if (state.status !== PopupBannerStatus.success || banners.length === 0) return;
         const timer = setTimeout(() => {
           timers.delete(timer);
-          if (!live || !mounted() || banners.length === 0) return;
+          if (!live || !isMounted.current() || banners.length === 0) return;
           let open = true;
           let close: () => void = () => {};
           const closeOnce = () => {
@@ -38,7 +45,7 @@ export function usePopupBanners(popups: PopupBannerCubit, mounted: () => boolean
             name: 'PopupBannerDialog',
             barrierColor: 'rgb(0 0 0 / 0.54)',
             barrierDismissible: false,
-            label: t('beranda.popup.label'),
+            label: texts.current('beranda.popup.label'),
             render: (dismiss) => {
               close = () => dismiss();
               return (
@@ -47,7 +54,10 @@ export function usePopupBanners(popups: PopupBannerCubit, mounted: () => boolean
                   inset={24}
                   cardWidth={280}
                   cardHeight={420}
-                  labels={{ close: t('beranda.popup.close'), loading: t('widgets.loading.title') }}
+                  labels={{
+                    close: texts.current('beranda.popup.close'),
+                    loading: texts.current('widgets.loading.title'),
+                  }}
                   onAllDismissed={() => {
                     closeOnce();
                     appLogger.debug('All banners dismissed');
@@ -71,5 +81,5 @@ export function usePopupBanners(popups: PopupBannerCubit, mounted: () => boolean
       unsubscribe();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [popups, router, t, mounted]);
+  }, [popups, router]);
 }
