@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** The build settings the policy follows; the server reads the same variables as the build. */
 export interface PolicySettings {
@@ -107,10 +107,22 @@ export function policySettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pol
   };
 }
 
+const HOST_HEADER = /^[a-z0-9.-]+(:\d{1,5})?$/i;
+
+/**
+ * Who may frame a page of the web site's stand-in: its own origin, and the demo's origin, where
+ * the app runs, also when the page is reached under the web site's own host (the browser tests
+ * answer that host from the demo).
+ */
+function framingAncestors(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return HOST_HEADER.test(host) ? `'self' ${request.protocol}://${host.toLowerCase()}` : "'self'";
+}
+
 /** Every reply carries the policy, no type sniffing and a referrer without paths to other origins. */
 export function installSecurityHeaders(app: FastifyInstance, settings: PolicySettings): void {
   const policy = contentSecurityPolicy(settings);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     // A page of the web site's stand-in may be framed by the app (the FAQ); nothing else may.
@@ -118,7 +130,9 @@ export function installSecurityHeaders(app: FastifyInstance, settings: PolicySet
     reply.removeHeader('x-demo-frameable');
     reply.header(
       'content-security-policy',
-      framedPolicy ? policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'") : policy,
+      framedPolicy
+        ? policy.replace("frame-ancestors 'none'", `frame-ancestors ${framingAncestors(request)}`)
+        : policy,
     );
     return payload;
   });

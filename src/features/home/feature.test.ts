@@ -10,7 +10,8 @@ import { recordStore } from '../../app/storage/RecordStore';
 import homeFeature from './feature';
 import { BannerFeedRepositoryKey, HomeFeedRepositoryKey, withHomeFeedCode } from './feed/homeFeedKeys';
 import { HomeFeedRepository } from './feed/HomeFeedRepository';
-import { feedEndpoint, feedApi } from './feed/testing/feedApi';
+import { fakeApi } from '../../app/http/testing/fakeApi';
+import { feedEndpoint } from './feed/testing/feedApi';
 
 const body = {
   status: 'success',
@@ -26,7 +27,7 @@ beforeEach(async () => {
   signOutHooks.reset();
   const home = feedEndpoint(() => body);
   const banner = feedEndpoint(() => banners);
-  const { client } = feedApi((options) =>
+  const { client } = fakeApi((options) =>
     (options.path.endsWith('banners') ? banner : home).handler(options),
   );
   const session = { token: 'member-token', userId: 12 };

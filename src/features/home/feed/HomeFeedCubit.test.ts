@@ -147,14 +147,14 @@ describe('HomeFeedCubit loads', () => {
     fetches[0].resolve(feedOf([1]));
     await settle();
     expect((cubit.state as HomeFeedLoaded).feed.sections.map((s) => s.id)).toEqual([2]);
-    // Nor its failure.
+    // Nor its failure, which would replace a fallback.
     const again = cubit.load(false);
     const newest = cubit.load(true);
-    fetches[3].resolve(feedOf([3]));
+    fetches[3].resolve(feedOf([]));
     await newest;
     fetches[2].reject(new HomeFeedException('late'));
     await again;
-    expect((cubit.state as HomeFeedLoaded).feed.sections.map((s) => s.id)).toEqual([3]);
+    expect(cubit.state).toBeInstanceOf(HomeFeedFallback);
   });
 
   it('changes nothing for a load that answers after close', async () => {

@@ -1,34 +1,11 @@
-import { ApiClient } from '../../../../app/http/ApiClient';
 import { HttpError, HttpErrorKind, type RequestOptions } from '../../../../app/http/HttpError';
-import {
-  FakeSession,
-  FakeTransport,
-  type FakeHandler,
-  type FakeReply,
-} from '../../../../app/http/testing/FakeTransport';
-import { MemoryCacheStore } from '../../../../app/http/testing/MemoryCacheStore';
+import { fakeApi } from '../../../../app/http/testing/fakeApi';
+import type { FakeHandler, FakeReply } from '../../../../app/http/testing/FakeTransport';
 import { Preferences } from '../../../../app/storage/Preferences';
 import { recordStore } from '../../../../app/storage/RecordStore';
 import { BannerFeedRepository } from '../BannerFeedRepository';
 import { BannerFeedCache, HomeFeedCache } from '../FeedCache';
 import { HomeFeedRepository } from '../HomeFeedRepository';
-
-/** The real API client over a recorded transport, with its response cache in reach. */
-export function feedApi(handler: FakeHandler) {
-  const transport = new FakeTransport(handler);
-  const responseCache = new MemoryCacheStore();
-  const client = new ApiClient({
-    session: new FakeSession(),
-    openResponseCache: async () => responseCache,
-    signOut: async () => undefined,
-    translate: (key) => key,
-    transport,
-    refreshTransport: transport,
-    baseUrl: 'https://api.example.test',
-    loadPinnedContext: async () => null,
-  });
-  return { client, transport, responseCache };
-}
 
 export function header(options: RequestOptions, name: string): string | undefined {
   return Object.entries(options.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
@@ -72,7 +49,7 @@ let boxes = 0;
 
 /** Both repositories over one client, real preferences and real (unsealed) boxes of their own. */
 export async function feedRepositories(handler: FakeHandler, user = { token: '', userId: 0 }) {
-  const api = feedApi(handler);
+  const api = fakeApi(handler);
   const suffix = ++boxes;
   const homeBox = await recordStore.openBox<unknown>(`home_feed_cache_test_${suffix}`);
   const bannerBox = await recordStore.openBox<unknown>(`banner_feed_cache_test_${suffix}`);
