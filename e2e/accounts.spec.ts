@@ -26,7 +26,7 @@ test.describe('signing in', () => {
     await page.goto('/link/login');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     await signInByEmail(page, 'dewi@example.com', PASSWORD);
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$|\/$/);
     expect(lines.some((l) => l.includes('[FirebaseBridge] logEvent login') && l.includes('email'))).toBe(
       true,
@@ -60,7 +60,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Hapus', exact: true }).click();
     await expect(page.getByText('Berhasil hapus device, silahkan login kembali')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     expect((await devicesOf(page, third.data!.token)).map((d) => d.device_name)).toEqual(['Windows PC']);
 
     // Signed out: the signed-in-only address asks for a sign-in again.
@@ -95,7 +95,7 @@ test.describe('signing in', () => {
       if (!failure.offline) return;
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     });
   }
 
@@ -116,7 +116,7 @@ test.describe('signing in', () => {
     await confirm.getByRole('button', { name: 'Hapus' }).click();
     await expect(page.getByText('Berhasil hapus device, melanjutkan login...')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     const token = (await apiLogin(page, 'rara@example.com', PASSWORD, 'd'.repeat(64), 'x')).data!.token;
     const names = (await devicesOf(page, token)).map((d) => d.device_name);
     expect(names).toHaveLength(2);
@@ -176,7 +176,7 @@ test.describe('signing in', () => {
         await expect(page.getByRole('heading', { name: 'Device Management' })).toBeVisible();
         await expect(page.getByRole('listitem')).toHaveText([/iPhone 15/]);
         await page.getByRole('button', { name: 'Kembali' }).click();
-        await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       },
     },
     {
@@ -207,7 +207,7 @@ test.describe('signing in', () => {
     await signInByEmail(page, 'dewi@example.com', PASSWORD);
     await expect(page).toHaveURL(/\/link\/dashboard\/profile$/);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });
 });
 
@@ -239,7 +239,7 @@ for (const provider of providers) {
       await page.getByRole('button', { name: provider.button }).click();
       const popup = await popupOpened;
       await popup.getByRole('button', { name: new RegExp(provider.account) }).click();
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       await expect.poll(() => popup.isClosed()).toBe(true);
       const method = provider.name.toLowerCase();
       expect(lines.some((l) => l.includes('[FirebaseBridge] logEvent login') && l.includes(method))).toBe(
@@ -309,7 +309,7 @@ test('a forgotten password: the reset link sets a new one that signs in', async 
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 
   await signInByEmail(page, 'dewi@example.com', newPassword);
-  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   await expectNoSecrets(page, demo, lines, [resetToken, newPassword, 'lemah 1', ...tokens]);
 });
 

@@ -126,7 +126,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     match: { key: 'config_zuvplus_page_id' },
     open: openLink('/'),
     async failed(page, demo) {
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       await expect
         .poll(async () =>
           (await demo.requests('/api/v2/getSetting')).map((r) => (r.body as { key: string }).key),

@@ -26,7 +26,7 @@ test.describe('the start of a new user', () => {
     await next.click();
 
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$/);
 
     await page.goto('/');

@@ -105,6 +105,8 @@ describe('BannerPager', () => {
     fireEvent.keyDown(first, { key: 'ArrowLeft' });
     advance(SLIDE);
     expect(shown()).toEqual({ dot: 2, page: 3 });
+    // The focus follows to the banner shown, not to its copy.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Banner 3' }));
     fireEvent.keyDown(first, { key: 'ArrowRight' });
     advance(SLIDE);
     fireEvent.keyDown(first, { key: 'ArrowRight' });

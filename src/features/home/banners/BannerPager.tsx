@@ -28,6 +28,7 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState({ touch: false, hover: false, focus: false });
   const cancelSlide = useRef<(() => void) | null>(null);
+  const slidingTo = useRef<number | null>(null);
   const pages = rowPages(count);
 
   const pageWidth = () => row.current?.clientWidth ?? 0;
@@ -42,13 +43,25 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
     if (!element || !isCopy(page, count)) return;
     element.scrollLeft = pageOfBanner(bannerOfPage(page, count), count) * pageWidth();
   };
-  const slideTo = (page: number) => {
+  /** Slides one banner on or back, from where a running slide is bound (or the page at rest). */
+  const step = (delta: 1 | -1, { focus = false } = {}) => {
     const element = row.current;
-    if (!element || pageWidth() === 0) return;
+    const width = pageWidth();
+    if (!element || width === 0) return;
+    let from = slidingTo.current ?? currentPage();
+    if (isCopy(from, count)) {
+      from = pageOfBanner(bannerOfPage(from, count), count);
+      element.scrollLeft = from * width;
+    }
+    const to = loops(count) ? from + delta : Math.min(Math.max(from + delta, 0), count - 1);
     cancelSlide.current?.();
-    cancelSlide.current = animateScroll(element, page * pageWidth(), SLIDE_MS, slideCurve, () => {
+    slidingTo.current = to;
+    cancelSlide.current = animateScroll(element, to * width, SLIDE_MS, slideCurve, () => {
       cancelSlide.current = null;
+      slidingTo.current = null;
       leaveCopy();
+      // The keyboard's focus follows to the banner now shown (focusing earlier would stop the slide).
+      if (focus) element.querySelector<HTMLElement>(`[data-page="${currentPage()}"] button`)?.focus();
     });
   };
 
@@ -66,13 +79,19 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
-  useEffect(() => () => cancelSlide.current?.(), []);
+  useEffect(
+    () => () => {
+      cancelSlide.current?.();
+      slidingTo.current = null;
+    },
+    [],
+  );
 
   // Every page change, by hand or by itself, waits the whole interval again.
   const playing = loops(count) && active && !held.touch && !held.hover && !held.focus;
   useEffect(() => {
     if (!playing) return;
-    const timer = setTimeout(() => slideTo(currentPage() + 1), AUTOPLAY_INTERVAL_MS);
+    const timer = setTimeout(() => step(1), AUTOPLAY_INTERVAL_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [playing, index]);
@@ -85,9 +104,7 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
   const onKeyDown = (event: KeyboardEvent) => {
     if (count < 2 || (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft')) return;
     event.preventDefault();
-    const page = currentPage();
-    const next = event.key === 'ArrowRight' ? page + 1 : page - 1;
-    slideTo(loops(count) ? next : Math.min(Math.max(next, 0), count - 1));
+    step(event.key === 'ArrowRight' ? 1 : -1, { focus: true });
   };
 
   const hold = (what: keyof typeof held, on: boolean) => setHeld((now) => ({ ...now, [what]: on }));
@@ -113,6 +130,8 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
         onScroll={onScroll}
         onTouchStart={() => {
           cancelSlide.current?.();
+          cancelSlide.current = null;
+          slidingTo.current = null;
           hold('touch', true);
         }}
         onTouchEnd={() => hold('touch', false)}
@@ -128,6 +147,7 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
           return (
             <div
               key={page}
+              data-page={page}
               className={styles.page}
               role={copy ? undefined : 'group'}
               aria-roledescription={copy ? undefined : 'slide'}

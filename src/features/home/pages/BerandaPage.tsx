@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { AppRoute } from '../../../app/routing/AppRoute';
 import { afterNextFrame } from '../../../app/routing/afterNextFrame';
 import { ProfileRoute, SearchRoute } from '../../../app/routing/routeClasses';
-import { useAppRouter } from '../../../app/routing/routerContext';
+import { useAppRouter, useRouteEntry } from '../../../app/routing/routerContext';
 import { useIsActiveTab } from '../../../app/routing/TabsRouterView';
-import { useRouteAware } from '../../../app/routing/useRouteAware';
 import { PerfMarks } from '../../../app/startup/PerfMarks';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
 import { AppText } from '../../../app/ui/AppText';
@@ -61,8 +60,14 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
   const bannersRef = useRef<BannerFeedCubit | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
-  const [covered, setCovered] = useState(false);
-  const onScreen = useIsActiveTab(route) && !covered;
+  const entry = useRouteEntry();
+  // Covered by a page or a dialog above it (a link may open one over it from the start).
+  const onTop = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => !entry || router.current === entry,
+    () => true,
+  );
+  const onScreen = useIsActiveTab(route) && onTop;
   const greeting = useGreeting(profile);
 
   /** The banner feed starts once the home feed is on screen, or with a pull to refresh. */
@@ -91,7 +96,6 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
     });
   }, [popups, profile]);
   useEffect(() => () => void bannersRef.current?.close(), []);
-  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
 
   // The feed holder's states as they come, from the first build on: a copy already in place
   // then draws, but only a later published feed warms the images.
@@ -133,6 +137,13 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
   return (
     <HomeOnScreen.Provider value={onScreen}>
       <div className={styles.page}>
+        {/* First for the keyboard and screen readers too, as it floats over the top of the feed. */}
+        <HomeTopBar
+          title={greeting}
+          offset={offset}
+          onSearch={() => void router.push(new SearchRoute())}
+          onProfile={() => void router.push(new ProfileRoute())}
+        />
         <div
           ref={scroller}
           className={styles.scroller}
@@ -148,12 +159,6 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
           />
         </div>
         <RefreshIndicator pull={pull.pull} refreshing={pull.refreshing} label={t('beranda.refreshing')} />
-        <HomeTopBar
-          title={greeting}
-          offset={offset}
-          onSearch={() => void router.push(new SearchRoute())}
-          onProfile={() => void router.push(new ProfileRoute())}
-        />
       </div>
     </HomeOnScreen.Provider>
   );

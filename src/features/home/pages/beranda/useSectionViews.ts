@@ -28,7 +28,10 @@ export function useSectionViews(onScreen: boolean, onView: (key: SectionKey) => 
       (entries) => {
         for (const entry of entries) {
           const key = elements.current.get(entry.target);
-          if (key && entry.isIntersecting && entry.intersectionRatio > SEEN_FRACTION) latest.current(key);
+          // A section that draws nothing has no area to be seen, although the browser calls it wholly in view.
+          const { width, height } = entry.boundingClientRect;
+          if (!key || width * height === 0) continue;
+          if (entry.isIntersecting && entry.intersectionRatio > SEEN_FRACTION) latest.current(key);
         }
       },
       { threshold: thresholds },
