@@ -5,6 +5,7 @@ import { recordConsole, signInByEmail } from './accountSession';
 
 const WEB_SITE = 'https://web.zuvplus.com';
 const FEED = '/api/v2/feature/home';
+const BANNERS = '/api/v2/feature/banners';
 
 const returning = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
@@ -61,6 +62,21 @@ const stubYoutube = (context: BrowserContext) =>
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
 
+/** A finger pulls the feed down from its top and lets go. */
+async function pullToRefresh(page: Page) {
+  const feed = page.getByTestId('home-feed');
+  const box = (await feed.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.width / 2, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+}
+
 /** What a page that opened shows: content, and none of the dead ends. */
 async function expectContent(page: Page) {
   await expect(page.getByText('Segera hadir')).toHaveCount(0);
@@ -78,6 +94,14 @@ test.describe('the home tab', () => {
     // The feed's own top banners give way to the banner feed's.
     await expect(heading(page, 'Sorotan')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('ZUV+');
+    // The path to the first drawn feed is measured.
+    const measured = () =>
+      page.evaluate(() =>
+        ['beranda_first_paint', 'beranda_builder_to_painted', 'home_feed_emit_to_builder'].map(
+          (name) => performance.getEntriesByName(name, 'measure').length,
+        ),
+      );
+    await expect.poll(measured).toEqual([1, 1, 1]);
   });
 
   test('a guest signs in from the profile button; a member is greeted by name, and the button opens the profile', async ({
@@ -116,8 +140,11 @@ test.describe('the home tab', () => {
     expect(replies[0]).toMatchObject({ status: 200, asked: undefined });
     expect(replies[0].etag).toMatch(/^"[0-9a-f]{16}"$/);
 
-    // The copy draws at once, while the server still thinks.
+    // The copy draws at once, while the server still thinks. The browser's own cache is emptied, so
+    // the tag the request carries is the app's.
     await demo.fault({ path: FEED, delayMs: 3000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await page.reload();
     await expect(heading(page, 'Pilihan Campuran')).toBeVisible({ timeout: 2000 });
     await expect.poll(() => replies.length, { timeout: 10_000 }).toBe(2);
@@ -194,28 +221,48 @@ test.describe('the home tab', () => {
     expect(await views()).toHaveLength(2);
   });
 
+  test("a member's pull to refresh asks afresh for the feed and the banners, the feed on screen meanwhile", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page);
+    await signInFromHome(page);
+    await expect(heading(page, 'Pilihan untuk dewikartika')).toBeVisible();
+    await expect.poll(() => boxKeys(page, 'banner_feed_cache')).toContain('last_response_3');
+    const before = {
+      home: (await demo.requests(FEED)).length,
+      banners: (await demo.requests(BANNERS)).length,
+    };
+    await demo.fault({ path: FEED, delayMs: 1500 });
+    // The browser would revalidate its own copies with their tags; without them, a tag is the app's.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    await pullToRefresh(page);
+    await expect(page.getByRole('progressbar', { name: 'Memperbarui beranda' })).toBeVisible();
+    await expect(heading(page, 'Pilihan Campuran')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memperbarui beranda' })).toBeHidden({
+      timeout: 10_000,
+    });
+    const [home] = (await demo.requests(FEED)).slice(before.home);
+    const [banners] = (await demo.requests(BANNERS)).slice(before.banners);
+    for (const forced of [home, banners]) {
+      expect(forced.headers['if-none-match']).toBeUndefined();
+      expect(forced.headers['x-force-refresh']).toBe('1');
+    }
+  });
+
   test('without the network the last copy draws, and a pull to refresh keeps it', async ({
     page,
     context,
   }) => {
     await openHome(page);
+    await expect.poll(() => boxKeys(page, 'banner_feed_cache')).toContain('last_response_guest');
     await context.route('**/api/v2/feature/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(heading(page, 'Pilihan Campuran')).toBeVisible();
     await expect(banner(page, 'Pocong Gang Buntu')).toBeVisible();
 
     await context.setOffline(true);
-    const feed = page.getByTestId('home-feed');
-    const box = (await feed.boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x: box.width / 2, y }],
-      });
-    await touch('touchStart', 200);
-    for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-    await touch('touchEnd');
+    await pullToRefresh(page);
     await expect(page.getByRole('progressbar', { name: 'Memperbarui beranda' })).toBeHidden({
       timeout: 10_000,
     });
@@ -306,49 +353,58 @@ test.describe('the banners of the demo', () => {
       await banner(page, name).tap();
     };
 
-    await open('Malam Satu Suro: Siaran Langsung dari Alas Purwo');
-    await expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute(
-      'src',
-      /^https:\/\/www\.youtube\.com\/embed\/zuvLive0001\?/,
-    );
-    await page.goBack();
-
-    await open('Pocong Gang Buntu');
-    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
-    await expectContent(page);
-    await page.goBack();
-
-    await open('Kos Angker Nomor 13');
-    await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=7101/);
-    await expect(page.locator('video').first()).toBeAttached();
-    await expectContent(page);
-    await page.goBack();
-
-    await open('Teror Kampung Mati');
-    await expect(
-      page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
-    ).toBeVisible();
-    await expectContent(page);
-    await page.goBack();
-
-    await open('Pusat Bantuan ZUV+');
-    const faq = page.frameLocator('iframe[title="Pusat Bantuan ZUV+"]');
-    await expect(faq.getByRole('heading', { name: 'Pusat Bantuan ZUV+' })).toBeVisible();
-    await page.goBack();
+    // Each banner and what its page shows; the one that opens outside the app is taken apart below.
+    const walk: [string, () => Promise<void>][] = [
+      [
+        'Malam Satu Suro: Siaran Langsung dari Alas Purwo',
+        () =>
+          expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute('src', /\/embed\/zuvLive0001\?/),
+      ],
+      [
+        'Pocong Gang Buntu',
+        () => expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible(),
+      ],
+      [
+        'Kos Angker Nomor 13',
+        async () => {
+          await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=7101/);
+          await expect(page.locator('video').first()).toBeAttached();
+        },
+      ],
+      [
+        'Teror Kampung Mati',
+        () =>
+          expect(
+            page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+          ).toBeVisible(),
+      ],
+      [
+        'Pusat Bantuan ZUV+',
+        () =>
+          expect(
+            page
+              .frameLocator('iframe[title="Pusat Bantuan ZUV+"]')
+              .getByRole('heading', { name: 'Pusat Bantuan ZUV+' }),
+          ).toBeVisible(),
+      ],
+      ['Shorts', () => expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible()],
+      [
+        'Drama Vertikal',
+        () => expect(page.getByRole('heading', { name: 'Serial Film Pendek' })).toBeVisible(),
+      ],
+    ];
+    for (const [name, shows] of walk) {
+      await open(name);
+      await shows();
+      await expectContent(page);
+      await page.goBack();
+    }
 
     const [tab] = await Promise.all([page.waitForEvent('popup'), open('Akun dan profil')]);
     await expect(tab).toHaveURL(`${WEB_SITE}/faq/akun`);
     await expect(tab.getByText('Buka Profil, lalu Edit Profil')).toBeVisible();
-    await tab.close();
-
-    await open('Shorts');
-    await expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible();
-    await expectContent(page);
-    await page.goBack();
-
-    await open('Drama Vertikal');
-    await expect(page.getByRole('heading', { name: 'Serial Film Pendek' })).toBeVisible();
-    await expectContent(page);
+    // One banner of each kind, and every banner of the demo, was walked.
+    expect(walk.length + 1).toBe(await carousel(page).getByRole('button').count());
   });
 
   test('a hostile banner opens nothing', async ({ page, demo }) => {

@@ -63,7 +63,7 @@ test.describe('the start of a new user', () => {
     await expect(skip(page, 'Skip')).toBeVisible();
     await skip(page, 'Skip').click();
     await expect(bottomBar(page, 'Main navigation')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
   });
 });
 

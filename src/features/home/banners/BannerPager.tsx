@@ -61,7 +61,7 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
       slidingTo.current = null;
       leaveCopy();
       // The keyboard's focus follows to the banner now shown (focusing earlier would stop the slide).
-      if (focus) element.querySelector<HTMLElement>(`[data-page="${currentPage()}"] button`)?.focus();
+      if (focus) element.querySelector<HTMLElement>(`[data-banner-page="${currentPage()}"] button`)?.focus();
     });
   };
 
@@ -147,7 +147,7 @@ export function BannerPager({ count, height, label, active = true, renderPage }:
           return (
             <div
               key={page}
-              data-page={page}
+              data-banner-page={page}
               className={styles.page}
               role={copy ? undefined : 'group'}
               aria-roledescription={copy ? undefined : 'slide'}
