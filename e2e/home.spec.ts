@@ -185,38 +185,51 @@ test.describe('the home tab', () => {
     await expect(heading(page, 'Pilihan untuk dewikartika')).toHaveCount(0);
   });
 
-  test('reports the sections seen in one batch, each once', async ({ page, demo }) => {
+  test('reports the sections more than half on screen in one batch, each once', async ({ page, demo }) => {
     const views = () => demo.requests('/api/v2/feature/home/section/views');
     const idsOf = (body: unknown) =>
       (body as { events: { section_id: number }[] }).events.map((e) => e.section_id);
-    /** The sections drawn more than half on screen, from their boxes. */
-    const seen = () =>
+    /** Each drawn section's share on screen, from its box. */
+    const shares = () =>
       page.evaluate(() =>
-        (Array.from(document.querySelectorAll('[data-home-section]')) as HTMLElement[]).flatMap((element) => {
+        (Array.from(document.querySelectorAll('[data-home-section]')) as HTMLElement[]).map((element) => {
           const box = element.getBoundingClientRect();
           const shown = Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
           const id = Number((element.closest('[data-section-id]') as HTMLElement).dataset.sectionId);
-          return box.height > 0 && shown / box.height > 0.5 ? [id] : [];
+          return { id, share: box.height > 0 ? shown / box.height : 0, top: box.top, height: box.height };
         }),
       );
+    const seen = async () => (await shares()).filter((s) => s.share > 0.5).map((s) => s.id);
+    const feed = page.getByTestId('home-feed');
+    // Without top banners nothing moves the sections once drawn.
+    await demo.banners({ data: [] });
     await openHome(page);
     await expect.poll(views, { timeout: 6000 }).toHaveLength(1);
-    const [batch] = await views();
-    const first = idsOf(batch.body);
-    expect(first.length).toBeGreaterThan(1);
-    // Every section on screen now; one at the bottom may have been, until the banners came in.
-    expect(first).toEqual(expect.arrayContaining(await seen()));
-    expect(first.length - (await seen()).length).toBeLessThanOrEqual(1);
-    expect(await demo.homeSectionViews()).toEqual({ guest: Object.fromEntries(first.map((id) => [id, 1])) });
+    const sent = idsOf((await views())[0].body);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent).toEqual(await seen());
+    expect(await demo.homeSectionViews()).toEqual({ guest: Object.fromEntries(sent.map((id) => [id, 1])) });
 
-    // Scrolled further, the sections that come into view go in a batch of their own.
-    await page.getByTestId('home-feed').evaluate((feed) => feed.scrollBy(0, 600));
-    await expect.poll(views, { timeout: 6000 }).toHaveLength(2);
+    // The next section a third on screen counts not; at two thirds it goes, in a batch of its own.
+    for (const [share, batches] of [
+      [0.3, 1],
+      [0.7, 2],
+    ] as const) {
+      const next = (await shares()).find((s) => s.height > 0 && !sent.includes(s.id))!;
+      const by = await page.evaluate((box) => box.top - (innerHeight - box.share * box.height), {
+        ...next,
+        share,
+      });
+      await feed.evaluate((element, distance) => element.scrollBy(0, distance), by);
+      await page.waitForTimeout(2500);
+      expect(await views()).toHaveLength(batches);
+      expect((await shares()).find((s) => s.id === next.id)!.share).toBeCloseTo(share, 1);
+    }
     const more = idsOf((await views())[1].body);
+    expect(more).toEqual((await seen()).filter((id) => !sent.includes(id)));
     expect(more.length).toBeGreaterThan(0);
-    expect(more.filter((id) => first.includes(id))).toEqual([]);
     // Back at the top, nothing is reported again.
-    await page.getByTestId('home-feed').evaluate((feed) => feed.scrollTo(0, 0));
+    await feed.evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(2500);
     expect(await views()).toHaveLength(2);
   });

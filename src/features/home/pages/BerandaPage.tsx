@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { AppRoute } from '../../../app/routing/AppRoute';
 import { afterNextFrame } from '../../../app/routing/afterNextFrame';
@@ -151,6 +159,7 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
           data-testid="home-feed"
         >
           <FeedView
+            scroller={scroller}
             state={state}
             banners={banners}
             sectionRef={sectionRef}
@@ -165,12 +174,14 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
 }
 
 function FeedView({
+  scroller,
   state,
   banners,
   sectionRef,
   onRetry,
   maintenance,
 }: {
+  scroller: RefObject<HTMLDivElement | null>;
   state: HomeFeedState;
   banners: BannerFeedCubit | null;
   sectionRef: (key: SectionKey) => (element: HTMLElement | null) => void;
@@ -194,6 +205,7 @@ function FeedView({
       {sections.map((section, i) => (
         <SectionSlot
           key={`${section.id}:${section.sortOrder}:${i}`}
+          scroller={scroller}
           section={section}
           eager={i < EAGER_SECTIONS}
           sectionRef={sectionRef}
@@ -209,10 +221,12 @@ function FeedView({
  * watched for its visible share once drawn.
  */
 function SectionSlot({
+  scroller,
   section,
   eager,
   sectionRef,
 }: {
+  scroller: RefObject<HTMLDivElement | null>;
   section: HomeSection;
   eager: boolean;
   sectionRef: (key: SectionKey) => (element: HTMLElement | null) => void;
@@ -226,11 +240,12 @@ function SectionSlot({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setInReach(true);
       },
-      { rootMargin: '800px 0px' },
+      // Reach is measured in the feed's own scroll box, which clips what lies below it.
+      { root: scroller.current, rootMargin: '800px 0px' },
     );
     watcher.observe(element);
     return () => watcher.disconnect();
-  }, [inReach]);
+  }, [inReach, scroller]);
   const { id, sortOrder } = section;
   const watch = useMemo(() => sectionRef({ id, sortOrder }), [sectionRef, id, sortOrder]);
   return (
