@@ -548,6 +548,14 @@ test('the carousel and the bar work with the keyboard', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Cari' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Profil', exact: true })).toBeFocused();
+  // The feed itself, which the arrow and page keys scroll.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('home-feed')).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() => page.getByTestId('home-feed').evaluate((feed) => feed.scrollTop))
+    .toBeGreaterThan(0);
+  await page.getByTestId('home-feed').evaluate((feed) => feed.scrollTo(0, 0));
   await page.keyboard.press('Tab');
   const first = banner(page, 'Malam Satu Suro: Siaran Langsung dari Alas Purwo');
   await expect(first).toBeFocused();

@@ -156,6 +156,10 @@ export function BerandaPage({ route, profile }: BerandaPageProps) {
           ref={scroller}
           className={styles.scroller}
           onScroll={(event) => offset.set(event.currentTarget.scrollTop)}
+          // Focusable, so a keyboard scrolls the feed also where it holds nothing to focus.
+          tabIndex={0}
+          role="region"
+          aria-label={t('dashboard.tab.home')}
           data-testid="home-feed"
         >
           <FeedView
