@@ -4,6 +4,7 @@ import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import { Onboarding } from '../../app/registry/serviceKeys';
+import { afterFirstScreen } from '../../app/startup/firstScreen';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { OnBoardingRoute } from '../../app/routing/routeClasses';
 import { builtInOnBoardingSlides } from './data/OnBoardingSlideData';
@@ -50,12 +51,15 @@ const homeFeature: AppFeature = {
     homeFeedCache: async () => (await homeFeedCode.load()).clearHomeFeedCache(serviceLocator),
   },
   shell: {
-    // The home tab: its page, the feed code and the app-wide profile holder, all loaded on demand.
+    // The home tab: its page, the feed code and the app-wide profile holder, loaded on demand once
+    // the tab shell's first frame has painted, which their code would otherwise hold up.
     tabs: {
       0: () =>
-        withHomeFeedCode(
-          Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
-            page.berandaTabPage(profile),
+        afterFirstScreen(() =>
+          withHomeFeedCode(
+            Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
+              page.berandaTabPage(profile),
+            ),
           ),
         ),
     },
