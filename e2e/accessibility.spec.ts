@@ -29,6 +29,30 @@ test.describe('axe finds nothing serious', () => {
     expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
   });
 
+  test('on the home tab, and over it the pop-up deck', async ({ page, demo }) => {
+    await returning(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Pilihan Campuran' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Banner utama' }).getByRole('button').first(),
+    ).toBeVisible();
+    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
+    // The maintenance notice above the banners.
+    await demo.homeFeed({ data: [], meta: { fallback: true } });
+    await page.reload();
+    await expect(page.getByRole('status').filter({ hasText: 'perbaikan' })).toBeVisible();
+    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
+    await demo.homeFeed({});
+    await demo.popupBanners({});
+    await page.reload();
+    await expect(
+      page.getByRole('dialog', { name: 'Promo' }).getByRole('button', { name: 'Tutup' }),
+    ).toBeVisible({
+      timeout: 8000,
+    });
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
   test('on the video page with the quality sheet open', async ({ page }) => {
     await returning(page);
     await page.goto('/link/video?id=1');

@@ -27,7 +27,7 @@ test.describe('signing in', () => {
     await page.goto('/link/login');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     await signInByEmail(page, 'dewi@example.com', PASSWORD);
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$|\/$/);
     expect(lines.some((l) => l.includes('[FirebaseBridge] logEvent login') && l.includes('email'))).toBe(
       true,
@@ -61,7 +61,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Hapus', exact: true }).click();
     await expect(page.getByText('Berhasil hapus device, silahkan login kembali')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     expect((await devicesOf(page, third.data!.token)).map((d) => d.device_name)).toEqual(['Windows PC']);
 
     // Signed out: the signed-in-only address asks for a sign-in again.
@@ -113,7 +113,7 @@ test.describe('signing in', () => {
       if (!failure.offline) return;
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     });
   }
 
@@ -134,7 +134,7 @@ test.describe('signing in', () => {
     await confirm.getByRole('button', { name: 'Hapus' }).click();
     await expect(page.getByText('Berhasil hapus device, melanjutkan login...')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     const token = (await apiLogin(page, 'rara@example.com', PASSWORD, 'd'.repeat(64), 'x')).data!.token;
     const names = (await devicesOf(page, token)).map((d) => d.device_name);
     expect(names).toHaveLength(2);
@@ -194,7 +194,7 @@ test.describe('signing in', () => {
         await expect(page.getByRole('heading', { name: 'Device Management' })).toBeVisible();
         await expect(page.getByRole('listitem')).toHaveText([/iPhone 15/]);
         await page.getByRole('button', { name: 'Kembali' }).click();
-        await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       },
     },
     {
@@ -228,7 +228,7 @@ test.describe('signing in', () => {
     const loading = page.getByRole('dialog', { name: 'Memuat...' });
     // The second tap lands before the dialog covers the form, while the first one reads the device.
     await expect(loading).toHaveCount(1);
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     expect(await demo.requests('/api/login')).toHaveLength(1);
   });
 
@@ -239,7 +239,7 @@ test.describe('signing in', () => {
     await signInByEmail(page, 'dewi@example.com', PASSWORD);
     await expect(page).toHaveURL(/\/link\/dashboard\/profile$/);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });
 });
 
@@ -276,7 +276,7 @@ for (const provider of providers) {
       await expect(popup.getByRole('alert')).toHaveText('Email atau password salah.');
       await popup.getByLabel('Password').fill(IDP_PASSWORD);
       await popup.getByRole('button', { name: 'Lanjutkan' }).click();
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       await expect.poll(() => popup.isClosed()).toBe(true);
       const method = provider.name.toLowerCase();
       expect(lines.some((l) => l.includes('[FirebaseBridge] logEvent login') && l.includes(method))).toBe(
@@ -346,7 +346,7 @@ test('a forgotten password: the reset link sets a new one that signs in', async 
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 
   await signInByEmail(page, 'dewi@example.com', newPassword);
-  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   await expectNoSecrets(page, demo, lines, [resetToken, newPassword, 'lemah 1', ...tokens]);
 });
 

@@ -32,7 +32,7 @@ test.describe('addresses and navigation', () => {
       await expect(page).toHaveURL(address);
 
       await page.getByRole('button', { name: 'Kembali' }).first().click();
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     });
   }
 
@@ -69,7 +69,7 @@ test.describe('addresses and navigation', () => {
     await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
     await expect(page.getByText('Halaman ini belum tersedia.')).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });
 
   test('a sheet logs no screen view; the pages do', async ({ page }) => {
@@ -86,7 +86,7 @@ test.describe('addresses and navigation', () => {
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Kualitas' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Kembali' }).first().click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
 
     await expect.poll(() => screens.some((line) => line.includes('VideoDetailScreenRoute'))).toBe(true);
     expect(screens.filter((line) => /Sheet|Dialog|sheet|dialog/.test(line))).toEqual([]);

@@ -88,7 +88,7 @@ for (const damage of ['token frame', 'wrapping key'] as const) {
     await page.reload();
 
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
     // The service's API; the ad network beside it is another party and gets no device id.
     const sent = (await demo.requests()).slice(before).filter((request) => request.path.startsWith('/api/'));

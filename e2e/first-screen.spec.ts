@@ -7,7 +7,7 @@ type Paint = { route: string | null; text: string };
 const largestPaints = (page: Page) =>
   page.evaluate(() => (window as unknown as { __largestPaints: Paint[] }).__largestPaints);
 
-test("a returning user's dashboard records its heading as its largest contentful paint", async ({ page }) => {
+test("a returning user's dashboard records its largest contentful paint", async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
     const paints: Paint[] = [];
@@ -21,8 +21,10 @@ test("a returning user's dashboard records its heading as its largest contentful
   });
   await page.goto('/');
   // The page fades in: content painted at opacity 0 would give the browser no paint to record.
-  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
-  await expect.poll(() => largestPaints(page)).toContainEqual({ route: 'DashboardRoute', text: 'Beranda' });
+  await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
+  await expect
+    .poll(async () => (await largestPaints(page)).some((paint) => paint.route === 'DashboardRoute'))
+    .toBe(true);
 });
 
 test("the tab shell's font weights load while the splash shows, the others at their first use", async ({

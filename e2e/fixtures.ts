@@ -57,11 +57,29 @@ export class DemoApi {
     const res = await this.request.get(`${this.url}/__test__/last-activation-token`);
     return ((await res.json()) as { token: string | null }).token;
   }
+  /** The next replies of the home feed, the top banners or the pop-up banners: new contents, or a whole body. */
+  async homeFeed(next: FeedOverride) {
+    await this.request.post(`${this.url}/__test__/home-feed`, { data: next });
+  }
+  async banners(next: FeedOverride) {
+    await this.request.post(`${this.url}/__test__/banners`, { data: next });
+  }
+  async popupBanners(next: FeedOverride) {
+    await this.request.post(`${this.url}/__test__/popup-banners`, { data: next });
+  }
+  /** The section views the demo API recorded, per viewer ("guest" or the user id), then per section. */
+  async homeSectionViews(): Promise<Record<string, Record<string, number>>> {
+    const res = await this.request.get(`${this.url}/__test__/home-section-views`);
+    return (await res.json()) as Record<string, Record<string, number>>;
+  }
   /** Ages every live one-time code past its ten minutes. */
   async expireOtps() {
     await this.request.post(`${this.url}/__test__/expire-otps`);
   }
 }
+
+/** What the test controls put in place of a home feed's seed: new contents, or a whole body of another shape. */
+export type FeedOverride = { data?: unknown; meta?: Record<string, unknown>; body?: unknown };
 
 type WorkerFixtures = { demoServer: { url: string } };
 type TestFixtures = {
@@ -74,6 +92,9 @@ type TestFixtures = {
    */
   expectedCspReports: string[];
   adsOff: void;
+  /** Whether the home page's pop-up banners come: only for the tests about them (`test.use({ popups: true })`). */
+  popups: boolean;
+  popupsOff: void;
 };
 
 /** Each worker runs its own demo API on a free port, so tests can run in parallel. */
@@ -115,6 +136,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   adsOff: [
     async ({ demo, ads }, use) => {
       if (!ads) await demo.adNetwork({ noFill: true });
+      await use();
+    },
+    { auto: true },
+  ],
+  // The pop-up deck covers the home page a few seconds after it opens; only its own tests want it.
+  popups: [false, { option: true }],
+  popupsOff: [
+    async ({ demo, popups }, use) => {
+      if (!popups) await demo.popupBanners({ data: [] });
       await use();
     },
     { auto: true },

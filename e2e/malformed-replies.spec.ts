@@ -55,6 +55,7 @@ const READABLE = new RegExp(
     'Periksa koneksi internet Anda',
     'Laporan gagal dikirim.',
     'Gagal memeriksa versi aplikasi.',
+    'Gagal memuat beranda',
   ]
     .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
     .join('|'),
@@ -132,6 +133,7 @@ const openThenArm =
     await then(page);
   };
 
+const homeSection = (page: Page) => page.getByRole('heading', { name: 'Pilihan Campuran', exact: true });
 const profileMenu = (page: Page) => page.getByRole('navigation', { name: 'Profil' });
 const catalogTile = (page: Page) =>
   page.getByTestId('vertical-movie-catalog-grid').getByRole('button').first();
@@ -180,7 +182,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     match: { key: 'config_zuvplus_page_id' },
     open: openLink('/'),
     async failed(page, demo) {
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       await expect
         .poll(async () =>
           (await demo.requests('/api/v2/getSetting')).map((r) => (r.body as { key: string }).key),
@@ -196,7 +198,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     path: '/api/v2/feature/ad-config',
     open: openLink('/'),
     async failed(page, demo) {
-      await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
       await expect
         .poll(async () => (await demo.requests('/api/v2/feature/ad-config')).length)
         .toBeGreaterThan(0);
@@ -205,6 +207,69 @@ const ENDPOINTS: Record<string, Endpoint> = {
     async recover(page) {
       await page.getByRole('button', { name: 'News+' }).click();
       await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    },
+  },
+  'the home feed': {
+    path: '/api/v2/feature/home',
+    open: openLink('/'),
+    failed: (page) => failedWithRetry(page, 'Coba Lagi'),
+    recover: retryThen('Coba Lagi', (page) => homeSection(page)),
+    copy: {
+      // A reply without sections is the server's fallback: the notice says the feed is under repair,
+      // and a pull to refresh asks again.
+      faults: ['a reply whose data is null', 'a reply with status false', 'wrong types'],
+      shown: (page) =>
+        expect(
+          page.getByRole('status').filter({ hasText: 'Konten beranda sedang dalam perbaikan.' }),
+        ).toBeVisible(),
+    },
+  },
+  'the top banners': {
+    path: '/api/v2/feature/banners',
+    open: openLink('/'),
+    async failed(page, demo) {
+      // The feed draws without them.
+      await expect(homeSection(page)).toBeVisible();
+      await expect
+        .poll(async () => (await demo.requests('/api/v2/feature/banners')).length)
+        .toBeGreaterThan(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    async recover(page) {
+      await page.reload();
+      await expect(
+        page.getByRole('region', { name: 'Banner utama' }).getByRole('button').first(),
+      ).toBeVisible();
+    },
+  },
+  'the pop-up banners': {
+    path: '/api/home/ads-banners',
+    open: openLink('/'),
+    async failed(page, demo) {
+      await expect(homeSection(page)).toBeVisible();
+      await expect.poll(async () => (await demo.requests('/api/home/ads-banners')).length).toBeGreaterThan(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    async recover(page) {
+      await page.reload();
+      await expect(homeSection(page)).toBeVisible();
+    },
+  },
+  'the home section views': {
+    path: '/api/v2/feature/home/section/views',
+    open: openLink('/'),
+    async failed(page, demo) {
+      // A report the user never sees: the feed stays as it is.
+      await expect(homeSection(page)).toBeVisible();
+      await expect
+        .poll(async () => (await demo.requests('/api/v2/feature/home/section/views')).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    async recover(page) {
+      await expect(homeSection(page)).toBeVisible();
     },
   },
   'the video detail': {

@@ -14,7 +14,7 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/link\/dashboard\/videoDetail\?id=1&/);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$/);
   });
 
@@ -28,7 +28,7 @@ test.describe('navigation', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await page.evaluate(() =>
       window.dispatchEvent(
         new CustomEvent('zuvplus:applink', { detail: '/link/playlist?id=4&title=Diskon%2050%25' }),
@@ -37,12 +37,12 @@ test.describe('navigation', () => {
     // The series page of that id is on top.
     await expect(page).toHaveURL(/\/link\/dashboard\/nestedPlaylistDetail\?title=Diskon.*&id=4$/);
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });
 
   test('a guest action opens the login page, which the back button closes', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await page.evaluate(() =>
       (
         window as unknown as { __zuvplusTest: { requireLogin(r?: string): Promise<void> } }
@@ -51,6 +51,6 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/login$/);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });
 });

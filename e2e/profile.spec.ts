@@ -145,10 +145,12 @@ test('logging out asks first, then lands signed out on the dashboard', async ({ 
 });
 
 test('a profile that cannot be loaded says so and loads again', async ({ page, demo }) => {
+  // Until cleared: the home page under the profile asks for the same profile.
   await openProfile(page, await demo.signIn(RARA), () =>
-    demo.fault({ path: '/api/v2/profile/me', status: 503, body: {} }),
+    demo.fault({ path: '/api/v2/profile/me', status: 503, body: {}, times: 0 }),
   );
   await expect(page.getByRole('alert')).toContainText('Server sedang sibuk. Coba lagi nanti.');
+  await demo.clearFaults();
   await page.getByRole('button', { name: 'Coba lagi' }).tap();
   await expect(menu(page).getByRole('button', { name: 'Ubah Profil' })).toBeVisible();
 });

@@ -26,7 +26,7 @@ test.describe('the start of a new user', () => {
     await next.click();
 
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page).toHaveURL(/\/link\/dashboard$/);
 
     await page.goto('/');
@@ -63,7 +63,7 @@ test.describe('the start of a new user', () => {
     await expect(skip(page, 'Skip')).toBeVisible();
     await skip(page, 'Skip').click();
     await expect(bottomBar(page, 'Main navigation')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
   });
 });
 

@@ -24,6 +24,8 @@ const REACT_PAGE = '/__bench__/react-page/';
 // What each side's first frame paints: the tab shell's bottom bar, the reference page's heading.
 const DASHBOARD_ELEMENT = 'nav[aria-label="Navigasi utama"]';
 const REACT_ELEMENT = 'h1';
+// The home tab's first section that draws something (a section view, not its empty slot).
+const HOME_SECTION_ELEMENT = '[data-home-section] > *';
 // A seeded account with no device yet: the bench signs it in on two (its limit).
 const SIGNED_IN_EMAIL = 'dewi@example.com';
 const HLS_PAGE = '/__bench__/hls-page/';
@@ -715,6 +717,7 @@ async function main() {
   const guestScripts = { app: [], ref: [] };
   const signedInScripts = { app: [], ref: [] };
   const markToPaint = { app: [] };
+  const homeSection = { app: [], ref: [] };
   const link = { app: [], ref: [] };
   const inApp = { app: [], ref: [] };
   const phases = {};
@@ -763,6 +766,15 @@ async function main() {
         true,
       );
       const refSignedIn = await firstScreen(signedInContext, url, REACT_PAGE, REACT_ELEMENT, 'first_frame');
+      // The returning guest's home feed draws from the copy its earlier visits stored.
+      const appHome = await firstScreen(
+        guestContext,
+        url,
+        '/',
+        HOME_SECTION_ELEMENT,
+        'dashboard_first_frame',
+      );
+      const refHome = await firstScreen(guestContext, url, REACT_PAGE, REACT_ELEMENT, 'first_frame');
       const appLink = await videoByLink(guestContext, url, VIDEO_LINK, round === 0 ? screenshot : null);
       const refLink = await videoByLink(guestContext, url, HLS_PAGE);
       const appInApp = await videoInApp(guestContext, url);
@@ -777,6 +789,8 @@ async function main() {
       signedInScripts.app.push(appSignedIn.bytes);
       signedInScripts.ref.push(refSignedIn.bytes);
       markToPaint.app.push(appGuest.markToPaint, appSignedIn.markToPaint);
+      homeSection.app.push(appHome.at);
+      homeSection.ref.push(refHome.at);
       link.app.push(appLink);
       link.ref.push(refLink);
       inApp.app.push(appInApp);
@@ -867,6 +881,11 @@ async function main() {
       target: { ratio: 1.5 },
     },
     {
+      name: 'first home section drawn, returning guest / bare React heading',
+      unit: 'ms',
+      ...homeSection,
+    },
+    {
       name: "the app's dashboard_first_frame mark to its painted frame",
       unit: 'ms',
       ...markToPaint,
@@ -938,7 +957,8 @@ async function main() {
     console.log(table(figures));
     console.log(
       '\nA first frame is timed from navigation start to the presentation of the first frame that paints ' +
-        `the page's element (the app's bottom bar ${DASHBOARD_ELEMENT}, the reference page's ${REACT_ELEMENT}): ` +
+        `the page's element (the app's bottom bar ${DASHBOARD_ELEMENT} or first home section ` +
+        `${HOME_SECTION_ELEMENT}, the reference page's ${REACT_ELEMENT}): ` +
         'a probe added when the element first appears is painted with it, and its element timing gives that ' +
         "frame's presentation time. A video's first frame is the first one a <video> presents " +
         '(requestVideoFrameCallback). Signed in: a session stored by a sign-in on the login page.',

@@ -26,6 +26,16 @@ export function useTabsRouter(): TabsRouter {
   return tabs;
 }
 
+/** Whether the route is the active tab of the tab area around it; true outside a tab area. */
+export function useIsActiveTab(route: AppRoute): boolean {
+  const tabs = useContext(TabsRouterContext);
+  return useSyncExternalStore(
+    (onChange) => tabs?.subscribe(onChange) ?? (() => {}),
+    () => !tabs || tabs.activeRoute === route,
+    () => true,
+  );
+}
+
 /** Switching tabs fades the new tab in over 300 ms on the standard ease curve. */
 export const tabSwitchTransition: TransitionSpec = {
   keyframes: [{ opacity: 0 }, { opacity: 1 }],

@@ -4,12 +4,19 @@ import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import { Onboarding } from '../../app/registry/serviceKeys';
+import { afterFirstScreen } from '../../app/startup/firstScreen';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { OnBoardingRoute } from '../../app/routing/routeClasses';
 import { builtInOnBoardingSlides } from './data/OnBoardingSlideData';
 import { fetchOnBoardingImages } from './data/fetchOnBoardingImages';
-import { BannerFeedRepositoryKey, HomeFeedRepositoryKey, homeFeedCode } from './feed/homeFeedKeys';
+import {
+  BannerFeedRepositoryKey,
+  HomeFeedRepositoryKey,
+  homeFeedCode,
+  withHomeFeedCode,
+} from './feed/homeFeedKeys';
 import { popupBannerRequests } from './feed/popupBannerRequests';
+import { loadAppProfileCubit } from '../profile';
 
 function register(registry: ServiceRegistry): void {
   registry.registerSingleton(Onboarding, {
@@ -42,6 +49,20 @@ const homeFeature: AppFeature = {
   signOut: {
     // Every user's home feed copy; the banner copies and the entity tags stay.
     homeFeedCache: async () => (await homeFeedCode.load()).clearHomeFeedCache(serviceLocator),
+  },
+  shell: {
+    // The home tab: its page, the feed code and the app-wide profile holder, loaded on demand once
+    // the tab shell's first frame has painted, which their code would otherwise hold up.
+    tabs: {
+      0: () =>
+        afterFirstScreen(() =>
+          withHomeFeedCode(
+            Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
+              page.berandaTabPage(profile),
+            ),
+          ),
+        ),
+    },
   },
   pages: [
     featurePage({

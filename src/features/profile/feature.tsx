@@ -1,6 +1,5 @@
 // Profile menu pages: legal texts, the FAQ, the licence notice, badges and the badge scanner.
 import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
-import { lazyModule } from '../../app/feature/lazyModule';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import {
   BadgeCollectionRoute,
@@ -18,10 +17,7 @@ import type { RoutePageProps } from '../../app/routing/routePages';
 import { profileRequests } from './data/profileRequests';
 import { profileUpdateRequests } from './data/profileUpdateRequests';
 import { ProfileCubitKey } from './profileCubitKey';
-
-// The app-wide holder's code comes with the profile pages, the only ones that look it up, so the
-// registry's factory finds it loaded; none of it is on the first screen.
-const holderCode = lazyModule('profile holder', () => import('./state/createProfileCubit'));
+import { profileHolderCode as holderCode } from './profileHolder';
 
 /** A profile page's code, loaded beside the holder's. */
 function withHolder<T>(page: Promise<T>): Promise<T> {
