@@ -117,6 +117,21 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Halo, dewikartika');
   });
 
+  test('under a page a link opens at the start, waits to load until it comes into view', async ({
+    page,
+    demo,
+  }) => {
+    await returning(page);
+    await page.goto('/link/video?id=1&type=video');
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await demo.requests(FEED)).toHaveLength(0);
+    expect(await demo.requests('/api/home/ads-banners')).toHaveLength(0);
+    await page.goBack();
+    await expect(heading(page, 'Pilihan Campuran')).toBeVisible();
+    expect(await demo.requests(FEED)).toHaveLength(1);
+  });
+
   test('search opens its page', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Cari' }).tap();

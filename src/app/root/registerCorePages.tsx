@@ -12,6 +12,7 @@ import { lazyRoutePage, registerRoutePage } from '../routing/routePages';
 import { DashboardPage } from '../shell/DashboardPage';
 import { TabTitlePage } from '../shell/TabTitlePage';
 import { SplashPage } from '../splash/SplashPage';
+import { afterFirstScreen } from '../startup/firstScreen';
 
 const tabs = [
   { route: BerandaRoute, titleKey: 'dashboard.tab.home' },
@@ -30,6 +31,8 @@ export function registerCorePages(features: readonly AppFeature[]): void {
   registerRoutePage(webPage.route, lazyRoutePage(webPage.load));
   tabs.forEach(({ route, titleKey }, index) => {
     const load = features.map((feature) => feature.shell?.tabs?.[index as 0 | 1 | 2]).find(Boolean);
-    registerRoutePage(route, load ? lazyRoutePage(load) : () => <TabTitlePage titleKey={titleKey} />);
+    // A tab's code, and the icons beside it, wait for the tab shell's first frame: the shell paints first.
+    const page = load ? lazyRoutePage(load, { after: () => afterFirstScreen(async () => {}) }) : undefined;
+    registerRoutePage(route, page ?? (() => <TabTitlePage titleKey={titleKey} />));
   });
 }

@@ -46,13 +46,24 @@ export function registerRoutePage<R extends AppRoute>(
  */
 export function lazyRoutePage(
   load: PageLoader,
-  { reload = () => location.reload(), reachable = isModuleReachable } = {},
+  {
+    reload = () => location.reload(),
+    reachable = isModuleReachable,
+    // What the loading waits for first (a tab's page, for the tab shell's first frame).
+    after,
+  }: {
+    reload?: () => void;
+    reachable?: (error: unknown) => Promise<boolean>;
+    after?: () => Promise<void>;
+  } = {},
 ): ComponentType<RoutePageProps> & { preload(): void } {
   let loaded: ComponentType<RoutePageProps> | null = null;
   let pending: Promise<ComponentType<RoutePageProps>> | null = null;
   const start = () => {
     // The page's code, and the icons that the first screen's code does not carry.
-    pending ??= Promise.all([load(), loadIconSet()]).then(
+    // Started at once unless a wait is asked for: a pushed route gets its head start.
+    const begin = () => Promise.all([load(), loadIconSet()]);
+    pending ??= (after ? after().then(begin) : begin()).then(
       ([component]) => (loaded = component),
       (error: unknown) => {
         // The next attempt asks again (the files may be back, or the network).

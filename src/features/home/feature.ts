@@ -4,7 +4,6 @@ import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { ApiClient } from '../../app/http/ApiClient';
 import { serviceLocator } from '../../app/registry/serviceLocator';
 import { Onboarding } from '../../app/registry/serviceKeys';
-import { afterFirstScreen } from '../../app/startup/firstScreen';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { OnBoardingRoute } from '../../app/routing/routeClasses';
 import { builtInOnBoardingSlides } from './data/OnBoardingSlideData';
@@ -51,15 +50,12 @@ const homeFeature: AppFeature = {
     homeFeedCache: async () => (await homeFeedCode.load()).clearHomeFeedCache(serviceLocator),
   },
   shell: {
-    // The home tab: its page, the feed code and the app-wide profile holder, loaded on demand once
-    // the tab shell's first frame has painted, which their code would otherwise hold up.
+    // The home tab: its page, the feed code and the app-wide profile holder, loaded together on demand.
     tabs: {
       0: () =>
-        afterFirstScreen(() =>
-          withHomeFeedCode(
-            Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
-              page.berandaTabPage(profile),
-            ),
+        withHomeFeedCode(
+          Promise.all([import('./pages/BerandaTabPage'), loadAppProfileCubit()]).then(([page, profile]) =>
+            page.berandaTabPage(profile),
           ),
         ),
     },
