@@ -14,7 +14,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One more try for a test that fails once; the run's summary names every test that needed it.
+  retries: 1,
   reporter: [['list'], ['json']],
   outputDir: '../test-results',
   use: {

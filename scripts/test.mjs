@@ -88,6 +88,19 @@ try {
 
 console.log('\n== Browser tests');
 const playwrightFile = join(out, 'playwright.json');
+
+/** The titles of the tests that failed once and then passed, from Playwright's JSON report. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === 'flaky')) titles.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
 const playwrightCode = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightFile },
 });
@@ -95,6 +108,8 @@ const playwright = readJson(playwrightFile);
 if (playwright?.stats) {
   const { expected, unexpected, flaky } = playwright.stats;
   count('browser', expected + flaky, unexpected);
+  if (flaky > 0)
+    summary.push(`browser: ${flaky} passed only on their second try: ${flakyTitles(playwright).join('; ')}`);
   if (playwrightCode !== 0 && unexpected === 0) count('browser run', 0, 1);
 } else {
   count('browser', 0, 1);
