@@ -134,6 +134,23 @@ describe('expired session', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
+  it('sends a guest’s request again with the token of a sign-in that came meanwhile, without a refresh', async () => {
+    const { client, session, api, refreshTransport, signOut } = setup({ token: '' });
+    api.handler = (o) => {
+      // The sign-in lands while the guest's request is on its way.
+      if (!o.headers.Authorization) {
+        void session.saveToken('fresh-token');
+        return UNAUTHORIZED;
+      }
+      return o.headers.Authorization === 'Bearer fresh-token' ? { json: { ok: true } } : UNAUTHORIZED;
+    };
+    const reply = await client.request('/api/v2/profile/me', 'POST');
+    expect(reply.data).toEqual({ ok: true });
+    expect(refreshTransport.sent).toHaveLength(0);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(session.token).toBe('fresh-token');
+  });
+
   it('refreshes once and hands the caller the retry’s reply', async () => {
     const { client, session, refreshTransport, api } = setup();
     const reply = await client.request('/api/v2/profile/me', 'POST');

@@ -135,9 +135,10 @@ export class AuthInterceptor extends QueuedInterceptor {
         await signOut();
         return rejectWith(error);
       }
-      // A refresh that finished after this request went out has already brought a new token.
+      // A refresh that finished after this request went out has already brought a new token; a
+      // request sent as a guest before a sign-in has nothing to renew: both are sent again as they are.
       const sentToken = bearerOf(request);
-      const renewed = session.token !== '' && sentToken !== '' && sentToken !== session.token;
+      const renewed = session.token !== '' && sentToken !== session.token;
       if (!renewed) {
         const outcome = await this.refreshOnce();
         if (outcome === 'offline' || outcome === 'unanswered') {
