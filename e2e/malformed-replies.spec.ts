@@ -102,6 +102,11 @@ interface Endpoint {
   newUser?: boolean;
   /** A member's page: signed in (on a registered device) for every fault, not only the 401. */
   signedIn?: boolean;
+  /**
+   * The fault is in place before the sign-in, so the pages the sign-in passes through save
+   * nothing from this call that the page under test could show instead of its failure.
+   */
+  armBeforeSignIn?: boolean;
   /** Brings the user to the call; `arm` puts the fault in place at the right moment. */
   open(page: Page, arm: () => Promise<void>, demo: DemoApi): Promise<void>;
   /** What the user sees once the call failed. */
@@ -540,6 +545,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'the profile': {
     path: '/api/v2/profile/me',
     signedIn: true,
+    armBeforeSignIn: true,
     open: openLink('/link/dashboard/profile'),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
     recover: retryThen('Coba lagi', profileMenu),
@@ -670,8 +676,10 @@ for (const [endpointName, endpoint] of Object.entries(ENDPOINTS)) {
           localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
         }, endpoint.newUser ?? false);
         if (delayed) await page.clock.install();
-        if (refused || endpoint.signedIn) await signInMember(page, demo, REGISTERED_DEVICE);
         const arm = () => demo.fault({ path: endpoint.path, match: endpoint.match, times: 0, ...fault });
+        // A refused call before the sign-in would end the session before the page is opened.
+        if (endpoint.armBeforeSignIn && !refused) await arm();
+        if (refused || endpoint.signedIn) await signInMember(page, demo, REGISTERED_DEVICE);
         const stopSkipping = delayed ? skipHangingCalls(page, endpoint) : () => undefined;
 
         try {
