@@ -266,10 +266,18 @@ test.describe('the short-video feed', () => {
     await expectPlayingEntry(page, 'short-vid-0');
   });
 
-  test('an index past the list opens the nearest clip', async ({ page }) => {
-    await page.goto('/short/video/feed?initialIndex=40');
-    await expectPlayingEntry(page, 'short-vid-9');
-  });
+  // An address names the clip on screen, also one far down the feed (a reload there).
+  for (const { initialIndex, entry } of [
+    { initialIndex: 23, entry: 'short-vid-23' },
+    { initialIndex: 99, entry: 'short-vid-41' },
+  ]) {
+    test(`index ${initialIndex} opens ${entry}: the pages before it load first, and past the list the last clip opens`, async ({
+      page,
+    }) => {
+      await page.goto(`/short/video/feed?initialIndex=${initialIndex}`);
+      await expectPlayingEntry(page, entry);
+    });
+  }
 });
 
 test.describe('the swipe tutorial', () => {

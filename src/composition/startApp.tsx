@@ -18,7 +18,7 @@ import { serviceLocator } from '../app/registry/serviceLocator';
 import { registerCorePages } from '../app/root/registerCorePages';
 import { RootApp } from '../app/root/RootApp';
 import { AppRouter } from '../app/routing/AppRouter';
-import { connectBrowserHistory } from '../app/routing/connectBrowserHistory';
+import { connectBrowserHistory, historyStack } from '../app/routing/connectBrowserHistory';
 import { DeepLinkService } from '../app/routing/DeepLinkService';
 import { DashboardRoute, VideoDetailScreenRoute } from '../app/routing/routeClasses';
 import { prefetchVersionCheck } from '../app/splash/versionCheckPrefetch';
@@ -50,7 +50,12 @@ const localeStore = {
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = installWebPlatform();
   setAppEventLogger((name, params) => EventTracker.logEvent(name, params));
-  DeepLinkService.instance.configure({ appLinks: () => platform.appLinks });
+  // Read before the router writes the history entry again: a reload opens these pages once more.
+  const reloadedStack = historyStack();
+  DeepLinkService.instance.configure({
+    appLinks: () => platform.appLinks,
+    historyStack: () => reloadedStack,
+  });
   signOutHooks.setNavigation({
     replaceAllWithDashboard: () => void serviceLocator.get(AppRouter).replaceAll([new DashboardRoute()]),
   });

@@ -3,15 +3,19 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestLocalization } from '../../test/i18n';
 import { AppRouter } from './AppRouter';
 import { AppRouterView } from './AppRouterView';
-import { connectBrowserHistory } from './connectBrowserHistory';
+import { connectBrowserHistory, historyStack } from './connectBrowserHistory';
 import {
   DashboardRoute,
   LoginRoute,
+  NestedDetailPlaylistRoute,
+  OtpVerificationRoute,
   SearchRoute,
   SplashRoute,
+  VerificationRoute,
   VerticalMoviePlayerRoute,
   VideoDetailScreenRoute,
 } from './routeClasses';
+import { VerificationType } from './routeEnums';
 import { clearRoutePages, registerRoutePage } from './routePages';
 import { RouteObserver } from './RouteObserver';
 import { useRouteAware } from './useRouteAware';
@@ -225,6 +229,58 @@ describe('browser history', () => {
       await popped;
       expect(router.topRoute!.routeName).toBe('DashboardRoute');
       expect(window.location.pathname + window.location.search).toBe('/link/dashboard');
+    } finally {
+      disconnect();
+    }
+  });
+
+  const shownAddress = () => window.location.pathname + window.location.search;
+
+  it('names what a page shows now in its entry, in place; the router keeps the route', () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const disconnect = connectBrowserHistory(router);
+    try {
+      void router.push(video);
+      const entries = window.history.length;
+      const entry = router.current!;
+      const next = new VideoDetailScreenRoute({ id: 3, type: 'video', isSpecial: true, progressSeconds: 0 });
+      router.showInAddress(entry, next);
+      expect(shownAddress()).toBe(
+        '/link/dashboard/videoDetail?id=3&type=video&isSpecial=true&progressSeconds=0',
+      );
+      expect(window.history.length).toBe(entries);
+      expect(router.topRoute).toBe(video);
+      // The page keeps its address while another covers it.
+      void router.push(new SearchRoute());
+      router.pop();
+      expect(shownAddress()).toBe(
+        '/link/dashboard/videoDetail?id=3&type=video&isSpecial=true&progressSeconds=0',
+      );
+    } finally {
+      disconnect();
+    }
+  });
+
+  it('keeps the addresses of the pages an address opens in the history entry, and nothing a form holds', () => {
+    const router = new AppRouter([new DashboardRoute()]);
+    const disconnect = connectBrowserHistory(router);
+    try {
+      const series = new NestedDetailPlaylistRoute({ id: 100 });
+      void router.push(series);
+      router.showInAddress(router.current!, series, { season: '1002', other: 'x' });
+      void router.push(new OtpVerificationRoute({ email: 'tamu@contoh.id' }));
+      void router.push(
+        new VerificationRoute({ type: VerificationType.registerAccount, pass: 'Rahasia123!' }),
+      );
+      void router.push(video);
+      void router.showPopup({ kind: 'bottomSheet', render: () => null });
+      expect(historyStack()).toEqual([
+        '/link/dashboard/nestedPlaylistDetail?id=100&season=1002',
+        '/link/dashboard/videoDetail?id=1&type=&isSpecial=false&progressSeconds=0',
+      ]);
+      const kept = JSON.stringify(window.history.state) + shownAddress();
+      expect(kept).not.toContain('tamu@contoh.id');
+      expect(kept).not.toContain('Rahasia123!');
     } finally {
       disconnect();
     }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from './AppRoute';
 import type { AnimationStatus, EntranceAnimation, NavigatorObserver, RouterEntry } from './NavigatorObserver';
+import type { AddressView } from './routeAddress';
 import { routeEntryOf, type RouteTransitionKind } from './routeTable';
 import { SplashRoute } from './routeClasses';
 import { preloadRoute } from './routePages';
@@ -29,6 +30,9 @@ export interface StackEntry extends RouterEntry {
   readonly entranceControl: EntranceControl;
   /** The pop guard installed by the entry's page, if any: it decides what a back action does. */
   popGuard: (() => void) | undefined;
+  /** What the page shows now, when it has moved on within its route (`showInAddress`). */
+  shown?: AppRoute;
+  view?: AddressView;
 }
 
 export interface RouterState {
@@ -223,6 +227,18 @@ export class AppRouter {
       target.popGuard = undefined;
       this.emitChange();
     };
+  }
+
+  /**
+   * Names what an entry's page shows now (another clip of its feed, another season), for the
+   * browser's address only: the entry keeps its route and its arguments.
+   */
+  showInAddress(entry: RouterEntry, route: AppRoute, view?: AddressView): void {
+    const target = this.state.stack.find((e) => e.id === entry.id);
+    if (!target) return;
+    target.shown = route;
+    target.view = view;
+    this.emitChange();
   }
 
   /** Whether the top entry has a pop guard, so that a back action reaches the app. */

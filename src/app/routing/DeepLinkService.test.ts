@@ -18,13 +18,14 @@ import {
   VerticalMoviePlayerRoute,
   VideoDetailScreenRoute,
 } from './routeClasses';
+import { addressViewOf } from './routeAddress';
 import { ArticleType, VerificationType } from './routeEnums';
 import { clearRoutePages, registerRoutePage } from './routePages';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const WEB_HOST = 'https://zuvplus.example';
 
-function setUp(options: { token?: string } = {}) {
+function setUp(options: { token?: string; historyStack?: readonly string[] } = {}) {
   let now = 1_000_000;
   const frames: (() => void)[] = [];
   const lines: string[] = [];
@@ -55,6 +56,7 @@ function setUp(options: { token?: string } = {}) {
       throw error;
     },
     linkOrigins: () => [APP_ORIGIN, WEB_HOST],
+    historyStack: () => options.historyStack ?? [],
   });
   DeepLinkService.resetInstance(service);
   return {
@@ -335,6 +337,60 @@ describe('opening an address of the app', () => {
     await t.service.routeLink('/link/dashboard/profile', false);
     t.flushFrames();
     expect(t.stackNames()).toEqual(['DashboardRoute', 'ProfileRoute']);
+  });
+});
+
+describe('a reload', () => {
+  const series = '/link/dashboard/nestedPlaylistDetail?title=&id=100&season=1002';
+  const video = '/link/dashboard/videoDetail?id=3&type=video&isSpecial=true&progressSeconds=0';
+  const profile = '/link/dashboard/profile';
+  it.each([
+    {
+      name: 'opens the pages its history entry kept under the page, views included',
+      stack: [series, video],
+      link: video,
+      token: undefined,
+      expected: ['DashboardRoute', 'NestedDetailPlaylistRoute', 'VideoDetailScreenRoute'],
+    },
+    {
+      name: 'opens none when the entry kept another page on top (not a reload of it)',
+      stack: [series, video],
+      link: '/link/dashboard/videoDetail?id=4&type=video&isSpecial=false&progressSeconds=0',
+      token: undefined,
+      expected: ['DashboardRoute', 'VideoDetailScreenRoute'],
+    },
+    {
+      name: "leaves a signed-in user's page out for a guest",
+      stack: [profile, series, video],
+      link: video,
+      token: undefined,
+      expected: ['DashboardRoute', 'NestedDetailPlaylistRoute', 'VideoDetailScreenRoute'],
+    },
+    {
+      name: "keeps a signed-in user's page for the signed-in user",
+      stack: [profile, video],
+      link: video,
+      token: 'tok',
+      expected: ['DashboardRoute', 'ProfileRoute', 'VideoDetailScreenRoute'],
+    },
+    {
+      name: 'skips an address that opens nothing',
+      stack: ['/link/register/otp', '/nowhere', video],
+      link: video,
+      token: undefined,
+      expected: ['DashboardRoute', 'VideoDetailScreenRoute'],
+    },
+  ])('$name', async ({ stack, link, token, expected }) => {
+    const t = setUp({ token, historyStack: stack });
+    t.service.initialize(false, () => {}, true);
+    await t.service.routeLink(APP_ORIGIN + link, false);
+    t.flushFrames();
+    expect(t.stackNames()).toEqual(expected);
+    const under = t.router.snapshot.stack.find((entry) => entry.name === 'NestedDetailPlaylistRoute');
+    if (under) {
+      expect(under.route!.equals(new NestedDetailPlaylistRoute({ id: 100, title: '' }))).toBe(true);
+      expect(addressViewOf(under.route!)).toEqual({ season: '1002' });
+    }
   });
 });
 

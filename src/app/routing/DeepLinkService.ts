@@ -5,7 +5,7 @@ import { afterNextFrame } from './afterNextFrame';
 import type { AppRoute, RouteClass } from './AppRoute';
 import { AppRouter } from './AppRouter';
 import { AuthGate } from './AuthGate';
-import { needsSignIn, routeOfAddress } from './routeAddress';
+import { addressOfRoute, addressViewOf, needsSignIn, routeOfAddress } from './routeAddress';
 import { PlaceholderPage } from './PlaceholderPage';
 import { preloadRoute } from './routePages';
 import { declaredRoute } from './routeTable';
@@ -61,6 +61,8 @@ export interface DeepLinkServiceDeps {
   reportError: (error: unknown) => void;
   /** The origins whose addresses are pages of the app: its own and the service's web host. */
   linkOrigins: () => readonly string[];
+  /** The stack's addresses that the opening history entry kept from before a reload, its own last. */
+  historyStack: () => readonly string[];
 }
 
 const defaultDeps: DeepLinkServiceDeps = {
@@ -80,6 +82,7 @@ const defaultDeps: DeepLinkServiceDeps = {
     else console.error(error);
   },
   linkOrigins: () => [location.origin, webHost()],
+  historyStack: () => [],
 };
 
 const BUSY_WINDOW_MS = 500;
@@ -422,10 +425,25 @@ export class DeepLinkService {
       if (this.isColdStart) {
         this.print('[DeepLinkService] Cold start navigation - replacing stack');
         this.isColdStart = false;
-        void router.replaceAll([new DashboardRoute(), route]);
+        void router.replaceAll([new DashboardRoute(), ...this.pagesUnder(route), route]);
       } else {
         void router.push(route);
       }
+    });
+  }
+
+  /**
+   * A reload: the pages that were under this one, as its history entry kept them. A guest gets
+   * none of the pages for signed-in users.
+   */
+  private pagesUnder(route: AppRoute): AppRoute[] {
+    const stack = this.deps.historyStack();
+    if (stack.at(-1) !== addressOfRoute(route, addressViewOf(route))) return [];
+    const token = this.deps.readToken();
+    return stack.slice(0, -1).flatMap((address) => {
+      const url = new URL(address, 'http://app.invalid');
+      const under = routeOfAddress(url.pathname, url.searchParams);
+      return under && (!needsSignIn(under) || (typeof token === 'string' && token !== '')) ? [under] : [];
     });
   }
 

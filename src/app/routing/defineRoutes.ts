@@ -93,6 +93,11 @@ export interface RouteSpec<F extends Fields | undefined = Fields | undefined> {
    * allow-list. Never a contact detail or a secret, nor a field an address cannot write.
    */
   readonly address?: readonly string[];
+  /**
+   * What of its own view the page may name in its address beside the fields (the season it
+   * shows), read back by the page and never part of the route: an allow-list like `address`.
+   */
+  readonly view?: readonly string[];
   /** Opened by address, the page first asks a guest to sign in. */
   readonly signedIn?: boolean;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppRoute } from './AppRoute';
-import { addressOfRoute, routeOfAddress } from './routeAddress';
+import { addressOfRoute, addressViewOf, routeOfAddress } from './routeAddress';
 import type { Field } from './defineRoutes';
 import {
   DeleteAkunVerifOtpRoute,
@@ -53,6 +53,38 @@ describe('route addresses', () => {
     expect(addressOfRoute(route)).toBe('/short/video/feed?initialIndex=2');
     expect(reopen(addressOfRoute(route))?.equals(new ShortVideoFeedRoute({ initialIndex: 2 }))).toBe(true);
   });
+
+  it.each<[string, AppRoute, Record<string, string>, string, Record<string, string>]>([
+    [
+      'the season a series page shows',
+      new NestedDetailPlaylistRoute({ id: 100 }),
+      { season: '1002' },
+      '/link/dashboard/nestedPlaylistDetail?id=100&season=1002',
+      { season: '1002' },
+    ],
+    [
+      'only what the entry lets a page name of its view',
+      new NestedDetailPlaylistRoute({ id: 100 }),
+      { season: '1002', email: 'tamu@contoh.id' },
+      '/link/dashboard/nestedPlaylistDetail?id=100&season=1002',
+      { season: '1002' },
+    ],
+    [
+      'nothing of the view for a route that names none',
+      new VerticalMoviePlayerRoute({ videoId: 8 }),
+      { season: '1002' },
+      '/link/vertical-movie/player?videoId=8',
+      {},
+    ],
+  ])(
+    'an address carries %s beside the route, and hands it back to the page',
+    (_, route, view, address, back) => {
+      expect(addressOfRoute(route, view)).toBe(address);
+      const reopened = reopen(address)!;
+      expect(reopened.equals(route)).toBe(true);
+      expect(addressViewOf(reopened)).toEqual(back);
+    },
+  );
 
   // Each holds contact details or secrets; its address must show none of them.
   const secrets = ['lama@contoh.id', 'baru@contoh.id', 'rahasia-123', 'tok-4f9e', '0812345678', 'SSO-77QX'];

@@ -5,8 +5,22 @@ import type { Field } from './defineRoutes';
 import type { EnumMember } from '../state/values';
 import { declaredRoute, declaredRoutes, pathOfRoute, type DeclaredRoute } from './routeTable';
 
-/** The address of a route: its table path, then the fields its table entry allows, in record order. */
-export function addressOfRoute(route: AppRoute): string {
+/** What a page names of its own view in its address (the entry's `view` list), as texts. */
+export type AddressView = Readonly<Record<string, string>>;
+
+// The view values an address named, kept with the route built from it until its page reads them.
+const viewsOfAddresses = new WeakMap<AppRoute, AddressView>();
+
+/** The view values that the address a route was built from named, if any. */
+export function addressViewOf(route: AppRoute): AddressView | undefined {
+  return viewsOfAddresses.get(route);
+}
+
+/**
+ * The address of a route: its table path, then the fields its table entry allows, in record
+ * order, then the values of the page's view that the entry allows.
+ */
+export function addressOfRoute(route: AppRoute, view: AddressView = {}): string {
   const path = pathOfRoute(route);
   const spec = declaredRoute(route.routeName)?.spec;
   const query = new URLSearchParams();
@@ -14,6 +28,7 @@ export function addressOfRoute(route: AppRoute): string {
     if (value === undefined || !spec?.address?.includes(name)) continue;
     query.set(name, spec.args?.[name].kind === 'enum' ? (value as EnumMember).name : String(value));
   }
+  for (const name of spec?.view ?? []) if (view[name] !== undefined) query.set(name, view[name]);
   const search = query.toString();
   return search === '' ? path : `${path}?${search}`;
 }
@@ -53,7 +68,14 @@ export function routeOfAddress(path: string, query: URLSearchParams): AppRoute |
     if (value !== undefined) fields[name] = value;
     else if (field.presence === 'required') return undefined;
   }
-  return declared.build(fields);
+  const route = declared.build(fields);
+  const view: Record<string, string> = {};
+  for (const name of declared.spec.view ?? []) {
+    const text = query.get(name);
+    if (text !== null) view[name] = text;
+  }
+  viewsOfAddresses.set(route, view);
+  return route;
 }
 
 /** Whether the route's page is for signed-in users only, so that opening its address asks a guest to sign in. */

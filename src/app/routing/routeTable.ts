@@ -70,6 +70,7 @@ export const routeDeclarations = {
   NestedDetailPlaylistRoute: route('/link/dashboard/nestedPlaylistDetail', {
     args: { title: optional(text), id: int },
     address: ['title', 'id'],
+    view: ['season'],
   }),
   EventDetailRoute: route('/link/dashboard/beranda/eventDetail', { hasPage: false }),
   VideoDetailScreenRoute: route('/link/dashboard/videoDetail', {

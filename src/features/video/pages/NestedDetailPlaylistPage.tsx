@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { preloadPageCode } from '../../../app/routing/routePages';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { VideoDetailScreenRoute, type NestedDetailPlaylistRoute } from '../../../app/routing/routeClasses';
+import { NestedDetailPlaylistRoute, VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
+import { useShownInAddress } from '../../../app/routing/useShownInAddress';
 import { useRouteAware } from '../../../app/routing/useRouteAware';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
 import { Icon } from '../../../app/ui/icons';
@@ -33,6 +34,7 @@ export interface NestedDetailPlaylistPageProps {
 export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDetailPlaylistPageProps) {
   const t = useTranslate();
   const router = useAppRouter();
+  const address = useShownInAddress();
   const services = seriesServices();
   const cubit = useCreateCubit(
     () => new NestedPlaylistCubit(services.mainRepository, services.playlistDetailCache),
@@ -179,6 +181,13 @@ export function NestedDetailPlaylistPage({ id, title, createEngine }: NestedDeta
           loadSeasonIfEmpty={loadSeasonIfEmpty}
           loadFailure={seasonFailure}
           isBundleMode={isBundlePlaylist(shown)}
+          initialSeasonId={Number(address.view.season) || 0}
+          // The address names the season shown, so a reload comes back to it.
+          onSeasonSelected={(season) =>
+            address.show(new NestedDetailPlaylistRoute({ id, title: title ?? undefined }), {
+              season: String(season),
+            })
+          }
         />
       </div>
     );

@@ -2,9 +2,10 @@ import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import type { AppRouter, StackEntry } from '../../../app/routing/AppRouter';
-import { DeviceInfoRoute, type VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
+import { DeviceInfoRoute, VideoDetailScreenRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext, useRouteEntry } from '../../../app/routing/routerContext';
 import type { RoutePageProps } from '../../../app/routing/routePages';
+import { useShownInAddress } from '../../../app/routing/useShownInAddress';
 import { useCubitState } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
@@ -77,6 +78,19 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
   const [snackBars] = useState(() => new SnackBarController());
   const { holders, latestDetail, mounted } = useVideoDetailHolders(props, services);
   const shownVideo = useShownVideo(id, holders);
+  const address = useShownInAddress();
+  // A related video shows on this page; the address names it, so a reload opens it.
+  const selectRelated = (related: Video) => {
+    shownVideo.switchToVideo(related.id!);
+    address.show(
+      new VideoDetailScreenRoute({
+        id: related.id!,
+        type: related.type ?? '',
+        isSpecial: related.isSpecial === 1,
+        progressSeconds: related.progressSeconds ?? 0,
+      }),
+    );
+  };
 
   const detailState = useCubitState(holders.detail);
   const deviceState = useCubitState(holders.device);
@@ -136,11 +150,7 @@ export function VideoDetailScreenPage(props: VideoDetailScreenPageProps) {
         onDownload={() => void onDownloadPressed()}
         onShare={share}
       />
-      <RelatedVideoList
-        state={relatedState}
-        onSelect={shownVideo.switchToVideo}
-        onRetry={shownVideo.retryRelated}
-      />
+      <RelatedVideoList state={relatedState} onSelect={selectRelated} onRetry={shownVideo.retryRelated} />
     </VideoDetailStandardLayout>
   );
 

@@ -96,6 +96,28 @@ describe('PlaylistSessionTab', () => {
     expect(screen.getAllByRole('button', { name: /^Episode/ })).toHaveLength(2);
   });
 
+  it.each([
+    { initialSeasonId: 2, shown: 'Episode 2' },
+    // A season the playlist no longer lists: the first one.
+    { initialSeasonId: 9, shown: 'Episode 1' },
+  ])(
+    'opens on season $initialSeasonId as the address named it: $shown shows',
+    ({ initialSeasonId, shown }) => {
+      const playlist = new Playlist({
+        hasSeasons: true,
+        seasons: [new PlaylistSeason(1, 'A', [ep(1)], null), new PlaylistSeason(2, 'B', [ep(2)], null)],
+      });
+      const onSeasonSelected = vi.fn();
+      renderTab({ playlist, initialSeasonId, onSeasonSelected });
+      expect(screen.getAllByRole('button', { name: /^Episode/ })).toEqual([
+        screen.getByRole('button', { name: shown }),
+      ]);
+      expect(onSeasonSelected).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'A' }));
+      expect(onSeasonSelected).toHaveBeenCalledWith(1);
+    },
+  );
+
   it('opens a vertical episode after pausing the trailer and warming the player', async () => {
     const playlist = new Playlist({ hasSeasons: false, videos: [ep(31)], bundlePriceIdr: 15000 });
     const { props, router } = renderTab({ playlist });

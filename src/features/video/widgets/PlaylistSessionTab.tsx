@@ -29,6 +29,10 @@ export interface PlaylistSessionTabProps {
   /** A season page that failed: its season, its text and the retry of that request. */
   loadFailure?: { seasonId: number; message: string; retry: () => void } | null;
   isBundleMode: boolean;
+  /** The season to show first, when the page's address named one; else the first season. */
+  initialSeasonId?: number;
+  /** A chip's tap chose this season. */
+  onSeasonSelected?: (seasonId: number) => void;
 }
 
 const trace = (line: string) => console.debug(line);
@@ -38,7 +42,7 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
   const { playlist, scrollRef, isLoadingMore, isBundleMode } = props;
   const router = useAppRouter();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [selectedSeasonId, setSelectedSeasonId] = useState(0);
+  const [selectedSeasonId, setSelectedSeasonId] = useState(props.initialSeasonId ?? 0);
   const [selectedSeason, setSelectedSeason] = useState<PlaylistSeason | null>(null);
   const [currentEpisodes, setCurrentEpisodes] = useState<Video[] | null>([]);
   const episodesById = useRef(new Map<number, Video>());
@@ -114,6 +118,7 @@ export function PlaylistSessionTab(props: PlaylistSessionTabProps) {
   const selectSeason = (seasonId: number) => {
     const choice = seasonForChip(playlist, seasonId);
     setSelectedSeasonId(choice.selectedSeasonId);
+    props.onSeasonSelected?.(choice.selectedSeasonId);
     setCurrentEpisodes(choice.season.videos);
     setSelectedSeason(choice.season);
     if (playlist?.hasSeasons && !choice.season.videos?.length)

@@ -14,6 +14,7 @@ import {
 import { EpisodeFeedErrorView, EpisodeFeedLoadingView } from '../widgets/EpisodeViews';
 import { VerticalMovieSingleEpisodeView } from '../widgets/VerticalMovieSingleEpisodeView';
 import { EpisodePager } from './verticalMoviePlayer/EpisodePager';
+import { useAddressFollowsEpisode } from './verticalMoviePlayer/useAddressFollowsEpisode';
 import { useFeedReactions } from './verticalMoviePlayer/useFeedReactions';
 import {
   usePagerEvents,
@@ -40,6 +41,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
   const { page, visibility, onAutoAdvance } = usePlayerPageSelf(videoId);
   const state = useCubitState(page.feedCubit);
   useFeedReactions(page);
+  useAddressFollowsEpisode(page, { videoId, posterUrl, title });
   usePlayerPageLife(page, videoId);
 
   const ready = state instanceof VerticalMovieFeedReady && page.pagerMade ? state : null;

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
-import type { ShortVideoFeedRoute } from '../../../../app/routing/routeClasses';
+import { ShortVideoFeedRoute } from '../../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../../app/routing/routePages';
 import { useAppRouter } from '../../../../app/routing/routerContext';
+import { useShownInAddress } from '../../../../app/routing/useShownInAddress';
 import { useCreateCubit, useCubitState } from '../../../../app/state/react';
 import { debugPrint } from '../../../../app/startup/appLogger';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
@@ -23,6 +24,8 @@ export const TUTORIAL_DELAY_MS = 2500;
 const AD_INTERVAL = 5;
 /** Within this many videos of the end, the next page is fetched. */
 const LOAD_AHEAD = 3;
+/** How many pages an opening index past the first page may fetch before the feed shows. */
+const OPENING_PAGES = 10;
 
 interface FeedFields {
   videos: readonly Video[];
@@ -71,6 +74,7 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
   const root = useRef<HTMLElement>(null);
   const mounted = useRef(true);
   const { initialIndex, initialVideos } = route.args;
+  const address = useShownInAddress();
   const [fields] = useState<FeedFields>(() => {
     // The route carries the records as the core sees them: opaque; they are this feature's own.
     const given = (initialVideos ?? []) as readonly Video[];
@@ -138,6 +142,8 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
   const onPageChanged = (index: number) => {
     fields.currentVideoIndex = index;
     rebuild();
+    // A reload or a copied address opens this clip again.
+    address.show(new ShortVideoFeedRoute({ initialIndex: index }));
     const video = fields.videos[index];
     if (video && video.id !== null) {
       void cubit.reportView(video.id);
@@ -146,29 +152,39 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
     if (index >= fields.videos.length - LOAD_AHEAD) void loadMore();
   };
 
+  // The feed shows once its opening clip is in the list; one past the end opens the nearest.
+  const showOpeningClip = () => {
+    fields.indexChecked = true;
+    fields.currentVideoIndex = clampIndex(fields.currentVideoIndex, fields.videos.length);
+    rebuild();
+    reportCurrentView();
+  };
+
   const onListState = (state: ShortVideoState) => {
     if (state.status === ShortVideoStatus.success) {
       const list = state.data?.data?.shortVideos ?? [];
-      if (list.length === 0) {
-        fields.hasMore = false;
-        return;
-      }
+      if (list.length === 0) fields.hasMore = false;
       const known = new Set(fields.videos.map((video) => video.id));
       const fresh = list.filter((video) => !known.has(video.id));
-      if (fresh.length === 0) return;
-      const wasEmpty = fields.videos.length === 0;
-      fields.videos = [...fields.videos, ...fresh];
-      if (!fields.indexChecked) {
-        // An index past the first page (or below 0) opens the nearest clip instead.
-        fields.indexChecked = true;
-        fields.currentVideoIndex = clampIndex(fields.currentVideoIndex, fields.videos.length);
+      if (fresh.length > 0) fields.videos = [...fields.videos, ...fresh];
+      if (fields.indexChecked) {
+        if (fresh.length > 0) rebuild();
+        return;
       }
-      rebuild();
-      if (wasEmpty) reportCurrentView();
+      if (fields.videos.length === 0) return;
+      // An address's clip past the first page (a reload far down the feed): its page comes first.
+      const needed = Math.min(OPENING_PAGES, Math.floor(fields.currentVideoIndex / FEED_PAGE_SIZE) + 1);
+      if (fresh.length > 0 && fields.hasMore && fields.page < needed) {
+        fields.page += 1;
+        void loadPage(false);
+        return;
+      }
+      showOpeningClip();
     } else if (state.status === ShortVideoStatus.failure) {
       // The failed page is asked for again by the next load, not skipped.
       if (fields.page > 1) fields.page -= 1;
       showErrorToast(state.message || t('short_videos.error_load_failed'));
+      if (!fields.indexChecked && fields.videos.length > 0) showOpeningClip();
     }
   };
   const listener = useRef(onListState);
@@ -256,7 +272,7 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
 
   const back = () => void router.maybePop();
   let body;
-  if (fields.videos.length > 0) {
+  if (fields.videos.length > 0 && fields.indexChecked) {
     body = (
       <>
         <ShortVideoPlayer

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { shownFailureText } from '../../../../app/http/errorMessageFor';
+import type { Video } from '../../data/Video';
 import { RelatedVideoStatus, type RelatedVideosState } from '../../state/RelatedVideosCubit';
 import { RelatedVideoCard, RelatedVideoSkeletonRow } from '../../widgets/RelatedVideoCard';
 import styles from '../VideoDetailScreenPage.module.css';
@@ -7,7 +8,7 @@ import styles from '../VideoDetailScreenPage.module.css';
 export interface RelatedVideoListProps {
   state: RelatedVideosState;
   /** A tap on a related video shows it on the same page. */
-  onSelect: (videoId: number) => void;
+  onSelect: (video: Video) => void;
   onRetry: () => void;
 }
 
@@ -30,7 +31,7 @@ export function RelatedVideoList({ state, onSelect, onRetry }: RelatedVideoListP
         <ul className={styles.related} aria-label={t('video.recommendation')}>
           {videos.map((related, index) => (
             <li key={`${related.id ?? 'none'}_${index}`}>
-              <RelatedVideoCard video={related} onTap={() => related.id != null && onSelect(related.id)} />
+              <RelatedVideoCard video={related} onTap={() => related.id != null && onSelect(related)} />
             </li>
           ))}
         </ul>
