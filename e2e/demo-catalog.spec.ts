@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type DemoApi } from './fixtures';
 
 // Every item that the demo API lists opens a page with content in the app. The lists are read
 // from the API itself, so an item added to the demo is walked without a change here; each item's
@@ -20,7 +20,9 @@ const NO_PAGE_YET = new Set([
 /** What a page that did not load says. */
 const FAILED =
   /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Segera hadir/i;
-const PAGES_AT_ONCE = 4;
+const PAGES_AT_ONCE = 3;
+/** A loaded machine takes its time to start the app in a new page. */
+const SHOWS_WITHIN = { timeout: 20_000 };
 
 const obj = (value: unknown): Json => (value !== null && typeof value === 'object' ? (value as Json) : {});
 const list = (value: unknown): Json[] => (Array.isArray(value) ? value.map(obj) : []);
@@ -101,7 +103,7 @@ class Walk {
         ? `/link/short?id=${video.id}`
         : `/link/video?id=${video.id}&type=${video.type}`;
     this.add(address, from, (page) =>
-      expect(page.getByText(String(video.title), { exact: true }).first()).toBeVisible(),
+      expect(page.getByText(String(video.title), { exact: true }).first()).toBeVisible(SHOWS_WITHIN),
     );
   }
 
@@ -110,7 +112,7 @@ class Walk {
     const detail = obj(await this.api.data('/api/v2/vertical-movie/episode/detail', { id: Number(id) }));
     const label = `Episode ${detail.episode_number} dari ${obj(detail.series_info).total_episodes}, ${detail.title}`;
     this.add(`/link/vertical-movie?id=${id}`, from, (page) =>
-      expect(page.locator(`[data-page][aria-label^="${label}"]`)).toBeVisible(),
+      expect(page.locator(`[data-page][aria-label^="${label}"]`)).toBeVisible(SHOWS_WITHIN),
     );
   }
 
@@ -144,7 +146,7 @@ class Walk {
     const first = list(playlist.videos)[0] ?? list(list(playlist.seasons)[0]?.videos)[0];
     expect(first, `${from}: playlist ${id} shows an episode`).toBeDefined();
     this.add(`/link/playlist?id=${id}`, from, (page) =>
-      expect(page.getByRole('button', { name: String(first.title), exact: true })).toBeVisible(),
+      expect(page.getByRole('button', { name: String(first.title), exact: true })).toBeVisible(SHOWS_WITHIN),
     );
     const bundle =
       [true, 1, '1'].includes(playlist.is_bundle_mode as never) || Number(playlist.bundle_price_idr) >= 1;
@@ -215,17 +217,24 @@ class Walk {
     // A list page: its first item is on screen.
     const first = await firstOf[word]();
     this.add(`/link/${word}`, named, (page) =>
-      expect(page.getByRole('button', { name: startsWith(first.title) }).first()).toBeVisible(),
+      expect(page.getByRole('button', { name: startsWith(first.title) }).first()).toBeVisible(SHOWS_WITHIN),
     );
   }
 }
 
 const expectEmbed = (page: Page, embed: string) =>
-  expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute('src', startsWith(embed.split('?')[0]));
+  expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute(
+    'src',
+    startsWith(embed.split('?')[0]),
+    SHOWS_WITHIN,
+  );
 
-/** Opens every stop in pages of its own, a few at once, and says which ones failed to show content. */
-async function openAll(context: BrowserContext, walk: Walk) {
-  const stops = [...walk.stops];
+/**
+ * Opens the stops of one part of the walk in pages of their own, a few at once, and says which
+ * ones failed to show content; the first part also asks for every media file the lists named.
+ */
+async function openPart(context: BrowserContext, walk: Walk, part: number, parts: number) {
+  const stops = [...walk.stops].filter((_, i) => i % parts === part - 1);
   const failures: string[] = [];
   const next = async (): Promise<void> => {
     const entry = stops.shift();
@@ -245,6 +254,7 @@ async function openAll(context: BrowserContext, walk: Walk) {
   };
   await Promise.all(Array.from({ length: PAGES_AT_ONCE }, next));
   expect(failures).toEqual([]);
+  if (part > 1) return;
   // Every picture, stream and subtitle file that the lists named is there.
   const missing: string[] = [];
   for (const path of walk.api.media) {
@@ -253,13 +263,39 @@ async function openAll(context: BrowserContext, walk: Walk) {
   expect(missing).toEqual([]);
 }
 
+// A trace of a hundred pages costs more than the pages; a failure names its addresses.
+test.use({ trace: 'off' });
+
 test.beforeEach(async ({ context }) => {
   // A returning user: links open over the tab shell. The live streams' embeds are outside the tests' reach.
   await context.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
   await context.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
+  // The walk does not watch: the players' media segments are held back (their files are asked for
+  // below), so that the pages' decoders leave the machine to the other tests.
+  await context.route(/\/media\/.*\.(m4s|mp4)$/, () => {});
 });
+
+type WalkFixtures = { demo: DemoApi; request: APIRequestContext };
+
+/**
+ * A walk of some lists, split into parts that run as tests of their own (in parallel workers):
+ * each part reads the same lists and opens every n-th of their items.
+ */
+function walkTest(
+  title: string,
+  parts: number,
+  walkLists: (walk: Walk, fixtures: WalkFixtures) => Promise<void>,
+) {
+  for (let part = 1; part <= parts; part++) {
+    test(`${title}${parts > 1 ? `, part ${part} of ${parts}` : ''}`, async ({ context, demo, request }) => {
+      const walk = new Walk(new Api(request, demo.url));
+      await walkLists(walk, { demo, request });
+      await openPart(context, walk, part, parts);
+    });
+  }
+}
 
 test.describe('every item of the demo opens a page with content', () => {
   test.describe.configure({ timeout: 180_000 });
@@ -267,9 +303,8 @@ test.describe('every item of the demo opens a page with content', () => {
   test.describe('from the home tab', () => {
     test.use({ popups: true });
 
-    test("the feed, a member's feed, the top banners and the pop-ups", async ({ context, demo, request }) => {
-      const api = new Api(request, demo.url);
-      const walk = new Walk(api);
+    walkTest("the feed, a member's feed, the top banners and the pop-ups", 2, async (walk, { demo }) => {
+      const { api } = walk;
       const feeds = [
         ['feed', list((await api.get('/api/v2/feature/home')).data)],
         ["a member's feed", list((await api.member(await demo.signIn(1)).get('/api/v2/feature/home')).data)],
@@ -295,13 +330,11 @@ test.describe('every item of the demo opens a page with content', () => {
       for (const banner of list((await api.get('/api/v2/feature/banners')).data))
         await walk.target(banner, 'top banner');
       for (const popup of list(await api.data('/api/home/ads-banners'))) await walk.target(popup, 'pop-up');
-      await openAll(context, walk);
     });
   });
 
-  test('the micro-drama catalog: each series page and each episode', async ({ context, demo, request }) => {
-    const api = new Api(request, demo.url);
-    const walk = new Walk(api);
+  walkTest('the micro-drama catalog: each series page and each episode', 3, async (walk) => {
+    const { api } = walk;
     const series = await api.pages(
       '/api/v2/vertical-movie/list',
       (page) => ({ page, per_page: 10 }),
@@ -316,12 +349,10 @@ test.describe('every item of the demo opens a page with content', () => {
       expect(episodes.length, `series ${one.id}`).toBe(one.episode_count);
       for (const episode of episodes) await walk.episode(episode.id, `series ${one.id}`);
     }
-    await openAll(context, walk);
   });
 
-  test('the short videos and the live streams', async ({ context, demo, request }) => {
-    const api = new Api(request, demo.url);
-    const walk = new Walk(api);
+  walkTest('the short videos and the live streams', 2, async (walk) => {
+    const { api } = walk;
     const shorts = await api.pages(
       '/api/v2/getShortVideoList',
       (page) => ({ per_page: 10, current_page: page }),
@@ -332,6 +363,5 @@ test.describe('every item of the demo opens a page with content', () => {
     const streams = list(await api.data('/api/v2/getLivestreamingList'));
     expect(streams.length).toBeGreaterThan(0);
     for (const stream of streams) walk.live(stream, 'live streams');
-    await openAll(context, walk);
   });
 });
