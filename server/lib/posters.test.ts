@@ -2,10 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { demoCatalog } from './catalog';
-import { loadFixture } from './context';
-import { demoWebSite, homeBanners, homeCatalog, homeSections, popupBanners } from './homeContent';
-import { namedPosters } from './posters';
+import { demoData, namedPosters } from './posters';
 
 const mediaDir = fileURLToPath(new URL('../media/files/', import.meta.url));
 
@@ -59,18 +56,7 @@ describe("the demo's posters", () => {
   });
 
   it('each stand for one item: a poster never comes with two titles', () => {
-    const catalog = demoCatalog();
-    const home = homeCatalog();
-    const webSite = demoWebSite({});
-    const found = titlesByPoster([
-      catalog.videos,
-      catalog.playlists,
-      catalog.series,
-      loadFixture('livestreams'),
-      homeBanners(home, webSite),
-      popupBanners(home, webSite),
-      [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),
-    ]);
+    const found = titlesByPoster(demoData());
     const shared = [...found]
       .filter(([, titles]) => titles.size > 1)
       .map(([path, titles]) => [path, [...titles]]);

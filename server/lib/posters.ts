@@ -13,12 +13,12 @@ export function postersIn(value: unknown, found = new Set<string>()): Set<string
   return found;
 }
 
-/** Every poster the demo's data names, for the media script to make; a name of another form is refused. */
-export function namedPosters(): string[] {
+/** What the demo API's replies are made of: the catalog, the live streams and the home tab's feeds. */
+export function demoData(): unknown[] {
   const catalog = demoCatalog();
   const home = homeCatalog();
   const webSite = demoWebSite({});
-  const found = postersIn([
+  return [
     catalog.videos,
     catalog.playlists,
     catalog.series,
@@ -26,7 +26,12 @@ export function namedPosters(): string[] {
     homeBanners(home, webSite),
     popupBanners(home, webSite),
     [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),
-  ]);
+  ];
+}
+
+/** Every poster the demo's data names, for the media script to make; a name of another form is refused. */
+export function namedPosters(): string[] {
+  const found = postersIn(demoData());
   const bad = [...found].filter((path) => !POSTER.test(path));
   if (bad.length > 0)
     throw new Error(`Posters named outside /media/posters/<shape>/<name>.jpg: ${bad.join(', ')}`);
