@@ -443,7 +443,7 @@ test.describe('the banners of the demo', () => {
     ].map(([target_url, target_url_type, title], i) => ({
       id: i + 1,
       title,
-      image: '/media/posters/portrait_1.jpg',
+      image: '/media/posters/portrait/banner-help.jpg',
       target_url,
       target_url_type,
     }));

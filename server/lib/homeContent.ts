@@ -1,3 +1,4 @@
+import { posterPath } from './catalog';
 import { loadFixture } from './context';
 
 // The home tab's content, made from the demo catalog so that every card and banner opens a page
@@ -99,10 +100,13 @@ function section(
 
 const poster = (video: VideoSeed) => ({ image_potrait: video.image_potrait, image: video.image });
 
+/** The series the drama banners open. */
+const dramaOf = (catalog: HomeCatalog) => catalog.series.find((s) => s.id !== 300) ?? catalog.series[0];
+
 /** The banner targets of every kind, shared by the carousel, the marketing banners and the pop-ups. */
 function targets(catalog: HomeCatalog, webSite: string) {
   const first = catalog.playlists[0];
-  const drama = catalog.series.find((s) => s.id !== 300) ?? catalog.series[0];
+  const drama = dramaOf(catalog);
   return {
     live: { target_url: catalog.live.url, target_url_type: 'embed', title: catalog.live.title },
     help: { target_url: `${webSite}/faq`, target_url_type: 'url', title: 'Pusat Bantuan ZUV+' },
@@ -156,7 +160,7 @@ export function homeSections(
   const sections: Json[] = [
     section(101, 1, 'banner_main', 'Sorotan', [
       bannerItem(to.video, video(1).image_potrait),
-      bannerItem(to.drama, catalog.series[0].thumbnail),
+      bannerItem(to.drama, dramaOf(catalog).thumbnail),
     ]),
     section(
       102,
@@ -232,9 +236,9 @@ export function homeSections(
       '',
       [
         bannerItem(to.live, catalog.live.image),
-        bannerItem(to.help, '/media/posters/landscape_2.jpg'),
-        bannerItem(to.account, '/media/posters/landscape_1.jpg'),
-        bannerItem(to.lives, '/media/posters/landscape_2.jpg'),
+        bannerItem(to.help, posterPath('landscape', 'banner-help')),
+        bannerItem(to.account, posterPath('landscape', 'banner-account')),
+        bannerItem(to.lives, posterPath('landscape', 'banner-lives')),
       ],
       { theme: ' Natal ' },
     ),
@@ -272,7 +276,7 @@ export function homeSections(
       [1, 2, 3, 4, 5].map((n) => ({
         id: n,
         title: `Kabar seram ${n}: warga melapor suara dari rumah kosong`,
-        image: n % 2 ? '/media/posters/landscape_1.jpg' : '/media/posters/landscape_2.jpg',
+        image: posterPath('landscape', `news-${n}`),
       })),
     ),
     section(
@@ -283,7 +287,7 @@ export function homeSections(
       catalog.users.slice(0, 3).map((u) => ({
         id: u.id,
         title: u.username,
-        image: '/media/posters/portrait_1.jpg',
+        image: posterPath('portrait', `member-${u.id}`),
       })),
     ),
     section(
@@ -292,14 +296,14 @@ export function homeSections(
       'article_mythdex',
       'Mythdex',
       [
-        { id: 1, post_type: 'image', image: '/media/posters/portrait_1.jpg' },
-        { id: 2, post_type: 'text', image: '/media/posters/portrait_2.jpg' },
+        { id: 1, post_type: 'image', image: posterPath('portrait', 'mythdex-1') },
+        { id: 2, post_type: 'text', image: posterPath('portrait', 'mythdex-2') },
       ],
       { template: 'square', theme: 'natal' },
     ),
     section(117, 18, 'article_cerpen', 'Cerpen', [
-      { id: 11, postType: 'text', image: '/media/posters/short_1.jpg' },
-      { id: 12, postType: 'image', image: '/media/posters/short_2.jpg' },
+      { id: 11, postType: 'text', image: posterPath('portrait', 'cerpen-11') },
+      { id: 12, postType: 'image', image: posterPath('portrait', 'cerpen-12') },
     ]),
     section(
       118,
@@ -310,7 +314,7 @@ export function homeSections(
         id: n,
         playlist_id: 900 + n,
         title: `Cerita Malam Jumat #${n}`,
-        image: '/media/posters/short_3.jpg',
+        image: posterPath('portrait', `podcast-${900 + n}`),
       })),
       { template: 'square' },
     ),
@@ -324,7 +328,7 @@ export function homeSections(
         playlist_id: String(900 + n),
         title: `Teror Tengah Malam Episode ${n}`,
         host: 'Tim ZUV+',
-        image: '/media/posters/short_1.jpg',
+        image: posterPath('portrait', `podcast-episode-${n}`),
       })),
     ),
   ];
@@ -352,14 +356,14 @@ function countEpisodes(playlist: Json): number {
 export function homeBanners(catalog: HomeCatalog, webSite: string): Json[] {
   const to = targets(catalog, webSite);
   const entries: [Json, string, string][] = [
-    [to.live, catalog.live.image, 'Saksikan langsung malam ini'],
+    [to.live, posterPath('portrait', `live-${catalog.live.id}`), 'Saksikan langsung malam ini'],
     [to.video, catalog.video(1).image_potrait, 'Film pendek pilihan minggu ini'],
-    [to.drama, catalog.series[1]?.thumbnail ?? catalog.series[0].thumbnail, 'Drama vertikal baru'],
+    [to.drama, dramaOf(catalog).thumbnail, 'Drama vertikal baru'],
     [to.playlist, catalog.playlists[0].image_potrait, 'Serial tiga musim'],
-    [to.help, '/media/posters/portrait_2.jpg', 'Ada pertanyaan? Kami bantu'],
-    [to.account, '/media/posters/short_2.jpg', 'Atur akun dan profilmu'],
-    [to.shorts, '/media/posters/short_1.jpg', 'Cerita seram dalam semenit'],
-    [to.catalog, '/media/posters/short_3.jpg', 'Semua drama vertikal'],
+    [to.help, posterPath('portrait', 'banner-help'), 'Ada pertanyaan? Kami bantu'],
+    [to.account, posterPath('portrait', 'banner-account'), 'Atur akun dan profilmu'],
+    [to.shorts, posterPath('portrait', 'banner-shorts'), 'Cerita seram dalam semenit'],
+    [to.catalog, posterPath('portrait', 'banner-catalog'), 'Semua drama vertikal'],
   ];
   return entries.map(([target, image, caption], i) => ({
     id: i + 1,
@@ -385,21 +389,21 @@ export function popupBanners(catalog: HomeCatalog, webSite: string): Json[] {
     {
       id: 1,
       title: to.drama.title,
-      image: '/media/posters/portrait_2.jpg',
+      image: dramaOf(catalog).thumbnail,
       target_url: to.drama.target_url,
       target_url_type: 'deeplink',
     },
     {
       id: 2,
       title: to.live.title,
-      image: '/media/posters/portrait_1.jpg',
+      image: posterPath('portrait', `live-${catalog.live.id}`),
       target_url: to.live.target_url,
       target_url_type: 'embed',
     },
     {
       id: 3,
       title: to.help.title,
-      image: '/media/posters/short_3.jpg',
+      image: posterPath('portrait', 'banner-help'),
       target_url: to.help.target_url,
       target_url_type: 'url',
     },

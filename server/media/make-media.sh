@@ -2,10 +2,14 @@
 # Remakes the demo API's sample media in server/media/files/ with Debian's ffmpeg.
 # Safe to re-run: the output folder is rebuilt from scratch. Encoding is single-threaded and
 # bit-exact so the same ffmpeg build gives the same bytes.
+#   make-media.sh          everything
+#   make-media.sh posters  only the posters (the catalog's items changed; the clips stay as they are)
 set -euo pipefail
 
 here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 out="$here/files"
+what="${1:-all}"
+case "$what" in all | posters) ;; *) echo "usage: $0 [posters]" >&2; exit 2 ;; esac
 duration=16
 fps=25
 segment=2
@@ -30,8 +34,46 @@ if [ -n "$font" ] && ! grep -q ' drawtext ' <<<"$filters"; then font=""; fi
 ff() { ffmpeg -hide_banner -loglevel error -nostdin -y -filter_threads 1 "$@"; }
 bitexact=(-fflags +bitexact -flags:v +bitexact -flags:a +bitexact -map_metadata -1 -threads 1)
 
+# Posters: one per item and shape, for every poster the demo's data names (server/lib/posters.ts).
+# No words on them: the app draws the item's title. The name's digest picks the colours, the
+# moon and the horizon, so each poster is its own and comes out the same on every run.
+make_posters() {
+  rm -rf "$out/posters"
+  mkdir -p "$out/posters/portrait" "$out/posters/landscape"
+  local list path shape name width height digest
+  list="$(cd "$here/../.." && npx --no-install tsx server/media/listPosters.ts)"
+  while read -r path; do
+    shape="${path#/media/posters/}"
+    name="${shape#*/}"
+    name="${name%.jpg}"
+    shape="${shape%%/*}"
+    if [ "$shape" = portrait ]; then width=270 height=480; else width=480 height=270; fi
+    digest="$(printf '%s' "$shape/$name" | md5sum)"
+    local d=$((16#${digest:0:12}))
+    local c0 c1 cx cy r horizon
+    c0="$(printf '0x%02x%02x%02x' $((d % 48)) $((d / 48 % 24)) $((d / 1152 % 40)))"
+    c1="$(printf '0x%02x%02x%02x' $((40 + d / 46080 % 80)) $((16 + d / 3686400 % 48)) $((30 + d / 176947200 % 90)))"
+    cx=$((width / 5 + d / 7 % (width * 3 / 5)))
+    cy=$((height / 8 + d / 11 % (height / 3)))
+    r=$((height / 20 + d / 13 % (height / 12)))
+    horizon=$((70 + d / 17 % 16))
+    local moon="lt(hypot(X-$cx,Y-$cy),$r)"
+    ff \
+      -f lavfi -i "gradients=size=${width}x${height}:c0=$c0:c1=$c1:x0=$((d % width)):y0=0:x1=$((width - d % width)):y1=$height:nb_colors=2:seed=1" \
+      -filter:v "format=rgb24,geq=r='if($moon,226,r(X,Y))':g='if($moon,218,g(X,Y))':b='if($moon,200,b(X,Y))',drawbox=x=0:y=ih*$horizon/100:w=iw:h=ih:color=0x050505@0.85:t=fill,vignette=PI/4,noise=alls=8:allf=u:all_seed=7,format=yuvj420p" \
+      -frames:v 1 -q:v 5 "${bitexact[@]}" \
+      "$out/posters/$shape/$name.jpg"
+  done <<<"$list"
+}
+
+if [ "$what" = posters ]; then
+  make_posters
+  echo "Made $(find "$out/posters" -type f | wc -l) posters in $out/posters"
+  exit 0
+fi
+
 rm -rf "$out"
-mkdir -p "$out/hls" "$out/subtitles" "$out/posters"
+mkdir -p "$out/hls" "$out/subtitles"
 
 # One rendition: label, width, height, video kbit/s, x264 level.
 renditions=(
@@ -132,26 +174,6 @@ Don't look behind you.
 She has been waiting here.
 EOF
 
-# Posters: name, width, height, two gradient colours, title.
-posters=(
-  "landscape_1 640 360 0x1a0005 0x5c0a12 Rumah Kosong"
-  "landscape_2 640 360 0x02060f 0x1d3b2a Bisikan Sumur"
-  "portrait_1 360 640 0x120012 0x4a0d24 Lorong Gelap"
-  "portrait_2 360 640 0x050505 0x3a2a0a Penunggu Pohon"
-)
-for spec in "${posters[@]}"; do
-  read -r name width height c0 c1 title <<<"$spec"
-  filter="vignette=PI/4,noise=alls=12:allf=u:all_seed=7"
-  if [ -n "$font" ]; then
-    size=$((width < height ? width / 10 : width / 12))
-    filter="$filter,drawtext=fontfile=$font:fontsize=$size:fontcolor=0xd8d0c8:borderw=2:bordercolor=0x300000:x=(w-tw)/2:y=h*0.72:text='$title'"
-  fi
-  ff \
-    -f lavfi -i "gradients=size=${width}x${height}:c0=$c0:c1=$c1:x0=0:y0=0:x1=$width:y1=$height:nb_colors=2:seed=1" \
-    -filter:v "$filter,format=yuvj420p" -frames:v 1 -q:v 5 "${bitexact[@]}" \
-    "$out/posters/$name.jpg"
-done
-
 # House-ad pictures of the demo ad network: small hand-written SVGs (640x400), no font files needed.
 mkdir -p "$out/ads"
 ad_picture() {
@@ -214,10 +236,10 @@ for spec in "${shorts[@]}"; do
     -hls_segment_type fmp4 -hls_fmp4_init_filename init.mp4 \
     -hls_segment_filename "$out/short/$name/segment_%03d.m4s" \
     "$out/short/$name/index.m3u8"
-  # The clip's thumbnail is a frame of its own, at the grid's decode size.
-  ff -ss 1 -i "$master" -frames:v 1 -vf "scale=270:480" -q:v 5 "${bitexact[@]}" "$out/posters/short_${name#clip_}.jpg"
   rm -f "$master"
 done
+
+make_posters
 
 # Download addresses name their quality as the last path segment ("/720p.mp4"); they are links to
 # the same files, so the media are kept once.

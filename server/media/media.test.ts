@@ -54,12 +54,11 @@ describe('/media files', () => {
     ['video_720p.mp4', 'video/mp4'],
     ['subtitles/id.vtt', 'text/vtt'],
     ['subtitles/en.vtt', 'text/vtt'],
-    ['posters/landscape_1.jpg', 'image/jpeg'],
-    ['posters/portrait_1.jpg', 'image/jpeg'],
+    ['posters/landscape/video-1.jpg', 'image/jpeg'],
+    ['posters/portrait/video-5001.jpg', 'image/jpeg'],
     ['ads/merchandise.svg', 'image/svg\\+xml'],
     ['short/clip_1/index.m3u8', 'application/vnd.apple.mpegurl'],
     ['short/clip_3/segment_003.m4s', 'video/iso.segment'],
-    ['posters/short_2.jpg', 'image/jpeg'],
   ])('%s is served as %s with its length, for GET and HEAD', async (name, type) => {
     const head = await fetch(url(`/media/${name}`), { method: 'HEAD' });
     expect(head.status).toBe(200);

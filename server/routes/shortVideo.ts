@@ -1,46 +1,9 @@
 import type { RouteModule } from '../app';
-import { loadFixture } from '../lib/context';
+import { demoCatalog } from '../lib/catalog';
 import { fail, ok } from '../lib/envelope';
 import { guestOrUser } from '../lib/requireUser';
 
-interface ShortSeed {
-  clips: { url_full: string; image: string }[];
-  view_counts: number[];
-  titles: string[];
-}
-
-type ShortVideoJson = Record<string, unknown> & { id: number; view_count: number };
-
-const FIRST_ID = 5001;
 const MAX_PER_PAGE = 50;
-
-/** The catalog: a few vertical clips, reused by every record in turn. */
-function shortVideoCatalog(seed: ShortSeed): ShortVideoJson[] {
-  return seed.titles.map((title, i) => {
-    const clip = seed.clips[i % seed.clips.length];
-    return {
-      id: FIRST_ID + i,
-      playlist_id: null,
-      episode_number: null,
-      creator_id: 1,
-      title,
-      image: clip.image,
-      image_potrait: clip.image,
-      caption: `${title}. Kisah pendek dari pembaca ZUV+.`,
-      url_trailer: null,
-      url_full: clip.url_full,
-      type: 'shortvideo',
-      duration: '0:08',
-      is_premium: 0,
-      is_special: 0,
-      is_active: 1,
-      created_at: '2026-10-02 19:00:00',
-      updated_at: '2026-10-02 19:00:00',
-      view_count: seed.view_counts[i % seed.view_counts.length],
-      is_prerelease: 0,
-    };
-  });
-}
 
 function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
@@ -48,7 +11,7 @@ function positiveInt(value: unknown): number | null {
 
 /** Short vertical videos: a paged list and the view report, for guests and users alike. */
 const routes: RouteModule = (app, ctx) => {
-  const catalog = shortVideoCatalog(loadFixture<ShortSeed>('short-videos'));
+  const catalog = demoCatalog().shortFeed;
   const byId = new Map(catalog.map((video) => [video.id, video]));
   // Views reported since the last reset, per video.
   const views = ctx.defineStore('shortVideoViews', () => new Map<number, number>());

@@ -75,11 +75,24 @@ describe('the demo vertical-movie API', () => {
     expect((await episodeOf(302, first)).resumeSeconds).toBe(45);
     expect((await episodeOf(302, second)).userProgress).toBeNull();
     expect((await episodeOf(302)).userProgress).toBeNull();
+  });
+
+  it("takes a guest's report, leaving a member's saved point as it was; a token that no longer works is refused", async () => {
+    const member = await signIn(1);
+    await post('/api/v2/vertical-movie/episode/progress', { video_id: 302, progress_seconds: 45 }, member);
     const guest = await post('/api/v2/vertical-movie/episode/progress', {
       video_id: 302,
       progress_seconds: 5,
     });
-    expect(guest.statusCode).toBe(401);
+    expect([guest.statusCode, guest.json<{ status: boolean }>().status]).toEqual([200, true]);
+    expect((await episodeOf(302)).userProgress).toBeNull();
+    expect((await episodeOf(302, member)).resumeSeconds).toBe(45);
+    const stale = await post(
+      '/api/v2/vertical-movie/episode/progress',
+      { video_id: 302, progress_seconds: 5 },
+      'not-a-live-token',
+    );
+    expect(stale.statusCode).toBe(401);
   });
 
   it("counts views, a guest's too", async () => {
@@ -98,6 +111,8 @@ describe('the demo vertical-movie API', () => {
     ['/api/v2/vertical-movie/detail', { playlist_id: 999 }, 404],
     ['/api/v2/vertical-movie/episode/detail', { id: 99999 }, 404],
     ['/api/v2/vertical-movie/episode/view', { video_id: -1 }, 422],
+    ['/api/v2/vertical-movie/episode/progress', { video_id: 302, progress_seconds: -1 }, 422],
+    ['/api/v2/vertical-movie/episode/progress', { video_id: 99999, progress_seconds: 5 }, 404],
     ['/api/v2/vertical-movie/list', { page: 1, per_page: 500 }, 422],
   ])('refuses %s %j', async (url, body, status) => {
     const reply = await post(url, body);

@@ -1,31 +1,16 @@
 import type { RouteModule } from '../app';
-import { loadFixture } from '../lib/context';
+import { demoCatalog, type SeriesSeed, type VideoRecord } from '../lib/catalog';
 import { fail, ok } from '../lib/envelope';
-import { guestOrUser, requireUser } from '../lib/requireUser';
-
-interface SeriesSeed {
-  id: number;
-  title: string;
-  description: string;
-  genre: string;
-  year: number;
-  first_episode_id: number;
-  episode_count: number;
-  thumbnail: string;
-  thumbnail_landscape: string;
-}
-
-interface VerticalSeed {
-  clips: { url_full: string; image: string }[];
-  series: SeriesSeed[];
-}
+import { guestOrUser } from '../lib/requireUser';
 
 interface Episode {
   id: number;
   series: SeriesSeed;
   number: number;
+  title: string;
   url: string;
   image: string;
+  duration: string;
   baseViews: number;
 }
 
@@ -35,8 +20,6 @@ interface Progress {
 }
 
 const MAX_PER_PAGE = 50;
-/** The sample clips are 8 s long. */
-const DURATION = '0:08';
 
 function positiveInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
@@ -46,22 +29,21 @@ function nonNegativeInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
-/** Every series' episodes, numbered from 1, played from the vertical sample clips in turn. */
-function episodesOf(seed: VerticalSeed): Map<number, Episode[]> {
+/** Every series' episodes, as the catalog's video records hold them. */
+function episodesOf(seriesList: readonly SeriesSeed[], records: (id: number) => VideoRecord[]) {
   return new Map(
-    seed.series.map((series) => [
+    seriesList.map((series) => [
       series.id,
-      Array.from({ length: series.episode_count }, (_, i) => {
-        const clip = seed.clips[(series.id + i) % seed.clips.length];
-        return {
-          id: series.first_episode_id + i,
-          series,
-          number: i + 1,
-          url: clip.url_full,
-          image: clip.image,
-          baseViews: 1000 + ((series.id * 37 + i * 211) % 9000),
-        };
-      }),
+      records(series.id).map((video, i): Episode => ({
+        id: video.id,
+        series,
+        number: video.episode_number ?? i + 1,
+        title: video.title,
+        url: video.url_full ?? '',
+        image: video.image_potrait,
+        duration: typeof video.duration === 'string' ? video.duration : '0:00',
+        baseViews: video.view_count,
+      })),
     ]),
   );
 }
@@ -72,8 +54,9 @@ function episodesOf(seed: VerticalSeed): Map<number, Episode[]> {
  * "user_id" in the body is never trusted.
  */
 const routes: RouteModule = (app, ctx) => {
-  const seed = loadFixture<VerticalSeed>('vertical-movies');
-  const episodesBySeries = episodesOf(seed);
+  const catalog = demoCatalog();
+  const seed = { series: catalog.series };
+  const episodesBySeries = episodesOf(catalog.series, catalog.episodesOf);
   const episodes = new Map([...episodesBySeries.values()].flat().map((episode) => [episode.id, episode]));
   // Saved positions per user, then per episode.
   const progress = ctx.defineStore('verticalMovieProgress', () => new Map<number, Map<number, Progress>>());
@@ -101,12 +84,12 @@ const routes: RouteModule = (app, ctx) => {
     id: episode.id,
     video_id: episode.id,
     episode_number: episode.number,
-    title: `${episode.series.title} ${episode.number}`,
+    title: episode.title,
     thumbnail: episode.image,
     image_potrait: episode.image,
     url_trailer: null,
     url_full: episode.url,
-    duration: DURATION,
+    duration: episode.duration,
     // Every fifth episode may carry an ad.
     is_ad_enabled: episode.number % 5 === 0,
     view_count: viewCount(episode),
@@ -165,14 +148,14 @@ const routes: RouteModule = (app, ctx) => {
     return ok({
       id: episode.id,
       episode_number: episode.number,
-      title: `${episode.series.title} ${episode.number}`,
+      title: episode.title,
       caption: `Episode ${episode.number} dari ${episode.series.title}.`,
       image: episode.image,
       url_trailer: null,
       url_full: episode.url,
       subtitle_id: '/media/subtitles/id.vtt',
       subtitle_en: '/media/subtitles/en.vtt',
-      duration: DURATION,
+      duration: episode.duration,
       series_info: {
         id: episode.series.id,
         title: episode.series.title,
@@ -188,7 +171,7 @@ const routes: RouteModule = (app, ctx) => {
             id: next.id,
             video_id: next.id,
             episode_number: next.number,
-            title: `${next.series.title} ${next.number}`,
+            title: next.title,
             thumbnail: next.image,
           }
         : null,
@@ -198,15 +181,18 @@ const routes: RouteModule = (app, ctx) => {
   app.post<{ Body: { video_id?: unknown; progress_seconds?: unknown } }>(
     '/api/v2/vertical-movie/episode/progress',
     async (request, reply) => {
-      const grant = requireUser(ctx, request, reply);
-      if (!grant) return reply;
+      // A guest's player reports too; there is no one to keep its position for, so it is taken and dropped.
+      const userId = guestOrUser(ctx, request, reply);
+      if (userId === undefined) return reply;
       const id = positiveInt(request.body?.video_id);
       const seconds = nonNegativeInt(request.body?.progress_seconds);
       if (id === null || seconds === null) return fail(reply, 422, 'Data progres tidak valid.');
       if (!episodes.has(id)) return fail(reply, 404, 'Episode tidak ditemukan.');
-      const mine = progress.get().get(grant.userId) ?? new Map<number, Progress>();
-      mine.set(id, { seconds, updatedAt: new Date().toISOString() });
-      progress.get().set(grant.userId, mine);
+      if (userId !== null) {
+        const mine = progress.get().get(userId) ?? new Map<number, Progress>();
+        mine.set(id, { seconds, updatedAt: new Date().toISOString() });
+        progress.get().set(userId, mine);
+      }
       return ok({ video_id: id, progress_seconds: seconds }, 'Progress saved');
     },
   );

@@ -58,6 +58,33 @@ describe('the demo video API', () => {
     expect(third.json().data.videos.map((v: { id: number }) => v.id)).toEqual([113, 114]);
   });
 
+  it("opens every micro-drama series as a playlist of the series' own episodes, each a video of its own", async () => {
+    const list = (await post('/api/v2/vertical-movie/list', { page: 1, per_page: 10 })).json().data.data as {
+      id: number;
+    }[];
+    for (const { id } of list) {
+      const series = (await post('/api/v2/vertical-movie/detail', { playlist_id: id })).json().data as {
+        episodes: { id: number; url_full: string }[];
+      };
+      const reply = await post('/api/v2/getPlaylistDetail', {
+        id: String(id),
+        per_page: '1000',
+        current_page: '1',
+      });
+      expect(reply.statusCode, `series ${id}`).toBe(200);
+      const playlist = PlaylistDetailResponse.fromJson(reply.json()).data!;
+      // The series page sends an episode to the vertical player only in bundle mode.
+      expect(playlist.isBundleMode || (playlist.bundlePriceIdr ?? 0) >= 1, `series ${id}`).toBe(true);
+      expect(playlist.videos?.map((v) => [v.id, v.urlFull])).toEqual(
+        series.episodes.map((e) => [e.id, e.url_full]),
+      );
+      for (const episode of series.episodes) {
+        const detail = await post('/api/v2/getVideoDetail', { id: episode.id });
+        expect(detail.statusCode, `episode ${episode.id}`).toBe(200);
+      }
+    }
+  });
+
   it('saves progress per signed-in user and gives it back in the detail', async () => {
     const token = ctx.tokens.issue(1);
     expect(

@@ -1,22 +1,10 @@
 import type { RouteModule } from '../app';
+import { demoCatalog, type VideoRecord } from '../lib/catalog';
 import { loadFixture } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { guestOrUser, requireUser } from '../lib/requireUser';
 
-type VideoJson = Record<string, unknown> & { id: number; playlist_id: string | null; type: string };
-
-interface SeasonSeed {
-  id: number;
-  title: string;
-  video_ids: number[];
-}
-
-type PlaylistSeed = Record<string, unknown> & {
-  id: number;
-  has_seasons: boolean;
-  seasons?: SeasonSeed[];
-  video_ids?: number[];
-};
+type VideoJson = VideoRecord;
 
 interface Progress {
   seconds: number;
@@ -50,10 +38,9 @@ function page<T>(items: T[], perPage: number, currentPage: number) {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  const videos = loadFixture<VideoJson[]>('videos');
-  const playlists = loadFixture<PlaylistSeed[]>('playlists');
+  const { videos, playlists, video: videoOf } = demoCatalog();
   const users = loadFixture<UserSeed[]>('demo-users');
-  const byId = new Map(videos.map((video) => [video.id, video]));
+  const byId = { get: videoOf, has: (id: number) => videoOf(id) !== undefined };
   // Saved positions per user, then per video.
   const progress = ctx.defineStore('videoProgress', () => new Map<number, Map<number, Progress>>());
 

@@ -25,7 +25,7 @@ const fileSystem = new OpfsDownloadFileSystem();
 const video: DownloadableVideo = {
   id: 9001,
   title: 'Harness Horor',
-  image: '/media/posters/landscape_1.jpg',
+  image: '/media/posters/landscape/video-1.jpg',
   caption: 'Video untuk uji unduhan',
   urlFull: '/media/hls/master.m3u8',
   type: 'video',
