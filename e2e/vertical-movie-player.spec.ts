@@ -419,3 +419,31 @@ test('an episode that does not exist says so, and Kembali leads out of the playe
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
 });
+
+test.describe('Bagikan on an episode, without a share sheet', () => {
+  for (const { name, clipboard, told } of [
+    { name: 'copies the link and says so', clipboard: true, told: 'Tautan disalin' },
+    {
+      name: 'says so where the clipboard refuses too',
+      clipboard: false,
+      told: 'Tautan tidak dapat dibagikan atau disalin di peramban ini.',
+    },
+  ]) {
+    test(name, async ({ page, context, baseURL }) => {
+      if (clipboard)
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+      await page.addInitScript((withClipboard) => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        if (!withClipboard) Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }, clipboard);
+      await page.goto('/link/vertical-movie/player?videoId=7101');
+      await expectPlaying(page, 0);
+      await tapControl(page, 0, 'Bagikan');
+      await expect(page.getByRole('status').filter({ hasText: told })).toBeVisible();
+      if (clipboard) {
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        expect(copied).toContain('/link/vertical-movie?id=7101');
+      }
+    });
+  }
+});
