@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { setHidden } from './pageVisibility';
 
 // A returning user: the onboarding was seen, so links open over the tab shell.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
 });
-
-/** The tab goes to the background (another app, the home screen) and comes back. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** The video the user hears (a pool's held neighbours run muted at rate 0), marked for later looks. */
 const markHeard = (page: Page) =>

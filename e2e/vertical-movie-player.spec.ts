@@ -282,7 +282,7 @@ test.describe('the edges of the series', () => {
           const target = record.target as HTMLElement;
           if (record.type === 'attributes' && /translateX\((?!0px)/.test(target.style.transform))
             edge.shifts++;
-          for (const node of record.addedNodes)
+          for (const node of Array.from(record.addedNodes))
             if (node instanceof HTMLElement && node.dataset.testid === 'edge-bounce-shade') edge.flashes++;
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
