@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoApi } from './fixtures';
+import { setHidden } from './pageVisibility';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
 // The ad network fills, as it does outside the test suite.
@@ -169,16 +170,6 @@ test.describe('accounts without ads, and the kill switch', () => {
 });
 
 test.describe('the app-open ad', () => {
-  async function setHidden(page: Page, hidden: boolean) {
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-
   async function closeFullScreenAd(page: Page) {
     // Its close button shows after a short delay.
     await page.clock.runFor(3500);

@@ -44,10 +44,19 @@ test.describe('web player on the sample HLS stream', () => {
     });
   }
 
-  test('lists both qualities, and switching changes the picture height', async ({ page }) => {
+  test('lists both qualities, names in Auto the level playing, and switching changes the picture height', async ({
+    page,
+  }) => {
     await page.goto(harness(HLS));
     await expect(page.getByText('Qualities: Auto, 360p, 720p')).toBeVisible();
-    await expect(page.getByText('Current quality: Auto')).toBeVisible();
+    // Not "Auto": the rendition that the automatic choice shows.
+    await expect
+      .poll(async () => {
+        const height = await videoHeight(page);
+        const named = await page.getByText(/^Current quality: /).textContent();
+        return height > 0 && named === `Current quality: ${height}p`;
+      })
+      .toBe(true);
 
     await page.getByRole('button', { name: 'Quality 360p' }).click();
     await expect(page.getByText('Current quality: 360p')).toBeVisible();

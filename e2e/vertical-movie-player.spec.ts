@@ -65,10 +65,19 @@ test('from the series page the tapped episode plays from the warm holder; swipes
   page,
   demo,
 }) => {
+  const warmer: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[NAV-TRACE] VerticalMoviePlayerWarmer.')) warmer.push(message.text());
+  });
   await page.goto('/link/playlist?id=300');
   await page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }).click();
   await expect(page).toHaveURL(/\/link\/vertical-movie\/player\?videoId=302/);
   await expectPlaying(page, 1);
+  // The tap started the episode's holder, and its page took that one instead of making its own.
+  expect(warmer.filter((line) => /\.(prepare|attach)\(videoId=302\)/.test(line))).toEqual([
+    '[NAV-TRACE] VerticalMoviePlayerWarmer.prepare(videoId=302) — starting pre-warm fetch',
+    '[NAV-TRACE] VerticalMoviePlayerWarmer.attach(videoId=302) — hit, transferring ownership to page',
+  ]);
   // The series page's cached list carried the episode: nothing was asked of the network for it.
   expect(await demo.requests(DETAIL)).toHaveLength(0);
   await expect(episodePage(page, 1)).toHaveAttribute('aria-label', /^Episode 2 dari 6, Pengantin Iblis 2/);
@@ -257,18 +266,52 @@ test('the quality sheet lists the ladder and 360p plays in 360p; Indonesian subt
 });
 
 test.describe('the edges of the series', () => {
+  // What the browser was asked for: buzzes of the vibration motor, sideways shifts of the pager
+  // and dark flashes over it.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const edge = { buzzes: [] as (number | number[])[], shifts: 0, flashes: 0 };
+      (window as unknown as { edge: typeof edge }).edge = edge;
+      const vibrate = navigator.vibrate?.bind(navigator);
+      navigator.vibrate = (pattern: VibratePattern) => {
+        edge.buzzes.push(pattern as number | number[]);
+        return vibrate ? vibrate(pattern) : true;
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as HTMLElement;
+          if (record.type === 'attributes' && /translateX\((?!0px)/.test(target.style.transform))
+            edge.shifts++;
+          for (const node of Array.from(record.addedNodes))
+            if (node instanceof HTMLElement && node.dataset.testid === 'edge-bounce-shade') edge.flashes++;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+  });
+
+  const edge = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { edge: { buzzes: unknown[]; shifts: number; flashes: number } }).edge,
+    );
+
   for (const [name, videoId, index, direction, text] of [
     ['the first episode', 301, 0, 'down', 'Sudah di episode pertama'],
     ['the last episode', 306, 5, 'up', 'Sudah di episode terakhir'],
   ] as const) {
-    test(`${name} bounces and says so`, async ({ page }) => {
+    test(`${name} bounces, buzzes once and says so in a toast`, async ({ page }) => {
       await page.goto(`/link/vertical-movie/player?videoId=${videoId}`);
       await expectPlaying(page, index);
+      expect(await edge(page)).toEqual({ buzzes: [], shifts: 0, flashes: 0 });
       await swipe(page, direction);
-      await expect(page.getByText(text).first()).toBeVisible();
-      await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(1);
+      // Read out by the page, and shown as a toast above it.
+      const said = page.getByRole('status').filter({ hasText: text });
+      await expect(page.getByRole('main').getByRole('status')).toHaveText(text);
+      await expect(said).toHaveCount(2);
+      await expect.poll(() => edge(page)).toMatchObject({ buzzes: [10], flashes: 1 });
+      expect((await edge(page)).shifts).toBeGreaterThan(0);
       await page.waitForTimeout(800);
       expect((await shown(page))?.index).toBe(index);
+      expect((await edge(page)).buzzes).toEqual([10]);
     });
   }
 });
@@ -418,4 +461,32 @@ test('an episode that does not exist says so, and Kembali leads out of the playe
   await page.getByRole('button', { name: 'Kembali' }).tap();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+});
+
+test.describe('Bagikan on an episode, without a share sheet', () => {
+  for (const { name, clipboard, told } of [
+    { name: 'copies the link and says so', clipboard: true, told: 'Tautan disalin' },
+    {
+      name: 'says so where the clipboard refuses too',
+      clipboard: false,
+      told: 'Tautan tidak dapat dibagikan atau disalin di peramban ini.',
+    },
+  ]) {
+    test(name, async ({ page, context, baseURL }) => {
+      if (clipboard)
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+      await page.addInitScript((withClipboard) => {
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        if (!withClipboard) Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }, clipboard);
+      await page.goto('/link/vertical-movie/player?videoId=7101');
+      await expectPlaying(page, 0);
+      await tapControl(page, 0, 'Bagikan');
+      await expect(page.getByRole('status').filter({ hasText: told })).toBeVisible();
+      if (clipboard) {
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        expect(copied).toContain('/link/vertical-movie?id=7101');
+      }
+    });
+  }
 });

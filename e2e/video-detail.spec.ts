@@ -42,6 +42,12 @@ async function showControls(page: Page) {
   await expect(positionText(page)).toBeVisible();
 }
 
+async function openQualitySheet(page: Page) {
+  const button = page.getByRole('button', { name: 'Kualitas' });
+  if (!(await button.isVisible())) await showControls(page);
+  await button.click();
+}
+
 async function positionSeconds(page: Page): Promise<number> {
   await showControls(page);
   const [minutes, seconds] = ((await positionText(page).textContent()) ?? '').split(':').map(Number);
@@ -145,14 +151,23 @@ test.describe('watching a video', () => {
     await waitForPlaying(page);
   });
 
-  test('the quality sheet lists 360p and 720p, and a choice changes the picture', async ({ page }) => {
+  test('the quality sheet lists 360p and 720p, in Auto marks the one playing, and a choice changes the picture', async ({
+    page,
+  }) => {
     await openLink(page, '/link/video?id=1');
     await waitForPlaying(page);
 
-    await page.getByRole('button', { name: 'Kualitas' }).click();
     const qualities = sheet(page, 'Kualitas').getByRole('button');
-    await expect(qualities).toHaveText(['Auto', '360p', '720p']);
-    await expect(qualities.first()).toHaveAttribute('aria-pressed', 'true');
+    // In Auto the sheet marks the rendition on screen, whichever the automatic choice plays now.
+    await expect(async () => {
+      if (await sheet(page, 'Kualitas').isVisible()) await page.keyboard.press('Escape');
+      const height = await videoHeight(page);
+      await openQualitySheet(page);
+      await expect(qualities).toHaveText(['Auto', '360p', '720p']);
+      await expect(sheet(page, 'Kualitas').getByRole('button', { pressed: true })).toHaveText(`${height}p`, {
+        timeout: 500,
+      });
+    }).toPass({ timeout: 15_000 });
     await qualities.nth(1).click();
     await expect(sheet(page, 'Kualitas')).toHaveCount(0);
     await expect.poll(() => videoHeight(page)).toBe(360);
@@ -174,28 +189,23 @@ test.describe('watching a video', () => {
     await openLink(page, '/link/video?id=1');
     await waitForPlaying(page);
     const chosen = (name: string) => sheet(page, 'Kualitas').getByRole('button', { name });
-    const openQualitySheet = async () => {
-      const button = page.getByRole('button', { name: 'Kualitas' });
-      if (!(await button.isVisible())) await showControls(page);
-      await button.click();
-    };
-    await openQualitySheet();
+    await openQualitySheet(page);
     await chosen('360p').click();
     await expect.poll(() => videoHeight(page)).toBe(360);
 
     await demo.fault({ path: '/media/hls/720p/segment_*', delayMs: 2_500, times: 0 });
-    await openQualitySheet();
+    await openQualitySheet(page);
     await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
     await chosen('720p').click();
     // Asked for, still loading: the sheet names what plays.
-    await openQualitySheet();
+    await openQualitySheet(page);
     await expect(chosen('360p')).toHaveAttribute('aria-pressed', 'true');
     await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'false');
     expect(await videoHeight(page)).toBe(360);
     await page.keyboard.press('Escape');
 
     await expect.poll(() => videoHeight(page), { timeout: 15_000 }).toBe(720);
-    await openQualitySheet();
+    await openQualitySheet(page);
     await expect(chosen('720p')).toHaveAttribute('aria-pressed', 'true');
   });
 

@@ -47,19 +47,45 @@ describe('AppLifecycleObserver', () => {
     expect(heard).toEqual(['pool']);
   });
 
-  it('follows the page visibility and pagehide, and registers once', () => {
-    const { observer, tracker } = setUp();
-    observer.register();
-    observer.register();
-    let visibility: DocumentVisibilityState = 'hidden';
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-    document.dispatchEvent(new Event('visibilitychange'));
-    visibility = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
-    expect(tracker.pauseSession).toHaveBeenCalledTimes(1);
-    expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
-    expect(tracker.syncAll).toHaveBeenCalledTimes(1);
+  describe('a tab that hides and comes back', () => {
+    type Step = 'hide' | 'show' | 'pagehide kept' | 'pageshow kept' | 'unload';
+
+    function run(steps: Step[]) {
+      const { observer, tracker } = setUp();
+      const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+      const win = new EventTarget();
+      observer.register(doc as unknown as Document, win as unknown as Window);
+      observer.register(doc as unknown as Document, win as unknown as Window);
+      const heard: string[] = [];
+      observer.addListener((state) => heard.push(state));
+      const pageEvent = (type: string, persisted: boolean) => Object.assign(new Event(type), { persisted });
+      for (const step of steps) {
+        if (step === 'hide' || step === 'show') {
+          doc.visibilityState = step === 'hide' ? 'hidden' : 'visible';
+          doc.dispatchEvent(new Event('visibilitychange'));
+        } else if (step === 'pagehide kept') win.dispatchEvent(pageEvent('pagehide', true));
+        else if (step === 'pageshow kept') win.dispatchEvent(pageEvent('pageshow', true));
+        else win.dispatchEvent(pageEvent('pagehide', false));
+      }
+      return { heard, tracker };
+    }
+
+    it.each<{ steps: Step[]; states: string[] }>([
+      { steps: ['hide', 'show'], states: ['hidden', 'paused', 'resumed'] },
+      { steps: ['hide', 'pagehide kept', 'pageshow kept', 'show'], states: ['hidden', 'paused', 'resumed'] },
+      { steps: ['pagehide kept'], states: ['hidden', 'paused'] },
+      { steps: ['hide', 'unload'], states: ['hidden', 'paused', 'detached'] },
+      { steps: ['show'], states: [] },
+    ])('$steps is told as $states', ({ steps, states }) => {
+      expect(run(steps).heard).toEqual(states);
+    });
+
+    it('pauses the session as it hides and resumes it on return', () => {
+      const { tracker } = run(['hide', 'show', 'unload']);
+      expect(tracker.pauseSession).toHaveBeenCalledTimes(2);
+      expect(tracker.resumeSession).toHaveBeenCalledTimes(1);
+      expect(tracker.syncAll).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('tells its listeners every state after its own duties, until they are removed', () => {

@@ -16,7 +16,8 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
 /**
  * The one app-lifecycle observer: the page's visibility and `pagehide` become lifecycle states
  * that pause, resume and flush the watch-progress session and empty the image cache, and reach
- * the listeners that services add (the app-open ads).
+ * the listeners that services and pages add (the app-open ads, the players). A tab that hides
+ * goes to the background as an app does: "hidden", then "paused"; it comes back "resumed".
  */
 export class AppLifecycleObserver {
   private static shared: AppLifecycleObserver | undefined;
@@ -27,6 +28,8 @@ export class AppLifecycleObserver {
   /** Set by the composition root once the watch-progress tracker exists. */
   tracker: LifecycleSessionTracker | undefined;
   registered = false;
+  /** The state last reported. */
+  state: AppLifecycleState = 'resumed';
   private readonly listeners = new Set<AppLifecycleListener>();
 
   /** Hears every later lifecycle state; returns the removal. */
@@ -39,18 +42,32 @@ export class AppLifecycleObserver {
     if (this.registered) return;
     this.registered = true;
     target.addEventListener('visibilitychange', () => {
-      this.onLifecycleChange(target.visibilityState === 'hidden' ? 'hidden' : 'resumed');
+      if (target.visibilityState === 'hidden') this.toBackground();
+      else this.toForeground();
     });
     win.addEventListener('pagehide', (event) => {
       // A page kept in the back-forward cache may come back; one that is unloading is gone.
-      this.onLifecycleChange(event.persisted ? 'paused' : 'detached');
+      if (event.persisted) this.toBackground();
+      else this.onLifecycleChange('detached');
     });
     win.addEventListener('pageshow', (event) => {
-      if (event.persisted) this.onLifecycleChange('resumed');
+      if (event.persisted) this.toForeground();
     });
   }
 
+  /** Only the steps not taken yet: a `pagehide` after the tab hid adds nothing. */
+  private toBackground(): void {
+    if (this.state === 'paused' || this.state === 'detached') return;
+    if (this.state !== 'hidden') this.onLifecycleChange('hidden');
+    this.onLifecycleChange('paused');
+  }
+
+  private toForeground(): void {
+    if (this.state !== 'resumed') this.onLifecycleChange('resumed');
+  }
+
   onLifecycleChange(state: AppLifecycleState): void {
+    this.state = state;
     switch (state) {
       case 'inactive':
       case 'hidden':

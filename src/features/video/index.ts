@@ -11,6 +11,7 @@ export { PlayerEngine } from './player/PlayerEngine';
 export { NativeExoEngine, PLAYER_CHANNEL, PLAYER_VIEW_TYPE } from './player/NativeExoEngine';
 export { PlayerConfig, type PlayerConfigFields } from './player/PlayerConfig';
 export { VideoQuality } from './player/VideoQuality';
+export { shareWithPicture } from './pages/tellShareOutcome';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';

@@ -1,7 +1,7 @@
 import type { ShareAnchor } from '../../../platform/Share';
 import type { Playlist } from '../data/Playlist';
 import type { SeriesServices } from '../seriesServices';
-import { isShareAbort, tellShareOutcome } from './tellShareOutcome';
+import { shareWithPicture } from './tellShareOutcome';
 
 type Translate = (key: string, params?: Record<string, string | number>) => string;
 
@@ -51,27 +51,12 @@ export async function sharePlaylist(input: SharePlaylistInput): Promise<void> {
   const title = playlist.title ?? input.pageTitle ?? '';
   const text = playlistShareText(id, title, services.webHost, input.t);
   const anchor = anchorOf(input.anchor);
-  const teller = { t: input.t, toasts: services.overlay };
-  const shareText = () => tellShareOutcome(() => services.share.share({ text, anchor }), teller);
-  const image = shareImageOf(playlist);
-  if (!image) return shareText();
-  let file: File;
-  try {
-    file = await services.fetchImageFile(image);
-  } catch {
-    if (input.isMounted()) await shareText();
-    return;
-  }
-  if (!input.isMounted()) return;
-  let failed = false;
-  await tellShareOutcome(async () => {
-    try {
-      return await services.share.share({ text, files: [file], anchor });
-    } catch (error) {
-      // A sheet the user closed is not a failure to retry as text.
-      if (isShareAbort(error)) throw error;
-      failed = true;
-    }
-  }, teller);
-  if (failed && input.isMounted()) await shareText();
+  await shareWithPicture({
+    text,
+    anchor,
+    image: shareImageOf(playlist),
+    services,
+    isMounted: input.isMounted,
+    teller: { t: input.t, toasts: services.overlay },
+  });
 }

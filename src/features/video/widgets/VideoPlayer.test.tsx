@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { AppLifecycleObserver } from '../../../app/root/AppLifecycleObserver';
 import { AppRouter } from '../../../app/routing/AppRouter';
 import { DownloadVideoRoute, SplashRoute } from '../../../app/routing/routeClasses';
 import { AppRouterContext, RouteEntryContext } from '../../../app/routing/routerContext';
@@ -134,9 +135,12 @@ describe('VideoPlayer', () => {
     const { engines, tracker, screenServices, view, removeObserver } = setUp();
     await settle();
     act(() => engines[0].state.update({ duration: 60_000, position: 5_000, isPlaying: true }));
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    const lifecycle = AppLifecycleObserver.instance;
+    act(() => ['inactive', 'hidden'].forEach((state) => lifecycle.onLifecycleChange(state as 'hidden')));
+    expect(engines[0].commands).not.toContain('pause');
+    expect(tracker.updatePosition).not.toHaveBeenCalledWith(5_000);
+    act(() => lifecycle.onLifecycleChange('paused'));
+    act(() => lifecycle.onLifecycleChange('resumed'));
     expect(engines[0].commands).toContain('pause');
     expect(tracker.updatePosition).toHaveBeenCalledWith(5_000);
 

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { AppLifecycleObserver } from '../../../app/root/AppLifecycleObserver';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import { useRouteAware } from '../../../app/routing/useRouteAware';
@@ -362,21 +363,20 @@ export function VideoPlayer(props: VideoPlayerProps) {
     void services.screen().keepAwake();
     void createController();
 
-    // A hidden page is the web's background: pause and keep the position.
-    const onVisibility = () => {
-      if (document.visibilityState !== 'hidden') return;
+    // The app in the background: pause and keep the position.
+    const stopLifecycle = AppLifecycleObserver.instance.addListener((state) => {
+      if (state !== 'paused') return;
       void self.controller?.pause().catch(() => {});
       savePosition();
-    };
+    });
     // The browser's own exit from full screen (Escape) ends our full screen too.
     const onFullscreenChange = () => {
       if (self.isFullscreen && !document.fullscreenElement) void toggleFullscreen();
     };
-    document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('fullscreenchange', onFullscreenChange);
 
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLifecycle();
       document.removeEventListener('fullscreenchange', onFullscreenChange);
       self.disposed = true;
       clearInterval(self.saveTimer);

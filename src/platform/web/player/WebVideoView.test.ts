@@ -113,21 +113,22 @@ describe('WebVideoView quality', () => {
     FakeHls.last = null;
   });
 
-  it('reports a chosen level once hls.js has switched to it', async () => {
+  // "switched N": hls.js plays level N now (0 is 360p, 1 is 720p); "choose X": the user's choice.
+  it.each([
+    { steps: ['switched 0', 'switched 1'], reported: ['360p', '720p'] },
+    { steps: ['choose Auto'], reported: ['Auto'] },
+    { steps: ['switched 0', 'choose 720p'], reported: ['360p'] },
+    { steps: ['switched 0', 'choose 720p', 'switched 1'], reported: ['360p', '720p'] },
+    { steps: ['switched 0', 'choose 360p'], reported: ['360p', '360p'] },
+    { steps: ['switched 0', 'choose 720p', 'switched 1', 'choose Auto'], reported: ['360p', '720p', '720p'] },
+  ])('names the level playing, in Auto too: $steps', async ({ steps, reported: expected }) => {
     const { view, hls, reported } = await hlsView();
-    hls.fire(hlsEvents.LEVEL_SWITCHED, { level: 0 });
-    view.setQuality('720p');
-    expect(reported()).toEqual([]);
-    hls.fire(hlsEvents.LEVEL_SWITCHED, { level: 1 });
-    expect(reported()).toEqual(['720p']);
-    view.dispose();
-  });
-
-  it('reports at once the level the automatic choice already plays', async () => {
-    const { view, hls, reported } = await hlsView();
-    hls.fire(hlsEvents.LEVEL_SWITCHED, { level: 0 });
-    view.setQuality('360p');
-    expect(reported()).toEqual(['360p']);
+    for (const step of steps) {
+      const [verb, value] = step.split(' ');
+      if (verb === 'switched') hls.fire(hlsEvents.LEVEL_SWITCHED, { level: Number(value) });
+      else view.setQuality(value);
+    }
+    expect(reported()).toEqual(expected);
     view.dispose();
   });
 });

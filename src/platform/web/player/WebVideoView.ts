@@ -232,10 +232,10 @@ export class WebVideoView implements NativeView {
       }));
       this.emit('qualitiesAvailable', [AUTO, ...this.levels]);
     });
-    // What is reported is the level playing, once hls.js has switched to it.
+    // What is reported is the level playing, once hls.js has switched to it: in Auto too, the
+    // rendition that the automatic choice plays.
     hls.on(HlsClass.Events.LEVEL_SWITCHED, (_event, data) => {
       this.playingLevel = data.level;
-      if (hls.autoLevelEnabled) return;
       const level = this.levels[data.level];
       if (!level) return;
       this.currentLabel = level.label;
@@ -310,8 +310,9 @@ export class WebVideoView implements NativeView {
     if (!this.hls) return;
     if (label === AUTO.label) {
       this.hls.currentLevel = -1;
-      this.currentLabel = AUTO.label;
-      this.emit('qualityChanged', AUTO.label);
+      // The level playing goes on until the automatic choice switches.
+      this.currentLabel = this.levels[this.playingLevel]?.label ?? AUTO.label;
+      this.emit('qualityChanged', this.currentLabel);
       return;
     }
     const index = this.levels.findIndex((level) => level.label === label);

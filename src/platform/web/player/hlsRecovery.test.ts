@@ -1,8 +1,14 @@
-import { HlsRecovery, NETWORK_RETRY_DELAYS_MS, qualityLabels, type RecoverableHls } from './hlsRecovery';
+import {
+  HlsRecovery,
+  MEDIA_ATTEMPTS_RESET_MS,
+  NETWORK_RETRY_DELAYS_MS,
+  qualityLabels,
+  type RecoverableHls,
+} from './hlsRecovery';
 
 function fakeHls(currentTime = 12) {
   const calls: string[] = [];
-  const hls: RecoverableHls = {
+  const hls: RecoverableHls & { media: { currentTime: number } } = {
     recoverMediaError: () => calls.push('recoverMediaError'),
     swapAudioCodec: () => calls.push('swapAudioCodec'),
     startLoad: () => calls.push('startLoad'),
@@ -32,7 +38,7 @@ function setUp(currentTime?: number) {
     (e) => failures.push(e.details),
     () => online,
   );
-  return { recovery, calls, failures };
+  return { recovery, calls, failures, media: hls.media };
 }
 
 describe('HlsRecovery', () => {
@@ -44,6 +50,25 @@ describe('HlsRecovery', () => {
     expect(recovery.onFatal(media)).toBe(false);
     expect(failures).toEqual(['bufferAppendError']);
   });
+
+  // Three media errors are recovered; the fourth gives up unless the stream played on long enough.
+  it.each([
+    { waitMs: MEDIA_ATTEMPTS_RESET_MS, playedS: 30, recovered: true },
+    { waitMs: MEDIA_ATTEMPTS_RESET_MS - 1, playedS: 30, recovered: false },
+    // Stuck where it failed: the time alone is no sign of playback going on.
+    { waitMs: MEDIA_ATTEMPTS_RESET_MS, playedS: 0, recovered: false },
+  ])(
+    'a fourth media error after $waitMs ms with $playedS s played is recovered: $recovered',
+    ({ waitMs, playedS, recovered }) => {
+      const { recovery, failures, media: element } = setUp();
+      for (let i = 0; i < 3; i++) recovery.onFatal(media);
+      vi.advanceTimersByTime(waitMs);
+      element.currentTime += playedS;
+      recovery.onProgress();
+      expect(recovery.onFatal(media)).toBe(recovered);
+      expect(failures).toEqual(recovered ? [] : ['bufferAppendError']);
+    },
+  );
 
   it('starts loading again after a media error before anything played', () => {
     const { recovery, calls } = setUp(0);

@@ -17,15 +17,21 @@ export interface FatalError {
 /** Waits between reload attempts of a network failure: a minute in all, so a short outage is ridden out. */
 export const NETWORK_RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
+/** Playback that goes on this long after a media error starts its attempts afresh. */
+export const MEDIA_ATTEMPTS_RESET_MS = 30_000;
+
 const MANIFEST_ERRORS = /^manifest/i;
 
 /**
  * Keeps a stream going through hls.js's fatal errors: a media error is recovered twice, then
  * once more with the audio codec swapped; a network error reloads with back-off, and at once when
- * the browser comes back online. `giveUp` is called only when that is all used up.
+ * the browser comes back online. `giveUp` is called only when that is all used up. Attempts count
+ * per stretch of trouble: once playback has gone on for a while, the next failure starts afresh.
  */
 export class HlsRecovery {
   private mediaAttempts = 0;
+  /** When the last media error struck, and where the stream stood then. */
+  private lastMediaError: { at: number; position: number } | null = null;
   private networkAttempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private waitingForNetwork: FatalError | null = null;
@@ -36,6 +42,7 @@ export class HlsRecovery {
     private readonly url: string,
     private readonly giveUp: (error: FatalError) => void,
     private readonly online: () => boolean = () => navigator.onLine,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Handles one fatal error; false when it went on to `giveUp`. */
@@ -47,9 +54,18 @@ export class HlsRecovery {
     return false;
   }
 
-  /** Playback went on: a later failure starts its attempts afresh. */
+  /**
+   * The stream went on: a later network failure starts its attempts afresh, and so does a media
+   * error once the stream has played on past the last one for a while.
+   */
   onProgress(): void {
     this.networkAttempts = 0;
+    const last = this.lastMediaError;
+    const position = this.hls.media?.currentTime ?? 0;
+    if (last && this.now() - last.at >= MEDIA_ATTEMPTS_RESET_MS && position > last.position) {
+      this.mediaAttempts = 0;
+      this.lastMediaError = null;
+    }
   }
 
   /** The browser is back online: a reload that waits for its delay goes now. */
@@ -66,6 +82,7 @@ export class HlsRecovery {
 
   private recoverMedia(error: FatalError): boolean {
     this.mediaAttempts++;
+    this.lastMediaError = { at: this.now(), position: this.hls.media?.currentTime ?? 0 };
     if (this.mediaAttempts > 3) {
       this.fail(error);
       return false;

@@ -16,10 +16,11 @@ afterEach(() => {
 const URLS = ['/media/short/a.mp4', '/media/short/b.mp4', '/media/short/c.mp4', '/media/short/d.mp4'];
 
 /** A pool with a view per index in the page, on clip 0 with clip 1 loaded and warmed beside it. */
-function poolOnFirstClip({ neighbourReady = true } = {}) {
+function poolOnFirstClip({ neighbourReady = true, pageHidden = (): boolean => false } = {}) {
   const pool = new WebShortVideoPool(
     () => {},
     () => Promise.reject(new Error('no hls.js here')),
+    pageHidden,
   );
   const views = URLS.map((_, index) => {
     const view = document.createElement('div');
@@ -128,5 +129,26 @@ describe('WebShortVideoPool switch', () => {
     expect(loaded() > 2).toBe(first);
     later?.();
     expect(loaded()).toBe(3);
+  });
+});
+
+describe('WebShortVideoPool back from the background', () => {
+  it.each([
+    { name: 'a clip the leave paused plays on', playing: true, pausedHidden: true, plays: ['play'] },
+    { name: 'a clip the user paused stays paused', playing: true, pausedHidden: false, plays: [] },
+    { name: 'a clip already paused stays paused', playing: false, pausedHidden: true, plays: [] },
+  ])('$name', ({ playing, pausedHidden, plays }) => {
+    let hidden = false;
+    const { pool, videoIn } = poolOnFirstClip({ pageHidden: () => hidden });
+    const clip = videoIn(0);
+    if (playing) media.fire(clip, 'playing');
+    else pool.pause();
+    hidden = pausedHidden;
+    pool.pause();
+    hidden = false;
+    media.calls.length = 0;
+    pool.reattachActive();
+    pool.reattachActive();
+    expect(media.callsOf(clip).filter((call) => call === 'play')).toEqual(plays);
   });
 });

@@ -33,10 +33,13 @@ export class WebShortVideoPool {
   private deferredFill: ReturnType<typeof setTimeout> | null = null;
   // The clips those switches left behind, put back on their start with the loads.
   private readonly leftBehind = new Set<PoolSlot>();
+  // Whether the active clip played when a pause came with the page hidden: the app went away.
+  private playingWhenHidden = false;
 
   constructor(
     private readonly emit: PoolEventEmitter,
     private readonly loadHls: () => Promise<typeof Hls>,
+    private readonly pageHidden: () => boolean = () => document.visibilityState === 'hidden',
   ) {}
 
   private get slotEvents(): SlotEvents {
@@ -105,6 +108,7 @@ export class WebShortVideoPool {
 
   switchTo(index: number, autoPlay: boolean): boolean {
     if (index < 0 || index >= this.urls.length) return false;
+    this.playingWhenHidden = false;
     const previous = this.slotOf(this.active);
     const held = this.slotOf(index);
     this.active = index;
@@ -218,21 +222,33 @@ export class WebShortVideoPool {
   }
 
   play(): void {
+    this.playingWhenHidden = false;
     this.slotOf(this.active)?.play();
   }
 
   pause(): void {
-    this.slotOf(this.active)?.pause();
+    const slot = this.slotOf(this.active);
+    // A pause by the user, with the page in view, stays a pause after a later return.
+    this.playingWhenHidden = this.pageHidden() && slot?.isPlaying === true;
+    slot?.pause();
   }
 
   seekTo(positionMs: number): void {
     this.slotOf(this.active)?.seekTo(positionMs);
   }
 
-  /** Shows the active element in its view again (a rebuilt page) and goes on as it was. */
+  /**
+   * Shows the active element in its view again (a rebuilt page) and goes on as it was: a clip
+   * that the app's leave paused plays on.
+   */
   reattachActive(): void {
     const slot = this.slotOf(this.active);
-    if (slot) this.place(slot);
+    if (!slot) return;
+    this.place(slot);
+    if (this.playingWhenHidden && !this.pageHidden()) {
+      this.playingWhenHidden = false;
+      slot.play();
+    }
   }
 
   setRepeatMode(index: number, repeat: boolean): void {

@@ -8,10 +8,11 @@ import {
 } from 'react';
 import { Platform } from '../../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
+import { translate } from '../../../../app/i18n/translate';
 import { webHost } from '../../../../app/routing/webHost';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
-import { MediaPlayerState, MediaPlayerStatus, type PlayerStateCubit } from '../../../video';
+import { MediaPlayerState, MediaPlayerStatus, shareWithPicture, type PlayerStateCubit } from '../../../video';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { EpisodeActionRail } from './EpisodeViews';
 import { episodeLabel, episodeShareText, formatPlaybackTime } from './episodeTexts';
@@ -123,18 +124,14 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
     } catch {
       return;
     }
-    const image = episode?.seriesInfo?.imagePotrait ?? '';
-    if (image !== '') {
-      try {
-        const file = await platform.fetchImageFile(image);
-        if (self.disposed) return;
-        await platform.share.share({ text, anchor, files: [file] });
-        return;
-      } catch {
-        if (self.disposed) return;
-      }
-    }
-    await platform.share.share({ text, anchor }).catch(() => {});
+    await shareWithPicture({
+      text,
+      anchor,
+      image: episode?.seriesInfo?.imagePotrait || null,
+      services: platform,
+      isMounted: () => !self.disposed,
+      teller: { t: translate, toasts: platform.overlay },
+    });
   };
 
   // The scrub bar follows the player's state.

@@ -342,7 +342,7 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
 
     const lifecycle = AppLifecycleObserver.instance.addListener((state: AppLifecycleState) => {
       if (self.disposed || self.sharing || services.isShowingAd()) return;
-      if (state === 'hidden' || state === 'paused') {
+      if (state === 'paused') {
         self.wasPlayingBeforePause = pool.playerState.value.isPlaying;
         if (self.wasPlayingBeforePause) void pool.pause();
       } else if (state === 'resumed') {

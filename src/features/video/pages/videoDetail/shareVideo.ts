@@ -5,7 +5,7 @@ import type { Video } from '../../data/Video';
 import type { VideoDetailResponse } from '../../data/VideoDetailResponse';
 import type { VideoDetailServices } from '../../videoDetailServices';
 import { videoShareText } from '../videoDetailTexts';
-import { isShareAbort, tellShareOutcome } from '../tellShareOutcome';
+import { shareWithPicture } from '../tellShareOutcome';
 
 export interface ShareVideoArgs {
   /** The button the share sheet points at, if any. */
@@ -32,27 +32,12 @@ export async function shareVideo({ origin, video, reply, fallbackId, services, t
   if (!reply?.data?.video) return;
   const text = videoShareText(video, fallbackId, services.webHost, t);
   const anchor = anchorOf(origin);
-  const image = video.imagePotrait || video.image;
-  const teller = { t, toasts: services.overlay };
-  const shareTextOnly = () => tellShareOutcome(() => services.share.share({ text, anchor }), teller);
-  if (!image) return shareTextOnly();
-  let file: File;
-  try {
-    file = await services.fetchImageFile(image);
-  } catch {
-    if (mounted.current) await shareTextOnly();
-    return;
-  }
-  if (!mounted.current) return;
-  let failed = false;
-  await tellShareOutcome(async () => {
-    try {
-      return await services.share.share({ text, anchor, files: [file] });
-    } catch (error) {
-      // A sheet the user closed is not a failure to retry as text.
-      if (isShareAbort(error)) throw error;
-      failed = true;
-    }
-  }, teller);
-  if (failed && mounted.current) await shareTextOnly();
+  await shareWithPicture({
+    text,
+    anchor,
+    image: video.imagePotrait || video.image || null,
+    services,
+    isMounted: () => mounted.current,
+    teller: { t, toasts: services.overlay },
+  });
 }
