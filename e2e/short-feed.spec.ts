@@ -272,6 +272,92 @@ test.describe('the short-video feed', () => {
   });
 });
 
+/** The clip page that holds the focus, and where the pager stands (in pages). */
+const focusAndPlace = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="short-video-pager"]')!;
+    const focused = document.activeElement;
+    return {
+      focusedEntry: focused?.closest<HTMLElement>('[data-entry]')?.dataset.entry ?? null,
+      inPager: focused !== null && scroller.contains(focused),
+      at: scroller.scrollTop / scroller.clientHeight,
+    };
+  });
+
+test.describe('the short-video feed with keys', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the arrow and page keys move one clip each, the focus goes along, and Tab stays on the clip on screen', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    // Wherever the focus was (nowhere, on the clip, on one of its controls), it goes along to the next clip.
+    for (const [focus, key, index] of [
+      ['nowhere', 'ArrowDown', 1],
+      ['on a control', 'PageDown', 2],
+      ['on the clip', 'ArrowDown', 3],
+      ['on a control', 'ArrowUp', 2],
+      ['nowhere', 'PageUp', 1],
+    ] as const) {
+      if (focus === 'nowhere')
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      if (focus === 'on a control') await page.keyboard.press('Tab');
+      await page.keyboard.press(key);
+      await expectPlayingEntry(page, `short-vid-${index}`);
+      await expect
+        .poll(() => focusAndPlace(page))
+        .toEqual({
+          focusedEntry: `short-vid-${index}`,
+          inPager: true,
+          at: index,
+        });
+    }
+    await expect.poll(() => viewedIds(demo)).toEqual([0, 1, 2, 3, 2, 1].map((i) => FIRST_ID + i));
+
+    // Round the controls both ways: the focus never reaches another clip, the feed never scrolls.
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const now = await focusAndPlace(page);
+      expect(now.at).toBe(1);
+      if (now.inPager) expect(now.focusedEntry).toBe('short-vid-1');
+    }
+    await expectPlayingEntry(page, 'short-vid-1');
+  });
+
+  for (const [where, focus] of [
+    ['with nothing focused', async () => {}],
+    [
+      'on its progress bar',
+      (page: Page) => clip(page, 'Suara dari loteng').getByRole('slider', { name: 'Posisi video' }).focus(),
+    ],
+  ] as const) {
+    test(`Space pauses and plays the clip ${where}, and scrolls nothing`, async ({ page }) => {
+      await page.goto('/short/video/feed?initialIndex=0');
+      await expectPlayingEntry(page, 'short-vid-0');
+      await focus(page);
+      await page.keyboard.press('Space');
+      await expect(clip(page, 'Suara dari loteng').getByTestId('tap-flash')).toHaveCount(1);
+      await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
+      await page.keyboard.press('Space');
+      await expectPlayingEntry(page, 'short-vid-0');
+      expect((await focusAndPlace(page)).at).toBe(0);
+    });
+  }
+
+  test('Space on a button presses it, as anywhere else: Kembali leaves the feed', async ({ page }) => {
+    await page.goto('/link/shorts');
+    await page.getByRole('button', { name: /^Suara dari loteng,/ }).click();
+    await expectPlayingEntry(page, 'short-vid-0');
+    await clip(page, 'Suara dari loteng').getByRole('button', { name: 'Kembali' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible();
+    await expect(pager(page)).toHaveCount(0);
+  });
+});
+
 test.describe('the swipe tutorial', () => {
   test('shows once, 2.5 s after opening, and a tap sends it away for good', async ({ page }) => {
     await page.clock.install();

@@ -273,6 +273,92 @@ test.describe('the edges of the series', () => {
   }
 });
 
+/** The episode page that holds the focus, and where the pager stands (in pages). */
+const focusAndPlace = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="vertical-movie-pager"]')!;
+    const focused = document.activeElement;
+    const holder = focused?.closest<HTMLElement>('[data-page]');
+    return {
+      focusedPage: holder ? Number(holder.dataset.page) : null,
+      inPager: focused !== null && scroller.contains(focused),
+      at: scroller.scrollTop / scroller.clientHeight,
+    };
+  });
+
+test.describe('the episode pager with keys', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the arrow and page keys move one episode each and bounce at the first; the focus goes along, and Tab stays on the episode on screen', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/link/vertical-movie/player?videoId=301');
+    await expectPlaying(page, 0);
+    for (const [focus, key, index] of [
+      ['nowhere', 'ArrowDown', 1],
+      ['on a control', 'PageDown', 2],
+      ['on the episode', 'ArrowUp', 1],
+      ['nowhere', 'PageUp', 0],
+    ] as const) {
+      if (focus === 'nowhere')
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      if (focus === 'on a control') await page.keyboard.press('Tab');
+      await page.keyboard.press(key);
+      await expectPlaying(page, index);
+      await expect.poll(() => focusAndPlace(page)).toEqual({ focusedPage: index, inPager: true, at: index });
+    }
+
+    // Up from the first episode: the pager bounces and says so.
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('Sudah di episode pertama').first()).toBeVisible();
+    expect((await focusAndPlace(page)).at).toBe(0);
+
+    // Paused, so its end moves nothing on; round the controls both ways.
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await shown(page))?.playing).toBe(false);
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const now = await focusAndPlace(page);
+      expect(now.at).toBe(0);
+      if (now.inPager) expect(now.focusedPage).toBe(0);
+    }
+  });
+
+  for (const [where, focus] of [
+    ['with nothing focused', async () => {}],
+    [
+      'on its tap layer, with the controls hidden',
+      async (page: Page) => {
+        await expect(episodePage(page, 0).getByTestId('episode-controls')).toHaveAttribute(
+          'data-visible',
+          'false',
+        );
+        await episodePage(page, 0).getByRole('button', { name: 'Jeda', exact: true }).focus();
+      },
+    ],
+    [
+      'on its scrub bar',
+      (page: Page) => episodePage(page, 0).getByRole('slider', { name: 'Posisi episode' }).focus(),
+    ],
+  ] as const) {
+    test(`Space pauses and plays the episode ${where}, and scrolls nothing`, async ({ page }) => {
+      await page.goto('/link/vertical-movie/player?videoId=301');
+      await expectPlaying(page, 0);
+      await focus(page);
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await shown(page))?.playing).toBe(false);
+      await expect(episodePage(page, 0).getByTestId('episode-controls')).toHaveAttribute(
+        'data-visible',
+        'true',
+      );
+      await page.keyboard.press('Space');
+      await expectPlaying(page, 0);
+      expect((await focusAndPlace(page)).at).toBe(0);
+    });
+  }
+});
+
 test('leaving and reopening an episode resumes it at its saved position', async ({ page, demo, request }) => {
   const token = await demo.signIn(1);
   await page.goto('/__harness__/api');

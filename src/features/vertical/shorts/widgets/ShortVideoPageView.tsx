@@ -59,6 +59,30 @@ export function fractionOf(position: number, duration: number): number {
   return Math.min(1, Math.max(0, Math.trunc(position) / total));
 }
 
+/** A tap (or Space) on the clip: it pauses or plays, and a flash shows which. */
+export function togglePlayPause(
+  pager: PagerFields,
+  pool: ShortVideoPoolEngine,
+  rebuild: () => void,
+  isShowingAd: () => boolean,
+): void {
+  if (pager.sharing || isShowingAd() || pool.isDisposed) return;
+  const playing = pool.playerState.value.isPlaying;
+  void (playing ? pool.pause() : pool.play());
+  showTapFlash(pager, rebuild, !playing);
+}
+
+function showTapFlash(pager: PagerFields, rebuild: () => void, playing: boolean): void {
+  const key = ++flashKeys;
+  pager.tapFlashes = [...pager.tapFlashes, { key, playing }];
+  rebuild();
+  setTimeout(() => {
+    if (pager.disposed) return;
+    pager.tapFlashes = pager.tapFlashes.filter((flash) => flash.key !== key);
+    rebuild();
+  }, FLASH_MS);
+}
+
 export interface ShortVideoPageViewProps {
   index: number;
   video: Video | undefined;
@@ -81,36 +105,18 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
   const error = pager.errors.get(index);
   const hasError = pager.errors.has(index) && !pager.retrying;
 
-  const togglePlayPause = () => {
-    if (pager.sharing || props.isShowingAd() || pool.isDisposed) return;
-    const playing = pool.playerState.value.isPlaying;
-    void (playing ? pool.pause() : pool.play());
-    showTapFlash(!playing);
-  };
-
-  const showTapFlash = (playing: boolean) => {
-    const key = ++flashKeys;
-    pager.tapFlashes = [...pager.tapFlashes, { key, playing }];
-    rebuild();
-    setTimeout(() => {
-      if (pager.disposed) return;
-      pager.tapFlashes = pager.tapFlashes.filter((flash) => flash.key !== key);
-      rebuild();
-    }, FLASH_MS);
-  };
-
   const connectionLost = error !== undefined && /network|connection/.test(error.toLowerCase());
   const caption =
     typeof video.caption === 'string' ? video.caption : video.caption == null ? '' : String(video.caption);
 
   return (
-    <div className={styles.page} aria-label={displayTitle(video.title)} role="group">
+    <div className={styles.page} aria-label={displayTitle(video.title)} role="group" tabIndex={-1}>
       <div className={styles.media}>{pool.buildItemView(index)}</div>
       <button
         type="button"
         className={styles.tapLayer}
         aria-label={t('short_videos.play_pause')}
-        onClick={togglePlayPause}
+        onClick={() => togglePlayPause(pager, pool, rebuild, props.isShowingAd)}
       />
       {hasError && (
         <div className={styles.errorCard} role="alert">
