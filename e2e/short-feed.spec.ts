@@ -212,17 +212,56 @@ test.describe('the short-video feed', () => {
     expect((await shownVideo(page))!.playing).toBe(false);
   });
 
-  test('a clip that fails shows its error with a retry, and the feed goes on past it', async ({ page }) => {
-    // The second clip's stream is gone.
-    await page.route('**/media/short/clip_2/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto('/short/video/feed?initialIndex=0');
-    await expectPlayingEntry(page, 'short-vid-0');
+  for (const [status, text] of [
+    [404, 'Video tidak ditemukan.'],
+    [403, 'Video ini tidak dapat dibuka.'],
+  ] as const) {
+    test(`a clip whose stream fails (${status}) says why in Indonesian with a retry, and the feed goes on past it`, async ({
+      page,
+    }) => {
+      // The second clip's stream is refused.
+      await page.route('**/media/short/clip_2/**', (route) => route.fulfill({ status, body: '' }));
+      await page.goto('/short/video/feed?initialIndex=0');
+      await expectPlayingEntry(page, 'short-vid-0');
+      await swipe(page);
+      const failed = clip(page, 'Bayangan di cermin kamar mandi');
+      await expect(failed.getByRole('alert')).toContainText('Video tidak dapat diputar');
+      await expect(failed.getByRole('alert')).toContainText(text);
+      // Never the player's own code.
+      await expect(failed.getByRole('alert')).not.toContainText(/manifest|HTTP|Error/);
+      await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+      await swipe(page);
+      await expectPlayingEntry(page, 'short-vid-2');
+    });
+  }
+
+  test('offline, a clip that cannot load shows a spinner, then why in Indonesian with a retry; back online it plays', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/short/video/feed?initialIndex=3');
+    await expectPlayingEntry(page, 'short-vid-3');
+    await context.setOffline(true);
+    // The clip beside it was loaded while online; the one after it never was.
     await swipe(page);
-    const failed = clip(page, 'Bayangan di cermin kamar mandi');
-    await expect(failed.getByRole('alert')).toContainText('Video tidak dapat diputar');
-    await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(clip(page, 'Lift berhenti di lantai 13')).toBeInViewport({ ratio: 0.99 });
     await swipe(page);
-    await expectPlayingEntry(page, 'short-vid-2');
+    const cold = clip(page, 'Penjual sate tengah malam');
+    await expect(cold).toBeInViewport({ ratio: 0.99 });
+    await expect(cold.getByRole('progressbar')).toBeVisible();
+    const failure = cold.getByRole('alert');
+    await expect(failure).toContainText('Koneksi terputus', { timeout: 15_000 });
+    await expect(failure).toContainText('Tidak ada koneksi internet.');
+    await expect(failure).not.toContainText(/manifest|HTTP|Error/);
+    await expect(failure.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(cold.getByRole('progressbar')).toHaveCount(0);
+    await expect(cold.getByRole('button', { name: 'Kembali' })).toBeVisible();
+
+    // The connection is back: the clip is tried again by itself.
+    await context.setOffline(false);
+    await expectPlayingEntry(page, 'short-vid-5');
+    await expect(failure).toHaveCount(0);
   });
 
   test('a next page that fails shows the error toast; the feed goes on and asks for the same page again', async ({

@@ -130,6 +130,7 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
           </button>
         </div>
       )}
+      {isCurrent && !hasError && !pager.retrying && <LoadingSpinner index={index} pool={pool} />}
       {pager.retrying && isCurrent && (
         <div className={styles.retrying}>
           <Spinner size={36} />
@@ -174,6 +175,29 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
         </button>
       </div>
       {isCurrent && <ProgressBar pager={pager} pool={pool} ticker={props.ticker} rebuild={rebuild} />}
+    </div>
+  );
+}
+
+/** While the pool loads the clip on screen (a slow or lost connection): a spinner, not a black page. */
+function LoadingSpinner({ index, pool }: { index: number; pool: ShortVideoPoolEngine }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      pool.playerState.addListener(onChange);
+      return () => pool.playerState.removeListener(onChange);
+    },
+    [pool],
+  );
+  // The pool's state is this clip's only once the pool plays it (not while a swipe starts the next).
+  const loading = useSyncExternalStore(
+    subscribe,
+    () => pool.playerState.value.isBuffering && pool.currentIndex === index,
+  );
+  const t = useTranslate();
+  if (!loading) return null;
+  return (
+    <div className={styles.retrying} role="progressbar" aria-label={t('widgets.loading.title')}>
+      <Spinner size={36} />
     </div>
   );
 }
