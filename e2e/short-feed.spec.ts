@@ -297,13 +297,39 @@ test.describe('the short-video feed', () => {
     await expect(clip(page, 'Anak kecil di ujung gang')).toBeInViewport({ ratio: 0.99 });
   });
 
-  test('a first load that fails shows the empty view with a retry', async ({ page, demo }) => {
-    await demo.fault({ path: LIST, status: 503, body: { status: false, message: 'x' }, times: 1 });
-    await page.goto('/short/video/feed');
-    await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
-    await page.getByRole('button', { name: 'Coba lagi' }).click();
-    await expectPlayingEntry(page, 'short-vid-0');
-  });
+  for (const [name, fault, told] of [
+    ['a busy server', { status: 503, body: { status: false, message: 'x' } }, 'Server sedang sibuk.'],
+    [
+      'a long text of the server',
+      {
+        status: 500,
+        body: {
+          status: false,
+          message:
+            'Daftar video pendek sedang diperbarui oleh tim kami. Silakan tunggu beberapa saat, lalu muat ulang halaman ini.',
+        },
+      },
+      'Daftar video pendek sedang diperbarui',
+    ],
+  ] as const) {
+    test(`a first load that fails (${name}) shows the empty view with a retry that its toast does not cover`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fault({ path: LIST, ...fault, times: 1 });
+      await page.goto('/short/video/feed');
+      await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
+      const toast = page.getByRole('status').filter({ hasText: told });
+      await expect(toast).toBeVisible();
+      const retry = page.getByRole('button', { name: 'Coba lagi' });
+      const [a, b] = [(await toast.boundingBox())!, (await retry.boundingBox())!];
+      const apart =
+        a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+      expect(apart, `toast ${JSON.stringify(a)} and retry ${JSON.stringify(b)} apart`).toBe(true);
+      await retry.tap();
+      await expectPlayingEntry(page, 'short-vid-0');
+    });
+  }
 
   test('an index past the list opens the nearest clip', async ({ page }) => {
     await page.goto('/short/video/feed?initialIndex=40');
