@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { desktop, expectTabStaysOn, focusAndPlace, placeFocus, type PagerOnPage } from './pagerKeys';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
 const LIST = '/api/v2/getShortVideoList';
@@ -337,20 +338,10 @@ test.describe('the short-video feed', () => {
   });
 });
 
-/** The clip page that holds the focus, and where the pager stands (in pages). */
-const focusAndPlace = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="short-video-pager"]')!;
-    const focused = document.activeElement;
-    return {
-      focusedEntry: focused?.closest<HTMLElement>('[data-entry]')?.dataset.entry ?? null,
-      inPager: focused !== null && scroller.contains(focused),
-      at: scroller.scrollTop / scroller.clientHeight,
-    };
-  });
+const FEED: PagerOnPage = { testId: 'short-video-pager', pageAttribute: 'data-entry' };
 
 test.describe('the short-video feed with keys', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  test.use(desktop);
 
   test('the arrow and page keys move one clip each, the focus goes along, and Tab stays on the clip on screen', async ({
     page,
@@ -363,32 +354,20 @@ test.describe('the short-video feed with keys', () => {
     for (const [focus, key, index] of [
       ['nowhere', 'ArrowDown', 1],
       ['on a control', 'PageDown', 2],
-      ['on the clip', 'ArrowDown', 3],
+      ['on the page', 'ArrowDown', 3],
       ['on a control', 'ArrowUp', 2],
       ['nowhere', 'PageUp', 1],
     ] as const) {
-      if (focus === 'nowhere')
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      if (focus === 'on a control') await page.keyboard.press('Tab');
+      await placeFocus(page, focus);
       await page.keyboard.press(key);
       await expectPlayingEntry(page, `short-vid-${index}`);
       await expect
-        .poll(() => focusAndPlace(page))
-        .toEqual({
-          focusedEntry: `short-vid-${index}`,
-          inPager: true,
-          at: index,
-        });
+        .poll(() => focusAndPlace(page, FEED))
+        .toEqual({ focusedPage: `short-vid-${index}`, inPager: true, at: index });
     }
     await expect.poll(() => viewedIds(demo)).toEqual([0, 1, 2, 3, 2, 1].map((i) => FIRST_ID + i));
 
-    // Round the controls both ways: the focus never reaches another clip, the feed never scrolls.
-    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
-      await page.keyboard.press(key);
-      const now = await focusAndPlace(page);
-      expect(now.at).toBe(1);
-      if (now.inPager) expect(now.focusedEntry).toBe('short-vid-1');
-    }
+    await expectTabStaysOn(page, FEED, 'short-vid-1', 1);
     await expectPlayingEntry(page, 'short-vid-1');
   });
 
@@ -408,7 +387,7 @@ test.describe('the short-video feed with keys', () => {
       await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
       await page.keyboard.press('Space');
       await expectPlayingEntry(page, 'short-vid-0');
-      expect((await focusAndPlace(page)).at).toBe(0);
+      expect((await focusAndPlace(page, FEED)).at).toBe(0);
     });
   }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { desktop, expectTabStaysOn, focusAndPlace, placeFocus, type PagerOnPage } from './pagerKeys';
 
 // A returning user: the onboarding was seen, so links open over the tab shell.
 test.beforeEach(async ({ page }) => {
@@ -273,21 +274,10 @@ test.describe('the edges of the series', () => {
   }
 });
 
-/** The episode page that holds the focus, and where the pager stands (in pages). */
-const focusAndPlace = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="vertical-movie-pager"]')!;
-    const focused = document.activeElement;
-    const holder = focused?.closest<HTMLElement>('[data-page]');
-    return {
-      focusedPage: holder ? Number(holder.dataset.page) : null,
-      inPager: focused !== null && scroller.contains(focused),
-      at: scroller.scrollTop / scroller.clientHeight,
-    };
-  });
+const PAGER: PagerOnPage = { testId: 'vertical-movie-pager', pageAttribute: 'data-page' };
 
 test.describe('the episode pager with keys', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  test.use(desktop);
 
   test('the arrow and page keys move one episode each and bounce at the first; the focus goes along, and Tab stays on the episode on screen', async ({
     page,
@@ -298,31 +288,26 @@ test.describe('the episode pager with keys', () => {
     for (const [focus, key, index] of [
       ['nowhere', 'ArrowDown', 1],
       ['on a control', 'PageDown', 2],
-      ['on the episode', 'ArrowUp', 1],
+      ['on the page', 'ArrowUp', 1],
       ['nowhere', 'PageUp', 0],
     ] as const) {
-      if (focus === 'nowhere')
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      if (focus === 'on a control') await page.keyboard.press('Tab');
+      await placeFocus(page, focus);
       await page.keyboard.press(key);
       await expectPlaying(page, index);
-      await expect.poll(() => focusAndPlace(page)).toEqual({ focusedPage: index, inPager: true, at: index });
+      await expect
+        .poll(() => focusAndPlace(page, PAGER))
+        .toEqual({ focusedPage: String(index), inPager: true, at: index });
     }
 
     // Up from the first episode: the pager bounces and says so.
     await page.keyboard.press('ArrowUp');
     await expect(page.getByText('Sudah di episode pertama').first()).toBeVisible();
-    expect((await focusAndPlace(page)).at).toBe(0);
+    expect((await focusAndPlace(page, PAGER)).at).toBe(0);
 
     // Paused, so its end moves nothing on; round the controls both ways.
     await page.keyboard.press('Space');
     await expect.poll(async () => (await shown(page))?.playing).toBe(false);
-    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
-      await page.keyboard.press(key);
-      const now = await focusAndPlace(page);
-      expect(now.at).toBe(0);
-      if (now.inPager) expect(now.focusedPage).toBe(0);
-    }
+    await expectTabStaysOn(page, PAGER, '0', 0);
   });
 
   for (const [where, focus] of [
@@ -354,7 +339,7 @@ test.describe('the episode pager with keys', () => {
       );
       await page.keyboard.press('Space');
       await expectPlaying(page, 0);
-      expect((await focusAndPlace(page)).at).toBe(0);
+      expect((await focusAndPlace(page, PAGER)).at).toBe(0);
     });
   }
 });
