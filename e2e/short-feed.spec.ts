@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { desktop, expectTabStaysOn, focusAndPlace, placeFocus, type PagerOnPage } from './pagerKeys';
 import { watchUncaughtErrors } from './uncaughtErrors';
 
 const LIST = '/api/v2/getShortVideoList';
@@ -212,17 +213,56 @@ test.describe('the short-video feed', () => {
     expect((await shownVideo(page))!.playing).toBe(false);
   });
 
-  test('a clip that fails shows its error with a retry, and the feed goes on past it', async ({ page }) => {
-    // The second clip's stream is gone.
-    await page.route('**/media/short/clip_2/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto('/short/video/feed?initialIndex=0');
-    await expectPlayingEntry(page, 'short-vid-0');
+  for (const [status, text] of [
+    [404, 'Video tidak ditemukan.'],
+    [403, 'Video ini tidak dapat dibuka.'],
+  ] as const) {
+    test(`a clip whose stream fails (${status}) says why in Indonesian with a retry, and the feed goes on past it`, async ({
+      page,
+    }) => {
+      // The second clip's stream is refused.
+      await page.route('**/media/short/clip_2/**', (route) => route.fulfill({ status, body: '' }));
+      await page.goto('/short/video/feed?initialIndex=0');
+      await expectPlayingEntry(page, 'short-vid-0');
+      await swipe(page);
+      const failed = clip(page, 'Bayangan di cermin kamar mandi');
+      await expect(failed.getByRole('alert')).toContainText('Video tidak dapat diputar');
+      await expect(failed.getByRole('alert')).toContainText(text);
+      // Never the player's own code.
+      await expect(failed.getByRole('alert')).not.toContainText(/manifest|HTTP|Error/);
+      await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+      await swipe(page);
+      await expectPlayingEntry(page, 'short-vid-2');
+    });
+  }
+
+  test('offline, a clip that cannot load shows a spinner, then why in Indonesian with a retry; back online it plays', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/short/video/feed?initialIndex=3');
+    await expectPlayingEntry(page, 'short-vid-3');
+    await context.setOffline(true);
+    // The clip beside it was loaded while online; the one after it never was.
     await swipe(page);
-    const failed = clip(page, 'Bayangan di cermin kamar mandi');
-    await expect(failed.getByRole('alert')).toContainText('Video tidak dapat diputar');
-    await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(clip(page, 'Lift berhenti di lantai 13')).toBeInViewport({ ratio: 0.99 });
     await swipe(page);
-    await expectPlayingEntry(page, 'short-vid-2');
+    const cold = clip(page, 'Penjual sate tengah malam');
+    await expect(cold).toBeInViewport({ ratio: 0.99 });
+    await expect(cold.getByRole('progressbar')).toBeVisible();
+    const failure = cold.getByRole('alert');
+    await expect(failure).toContainText('Koneksi terputus', { timeout: 15_000 });
+    await expect(failure).toContainText('Tidak ada koneksi internet.');
+    await expect(failure).not.toContainText(/manifest|HTTP|Error/);
+    await expect(failure.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(cold.getByRole('progressbar')).toHaveCount(0);
+    await expect(cold.getByRole('button', { name: 'Kembali' })).toBeVisible();
+
+    // The connection is back: the clip is tried again by itself.
+    await context.setOffline(false);
+    await expectPlayingEntry(page, 'short-vid-5');
+    await expect(failure).toHaveCount(0);
   });
 
   test('a next page that fails shows the error toast; the feed goes on and asks for the same page again', async ({
@@ -258,13 +298,39 @@ test.describe('the short-video feed', () => {
     await expect(clip(page, 'Anak kecil di ujung gang')).toBeInViewport({ ratio: 0.99 });
   });
 
-  test('a first load that fails shows the empty view with a retry', async ({ page, demo }) => {
-    await demo.fault({ path: LIST, status: 503, body: { status: false, message: 'x' }, times: 1 });
-    await page.goto('/short/video/feed');
-    await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
-    await page.getByRole('button', { name: 'Coba lagi' }).click();
-    await expectPlayingEntry(page, 'short-vid-0');
-  });
+  for (const [name, fault, told] of [
+    ['a busy server', { status: 503, body: { status: false, message: 'x' } }, 'Server sedang sibuk.'],
+    [
+      'a long text of the server',
+      {
+        status: 500,
+        body: {
+          status: false,
+          message:
+            'Daftar video pendek sedang diperbarui oleh tim kami. Silakan tunggu beberapa saat, lalu muat ulang halaman ini.',
+        },
+      },
+      'Daftar video pendek sedang diperbarui',
+    ],
+  ] as const) {
+    test(`a first load that fails (${name}) shows the empty view with a retry that its toast does not cover`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fault({ path: LIST, ...fault, times: 1 });
+      await page.goto('/short/video/feed');
+      await expect(page.getByText('Belum ada video pendek.')).toBeVisible();
+      const toast = page.getByRole('status').filter({ hasText: told });
+      await expect(toast).toBeVisible();
+      const retry = page.getByRole('button', { name: 'Coba lagi' });
+      const [a, b] = [(await toast.boundingBox())!, (await retry.boundingBox())!];
+      const apart =
+        a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+      expect(apart, `toast ${JSON.stringify(a)} and retry ${JSON.stringify(b)} apart`).toBe(true);
+      await retry.tap();
+      await expectPlayingEntry(page, 'short-vid-0');
+    });
+  }
 
   // An address names the clip on screen, also one far down the feed (a reload there).
   for (const { initialIndex, entry } of [
@@ -278,6 +344,70 @@ test.describe('the short-video feed', () => {
       await expectPlayingEntry(page, entry);
     });
   }
+});
+
+const FEED: PagerOnPage = { testId: 'short-video-pager', pageAttribute: 'data-entry' };
+
+test.describe('the short-video feed with keys', () => {
+  test.use(desktop);
+
+  test('the arrow and page keys move one clip each, the focus goes along, and Tab stays on the clip on screen', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/short/video/feed?initialIndex=0');
+    await expectPlayingEntry(page, 'short-vid-0');
+    // Wherever the focus was (nowhere, on the clip, on one of its controls), it goes along to the next clip.
+    for (const [focus, key, index] of [
+      ['nowhere', 'ArrowDown', 1],
+      ['on a control', 'PageDown', 2],
+      ['on the page', 'ArrowDown', 3],
+      ['on a control', 'ArrowUp', 2],
+      ['nowhere', 'PageUp', 1],
+    ] as const) {
+      await placeFocus(page, focus);
+      await page.keyboard.press(key);
+      await expectPlayingEntry(page, `short-vid-${index}`);
+      await expect
+        .poll(() => focusAndPlace(page, FEED))
+        .toEqual({ focusedPage: `short-vid-${index}`, inPager: true, at: index });
+    }
+    await expect.poll(() => viewedIds(demo)).toEqual([0, 1, 2, 3, 2, 1].map((i) => FIRST_ID + i));
+
+    await expectTabStaysOn(page, FEED, 'short-vid-1', 1);
+    await expectPlayingEntry(page, 'short-vid-1');
+  });
+
+  for (const [where, focus] of [
+    ['with nothing focused', async () => {}],
+    [
+      'on its progress bar',
+      (page: Page) => clip(page, 'Suara dari loteng').getByRole('slider', { name: 'Posisi video' }).focus(),
+    ],
+  ] as const) {
+    test(`Space pauses and plays the clip ${where}, and scrolls nothing`, async ({ page }) => {
+      await page.goto('/short/video/feed?initialIndex=0');
+      await expectPlayingEntry(page, 'short-vid-0');
+      await focus(page);
+      await page.keyboard.press('Space');
+      await expect(clip(page, 'Suara dari loteng').getByTestId('tap-flash')).toHaveCount(1);
+      await expect.poll(async () => (await shownVideo(page))!.playing).toBe(false);
+      await page.keyboard.press('Space');
+      await expectPlayingEntry(page, 'short-vid-0');
+      expect((await focusAndPlace(page, FEED)).at).toBe(0);
+    });
+  }
+
+  test('Space on a button presses it, as anywhere else: Kembali leaves the feed', async ({ page }) => {
+    await page.goto('/link/shorts');
+    await page.getByRole('button', { name: /^Suara dari loteng,/ }).click();
+    await expectPlayingEntry(page, 'short-vid-0');
+    await clip(page, 'Suara dari loteng').getByRole('button', { name: 'Kembali' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible();
+    await expect(pager(page)).toHaveCount(0);
+  });
 });
 
 test.describe('the swipe tutorial', () => {

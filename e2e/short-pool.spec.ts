@@ -120,7 +120,8 @@ test.describe('web short-video pool', () => {
     await expect(page.getByText('Last error: none')).toBeVisible();
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText('Last error: 1: manifestLoadError (HTTP 404)')).toBeVisible();
+    // Told in words a user can read; the engine's own code stays in the pool's log.
+    await expect(page.getByText('Last error: 1: Video tidak ditemukan.')).toBeVisible();
     await expect(page.getByText('Status: MediaPlayerStatus.error')).toBeVisible();
   });
 

@@ -93,7 +93,7 @@ test.describe('the short-video grid', () => {
     await page.goto('/link/shorts');
     await tiles(page).nth(4).click();
     await expect(page).toHaveURL(/\/short\/video\/feed\?initialIndex=4$/);
-    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await page.locator('[data-entry="short-vid-4"]').getByRole('button', { name: 'Kembali' }).click();
     // Back on the grid as it was; bringing the tile into view may have reached the end and asked for a next page.
     await expect(tiles(page).nth(4)).toBeVisible();
     const names = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { desktop, expectTabStaysOn, focusAndPlace, placeFocus, type PagerOnPage } from './pagerKeys';
 
 // A returning user: the onboarding was seen, so links open over the tab shell.
 test.beforeEach(async ({ page }) => {
@@ -312,6 +313,76 @@ test.describe('the edges of the series', () => {
       await page.waitForTimeout(800);
       expect((await shown(page))?.index).toBe(index);
       expect((await edge(page)).buzzes).toEqual([10]);
+    });
+  }
+});
+
+const PAGER: PagerOnPage = { testId: 'vertical-movie-pager', pageAttribute: 'data-page' };
+
+test.describe('the episode pager with keys', () => {
+  test.use(desktop);
+
+  test('the arrow and page keys move one episode each and bounce at the first; the focus goes along, and Tab stays on the episode on screen', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/link/vertical-movie/player?videoId=301');
+    await expectPlaying(page, 0);
+    for (const [focus, key, index] of [
+      ['nowhere', 'ArrowDown', 1],
+      ['on a control', 'PageDown', 2],
+      ['on the page', 'ArrowUp', 1],
+      ['nowhere', 'PageUp', 0],
+    ] as const) {
+      await placeFocus(page, focus);
+      await page.keyboard.press(key);
+      await expectPlaying(page, index);
+      await expect
+        .poll(() => focusAndPlace(page, PAGER))
+        .toEqual({ focusedPage: String(index), inPager: true, at: index });
+    }
+
+    // Up from the first episode: the pager bounces and says so.
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('Sudah di episode pertama').first()).toBeVisible();
+    expect((await focusAndPlace(page, PAGER)).at).toBe(0);
+
+    // Paused, so its end moves nothing on; round the controls both ways.
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await shown(page))?.playing).toBe(false);
+    await expectTabStaysOn(page, PAGER, '0', 0);
+  });
+
+  for (const [where, focus] of [
+    ['with nothing focused', async () => {}],
+    [
+      'on its tap layer, with the controls hidden',
+      async (page: Page) => {
+        await expect(episodePage(page, 0).getByTestId('episode-controls')).toHaveAttribute(
+          'data-visible',
+          'false',
+        );
+        await episodePage(page, 0).getByRole('button', { name: 'Jeda', exact: true }).focus();
+      },
+    ],
+    [
+      'on its scrub bar',
+      (page: Page) => episodePage(page, 0).getByRole('slider', { name: 'Posisi episode' }).focus(),
+    ],
+  ] as const) {
+    test(`Space pauses and plays the episode ${where}, and scrolls nothing`, async ({ page }) => {
+      await page.goto('/link/vertical-movie/player?videoId=301');
+      await expectPlaying(page, 0);
+      await focus(page);
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await shown(page))?.playing).toBe(false);
+      await expect(episodePage(page, 0).getByTestId('episode-controls')).toHaveAttribute(
+        'data-visible',
+        'true',
+      );
+      await page.keyboard.press('Space');
+      await expectPlaying(page, 0);
+      expect((await focusAndPlace(page, PAGER)).at).toBe(0);
     });
   }
 });

@@ -7,6 +7,7 @@ import {
   isHlsAddress,
   mediaErrorMessage,
 } from '../player/mediaElement';
+import { hlsFailureText, mediaFailureText, playerMissingText, poolErrorTexts } from './poolErrorTexts';
 
 /** Longest a warm-up may play when its first frame never shows (an element out of the page). */
 export const WARM_UP_LIMIT_MS = 1000;
@@ -16,6 +17,12 @@ export const WARM_UP_LIMIT_MS = 1000;
  * whose first frame lies past 0), and a hold there starts as slowly as a cold start.
  */
 export const WARM_UP_FRAMES = 2;
+
+/**
+ * Offline, a stream that cannot load waits for the connection; after this long without it the app
+ * is told, so the user sees why (and the feed retries once the connection is back).
+ */
+export const OFFLINE_NOTICE_MS = 3000;
 
 /** A silent start in progress, and what it kept from the app meanwhile. */
 interface WarmUp {
@@ -72,6 +79,7 @@ export class PoolSlot {
   private silencedFrom: boolean | null = null;
   // Bumped by every load and release, so a late hls.js load does not attach to another address.
   private generation = 0;
+  private offlineNotice: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly id: number,
@@ -116,7 +124,8 @@ export class PoolSlot {
     on('error', () => {
       // With hls.js the stream's own errors come through its error event instead.
       if (this.hls || !this.video.getAttribute('src')) return;
-      this.fail(mediaErrorMessage(this.video.error));
+      this.events.log(`slot ${this.id} media error: ${mediaErrorMessage(this.video.error)}`);
+      this.fail(mediaFailureText(this.video.error?.code));
     });
   }
 
@@ -141,6 +150,7 @@ export class PoolSlot {
   }
 
   private fail(message: string): void {
+    this.cancelOfflineNotice();
     this.stopWarmUp();
     this.stopFrameWatch?.();
     this.failure = message;
@@ -159,7 +169,7 @@ export class PoolSlot {
     this.loadListeners = new AbortController();
     if (url === '') {
       queueMicrotask(() => {
-        if (generation === this.generation) this.fail('No video address');
+        if (generation === this.generation) this.fail(poolErrorTexts.noAddress);
       });
       return;
     }
@@ -172,8 +182,9 @@ export class PoolSlot {
         if (generation === this.generation) this.attachHls(HlsClass, url);
       },
       (error: unknown) => {
-        if (generation === this.generation)
-          this.fail(`The HLS player could not be loaded: ${errorText(error)}`);
+        if (generation !== this.generation) return;
+        this.events.log(`slot ${this.id} hls.js could not be loaded: ${errorText(error)}`);
+        this.fail(playerMissingText());
       },
     );
   }
@@ -189,29 +200,60 @@ export class PoolSlot {
   private attachHls(HlsClass: typeof Hls, url: string): void {
     if (!HlsClass.isSupported()) {
       if (this.video.canPlayType('application/vnd.apple.mpegurl')) this.video.src = url;
-      else this.fail('HLS playback is not supported in this browser');
+      else this.fail(poolErrorTexts.playerUnsupported);
       return;
     }
     const start = this.pendingSeekMs;
     const hls = new HlsClass({ startPosition: start !== null && start > 0 ? start / 1000 : -1 });
     this.hls = hls;
-    const recovery = new HlsRecovery(hls, url, (error) => this.fail(error.details));
+    const recovery = new HlsRecovery(hls, url, (error) =>
+      this.fail(hlsFailureText(error.type, error.details, error.status)),
+    );
     this.recovery = recovery;
-    window.addEventListener('online', () => recovery.onOnline(), { signal: this.loadListeners?.signal });
-    hls.on(HlsClass.Events.FRAG_BUFFERED, () => recovery.onProgress());
+    window.addEventListener(
+      'online',
+      () => {
+        this.cancelOfflineNotice();
+        recovery.onOnline();
+      },
+      { signal: this.loadListeners?.signal },
+    );
+    hls.on(HlsClass.Events.FRAG_BUFFERED, () => {
+      this.cancelOfflineNotice();
+      recovery.onProgress();
+    });
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
-      const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
+      const code = data.response?.code || undefined;
+      const status = code ? ` (HTTP ${code})` : '';
       this.events.log(`slot ${this.id} fatal ${data.type}: ${data.details}${status}`);
-      recovery.onFatal({ type: data.type, details: `${data.details}${status}`, status: data.response?.code });
+      const waits = recovery.onFatal({ type: data.type, details: data.details, status: code });
+      if (waits && data.type === 'networkError' && !navigator.onLine) this.noticeOffline(recovery);
     });
     hls.loadSource(url);
     hls.attachMedia(this.video);
   }
 
+  /** The recovery waits for the connection: after a while without it, the app hears why. */
+  private noticeOffline(recovery: HlsRecovery): void {
+    if (this.offlineNotice !== null) return;
+    this.offlineNotice = setTimeout(() => {
+      this.offlineNotice = null;
+      if (this.recovery !== recovery || navigator.onLine) return;
+      recovery.stop();
+      this.fail(poolErrorTexts.offline);
+    }, OFFLINE_NOTICE_MS);
+  }
+
+  private cancelOfflineNotice(): void {
+    if (this.offlineNotice !== null) clearTimeout(this.offlineNotice);
+    this.offlineNotice = null;
+  }
+
   /** Empties the slot: hls.js detached and destroyed, the element's source removed. */
   release(): void {
     this.generation++;
+    this.cancelOfflineNotice();
     this.stopWarmUp();
     this.stopFrameWatch?.();
     this.warmed = false;

@@ -178,6 +178,8 @@ export class WebShortVideoPool {
     } else if (slot.ready) {
       this.emit('ready', this.active);
     }
+    // Still loading (or loading again): the app shows that it waits until "ready".
+    if (!slot.ready) this.emit('state', 'buffering');
     if (autoPlay) slot.play();
     // A slot warming up or held is silent and still: it stays ready for its own start.
     if (!othersLater) for (const other of this.slots) if (other !== slot && !other.warming) other.pause();

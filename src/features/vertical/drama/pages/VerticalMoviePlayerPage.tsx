@@ -21,6 +21,7 @@ import {
   usePagerOpensOnCurrentPage,
   usePagerVisibility,
 } from './verticalMoviePlayer/usePagerEvents';
+import { usePagerKeys } from './verticalMoviePlayer/usePagerKeys';
 import { usePlayerPageLife } from './verticalMoviePlayer/usePlayerPageLife';
 import { usePlayerPageSelf } from './verticalMoviePlayer/usePlayerPageSelf';
 import styles from './VerticalMoviePlayerPage.module.css';
@@ -47,6 +48,7 @@ export function VerticalMoviePlayerPage({ videoId, posterUrl, title }: VerticalM
   const ready = state instanceof VerticalMovieFeedReady && page.pagerMade ? state : null;
   usePagerOpensOnCurrentPage(page, ready);
   usePagerEvents(page, ready !== null);
+  usePagerKeys(page, ready !== null);
   usePagerVisibility(page, visibility, ready !== null);
 
   let body: ReactNode = null;

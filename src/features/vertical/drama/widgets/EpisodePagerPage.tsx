@@ -60,6 +60,8 @@ export interface EpisodePagerPageProps {
   /** The pool that plays the page's full episode view; none for a placeholder. */
   pool: ShortVideoPoolEngine | null;
   isActive: boolean;
+  /** The page on screen: the only one that takes the focus and the pointer. */
+  isCurrent: boolean;
   /** The placeholder's light form (poster only). */
   light: boolean;
   fallbackPosterUrl: string | undefined;
@@ -117,6 +119,8 @@ export const EpisodePagerPage = memo(function EpisodePagerPage(props: EpisodePag
       className={props.className}
       data-page={index}
       tabIndex={-1}
+      // Tab stays on the episode on screen: it never scrolls the pager to another.
+      inert={!props.isCurrent || undefined}
       aria-label={pageDescription(index, count, item.title)}
     >
       {content}

@@ -13,6 +13,7 @@ import { webHost } from '../../../../app/routing/webHost';
 import { Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { Icon } from '../../../../app/ui/icons';
 import { MediaPlayerState, MediaPlayerStatus, shareWithPicture, type PlayerStateCubit } from '../../../video';
+import { listenPagerKeys, PLAY_TOGGLE_ATTRIBUTE } from '../../pool/pagerKeys';
 import type { VerticalMovieEpisode } from '../data/VerticalMovieEpisode';
 import { EpisodeActionRail } from './EpisodeViews';
 import { episodeLabel, episodeShareText, formatPlaybackTime } from './episodeTexts';
@@ -110,6 +111,26 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
     if (pool) void pool.seekTo(target);
     else void self.ownPlayer?.seekTo(target);
   };
+
+  // Space on the episode on screen plays and pauses it, with the controls shown.
+  const onSpace = useRef<() => boolean>(() => false);
+  onSpace.current = () => {
+    if (!self.props.isActive || self.adSlotOnScreen || player.status === MediaPlayerStatus.error)
+      return false;
+    if (!pool && !(self.started && engine)) return false;
+    togglePlay();
+    if (!self.controlsVisible) {
+      self.controlsVisible = true;
+      self.rebuild();
+    }
+    return true;
+  };
+  useEffect(() => {
+    const face = root.current;
+    if (!face) return;
+    const frame = face.closest<HTMLElement>('[data-page]') ?? face;
+    return listenPagerKeys(frame, (action) => action.kind === 'playPause' && onSpace.current());
+  }, []);
 
   const shareEpisode = async () => {
     const text = episodeShareText(episode, webHost());
@@ -216,6 +237,7 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
           type="button"
           className={styles.tapLayer}
           aria-label={player.isPlaying ? 'Jeda' : 'Putar'}
+          {...{ [PLAY_TOGGLE_ATTRIBUTE]: '' }}
           onClick={togglePlayFromTap}
         />
       )}

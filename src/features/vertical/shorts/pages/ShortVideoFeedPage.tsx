@@ -304,11 +304,14 @@ export function ShortVideoFeedPage({ route }: RoutePageProps<ShortVideoFeedRoute
       </div>
     );
   } else {
+    // The failure's toast shows in the middle of the screen: the text lies above it, the buttons below.
     body = (
-      <div className={styles.center}>
-        <div className={styles.empty}>
+      <div className={styles.empty}>
+        <div className={styles.emptyText}>
           <Icon name="videoOff" size={48} />
           <p>{t('short_videos.empty_no_videos')}</p>
+        </div>
+        <div className={styles.emptyActions}>
           <button type="button" className={styles.retry} onClick={() => void loadPage(true)}>
             {t('short_videos.retry')}
           </button>

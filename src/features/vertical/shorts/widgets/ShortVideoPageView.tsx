@@ -59,6 +59,30 @@ export function fractionOf(position: number, duration: number): number {
   return Math.min(1, Math.max(0, Math.trunc(position) / total));
 }
 
+/** A tap (or Space) on the clip: it pauses or plays, and a flash shows which. */
+export function togglePlayPause(
+  pager: PagerFields,
+  pool: ShortVideoPoolEngine,
+  rebuild: () => void,
+  isShowingAd: () => boolean,
+): void {
+  if (pager.sharing || isShowingAd() || pool.isDisposed) return;
+  const playing = pool.playerState.value.isPlaying;
+  void (playing ? pool.pause() : pool.play());
+  showTapFlash(pager, rebuild, !playing);
+}
+
+function showTapFlash(pager: PagerFields, rebuild: () => void, playing: boolean): void {
+  const key = ++flashKeys;
+  pager.tapFlashes = [...pager.tapFlashes, { key, playing }];
+  rebuild();
+  setTimeout(() => {
+    if (pager.disposed) return;
+    pager.tapFlashes = pager.tapFlashes.filter((flash) => flash.key !== key);
+    rebuild();
+  }, FLASH_MS);
+}
+
 export interface ShortVideoPageViewProps {
   index: number;
   video: Video | undefined;
@@ -81,36 +105,18 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
   const error = pager.errors.get(index);
   const hasError = pager.errors.has(index) && !pager.retrying;
 
-  const togglePlayPause = () => {
-    if (pager.sharing || props.isShowingAd() || pool.isDisposed) return;
-    const playing = pool.playerState.value.isPlaying;
-    void (playing ? pool.pause() : pool.play());
-    showTapFlash(!playing);
-  };
-
-  const showTapFlash = (playing: boolean) => {
-    const key = ++flashKeys;
-    pager.tapFlashes = [...pager.tapFlashes, { key, playing }];
-    rebuild();
-    setTimeout(() => {
-      if (pager.disposed) return;
-      pager.tapFlashes = pager.tapFlashes.filter((flash) => flash.key !== key);
-      rebuild();
-    }, FLASH_MS);
-  };
-
   const connectionLost = error !== undefined && /network|connection/.test(error.toLowerCase());
   const caption =
     typeof video.caption === 'string' ? video.caption : video.caption == null ? '' : String(video.caption);
 
   return (
-    <div className={styles.page} aria-label={displayTitle(video.title)} role="group">
+    <div className={styles.page} aria-label={displayTitle(video.title)} role="group" tabIndex={-1}>
       <div className={styles.media}>{pool.buildItemView(index)}</div>
       <button
         type="button"
         className={styles.tapLayer}
         aria-label={t('short_videos.play_pause')}
-        onClick={togglePlayPause}
+        onClick={() => togglePlayPause(pager, pool, rebuild, props.isShowingAd)}
       />
       {hasError && (
         <div className={styles.errorCard} role="alert">
@@ -124,6 +130,7 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
           </button>
         </div>
       )}
+      {isCurrent && !hasError && !pager.retrying && <LoadingSpinner index={index} pool={pool} />}
       {pager.retrying && isCurrent && (
         <div className={styles.retrying}>
           <Spinner size={36} />
@@ -168,6 +175,29 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
         </button>
       </div>
       {isCurrent && <ProgressBar pager={pager} pool={pool} ticker={props.ticker} rebuild={rebuild} />}
+    </div>
+  );
+}
+
+/** While the pool loads the clip on screen (a slow or lost connection): a spinner, not a black page. */
+function LoadingSpinner({ index, pool }: { index: number; pool: ShortVideoPoolEngine }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      pool.playerState.addListener(onChange);
+      return () => pool.playerState.removeListener(onChange);
+    },
+    [pool],
+  );
+  // The pool's state is this clip's only once the pool plays it (not while a swipe starts the next).
+  const loading = useSyncExternalStore(
+    subscribe,
+    () => pool.playerState.value.isBuffering && pool.currentIndex === index,
+  );
+  const t = useTranslate();
+  if (!loading) return null;
+  return (
+    <div className={styles.retrying} role="progressbar" aria-label={t('widgets.loading.title')}>
+      <Spinner size={36} />
     </div>
   );
 }

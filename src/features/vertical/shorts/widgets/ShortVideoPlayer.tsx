@@ -7,6 +7,7 @@ import { isOnline } from '../../../../platform/Connectivity';
 import { ShortFeedAdBreak, type NativeAd, type ShortFeedAdController } from '../../../ads';
 import type { Video } from '../../../video';
 import { boundFor, EarlyPoolSwitch } from '../../pool/EarlyPoolSwitch';
+import { listenPagerKeys, scrollPagerTo } from '../../pool/pagerKeys';
 import { ShortVideoPoolEngine } from '../../pool/ShortVideoPoolEngine';
 import { shortVideoFeedServices } from '../shortVideoFeedServices';
 import {
@@ -17,7 +18,7 @@ import {
   scrollSettled,
   type ShortFeedEntry,
 } from './shortFeedEntries';
-import { ProgressTicker, ShortVideoPageView, type PagerFields } from './ShortVideoPageView';
+import { ProgressTicker, ShortVideoPageView, togglePlayPause, type PagerFields } from './ShortVideoPageView';
 import styles from './ShortVideoPlayer.module.css';
 
 export const ShortVideoPlayerEvent = {
@@ -66,6 +67,10 @@ interface State extends PagerFields {
   disposed: boolean;
   videoCount: number;
   touching: boolean;
+  /** The entry that the keys have sent the pager to, until the scroll settles. */
+  keyTarget: number | null;
+  /** The clip on screen takes the focus after the next build (it moved while the focus was on the pager). */
+  focusCurrent: boolean;
 }
 
 /**
@@ -80,6 +85,7 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
   const latest = useRef(props);
   latest.current = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const ticker = useRef(new ProgressTicker());
 
   const [self] = useState(() => {
@@ -107,6 +113,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
       disposed: false,
       videoCount: props.videos.length,
       touching: false,
+      keyTarget: null,
+      focusCurrent: false,
     };
     return state;
   });
@@ -272,6 +280,8 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     const page = pageOf();
     if (page === null || !alive()) return;
     const decision = scrollSettled(page, self.currentEntryIndex, self.scrolling, self.entries);
+    if (decision.kind !== 'leave' && decision.kind !== 'none') self.keyTarget = null;
+    if (decision.kind === 'toAd' || decision.kind === 'toVideo') keepFocusOnScreen();
     switch (decision.kind) {
       case 'leave':
         self.scrolling = true;
@@ -308,6 +318,24 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
       case 'none':
         return;
     }
+  };
+
+  /** A move while the focus is on the pager (or nowhere) takes it along to the page on screen. */
+  const keepFocusOnScreen = () => {
+    const active = document.activeElement;
+    if (active === null || active === document.body || frame.current?.contains(active))
+      self.focusCurrent = true;
+  };
+
+  /** A key's move: one entry on from where the last key sent the pager, as a swipe would. */
+  const moveByKey = (direction: 1 | -1) => {
+    const element = scroller.current;
+    if (!element || element.clientHeight === 0) return;
+    const to = (self.keyTarget ?? self.currentEntryIndex) + direction;
+    if (to < 0 || to >= self.entries.length) return;
+    self.keyTarget = to;
+    self.scrolling = true;
+    scrollPagerTo(element, to, element.clientHeight);
   };
 
   // --- the page's controls ---
@@ -395,6 +423,19 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    return listenPagerKeys(element, (action) => {
+      // An ad break and a share hold the feed where it is: the key does nothing else either.
+      if (!alive() || self.sharing || self.entries[self.currentEntryIndex]?.kind === 'ad') return true;
+      if (action.kind === 'move') moveByKey(action.direction);
+      else togglePlayPause(self, pool, rebuild, shortVideoFeedServices().isShowingAd);
+      return true;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // A longer (or shorter) list: the pool gets the new urls, the entries are appended or rebuilt.
   const videoCount = props.videos.length;
   if (videoCount !== self.videoCount) {
@@ -417,6 +458,11 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
   // Entries put in or taken out before the current one, and a resized screen, keep it in view.
   useLayoutEffect(() => {
     const element = scroller.current;
+    if (element && self.focusCurrent) {
+      self.focusCurrent = false;
+      const shown = element.children[self.currentEntryIndex] as HTMLElement | undefined;
+      (shown?.querySelector<HTMLElement>('[role="group"]') ?? shown)?.focus({ preventScroll: true });
+    }
     if (!element || self.scrolling) return;
     const wanted = self.currentEntryIndex * element.clientHeight;
     if (Math.abs(element.scrollTop - wanted) >= 1) element.scrollTop = wanted;
@@ -499,15 +545,22 @@ export function ShortVideoPlayer(props: ShortVideoPlayerProps) {
         />
       );
     }
+    // Only the page on screen takes the focus and the pointer: Tab never scrolls the feed away.
     return (
-      <div key={key} className={styles.page} data-entry={key}>
+      <div
+        key={key}
+        className={styles.page}
+        data-entry={key}
+        tabIndex={-1}
+        inert={at !== self.currentEntryIndex || undefined}
+      >
         {content}
       </div>
     );
   });
 
   return (
-    <div className={styles.frame}>
+    <div ref={frame} className={styles.frame}>
       <div
         ref={scroller}
         className={`${styles.pager} ${onAd ? styles.locked : ''} ${self.sharing ? styles.busy : ''}`}

@@ -55,6 +55,7 @@ export function EpisodePager({
               item={item}
               pool={full ? pool : null}
               isActive={full && i === c}
+              isCurrent={i === c}
               light={!full && lightNow && i !== c}
               fallbackPosterUrl={fallbackPosterUrl}
               onAutoAdvance={onAutoAdvance}
