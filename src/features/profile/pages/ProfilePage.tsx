@@ -27,7 +27,7 @@ import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicat
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { openExternalUrl } from '../../../app/ui/openExternalUrl';
 import { cssColor } from '../../../app/ui/theme/AppColors';
-import { showSuccessToast } from '../../../app/ui/ToastService';
+import { showErrorToast, showSuccessToast } from '../../../app/ui/ToastService';
 import { accountStatusColors } from '../data/accountStatusColors';
 import { MemberQrPayload } from '../data/MemberQrPayload';
 import { ProfileResponse, type AllowedBadge, type ProfileData } from '../data/ProfileResponse';
@@ -321,7 +321,10 @@ function openLanguageSheet(router: ReturnType<typeof useAppRouter>, t: ReturnTyp
               checked={currentLocale() === locale}
               onChange={() => {
                 const change = currentLocale() === locale ? Promise.resolve() : setAppLocale(locale);
-                void change.catch(() => undefined).then(() => close());
+                void change.then(close, () => {
+                  close();
+                  showErrorToast(t('profile.language_failed'));
+                });
               }}
             />
             {t(key)}
