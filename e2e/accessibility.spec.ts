@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routeDeclarations } from '../src/app/routing/routeTable';
 import type { RouteSpec } from '../src/app/routing/defineRoutes';
+import { saveSession } from './signIn';
 import { test, expect, type DemoApi } from './fixtures';
 
 interface Finding {
@@ -93,13 +94,7 @@ test.describe('axe finds nothing in the states a page reaches by use', () => {
     await page.goto('/');
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
     const token = await demo.signIn(1);
-    await page.evaluate(
-      (value) =>
-        (
-          window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
-        ).__zuvplusTest.saveSession(value),
-      token,
-    );
+    await saveSession(page, token);
     await page.goto('/link/dashboard/profile');
     await page.getByRole('button', { name: 'Ubah Profil' }).click();
     await page.getByRole('button', { name: 'Ubah Password' }).click();
@@ -316,13 +311,7 @@ async function openVisit(page: Page, demo: DemoApi, name: string, spec: RouteSpe
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
     if (visit.as) {
       const token = await demo.signIn(visit.as);
-      await page.evaluate(
-        (value) =>
-          (
-            window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
-          ).__zuvplusTest.saveSession(value),
-        token,
-      );
+      await saveSession(page, token);
     }
   }
   if ('address' in opening) await page.goto(opening.address);

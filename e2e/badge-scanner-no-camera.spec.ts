@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { saveSession } from './signIn';
 import { test, expect } from './fixtures';
 
 const STAFF = 4;
@@ -21,13 +22,7 @@ test("without a camera the error view keeps its fixed first line and words the c
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
   const token = await demo.signIn(STAFF);
-  await page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
-      ).__zuvplusTest.saveSession(value),
-    token,
-  );
+  await saveSession(page, token);
   await page.goto('/link/dashboard/profile');
   await page.getByRole('button', { name: 'Scan Badge Member' }).tap();
   await page
