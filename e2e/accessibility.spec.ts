@@ -1,47 +1,56 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { routeDeclarations } from '../src/app/routing/routeTable';
+import type { RouteSpec } from '../src/app/routing/defineRoutes';
+import { saveSession } from './signIn';
+import { test, expect, type DemoApi } from './fixtures';
 
-/** The rules' findings that block a user of a screen reader or a keyboard, or make text unreadable. */
-async function seriousFindings(page: Page, { landmarks = false } = {}) {
-  const results = await new AxeBuilder({ page }).analyze();
-  // Content outside the landmarks is only a moderate finding; where asked, it counts as serious.
-  if (landmarks) results.violations.filter((v) => v.id === 'region').forEach((v) => (v.impact = 'serious'));
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+interface Finding {
+  where: string;
+  id: string;
+  impact: string | null | undefined;
+  nodes: string[];
+}
+
+/** Every rule's findings, whatever their impact; also whether a control's name holds its visible text. */
+async function findings(page: Page, where = page.url()): Promise<Finding[]> {
+  // Text that is still fading in reads as low contrast: wait for the entrances to end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  // The pages a frame shows are the web site's own (FAQ, sign-on pages), not the app's: only
+  // same-origin frames are looked into.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return results.violations.map((v) => ({
+    where,
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => n.target.join(' ')),
+  }));
 }
 
 const returning = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
 
-test.describe('axe finds nothing serious', () => {
-  test('on the onboarding', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: /Lewati|Mulai|Lanjut/ }).first()).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
-
-  test('on the dashboard', async ({ page }) => {
-    await returning(page);
-    await page.goto('/');
-    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
-  });
-
-  test('on the home tab, and over it the pop-up deck', async ({ page, demo }) => {
+test.describe('axe finds nothing in the states a page reaches by use', () => {
+  test('the home tab, its maintenance notice, and over it the pop-up deck', async ({ page, demo }) => {
     await returning(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Pilihan Campuran' })).toBeVisible();
     await expect(
       page.getByRole('region', { name: 'Banner utama' }).getByRole('button').first(),
     ).toBeVisible();
-    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
+    expect(await findings(page)).toEqual([]);
     // The maintenance notice above the banners.
     await demo.homeFeed({ data: [], meta: { fallback: true } });
     await page.reload();
     await expect(page.getByRole('status').filter({ hasText: 'perbaikan' })).toBeVisible();
-    expect(await seriousFindings(page, { landmarks: true })).toEqual([]);
+    expect(await findings(page)).toEqual([]);
     await demo.homeFeed({});
     await demo.popupBanners({});
     await page.reload();
@@ -50,89 +59,48 @@ test.describe('axe finds nothing serious', () => {
     ).toBeVisible({
       timeout: 8000,
     });
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await findings(page)).toEqual([]);
   });
 
-  test('on the video page with the quality sheet open', async ({ page }) => {
+  test("the video page with the player's controls and its quality sheet open", async ({ page }) => {
     await returning(page);
     await page.goto('/link/video?id=1');
+    const quality = page.getByRole('button', { name: 'Kualitas' });
     await page.getByTestId('player-tap-area').click();
-    await page.getByRole('button', { name: 'Kualitas' }).click();
+    await expect(quality).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    // The controls hide again after a while.
+    if (!(await quality.isVisible())) await page.getByTestId('player-tap-area').click();
+    await quality.click();
     await expect(page.getByRole('region', { name: 'Kualitas' })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await findings(page)).toEqual([]);
   });
 
-  test('on the series page', async ({ page }) => {
-    await returning(page);
-    await page.goto('/link/playlist?id=100');
-    await expect(
-      page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
-    ).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
-
-  test('on the live list', async ({ page }) => {
-    await returning(page);
-    await page.goto('/link/lives');
-    await expect(page.getByRole('button', { name: 'Uji Nyali Rumah Kosong Bersama Penonton' })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
-});
-
-test.describe('axe finds nothing serious on the registration pages', () => {
-  test('the form with its field messages, and the country picker', async ({ page }) => {
+  test('the registration form with its field messages, and the country picker', async ({ page }) => {
     await returning(page);
     await page.goto('/link/register');
     const form = page.getByRole('form', { name: 'Daftar Akun' });
     await form.getByLabel('Username').fill('se kar');
     await form.getByLabel('Nomor Telepon (opsional)').fill('0812');
     await expect(page.getByText('Nomor telepon tidak boleh diawali 0')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await findings(page)).toEqual([]);
     await page.getByRole('button', { name: 'Pilih negara' }).click();
     await expect(page.getByRole('button', { name: /Indonesia/ })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await findings(page)).toEqual([]);
   });
 
-  test('the code page', async ({ page }) => {
-    await returning(page);
-    await page.goto('/');
-    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __zuvplusTest: { push(name: string, args: unknown): void } }
-      ).__zuvplusTest.push('OtpVerificationRoute', { email: 'rara@example.com' }),
-    );
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('timer')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
-});
-
-test.describe('axe finds nothing serious on the profile pages', () => {
-  test('the profile with its member card, and the edit page with a field editor open', async ({
-    page,
-    demo,
-  }) => {
+  test('the edit page with a field editor and its message open', async ({ page, demo }) => {
     await returning(page);
     await page.goto('/');
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
     const token = await demo.signIn(1);
-    await page.evaluate(
-      (value) =>
-        (
-          window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
-        ).__zuvplusTest.saveSession(value),
-      token,
-    );
+    await saveSession(page, token);
     await page.goto('/link/dashboard/profile');
-    await expect(page.getByRole('img', { name: 'QR code member Anda' })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-
     await page.getByRole('button', { name: 'Ubah Profil' }).click();
     await page.getByRole('button', { name: 'Ubah Password' }).click();
     await page.getByRole('region', { name: 'Password' }).getByLabel('Password').fill('pendek');
     await expect(page.getByRole('region', { name: 'Password' }).getByRole('alert')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await findings(page)).toEqual([]);
   });
 });
 
@@ -228,3 +196,184 @@ test.describe('keyboard and layout', () => {
     });
   });
 });
+
+// ---- Every page of the route table, each with the sheets its controls open ----
+
+type Opening =
+  /** The page's own address. */
+  | { address: string }
+  /** Pushed over the tab shell, as its menu or a link would. */
+  | { push: Record<string, unknown> };
+
+interface PageVisit {
+  open?: Opening;
+  /** Who looks at it: a guest, the seeded member (1) or the staff account (4). */
+  as?: 1 | 4;
+  /** What shows once the page has its content. */
+  ready?: (page: Page) => Locator;
+  /** A first start: the onboarding flag is not set. */
+  firstStart?: boolean;
+  /** Reaches the page from the one opened, where no address or push can (a record only a page holds). */
+  then?: (page: Page) => Promise<void>;
+  /** Further views of the same page, each looked at in turn. */
+  views?: [string, (page: Page) => Promise<void>][];
+}
+
+const MEMBER = 1;
+// The shell's tabs after the first, as its bar names them.
+const dashboardTabLabels = ['View+', 'News+'];
+const STAFF = 4;
+const button = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).first();
+
+// How each page is opened and when it is ready. A route missing here is still visited: by its
+// address when it has one, else pushed with empty fields, and looked at once the network is quiet.
+const visits: Record<string, PageVisit> = {
+  SplashRoute: { open: { address: '/' }, ready: (page) => page.getByRole('main').first() },
+  OnBoardingRoute: { open: { address: '/' }, firstStart: true, ready: button(/Lewati|Mulai|Lanjut/) },
+  LoginRoute: { ready: button('Masuk') },
+  RegisterRoute: { ready: (page) => page.getByRole('form', { name: 'Daftar Akun' }) },
+  OtpVerificationRoute: { open: { push: { email: 'rara@example.com' } }, ready: button('OK') },
+  VerificationRoute: {
+    open: { push: { type: 'registerAccount', email: 'rara@example.com', username: 'rara' } },
+  },
+  ForgotPasswordRoute: {},
+  ResetPassRoute: { open: { push: { token: 'reset-token' } } },
+  DashboardRoute: {
+    open: { address: '/' },
+    ready: (page) => page.getByRole('heading', { name: 'Pilihan Campuran' }),
+    views: dashboardTabLabels.map((label): [string, (page: Page) => Promise<void>] => [
+      label,
+      (page) =>
+        page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label }).click(),
+    ]),
+  },
+  ShortVideoRoute: {},
+  NestedDetailPlaylistRoute: {
+    open: { address: '/link/playlist?id=100' },
+    ready: (page) => page.getByRole('button', { name: 'Teror Kampung Mati: Kedatangan', exact: true }),
+  },
+  VideoDetailScreenRoute: {
+    open: { address: '/link/video?id=1' },
+    ready: (page) => page.getByTestId('player-tap-area'),
+  },
+  ProfileRoute: { as: STAFF, ready: (page) => page.getByRole('img', { name: 'QR code member Anda' }) },
+  PrivacyDetailRoute: {
+    open: {
+      address: '/link/dashboard/profile/privacy/privacyDetail?byKey=config_privacy_policy&title=Privasi',
+    },
+  },
+  EditProfilePopRoute: {
+    open: { address: '/link/dashboard/profile' },
+    as: MEMBER,
+    then: (page) => page.getByRole('button', { name: 'Ubah Profil' }).click(),
+    ready: button('Ubah Password'),
+  },
+  DeleteAkunVerifOtpRoute: { open: { push: { email: 'sari@example.com' } }, as: MEMBER },
+  EmailChangeOtpRoute: {
+    open: { push: { currentEmail: 'sari@example.com', id: 1, newEmail: 'sari.baru@example.com' } },
+    as: MEMBER,
+  },
+  LiveStreamRoute: { open: { address: '/link/live/stream/youtube?id=1' } },
+  ZUVWebViewRoute: { open: { push: { targetURL: '/faq', title: 'FAQ' } } },
+  DeviceInfoRoute: { open: { push: {} }, as: MEMBER },
+  FavoriteNewsRoute: { as: MEMBER },
+  NewsListRoute: { open: { address: '/link/dashboard/news/newsList?idCreator=1&title=Berita' } },
+  BerandaDetailNewsRoute: { open: { address: '/link/dashboard/newsDetail?id=1' } },
+  MythDexSimpleRoute: { open: { address: '/link/dashboard/mythdex/simple/detail?id=1' } },
+  MythDexDynamicRoute: { open: { address: '/link/dashboard/mythdex/dynamic/detail?id=1' } },
+  ScannerWithOverlayRoute: {
+    open: { push: { badgeUUID: 'b7f1c0de-0001-4a00-9000-00000000a001' } },
+    as: STAFF,
+  },
+  BadgeCollectionRoute: { open: { push: {} }, as: MEMBER },
+  ShortVideoFeedRoute: { open: { address: '/short/video/feed?initialIndex=0' } },
+  VerticalMoviePlayerRoute: {
+    open: { address: '/link/vertical-movie/player?videoId=301' },
+    ready: (page) => page.getByTestId('vertical-movie-pager'),
+  },
+  PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=1' } },
+  PodcastPlayerRoute: { open: { push: { podcast: { id: 1, title: 'Episode' }, podcasts: [] } } },
+  DetailDownloadVideoRoute: { open: { push: { videos: [], data: { id: 1, title: 'Video' } } } },
+};
+
+/** The routes that have a page of their own; the shell's tabs are looked at inside it. */
+const declarations = routeDeclarations as Record<string, RouteSpec>;
+const shellTabs = Object.values(declarations).flatMap((spec) => spec.tabs?.map(([tab]) => tab) ?? []);
+const pagedRoutes = Object.entries(declarations).filter(
+  ([name, spec]) => spec.hasPage !== false && (spec.path !== null || !shellTabs.includes(name)),
+);
+
+async function openVisit(page: Page, demo: DemoApi, name: string, spec: RouteSpec, visit: PageVisit) {
+  if (!visit.firstStart) await returning(page);
+  const opening: Opening = visit.open ?? (spec.address && spec.path ? { address: spec.path } : { push: {} });
+  if (visit.as || 'push' in opening) {
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+    if (visit.as) {
+      const token = await demo.signIn(visit.as);
+      await saveSession(page, token);
+    }
+  }
+  if ('address' in opening) await page.goto(opening.address);
+  else
+    await page.evaluate(
+      ([route, args]) =>
+        (window as unknown as { __zuvplusTest: { push(n: string, a: unknown): void } }).__zuvplusTest.push(
+          route as string,
+          args,
+        ),
+      [name, opening.push] as const,
+    );
+  await visit.then?.(page);
+  if (visit.ready) await expect(visit.ready(page)).toBeVisible({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+}
+
+/** The controls on screen that open a sheet or a dialog (a pager's pages off screen keep theirs). */
+const openers = (page: Page) => page.locator('[aria-haspopup="dialog"]');
+const openersOnScreen = (page: Page) =>
+  openers(page).evaluateAll((controls) =>
+    controls.flatMap((control, i) => {
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      return onScreen && control.contains(document.elementFromPoint(x, y)) ? [i] : [];
+    }),
+  );
+
+for (const [name, spec] of pagedRoutes) {
+  test(`axe finds nothing on ${name}, nor over it in any of its sheets`, async ({ page, demo }) => {
+    // A page and each of its sheets, opened afresh where a sheet stays up on Escape.
+    test.slow();
+    const visit = visits[name] ?? {};
+    await openVisit(page, demo, name, spec, visit);
+    const found: Finding[] = [...(await findings(page, name))];
+    for (const [label, show] of visit.views ?? []) {
+      await show(page);
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      found.push(...(await findings(page, `${name} › ${label}`)));
+    }
+    const count = (await openersOnScreen(page)).length;
+    for (let i = 0; i < count; i++) {
+      let onScreen = await openersOnScreen(page);
+      // Controls that hide after a while (a player's) come back with the page opened again.
+      if (onScreen.length < count) {
+        await openVisit(page, demo, name, spec, visit);
+        onScreen = await openersOnScreen(page);
+      }
+      const opener = openers(page).nth(onScreen[i]);
+      const label = (await opener.getAttribute('aria-label')) ?? (await opener.innerText());
+      await opener.click();
+      const sheet = page.getByRole('dialog').last();
+      await expect(sheet).toBeVisible();
+      found.push(...(await findings(page, `${name} › ${label}`)));
+      test.info().annotations.push({ type: 'sheet', description: label });
+      await page.keyboard.press('Escape');
+      if (await sheet.isVisible()) {
+        // A sheet that keeps itself up on Escape: open the page again for the next one.
+        await openVisit(page, demo, name, spec, visit);
+      } else await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(found).toEqual([]);
+  });
+}

@@ -39,6 +39,17 @@ async function openLink(page: Page, link: string) {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail })), link);
 }
 
+/** The tab going to the background and coming back, as the browser tells it. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 const card = (page: Page) => page.getByTestId('native-ad-card');
 const fullScreenAd = (page: Page) => page.getByRole('dialog', { name: 'Iklan' });
 const episode = (page: Page) =>
@@ -241,6 +252,55 @@ test.describe('consent', () => {
       expect(errors).toEqual([]);
     });
   }
+  test('a ready app-open ad waits while the form is on screen, and shows once it is answered', async ({
+    page,
+    demo,
+  }) => {
+    const errors = watchUncaughtErrors(page);
+    const lines = debugLines(page, '[AppOpenAd]');
+    // Exactly: the form's own name begins with the same word.
+    const appOpenAd = page.getByRole('dialog', { name: 'Iklan', exact: true });
+    const showing = () => lines.filter((line) => line.startsWith('[AppOpenAd] showing'));
+    await demo.adNetwork({ consentRequired: true });
+    // The cold start's ad is answered once the form is up, well within the start's wait for it.
+    let formUp = () => {};
+    const held = new Promise<void>((resolve) => (formUp = resolve));
+    await page.route(
+      (url) => url.pathname === AD_PATH && url.searchParams.get('unit') === APP_OPEN_UNIT,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto('/');
+    const form = page.getByRole('dialog', { name: 'Iklan dan privasi Anda' });
+    await expect(form).toBeVisible();
+    formUp();
+    await expect.poll(() => lines.some((line) => line.startsWith('[AppOpenAd] loaded in'))).toBe(true);
+    // Asked for before the answer: non-personalised.
+    expect(
+      (await adRequests(demo)).filter((query) => query.unit === APP_OPEN_UNIT).map((query) => query.npa),
+    ).toEqual(['1']);
+
+    // A frame after the ad was ready, the form is still what the user sees and answers.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(showing()).toEqual([]);
+    await expect(appOpenAd).toHaveCount(0);
+    const answer = form.getByRole('button', { name: 'Setuju' });
+    const box = (await answer.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe('Setuju');
+
+    await answer.click();
+    await expect(form).toHaveCount(0);
+    await expect(appOpenAd).toBeVisible();
+    expect(showing()).toEqual(['[AppOpenAd] showing (trigger=cold_start)']);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('a failed impression report is sent again at the next start, and then no more', async ({

@@ -22,3 +22,14 @@ export async function signInMember(page: Page, demo: DemoApi, deviceId?: string)
     [token, deviceId] as const,
   );
 }
+
+/** Stores a session in the running app, as a sign-in would. */
+export async function saveSession(page: Page, token: string): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      (
+        window as unknown as { __zuvplusTest: { saveSession(t: string): Promise<void> } }
+      ).__zuvplusTest.saveSession(value),
+    token,
+  );
+}

@@ -5,6 +5,7 @@ import { AppRouter } from './app/routing/AppRouter';
 import type { AppRoute } from './app/routing/AppRoute';
 import { AuthGate } from './app/routing/AuthGate';
 import * as routeClasses from './app/routing/routeClasses';
+import { declaredRoute } from './app/routing/routeTable';
 import { serviceLocator } from './app/registry/serviceLocator';
 import { SessionStore } from './app/session/SessionStore';
 import { AppTheme } from './app/ui/theme/AppTheme';
@@ -35,11 +36,17 @@ function exposeTestHooks(): void {
     __zuvplusTest: {
       requireLogin: (returnRoute?: string) => AuthGate.requireLogin(() => {}, returnRoute),
       // Pages whose menu is not built yet are pushed by their route class's name.
-      push: (routeName: string, args?: unknown) => {
+      // An enum field is given by its member's name.
+      push: (routeName: string, args?: Record<string, unknown>) => {
         const Route = (routeClasses as unknown as Record<string, new (args?: unknown) => AppRoute>)[
           routeName
         ];
-        void serviceLocator.get(AppRouter).push(new Route(args));
+        const fields = args && { ...args };
+        for (const [name, field] of Object.entries(declaredRoute(routeName)?.spec.args ?? {})) {
+          if (fields && field.kind === 'enum' && typeof fields[name] === 'string')
+            fields[name] = field.members?.find((member) => member.name === fields[name]);
+        }
+        void serviceLocator.get(AppRouter).push(new Route(fields));
       },
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {

@@ -15,6 +15,8 @@ describe('scrubText', () => {
     ['{"token": null, "name": "Sari"}', '{"token": null, "name": "Sari"}'],
     ['at /link/account/activate/abc?lang=id', 'at /link/account/activate/[redacted]?lang=id'],
     ['session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2ln ended', 'session [redacted] ended'],
+    // Base64url: "-" and "_" in any of the three parts, the signature's included.
+    ['session eyJhbGciOiJIUzI1NiJ9.eyJz-dWIiOjF9.c2ln_bmF0-dXJl ended', 'session [redacted] ended'],
     ['session zv1.9f2c41d07be85a3e6f1c2d9b8a7e6f5d4c3b2a19 ended', 'session [redacted] ended'],
     [
       'Failed to fetch dynamically imported module: /assets/SeasonPlaylistDetailPage-BxY12abc.js',
@@ -134,7 +136,7 @@ describe('scrubCrashEvent', () => {
   // Each event carries one secret in one place; nothing of it may leave the device.
   const KEYED = 'rahasia-kunci';
   const BARE = 'zv1.9f2c41d07be85a3e6f1c2d9b8a7e6f5d4c3b2a19';
-  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0-dXJl';
   it.each<[string, string, Partial<ErrorEvent>]>([
     [
       'the activation link of the page address',

@@ -62,12 +62,20 @@ export interface LocalizationOptions {
 
 let savedLocaleStore: SavedLocaleStore | undefined;
 
+const pluralRulesByLocale = new Map<AppLocale, Intl.PluralRules>();
+function pluralRules(locale: AppLocale): Intl.PluralRules {
+  let rules = pluralRulesByLocale.get(locale);
+  if (!rules) pluralRulesByLocale.set(locale, (rules = new Intl.PluralRules(locale)));
+  return rules;
+}
+
 type Table = Record<string, unknown>;
 
 /**
  * The translation tables of the supported locales and the current language. Keys are flat texts
  * ("auth.login.title"); a key missing in the current locale comes from Indonesian, else the key
- * itself; `{{name}}` takes the parameter of that name.
+ * itself; `{{name}}` takes the parameter of that name. A number under `count` picks the plural
+ * form of the locale's rules (`Intl.PluralRules`): "key_one", "key_few", … before "key".
  */
 export class Localization {
   private readonly tables = new Map<AppLocale, Table>();
@@ -96,9 +104,16 @@ export class Localization {
   }
 
   t(key: string, params: Record<string, string | number> = {}): string {
-    const found = [this.tables.get(this.current)?.[key], this.tables.get(fallbackLocale)?.[key]].find(
-      (text): text is string => typeof text === 'string',
-    );
+    // A numeric "count" picks the locale's plural form ("key_one"), else the key's own text.
+    const count = params.count;
+    const found = [this.current, fallbackLocale]
+      .flatMap((locale) => {
+        const table = this.tables.get(locale);
+        const plural =
+          typeof count === 'number' ? [table?.[`${key}_${pluralRules(locale).select(count)}`]] : [];
+        return [...plural, table?.[key]];
+      })
+      .find((text): text is string => typeof text === 'string');
     if (found === undefined) return key;
     return found.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (placeholder, name: string) =>
       name in params ? String(params[name]) : placeholder,
@@ -148,11 +163,15 @@ export function currentLocale(): AppLocale {
   return matchLocale(activeInstance?.language);
 }
 
-/** Switches the language and saves the choice under "locale" ("en", or "en_US" with a region). */
+/**
+ * Switches the language and then saves the choice under "locale" ("en", or "en_US" with a
+ * region). A table that cannot be loaded (offline) fails the switch and saves nothing, so the
+ * next start does not open in a language that never applied.
+ */
 export async function setAppLocale(locale: string): Promise<void> {
   const normalized = locale.replace('-', '_');
-  await savedLocaleStore?.write(normalized);
   const lng = matchLocale(normalized);
   await activeInstance?.changeLanguage(lng);
   document.documentElement.lang = lng;
+  await savedLocaleStore?.write(normalized);
 }

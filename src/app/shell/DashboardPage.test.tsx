@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainRepository as Repository } from '../registry/MainRepository';
 import type { SessionStore as Session } from '../session/SessionStore';
 
+const FIREBASE_BRIDGE = 'com.quillbrook.zuvplus/firebase_bridge';
 let frames: FrameRequestCallback[] = [];
 const getSetting = vi.fn(async () => ({ data: null, error: new Error('offline') }));
 
@@ -23,6 +24,8 @@ async function freshShell() {
   const { SessionStore } = await import('../session/SessionStore');
   const { whenFirstScreenDrawn } = await import('../startup/firstScreen');
   const { DashboardPage } = await import('./DashboardPage');
+  const { platformMessenger } = await import('../../platform/channels/PlatformMessenger');
+  const { setAppEventLogger } = await import('../analytics/appEventLogger');
   serviceLocator.registerSingleton(MainRepository, { getSetting } as unknown as Repository);
   serviceLocator.registerSingleton(SessionStore, { token: '', deviceId: '' } as Session);
   serviceLocator.registerSingleton(AppFeatures, []);
@@ -32,7 +35,13 @@ async function freshShell() {
   let drawn = false;
   void whenFirstScreenDrawn().then(() => (drawn = true));
   const view = render(<AppRouterView router={new AppRouter([new DashboardRoute()])} />);
-  return { view, links: () => DeepLinkService.instance, drawn: () => drawn };
+  return {
+    view,
+    links: () => DeepLinkService.instance,
+    drawn: () => drawn,
+    platformMessenger,
+    setAppEventLogger,
+  };
 }
 
 beforeEach(() => {
@@ -74,5 +83,26 @@ describe("the tab shell's first frame", () => {
     expect(shell.drawn()).toBe(true);
     // The page's own work stops with it.
     expect(getSetting).not.toHaveBeenCalled();
+  });
+
+  it('asks the push bridge for the opening message once more after the push handling, and ignores that answer', async () => {
+    const shell = await freshShell();
+    // A recorded native peer: the app was opened by a push message.
+    const asked: string[] = [];
+    shell.platformMessenger.setNativeMethodHandler(FIREBASE_BRIDGE, (method) => {
+      asked.push(method);
+      return method === 'getInitialMessage' ? { deeplink: '' } : null;
+    });
+    const opened: string[] = [];
+    shell.setAppEventLogger((name) => void opened.push(name));
+
+    drawFrame();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(asked.filter((method) => method === 'getInitialMessage')).toEqual([
+      'getInitialMessage',
+      'getInitialMessage',
+    ]);
+    // The message is handled once: the second answer is dropped.
+    expect(opened.filter((name) => name === 'notif_opened')).toEqual(['notif_opened']);
   });
 });

@@ -5,8 +5,9 @@ import styles from './TabTitlePage.module.css';
 /** A tab whose content is not built yet: its title, nothing else. */
 export function TabTitlePage({ titleKey }: { titleKey: string }) {
   const t = useTranslate();
+  // A named region: also as a page of its own, outside the shell's main area, it sits in a landmark.
   return (
-    <section className={styles.tab}>
+    <section className={styles.tab} aria-label={t(titleKey)}>
       <AppText
         as="h1"
         text={t(titleKey)}

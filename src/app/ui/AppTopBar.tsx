@@ -32,7 +32,8 @@ export function AppTopBar({
         <Icon name="back" />
       </button>
       <div className={styles.title}>
-        <AppText as="h1" text={title} color={color} fontSize={titleSize} fontWeight={700} />
+        {/* A bar without a title draws no heading: an empty one reads as a heading with no name. */}
+        {title !== '' && <AppText as="h1" text={title} color={color} fontSize={titleSize} fontWeight={700} />}
       </div>
       {actionIcon && (
         <button type="button" className={styles.icon} onClick={onAction} aria-label={actionLabel}>

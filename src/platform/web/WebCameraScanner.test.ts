@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
-import { afterEach, describe, expect, it } from 'vitest';
-import { loadDecoder } from './WebCameraScanner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadDecoder, WebCameraScanner } from './WebCameraScanner';
 
 /** An RGBA frame of a QR code on white, 4 pixels a module. */
 function qrFrame(text: string): ImageData {
@@ -58,5 +58,38 @@ describe('the frame decoder', () => {
     const result = await decode(qrFrame('from jsqr'));
     expect(calls).toHaveLength(detectorCalls);
     expect(result).toEqual([detectorCalls ? 'from detector' : 'from jsqr']);
+  });
+});
+
+describe("the camera's failure", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [
+      'NotFoundError',
+      'Requested device not found',
+      'genericError',
+      'Kamera tidak ditemukan di perangkat ini.',
+    ],
+    [
+      'NotAllowedError',
+      'Permission denied',
+      'permissionDenied',
+      'Browser tidak mengizinkan aplikasi memakai kamera.',
+    ],
+    [
+      'NotReadableError',
+      'Could not start video source',
+      'genericError',
+      'Kamera sedang dipakai aplikasi lain atau tidak dapat dibuka.',
+    ],
+    ['UnknownError', 'Something else', 'genericError', 'Kamera tidak dapat dibuka.'],
+  ])('%s ("%s") reads as %s with an Indonesian detail', async (name, browserText, kind, detail) => {
+    vi.stubGlobal('navigator', {
+      mediaDevices: { getUserMedia: async () => Promise.reject(new DOMException(browserText, name)) },
+    });
+    const scanner = new WebCameraScanner({ formats: ['qr_code'], facing: 'back', detectionTimeoutMs: 500 });
+    await scanner.start();
+    expect(scanner.state.error).toEqual({ kind, message: detail });
   });
 });

@@ -43,9 +43,24 @@ export async function loadDecoder(): Promise<FrameDecoder> {
   };
 }
 
+// The browser's own texts ("Requested device not found") are English and name no way out; the
+// detail line says what happened in the member's words.
+const DENIED = 'Browser tidak mengizinkan aplikasi memakai kamera.';
+const NOT_FOUND = 'Kamera tidak ditemukan di perangkat ini.';
+const BUSY = 'Kamera sedang dipakai aplikasi lain atau tidak dapat dibuka.';
+const DETAIL_OF_ERROR = new Map([
+  ['NotAllowedError', DENIED],
+  ['SecurityError', DENIED],
+  ['NotFoundError', NOT_FOUND],
+  ['OverconstrainedError', NOT_FOUND],
+  ['NotReadableError', BUSY],
+  ['AbortError', BUSY],
+]);
+const OTHER_DETAIL = 'Kamera tidak dapat dibuka.';
+
 function errorOf(error: unknown): ScannerError {
-  const name = (error as { name?: string } | null)?.name;
-  const message = (error as { message?: string } | null)?.message;
+  const name = (error as { name?: string } | null)?.name ?? '';
+  const message = DETAIL_OF_ERROR.get(name) ?? OTHER_DETAIL;
   if (name === 'NotAllowedError' || name === 'SecurityError') return { kind: 'permissionDenied', message };
   return { kind: 'genericError', message };
 }

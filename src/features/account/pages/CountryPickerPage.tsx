@@ -13,7 +13,7 @@ export function CountryPickerPage() {
   const [query, setQuery] = useState('');
   const countries = filterCountryDialCodes(query);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppTopBar onBack={() => router.pop()} title={t('auth.country_picker.title')} titleSize={18} />
       <label className={styles.search}>
         <Icon name="search" size={20} />
@@ -41,6 +41,6 @@ export function CountryPickerPage() {
           ))}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

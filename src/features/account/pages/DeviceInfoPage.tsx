@@ -109,7 +109,7 @@ export function DeviceInfoPage({ route }: RoutePageProps<DeviceInfoRoute>) {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppTopBar title="Device Management" onBack={() => router.maybePop()} />
       <div className={styles.body}>
         <section className={styles.info}>
@@ -159,6 +159,7 @@ export function DeviceInfoPage({ route }: RoutePageProps<DeviceInfoRoute>) {
                         type="button"
                         className={styles.delete}
                         aria-label={`Hapus ${name}`}
+                        aria-haspopup="dialog"
                         disabled={!device.deviceId || !device.userId}
                         onClick={() => askRemove(device)}
                       >
@@ -177,6 +178,6 @@ export function DeviceInfoPage({ route }: RoutePageProps<DeviceInfoRoute>) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

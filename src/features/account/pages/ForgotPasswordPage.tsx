@@ -50,7 +50,7 @@ export function ForgotPasswordPage() {
   }, [cubit, router, dialogs]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <form
         className={`${styles.column} ${styles.centered}`}
         noValidate
@@ -80,6 +80,6 @@ export function ForgotPasswordPage() {
           {t('auth.forgot_pass.cancel')}
         </button>
       </form>
-    </div>
+    </main>
   );
 }

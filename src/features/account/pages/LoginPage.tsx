@@ -121,7 +121,7 @@ export function LoginPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {router.canPop() && (
         <button
           type="button"
@@ -184,6 +184,6 @@ export function LoginPage() {
           {t('auth.login.no_account')} <strong>{t('auth.login.sign_up')}</strong>
         </button>
       </form>
-    </div>
+    </main>
   );
 }

@@ -58,14 +58,14 @@ export function ResetPassPage({ route }: RoutePageProps<ResetPassRoute>) {
 
   if (resetDone) {
     return (
-      <div className={styles.page}>
+      <main className={styles.page}>
         <div className={`${styles.column} ${styles.centered}`}>
           <img className={styles.check} src="/assets/svg/check.svg" alt="" />
           <h1 className={styles.successTitle}>{t('auth.reset_pass.success_title')}</h1>
           <p className={styles.text}>{t('auth.reset_pass.success_subtitle')}</p>
           <AppButton label={t('auth.reset_pass.login_button')} onPressed={() => void cubit.goToLogin()} />
         </div>
-      </div>
+      </main>
     );
   }
 
@@ -75,7 +75,7 @@ export function ResetPassPage({ route }: RoutePageProps<ResetPassRoute>) {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <form
         className={`${styles.column} ${styles.centered}`}
         noValidate
@@ -103,6 +103,6 @@ export function ResetPassPage({ route }: RoutePageProps<ResetPassRoute>) {
         />
         <AppButton label={t('auth.reset_pass.submit_button')} onPressed={submit} />
       </form>
-    </div>
+    </main>
   );
 }

@@ -5,6 +5,8 @@ import type { AdRequest, ConsentApi } from '../../../platform/ads/AdsSdk';
 let consentResolved = false;
 let consentGranted = false;
 let running: Promise<void> | null = null;
+// Settles when the user has answered the form on screen; null while none is.
+let formOnScreen: Promise<void> | null = null;
 
 /** Whether the user's consent allows personalised ads (obtained, or not required). */
 export function isConsentGranted(): boolean {
@@ -13,6 +15,11 @@ export function isConsentGranted(): boolean {
 
 export function isConsentResolved(): boolean {
   return consentResolved;
+}
+
+/** While the consent form is on screen, settles once it is answered; otherwise null. */
+export function whenConsentFormClosed(): Promise<void> | null {
+  return formOnScreen;
 }
 
 /** Every ad load builds its request here: without consent, ads are non-personalised. */
@@ -50,7 +57,18 @@ async function runConsentFlow(api: ConsentApi): Promise<void> {
     if (await api.isConsentFormAvailable()) {
       // A form that cannot be loaded counts as no form: the status is read without asking.
       const form = await api.loadConsentForm().catch(() => null);
-      if (form && (await api.getConsentStatus()) === 'required') await form.show();
+      if (form && (await api.getConsentStatus()) === 'required') {
+        const shown = form.show();
+        formOnScreen = shown.then(
+          () => {},
+          () => {},
+        );
+        try {
+          await shown;
+        } finally {
+          formOnScreen = null;
+        }
+      }
     }
     const status = await api.getConsentStatus();
     consentGranted = status === 'notRequired' || status === 'obtained';
@@ -64,4 +82,5 @@ export function resetAdConsentForTests(): void {
   consentResolved = false;
   consentGranted = false;
   running = null;
+  formOnScreen = null;
 }

@@ -1,4 +1,6 @@
 import type { AppLifecycleState } from '../../../app/root/AppLifecycleObserver';
+import type { ConsentApi } from '../../../platform/ads/AdsSdk';
+import { gatherAdConsent, resetAdConsentForTests } from '../data/adConsent';
 import { fakeAdsPlatform, FakeFullScreenAd } from '../testing/fakeAdsPlatform';
 import { AdsManager } from './AdsManager';
 import { AppOpenAdManager } from './AppOpenAdManager';
@@ -144,6 +146,42 @@ describe('AppOpenAdManager at a cold start', () => {
     manager.load();
     expect(ads.appOpenLoads).toHaveLength(1);
   });
+});
+
+describe('AppOpenAdManager beside the consent form', () => {
+  afterEach(() => resetAdConsentForTests());
+
+  /** A consent flow whose form is on screen until `answer` is called. */
+  function consentFormOnScreen() {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let status: 'required' | 'obtained' = 'required';
+    const api: ConsentApi = {
+      requestConsentInfoUpdate: async () => {},
+      isConsentFormAvailable: async () => true,
+      loadConsentForm: async () => ({ show: () => answered.then(() => void (status = 'obtained')) }),
+      getConsentStatus: async () => status,
+    };
+    const flow = gatherAdConsent(api);
+    return { answer, flow };
+  }
+
+  it.each(['cold_start', 'warm_resume'])(
+    'holds a ready %s ad until the form is answered, then shows it',
+    async (trigger) => {
+      const { ad, manager } = await withLoadedAd();
+      const form = consentFormOnScreen();
+      await vi.advanceTimersByTimeAsync(0);
+      const show = manager.showAdIfAvailable(trigger);
+      await vi.advanceTimersByTimeAsync(10 * SECOND);
+      expect(ad.shows).toBe(0);
+
+      form.answer();
+      await form.flow;
+      await show;
+      expect(ad.shows).toBe(1);
+    },
+  );
 });
 
 describe('AdsManager', () => {

@@ -2,7 +2,7 @@ import type { AppLifecycleState } from '../../../app/root/AppLifecycleObserver';
 import { debugPrint } from '../../../app/startup/appLogger';
 import type { AdRequest, AdsSdk, FullScreenAd } from '../../../platform/ads/AdsSdk';
 import { AdsEligibility } from '../AdsEligibility';
-import { buildAdRequest } from '../data/adConsent';
+import { buildAdRequest, whenConsentFormClosed } from '../data/adConsent';
 import { adUnitIds } from '../data/adUnits';
 import { describeAdError } from './describeAdError';
 
@@ -23,6 +23,8 @@ export interface AppOpenAdManagerDeps {
   unitId?: string;
   now?: () => number;
   log?: (line: string) => void;
+  /** While the consent form is on screen, settles once it is answered; otherwise null. */
+  consentFormClosed?: () => Promise<void> | null;
 }
 
 /** The parts of `AdsManager` this manager reads. */
@@ -60,6 +62,7 @@ export class AppOpenAdManager {
   private readonly unitId: string;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly consentFormClosed: () => Promise<void> | null;
 
   constructor(
     readonly adsManager: FullScreenAdsState,
@@ -72,6 +75,7 @@ export class AppOpenAdManager {
     this.unitId = deps.unitId ?? adUnitIds.appOpenUnitId;
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? debugPrint;
+    this.consentFormClosed = deps.consentFormClosed ?? whenConsentFormClosed;
   }
 
   start(): void {
@@ -140,6 +144,12 @@ export class AppOpenAdManager {
         }
       }
       if (!this.isAdAvailable()) return;
+    }
+    // Never over the consent form: a ready ad waits for its answer, then is checked again.
+    const formClosed = this.consentFormClosed();
+    if (formClosed) {
+      await formClosed;
+      if (!this.shouldShowAds() || this.showing || !this.isAdAvailable()) return;
     }
     // Another show may have begun while this one waited.
     if (this.showing) return;

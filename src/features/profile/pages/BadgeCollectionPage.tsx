@@ -98,6 +98,7 @@ function BadgeTile({ badge, onTap }: { badge: CollectedBadge; onTap: () => void 
       type="button"
       className={styles.tile}
       onClick={onTap}
+      aria-haspopup="dialog"
       aria-label={claimed ? name : t('badge.not_claimed', { name })}
       data-claimed={claimed}
     >

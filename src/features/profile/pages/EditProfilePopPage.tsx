@@ -286,6 +286,7 @@ function EditProfileFieldRow({
         onClick={onTap}
         disabled={disabled}
         aria-label={`Ubah ${label}`}
+        aria-haspopup="dialog"
       >
         Ubah
       </button>

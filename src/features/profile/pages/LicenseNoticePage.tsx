@@ -13,6 +13,18 @@ import styles from './LicenseNoticePage.module.css';
 
 const COLLAPSED_COMPONENTS = 8;
 
+/** White or black, whichever reads better on the chip's colour (the WCAG contrast of each). */
+function textColorOn(background: number): number {
+  const channel = (shift: number) => {
+    const c = ((background >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  const onWhite = 1.05 / (luminance + 0.05);
+  const onBlack = (luminance + 0.05) / 0.05;
+  return onWhite >= onBlack ? 0xffffffff : 0xff000000;
+}
+
 export interface LicenseNoticePageProps {
   loadText?: (path: string) => Promise<string>;
   /** The device clock's year, for the footer. */
@@ -149,7 +161,13 @@ function LicenseCard({
     <li className={styles.box} aria-label={info.name}>
       <div className={styles.cardHead}>
         <h3 className={styles.name}>{info.name}</h3>
-        <span className={styles.chip} style={{ background: cssColor(licenseColor(info.license)) }}>
+        <span
+          className={styles.chip}
+          style={{
+            background: cssColor(licenseColor(info.license)),
+            color: cssColor(textColorOn(licenseColor(info.license))),
+          }}
+        >
           {info.license}
         </span>
       </div>
@@ -169,7 +187,7 @@ function LicenseCard({
           {expanded ? 'Show less components' : `Show ${more} more components`}
         </button>
       )}
-      <button type="button" className={styles.open} onClick={onOpen}>
+      <button type="button" className={styles.open} onClick={onOpen} aria-haspopup="dialog">
         <Icon name="document" size={18} />
         <span>Tap to view full license text</span>
         <Icon name="forward" size={18} />

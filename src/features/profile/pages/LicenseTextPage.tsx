@@ -53,7 +53,10 @@ export function LicenseTextPage({
           <Icon name="close" />
         </button>
       </header>
-      <div className={styles.panelBody}>{body}</div>
+      {/* It scrolls: a keyboard reaches it to scroll the text with the arrow keys. */}
+      <div className={styles.panelBody} tabIndex={0} role="region" aria-label={t('license.text')}>
+        {body}
+      </div>
     </section>
   );
 }

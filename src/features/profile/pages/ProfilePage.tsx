@@ -27,7 +27,7 @@ import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicat
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { openExternalUrl } from '../../../app/ui/openExternalUrl';
 import { cssColor } from '../../../app/ui/theme/AppColors';
-import { showSuccessToast } from '../../../app/ui/ToastService';
+import { showErrorToast, showSuccessToast } from '../../../app/ui/ToastService';
 import { accountStatusColors } from '../data/accountStatusColors';
 import { MemberQrPayload } from '../data/MemberQrPayload';
 import { ProfileResponse, type AllowedBadge, type ProfileData } from '../data/ProfileResponse';
@@ -178,6 +178,8 @@ interface MenuRow {
   icon: ProfileIconName;
   danger?: boolean;
   run: () => void;
+  /** Opens a sheet or a dialog, which a screen reader says before the tap. */
+  opensPopup?: boolean;
 }
 
 function ProfileMenu({
@@ -254,7 +256,7 @@ function ProfileMenu({
         }).catch(() => undefined),
     },
     ...(data.is_allow_scan_badge === 1
-      ? [{ key: 'profile.badge_scan', icon: 'scan' as const, run: openBadgeScan }]
+      ? [{ key: 'profile.badge_scan', icon: 'scan' as const, run: openBadgeScan, opensPopup: true }]
       : []),
     { key: 'profile.my_badge', icon: 'star', run: () => void router.push(new BadgeCollectionRoute()) },
     {
@@ -263,7 +265,12 @@ function ProfileMenu({
       run: () => void router.push(new LicenseNoticeRoute()),
     },
     { key: 'profile.help_center', icon: 'help', run: () => void router.push(new FaqRoute()) },
-    { key: 'profile.language', icon: 'globe', run: () => void openLanguageSheet(router, t) },
+    {
+      key: 'profile.language',
+      icon: 'globe',
+      run: () => void openLanguageSheet(router, t),
+      opensPopup: true,
+    },
   ];
   return (
     <nav aria-label={t('profile.title')}>
@@ -277,11 +284,19 @@ function ProfileMenu({
       <ul className={`${styles.menu} ${styles.apart}`}>
         <li>
           <ProfileMenuRow
-            row={{ key: 'profile.delete_account', icon: 'bin', danger: true, run: deleteAccount }}
+            row={{
+              key: 'profile.delete_account',
+              icon: 'bin',
+              danger: true,
+              run: deleteAccount,
+              opensPopup: true,
+            }}
           />
         </li>
         <li>
-          <ProfileMenuRow row={{ key: 'profile.logout', icon: 'logout', danger: true, run: logout }} />
+          <ProfileMenuRow
+            row={{ key: 'profile.logout', icon: 'logout', danger: true, run: logout, opensPopup: true }}
+          />
         </li>
       </ul>
     </nav>
@@ -291,7 +306,12 @@ function ProfileMenu({
 function ProfileMenuRow({ row }: { row: MenuRow }) {
   const t = useTranslate();
   return (
-    <button type="button" className={`${styles.row} ${row.danger ? styles.danger : ''}`} onClick={row.run}>
+    <button
+      type="button"
+      className={`${styles.row} ${row.danger ? styles.danger : ''}`}
+      onClick={row.run}
+      aria-haspopup={row.opensPopup ? 'dialog' : undefined}
+    >
       <ProfileIcon name={row.icon} />
       <span className={styles.rowText}>{t(row.key)}</span>
       <ProfileIcon name="chevron" />
@@ -321,7 +341,10 @@ function openLanguageSheet(router: ReturnType<typeof useAppRouter>, t: ReturnTyp
               checked={currentLocale() === locale}
               onChange={() => {
                 const change = currentLocale() === locale ? Promise.resolve() : setAppLocale(locale);
-                void change.catch(() => undefined).then(() => close());
+                void change.then(close, () => {
+                  close();
+                  showErrorToast(t('profile.language_failed'));
+                });
               }}
             />
             {t(key)}

@@ -368,6 +368,7 @@ export function PlayerControls({
               <button
                 type="button"
                 aria-label={t('video.subtitles')}
+                aria-haspopup="dialog"
                 onClick={() => {
                   showControls();
                   onSubtitles();
@@ -379,6 +380,7 @@ export function PlayerControls({
             <button
               type="button"
               aria-label={t('video.quality')}
+              aria-haspopup="dialog"
               onClick={() => {
                 showControls();
                 onQuality();

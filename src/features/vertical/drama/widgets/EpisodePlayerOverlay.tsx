@@ -278,8 +278,8 @@ export function EpisodePlayerOverlay(props: EpisodePlayerOverlayProps) {
           </div>
           <EpisodeActionRail
             actions={[
-              { icon: 'subtitles', label: 'Subtitle', onTap: props.onSubtitle },
-              { icon: 'settings', label: 'Kualitas', onTap: props.onQuality },
+              { icon: 'subtitles', label: 'Subtitle', onTap: props.onSubtitle, opensSheet: true },
+              { icon: 'settings', label: 'Kualitas', onTap: props.onQuality, opensSheet: true },
               { icon: 'share', label: 'Bagikan', onTap: () => void shareEpisode() },
             ]}
           />

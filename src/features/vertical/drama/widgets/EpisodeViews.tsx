@@ -118,6 +118,8 @@ export interface EpisodeAction {
   icon: IconName;
   label: string;
   onTap: () => void;
+  /** Opens a sheet, which a screen reader says before the tap. */
+  opensSheet?: boolean;
 }
 
 /** The overlay's column of actions, each a round button with its label below. */
@@ -131,6 +133,7 @@ export function EpisodeActionRail({ actions }: { actions: readonly EpisodeAction
             type="button"
             className={styles.actionButton}
             aria-label={action.label}
+            aria-haspopup={action.opensSheet ? 'dialog' : undefined}
             onClick={action.onTap}
           >
             <Icon name={action.icon} size={22} />

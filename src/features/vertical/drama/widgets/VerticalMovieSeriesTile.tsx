@@ -16,7 +16,8 @@ export function VerticalMovieSeriesTile({ series, onTap }: VerticalMovieSeriesTi
   const title = series.title ?? '';
   const episodes = `${series.episodeCount ?? 0} Episode`;
   return (
-    <button type="button" className={styles.tile} onClick={onTap} aria-label={`${title}, ${episodes}`}>
+    // Named by the texts it shows, so the name holds what a voice user reads on it.
+    <button type="button" className={styles.tile} onClick={onTap}>
       {image !== '' && !failed && (
         <img
           className={styles.image}
@@ -37,6 +38,7 @@ export function VerticalMovieSeriesTile({ series, onTap }: VerticalMovieSeriesTi
       <span className={styles.shade} />
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
+        <span className="app-visually-hidden">, </span>
         <span className={styles.count}>{episodes}</span>
       </span>
     </button>

@@ -157,12 +157,13 @@ export function ShortVideoPageView(props: ShortVideoPageViewProps) {
         {caption !== '' && <p className={styles.caption}>{caption}</p>}
       </div>
       <div className={styles.actions}>
-        <span
-          className={styles.action}
-          aria-label={t('short_videos.views', { count: formatCount(video.viewCount) })}
-        >
+        {/* A plain span may not carry a label: the count is read from a hidden text instead. */}
+        <span className={styles.action}>
           <Icon name="eye" size={26} />
           <span aria-hidden="true">{formatCount(video.viewCount)}</span>
+          <span className="app-visually-hidden">
+            {t('short_videos.views', { count: video.viewCount ?? 0, views: formatCount(video.viewCount) })}
+          </span>
         </span>
         <button
           type="button"

@@ -42,6 +42,7 @@ export function VideoDetailInfo({ video, limited, onDownload, onShare }: VideoDe
           disabled={limited}
           style={limited ? { opacity: 0.3 } : undefined}
           onClick={onDownload}
+          aria-haspopup="dialog"
         >
           <Icon name="download" size={24} />
           <span>{t('video.download_button')}</span>
