@@ -138,7 +138,15 @@ test.describe('the home sections of the demo feed', () => {
       expect(n!.x).toBeLessThan(c!.x);
       expect(n!.x + n!.width).toBeGreaterThan(c!.x);
     }
-    expect(await page.evaluate(() => document.fonts.check('900 96px Inter'))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+            (f) => f.family === 'Inter' && f.weight === '900' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     // The fourth is a normal card among large ones: lower, on the same bottom line.
     const boxes = await Promise.all([0, 3].map((i) => slots.nth(i).locator('img').boundingBox()));
     expect(boxes[1]!.height).toBeLessThan(boxes[0]!.height);

@@ -92,6 +92,12 @@ describe('a tap on a mixed strip card', () => {
       '[NAV-TRACE] → push MythDexSimpleRoute(id=2) postType=text',
     ],
     [
+      'an entry without a post type opens the simple page',
+      { _item_type: 'mythdex', id: 3 },
+      ['MythDexSimpleRoute', { id: 3 }],
+      '[NAV-TRACE] → push MythDexSimpleRoute(id=3) postType=',
+    ],
+    [
       'an item of no kind is a video, which opens nothing',
       { id: 9, type: 'video' },
       null,

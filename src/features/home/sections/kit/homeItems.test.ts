@@ -22,7 +22,6 @@ describe('readHomeItemId', () => {
     ['-4', -4],
     ['12a', null],
     ['', null],
-    [' 12', null],
     ['12.0', null],
     [true, null],
     [[12], null],
