@@ -1,21 +1,14 @@
 import type { JsonObject } from '../../../app/json/jsonFields';
-import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { useScreenSize } from '../widgets/useScreenSize';
-import { HomeCardTheme, parseHomeCardTheme } from './HomeCardTheme';
+import type { HomeCardTheme } from './HomeCardTheme';
 import type { SectionViewProps } from './HomeSectionRenderer';
 import { HomeCardImage } from './kit/HomeCardImage';
 import { ReleaseBadgeStrip } from './kit/HomeContentCard';
-import {
-  homeItemSize,
-  homeItemTitle,
-  homeSectionItems,
-  mixedCardImage,
-  mixedEpisodeCount,
-} from './kit/homeItems';
+import { homeItemTitle, mixedCardImage, mixedEpisodeCount } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
 import { EpisodeCountBadge, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
-import { isComingSoon, isFuturePrerelease, releaseBadgeText } from './kit/releaseTiming';
+import { isComingSoon, releaseBadgeText } from './kit/releaseTiming';
 import { SectionPlainTitle } from './kit/SectionTitles';
+import { useCardStrip } from './kit/useCardStrip';
 import { mixedItemType, openMixedStripItem } from './mixedStripTap';
 import styles from './kit/kit.module.css';
 import { SeasonalCardFrame } from './SeasonalCardFrame';
@@ -65,12 +58,8 @@ export function MixedStripItem({ item, shown, width, height, theme, badgeText, l
 
 /** A "mixed" section: one sideways strip of cards of several kinds, each opening its own page. */
 export function MixedStripSection({ section }: SectionViewProps) {
-  const t = useTranslate();
-  const screen = useScreenSize();
-  const items = homeSectionItems(section.data).filter((item) => !isFuturePrerelease(item));
+  const { t, items, width, height, theme } = useCardStrip(section);
   if (items.length === 0) return null;
-  const { width, height } = homeItemSize(screen, section.template);
-  const theme = parseHomeCardTheme(section.theme);
   return (
     <HomeSectionFrame label={section.title}>
       <SectionPlainTitle title={section.title} />

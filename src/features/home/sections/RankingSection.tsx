@@ -5,17 +5,11 @@ import { HomeCardTheme, parseHomeCardTheme } from './HomeCardTheme';
 import type { SectionViewProps } from './HomeSectionRenderer';
 import { HomeCardImage } from './kit/HomeCardImage';
 import { HomeContentCard } from './kit/HomeContentCard';
-import {
-  homeItemSize,
-  homeSectionItems,
-  playlistCoverImage,
-  rankEpisodeCount,
-  type HomeItemSize,
-} from './kit/homeItems';
+import { homeItemSize, playlistCoverImage, rankEpisodeCount, type HomeItemSize } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
 import { ensureInterFont } from './kit/interFont';
 import { EpisodeCountBadge, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
-import { isComingSoon, isFuturePrerelease, releaseBadgeText } from './kit/releaseTiming';
+import { announcedHomeItems, isComingSoon, releaseBadgeText } from './kit/releaseTiming';
 import { SectionTitle } from './kit/SectionTitles';
 import kit from './kit/kit.module.css';
 import styles from './RankingSection.module.css';
@@ -103,7 +97,7 @@ export function RankSlot({
 export function RankingSection({ section }: SectionViewProps) {
   const t = useTranslate();
   const screen = useScreenSize();
-  const items = homeSectionItems(section.data).filter((item) => !isFuturePrerelease(item));
+  const items = announcedHomeItems(section.data);
   if (items.length === 0) return null;
   ensureInterFont();
   const large = homeItemSize(screen, 'large');

@@ -1,24 +1,18 @@
-import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { useScreenSize } from '../widgets/useScreenSize';
-import { parseHomeCardTheme } from './HomeCardTheme';
 import type { SectionViewProps } from './HomeSectionRenderer';
 import { HomeContentCard } from './kit/HomeContentCard';
-import { homeItemSize, homeItemTitle, homeSectionItems, homeStripMargin } from './kit/homeItems';
+import { homeItemTitle, homeStripMargin } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
-import { isComingSoon, isFuturePrerelease, releaseBadgeText } from './kit/releaseTiming';
+import { isComingSoon, releaseBadgeText } from './kit/releaseTiming';
 import { SectionPlainTitle } from './kit/SectionTitles';
+import { useCardStrip } from './kit/useCardStrip';
 import kit from './kit/kit.module.css';
 import { SeasonalCardFrame } from './SeasonalCardFrame';
 import { openVideoSectionItem } from './videoSectionTap';
 
 /** A "video", "video_shortvideo" or "video_selfhost" section: a plain title over a strip of posters. */
 export function VideoSection({ section }: SectionViewProps) {
-  const t = useTranslate();
-  const screen = useScreenSize();
-  const items = homeSectionItems(section.data).filter((item) => !isFuturePrerelease(item));
+  const { t, items, width, height, theme } = useCardStrip(section);
   if (items.length === 0) return null;
-  const { width, height } = homeItemSize(screen, section.template);
-  const theme = parseHomeCardTheme(section.theme);
   return (
     <HomeSectionFrame label={section.title === '' ? 'Shorts' : section.title}>
       <SectionPlainTitle title={section.title} />

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../app/json/jsonFields';
 import { translate } from '../../../../app/i18n/translate';
+import { homeSectionItems } from './homeItems';
 
 // Calendar date, then optionally a time (hours, minutes, seconds, fraction) and a zone; the
 // separators of the extended form may be left out, as ISO 8601's basic form does.
@@ -45,6 +46,10 @@ export function isFuturePrerelease(item: JsonObject, now = Date.now()): boolean 
   const prerelease = timeOf(item, 'prerelease_at');
   return prerelease !== null && now < prerelease;
 }
+
+/** A section's items without those not announced yet. */
+export const announcedHomeItems = (data: unknown, now = Date.now()): JsonObject[] =>
+  homeSectionItems(data).filter((item) => !isFuturePrerelease(item, now));
 
 /** Announced but not yet for sale: such items show their badge and do not open. */
 export function isComingSoon(item: JsonObject, now = Date.now()): boolean {
