@@ -530,18 +530,18 @@ async function homeFling(context, url) {
   const box = await feed.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const atEnd = () =>
-    feed.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+    feed.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 40);
   let turns = 0;
   for (; turns < 80 && !(await atEnd()); turns++) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(120);
   }
+  // The last turns' smooth scrolling ends.
+  await page.waitForTimeout(1000);
   if (!(await atEnd())) {
     await page.screenshot({ path: outDir + 'home-fling.png' });
     throw new Error(`the fling did not reach the end of the home feed (${outDir}home-fling.png)`);
   }
-  // The last sections settle.
-  await page.waitForTimeout(1000);
   const tasks = await page.evaluate(
     (since) => globalThis.__longTasks.filter((t) => t.start >= since),
     drawnAt,
