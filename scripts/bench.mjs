@@ -52,6 +52,9 @@ const NO_JIT_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 const EPISODES_ONLY = process.env.BENCH_ONLY === 'episode-swipes';
 const FIRST_FRAMES_ONLY = process.env.BENCH_ONLY === 'first-frames';
 const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
+// BENCH_ONLY=home-fling only the fling through the home feed.
+const HOME_FLING_ONLY = process.env.BENCH_ONLY === 'home-fling';
+const HOME_FEED = 'home-feed';
 
 // --- the processes this script starts, stopped on every way out ---
 
@@ -495,6 +498,61 @@ async function feedSwipes(context, url, path, { memory, pager = FEED_PAGER, span
   return { latencies, heap, videos };
 }
 
+// --- the home feed ---
+
+/** In the page: every long task the browser reports, from the start. */
+function watchLongTasks() {
+  const tasks = [];
+  globalThis.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * A returning guest's home tab, flung from top to bottom by quick wheel turns (the browser's own
+ * smooth scrolling, as a finger's fling): the longest task that starts after the first section is
+ * drawn, the sections that come within reach on the way built as they come.
+ */
+async function homeFling(context, url) {
+  const { page } = await openPage(context);
+  await page.addInitScript(watchLongTasks);
+  // The fling is the feed's: no pop-up deck comes over it halfway.
+  await page.route('**/api/home/ads-banners', (route) =>
+    route.fulfill({ json: { status: true, message: 'OK', data: [] } }),
+  );
+  await page.goto(url + '/');
+  await page.waitForSelector(HOME_SECTION_ELEMENT, { timeout: TIMEOUT });
+  const drawnAt = await page.evaluate(() => performance.now());
+  // The feed's first pictures are in and the page is idle, as when a person starts to scroll.
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  const feed = page.getByTestId(HOME_FEED);
+  const box = await feed.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () =>
+    feed.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 40);
+  let turns = 0;
+  for (; turns < 80 && !(await atEnd()); turns++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(120);
+  }
+  // The last turns' smooth scrolling ends.
+  await page.waitForTimeout(1000);
+  if (!(await atEnd())) {
+    await page.screenshot({ path: outDir + 'home-fling.png' });
+    throw new Error(`the fling did not reach the end of the home feed (${outDir}home-fling.png)`);
+  }
+  const tasks = await page.evaluate(
+    (since) => globalThis.__longTasks.filter((t) => t.start >= since),
+    drawnAt,
+  );
+  const sections = await page.evaluate(
+    () => globalThis.document.querySelectorAll('[data-home-section]').length,
+  );
+  await page.close();
+  return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length, sections, turns };
+}
+
 // --- Lighthouse ---
 
 const LIGHTHOUSE_PAGES = [
@@ -709,8 +767,8 @@ async function main() {
   const { demoPassword } = await tsImport('../server/config.ts', import.meta.url);
   const password = demoPassword();
   const url = await startServer(await freePort());
-  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY);
-  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY);
+  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY || HOME_FLING_ONLY);
+  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY || HOME_FLING_ONLY);
 
   const guest = { app: [], ref: [] };
   const signedIn = { app: [], ref: [] };
@@ -817,6 +875,26 @@ async function main() {
     });
     return context;
   };
+  const fling = { app: [] };
+  let flingNote = null;
+  if (firstFrames || HOME_FLING_ONLY) {
+    console.log('The home tab: a fling through the whole feed');
+    // A returning user's browser (the feed's, which lets video play: the home tab has none).
+    const context = await feedBrowser();
+    // Not counted: the first one stores the feed's copy, as a returning guest's earlier visits did.
+    await homeFling(context, url);
+    let tasks = 0;
+    for (let round = 0; round < RUNS; round++) {
+      const run = await homeFling(context, url);
+      fling.app.push(run.longest);
+      tasks += run.count;
+      flingNote = `${run.sections} sections built, ${run.turns} wheel turns a fling`;
+    }
+    flingNote += `, ${tasks} long tasks after the first section in ${RUNS} flings`;
+    await browser.close();
+    browser = null;
+  }
+
   const swipe = { app: [], ref: [] };
   const episodeSwipe = { app: [], ref: [] };
   let appFeed = { latencies: [], heap: {}, videos: 0 };
@@ -884,6 +962,12 @@ async function main() {
       name: 'first home section drawn, returning guest / bare React heading',
       unit: 'ms',
       ...homeSection,
+    },
+    {
+      name: 'home tab fling through the whole feed: longest task after the first section drawn',
+      unit: 'ms',
+      ...fling,
+      target: { max: 50 },
     },
     {
       name: "the app's dashboard_first_frame mark to its painted frame",
@@ -964,6 +1048,8 @@ async function main() {
         '(requestVideoFrameCallback). Signed in: a session stored by a sign-in on the login page.',
     );
   }
+  if (flingNote)
+    console.log(`\nHome fling: ${flingNote}; the longest task of each fling in the row's min / max.`);
   const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
   const heapLine = (heap, key) =>
     `${mb(heap[5][key])} after 5 swipes, ${mb(heap[MEMORY_SWIPES][key])} after ${MEMORY_SWIPES} (${growth(heap, key).toFixed(1)} %)`;

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -242,7 +243,8 @@ function SectionSlot({
     if (inReach || !element || typeof IntersectionObserver === 'undefined') return;
     const watcher = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setInReach(true);
+        // A transition: the section builds in slices between the scroll's frames, not in one long task.
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setInReach(true));
       },
       // Reach is measured in the feed's own scroll box, which clips what lies below it.
       { root: scroller.current, rootMargin: '800px 0px' },
