@@ -39,17 +39,6 @@ async function openLink(page: Page, link: string) {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('zuvplus:applink', { detail })), link);
 }
 
-/** The tab going to the background and coming back, as the browser tells it. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 const card = (page: Page) => page.getByTestId('native-ad-card');
 const fullScreenAd = (page: Page) => page.getByRole('dialog', { name: 'Iklan' });
 const episode = (page: Page) =>
