@@ -14,12 +14,12 @@ interface Finding {
 
 /** Every rule's findings, whatever their impact; also whether a control's name holds its visible text. */
 async function findings(page: Page, where = page.url()): Promise<Finding[]> {
-  // Text that is still fading in reads as low contrast: wait for the entrances to end.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // Text that is still fading in reads as low contrast: the entrances are run to their end.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations())
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+  });
+
   // The pages a frame shows are the web site's own (FAQ, sign-on pages), not the app's: only
   // same-origin frames are looked into.
   const results = await new AxeBuilder({ page })
@@ -38,6 +38,9 @@ const returning = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
 
 test.describe('axe finds nothing in the states a page reaches by use', () => {
+  // Each looks at a page more than once.
+  test.beforeEach(() => test.slow());
+
   test('the home tab, its maintenance notice, and over it the pop-up deck', async ({ page, demo }) => {
     await returning(page);
     await page.goto('/');

@@ -9,8 +9,8 @@ test('the catalog lists every series and a tile opens its series page', async ({
   await page.goto('/link/vertical-movie');
   await expect(page.getByRole('heading', { name: 'Serial Film Pendek' })).toBeVisible();
   const grid = page.getByTestId('vertical-movie-catalog-grid');
-  await expect(grid.getByRole('button', { name: 'Pengantin Iblis, 6 Episode' })).toBeVisible();
-  await expect(grid.getByRole('button', { name: 'Surat dari Nenek, 1 Episode' })).toBeVisible();
+  await expect(grid.getByRole('button', { name: 'Pengantin Iblis 6 Episode' })).toBeVisible();
+  await expect(grid.getByRole('button', { name: 'Surat dari Nenek 1 Episode' })).toBeVisible();
   // The demo API has seven series: one short page, so scrolling to the end asks for no other.
   await expect(grid.getByRole('button')).toHaveCount(7);
   await page.screenshot({ path: testInfo.outputPath('catalog.png') });
@@ -19,7 +19,7 @@ test('the catalog lists every series and a tile opens its series page', async ({
   const pages = (await demo.requests('/api/v2/vertical-movie/list')).map((r) => r.body);
   expect(pages).toEqual([{ page: 1, per_page: 10 }]);
 
-  await grid.getByRole('button', { name: 'Pengantin Iblis, 6 Episode' }).click();
+  await grid.getByRole('button', { name: 'Pengantin Iblis 6 Episode' }).click();
   await expect(
     page.getByRole('button', { name: 'Pengantin Iblis 2: Malam Pertama', exact: true }),
   ).toBeVisible();
@@ -34,5 +34,5 @@ test('a catalog that fails to load offers Coba Lagi, which loads it', async ({ p
   await page.goto('/link/vertical-movie');
   await expect(page.getByRole('alert')).toContainText('Server sibuk.');
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(page.getByRole('button', { name: 'Pengantin Iblis, 6 Episode' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pengantin Iblis 6 Episode' })).toBeVisible();
 });

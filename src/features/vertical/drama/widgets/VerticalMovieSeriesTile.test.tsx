@@ -24,7 +24,7 @@ describe('VerticalMovieSeriesTile', () => {
     );
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByTestId('series-picture-missing')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /^Kutukan Desa, ?0 Episode$/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Kutukan Desa\s*0 Episode$/ }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

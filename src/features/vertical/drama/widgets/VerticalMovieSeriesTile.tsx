@@ -38,7 +38,6 @@ export function VerticalMovieSeriesTile({ series, onTap }: VerticalMovieSeriesTi
       <span className={styles.shade} />
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
-        <span className="app-visually-hidden">, </span>
         <span className={styles.count}>{episodes}</span>
       </span>
     </button>
