@@ -1,4 +1,5 @@
 import { MediaPlayerController, PlayerConfig, PreloadWindow } from '../../../../video';
+import type { ShortVideoPoolEngine } from '../../../pool/ShortVideoPoolEngine';
 import { dramaLog } from '../../dramaLog';
 import type { EpisodePlayerState } from '../../state/EpisodePlayerState';
 import { isLive, type EpisodeViewSelf } from './EpisodeViewSelf';
@@ -45,6 +46,25 @@ function createOwnPlayer(self: EpisodeViewSelf, url: string, startSeconds: numbe
   return player;
 }
 
+/**
+ * The saved point, once the pool can take it: the pool drops a seek that comes while its
+ * "initialize" is still out, and a slow start would then play the episode from its beginning.
+ */
+function seekWhenInitialized(self: EpisodeViewSelf, pool: ShortVideoPoolEngine, positionMs: number): void {
+  if (pool.initialized) {
+    void pool.seekTo(positionMs);
+    return;
+  }
+  const source = pool.playerState;
+  const listener = () => {
+    if (!pool.initialized && !pool.isDisposed && !self.disposed) return;
+    source.removeListener(listener);
+    if (pool.initialized && !self.disposed && pool.currentIndex === self.props.index)
+      void pool.seekTo(positionMs);
+  };
+  source.addListener(listener);
+}
+
 /** Starts the episode: on a new own player when the view plays alone, else on the host's pool. */
 async function startPlayback(self: EpisodeViewSelf, url: string, startSeconds: number): Promise<void> {
   if (self.disposed) return;
@@ -61,7 +81,7 @@ async function startPlayback(self: EpisodeViewSelf, url: string, startSeconds: n
   self.started = true;
   self.rebuild();
   attachPoolListener(self);
-  if (self.props.isActive && startSeconds > 0) void pool.seekTo(startSeconds * 1000);
+  if (self.props.isActive && startSeconds > 0) seekWhenInitialized(self, pool, startSeconds * 1000);
   attachControllerListener(self);
 }
 
