@@ -11,6 +11,7 @@ import {
   MythDexDynamicRoute,
   NestedDetailPlaylistRoute,
   OtpVerificationRoute,
+  PodcastPlayerRoute,
   ResetPassRoute,
   ShortVideoFeedRoute,
   VerificationRoute,
@@ -52,6 +53,15 @@ describe('route addresses', () => {
     const route = new ShortVideoFeedRoute({ initialIndex: 2, initialVideos: [video] });
     expect(addressOfRoute(route)).toBe('/short/video/feed?initialIndex=2');
     expect(reopen(addressOfRoute(route))?.equals(new ShortVideoFeedRoute({ initialIndex: 2 }))).toBe(true);
+  });
+
+  // The player's records stay out of its address: it is the episode's own link, which loads them again.
+  it.each([
+    [{ id: 12, playlistId: '3', url: 'https://a.example/e.mp3' }, '/link/podcastplay?id=3&episode=12'],
+    [{ id: null, playlistId: 'p 1', url: 'https://a.example/e.mp3' }, '/link/podcastplay?id=p+1'],
+    [{ id: 12, playlistId: null, url: 'https://a.example/e.mp3' }, '/link/podcast/playlist/player'],
+  ])('the player of %o is at %s', (episode, address) => {
+    expect(addressOfRoute(new PodcastPlayerRoute({ podcast: episode, podcasts: [episode] }))).toBe(address);
   });
 
   // Each holds contact details or secrets; its address must show none of them.

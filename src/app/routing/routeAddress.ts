@@ -9,6 +9,8 @@ import { declaredRoute, declaredRoutes, pathOfRoute, type DeclaredRoute } from '
 export function addressOfRoute(route: AppRoute): string {
   const path = pathOfRoute(route);
   const spec = declaredRoute(route.routeName)?.spec;
+  const link = spec?.linkAddress?.(route.args ?? {});
+  if (link !== undefined) return link;
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(route.args ?? {})) {
     if (value === undefined || !spec?.address?.includes(name)) continue;
