@@ -73,6 +73,8 @@ function releaseTimes(now: number) {
     newRelease: { fullrelease_at: at(-1) },
     /** Bought early since yesterday, out for everyone in five days: the early-access badge. */
     earlyAccess: { prerelease_at: at(-3), prerelease_purchase_access_at: at(-1), fullrelease_at: at(5) },
+    /** Announced yesterday, on sale the day after tomorrow: the coming-soon badge, and no opening. */
+    comingSoon: { prerelease_at: at(-1), prerelease_purchase_access_at: at(2), fullrelease_at: at(6) },
     /** Not announced before the day after tomorrow: not shown at all. */
     hidden: { prerelease_at: at(2), prerelease_purchase_access_at: at(4), fullrelease_at: at(9) },
   };
@@ -174,12 +176,7 @@ export function homeSections(
           ...poster(video(2)),
           ...times.newRelease,
         },
-        {
-          _item_type: 'shortvideo',
-          id: shortVideos[0].id,
-          title: shortVideos[0].title,
-          image: shortVideos[0].image,
-        },
+        { _item_type: 'shortvideo', ...shortVideos[0] },
       ],
       { theme: 'natal' },
     ),
@@ -188,7 +185,12 @@ export function homeSections(
       4,
       'video',
       'Horor Terbaru',
-      [{ ...longVideos[0], ...times.earlyAccess }, ...longVideos.slice(1), { ...video(6), ...times.hidden }],
+      [
+        { ...longVideos[0], ...times.earlyAccess },
+        ...longVideos.slice(1),
+        { ...video(6), ...times.hidden },
+        { ...video(7), ...times.comingSoon },
+      ],
       { template: 'large', theme: 'Ramadhan' },
     ),
     section(104, 5, 'video_shortvideo', '', shortVideos, { template: 'square', theme: 'idul adha' }),
@@ -222,7 +224,8 @@ export function homeSections(
       10,
       'video_shortvideo',
       'Shorts Terpopuler',
-      shortVideos.map((v) => ({ id: v.id, title: v.title, image: v.image })),
+      // The clips whole: the feed plays the strip's own records.
+      shortVideos,
       { template: 'rank' },
     ),
     section(
@@ -255,12 +258,7 @@ export function homeSections(
       14,
       'mixed',
       'Cuplikan',
-      shortVideos.map((v) => ({
-        _item_type: 'shortvideo',
-        id: v.id,
-        title: v.title,
-        image: v.image,
-      })),
+      shortVideos.map((v) => ({ _item_type: 'shortvideo', ...v })),
       { template: 'square' },
     ),
     // The reading and listening features come later; their sections already carry their items.

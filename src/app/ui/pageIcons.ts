@@ -77,6 +77,7 @@ export const pageIconPaths = {
     'M12 3a9 9 0 0 0-9 9v7a2 2 0 0 0 2 2h3v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3a2 2 0 0 0 2-2v-7a9 9 0 0 0-9-9',
   sort: 'M3 18h6v-2H3zM3 6v2h18V6zm0 7h12v-2H3z',
   circle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20',
+  movie: 'M18 4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V4z',
   audioFile:
-    'M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm2 11h-3v3.8a2.5 2.5 0 1 1-2-2.4V11h5zm-3-4V3.5L18.5 9z',
+    'M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm2 11h-3v3.75a2.25 2.25 0 1 1-1-1.87V11h4zm-3-4V3.5L18.5 9z',
 } as const;

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 import type { JsonObject } from '../../../app/json/jsonFields';
 import type { HomeSection } from '../feed/HomeSection';
 import { lazySectionView } from './lazySectionView';
+import { MarketingBannerSection } from './MarketingBannerSection';
+import { MixedStripSection } from './MixedStripSection';
+import { PlaylistsSection } from './PlaylistsSection';
+import { RankingSection } from './RankingSection';
+import { VideoSection } from './VideoSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 import { sectionKindOf, type SectionKind } from './sectionKinds';
 
@@ -25,19 +30,19 @@ const BannerAd = lazySectionView('banner ad', () =>
 const Placeholder = ({ section }: SectionViewProps) => <SectionPlaceholder title={section.title} />;
 
 const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>> = {
-  ranking: Placeholder,
+  ranking: RankingSection,
   mainBanner: MainBanner,
-  marketingBanner: Placeholder,
+  marketingBanner: MarketingBannerSection,
   bannerAd: BannerAd,
-  video: Placeholder,
-  playlists: Placeholder,
+  video: VideoSection,
+  playlists: PlaylistsSection,
   news: Placeholder,
   mythdex: Placeholder,
   cerpen: Placeholder,
   updates: Placeholder,
   podcastSquare: Placeholder,
   podcastListenNow: Placeholder,
-  mixed: Placeholder,
+  mixed: MixedStripSection,
 };
 
 /** One home section in the view its type and template name; nothing for an empty or unknown one. */
