@@ -7,3 +7,4 @@ export {
   miniPlayerVisibilityCubit,
 } from './podcastAudioService';
 export { PodcastMiniPlayer } from './PodcastMiniPlayer';
+export { openPodcastEpisode } from './podcastLinks';

@@ -1,4 +1,12 @@
+import { createElement } from 'react';
 import type { ApiResult } from '../../app/http/ApiResult';
+import { MainRepository } from '../../app/registry/MainRepository';
+import { Platform } from '../../app/registry/serviceKeys';
+import { serviceLocator } from '../../app/registry/serviceLocator';
+import { AppRouter } from '../../app/routing/AppRouter';
+import { dialogBarrier } from '../../app/ui/dialogs/AppDialog';
+import { routerPopupPresenter } from '../../app/ui/dialogs/routerPopupPresenter';
+import { PodcastLoadFailureDialog } from './widgets/PodcastLoadFailureDialog';
 import { failureMessageOf, shownFailureText } from '../../app/http/errorMessageFor';
 import { PodcastDetailRoute, PodcastPlayerRoute } from '../../app/routing/routeClasses';
 import type { AppRoute } from '../../app/routing/AppRoute';
@@ -65,4 +73,29 @@ export async function openPodcastEpisode(
   const playable = episodes.filter((episode) => (episode.url ?? '') !== '');
   const queue: readonly PodcastEpisode[] = playable.length > 0 ? playable : episodes;
   deps.push(new PodcastPlayerRoute({ podcast: picked, podcasts: [...queue] }));
+}
+
+/** The app's own pieces for `openPodcastEpisode`: the shared repository, the overlay, the root navigator. */
+export function appOpenPodcastEpisodeDeps(): OpenPodcastEpisodeDeps {
+  const router = serviceLocator.get(AppRouter);
+  const overlay = serviceLocator.get(Platform).overlay;
+  return {
+    getPlaylistPodcastDetail: (request) => serviceLocator.get(MainRepository).getPlaylistPodcastDetail(request),
+    showLoadingOverlay: () => overlay.showLoadingOverlay(),
+    hideLoadingOverlay: () => overlay.hideLoadingOverlay(),
+    push: (route) => router.push(route),
+    showFailure: (message, retry) =>
+      void routerPopupPresenter(router).showPopup(
+        { name: 'PodcastLoadFailure', label: message, ...dialogBarrier, allowBack: () => true },
+        (handle) =>
+          createElement(PodcastLoadFailureDialog, {
+            message,
+            onClose: () => handle.close(),
+            onRetry: () => {
+              handle.close();
+              retry();
+            },
+          }),
+      ),
+  };
 }

@@ -12,7 +12,7 @@ import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicat
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { Icon } from '../../../app/ui/icons';
 import { formatEpisodeDuration } from '../../video';
-import { formatCompactCount } from '../data/formatCompactCount';
+import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
 import { PodcastPlaylistDetailRequest, type PodcastEpisodeOrder } from '../data/PodcastPlaylistRequest';
 import type { PodcastPlaylistDetail } from '../data/PodcastPlaylistResponse';
 import { PodcastCubit, PodcastStatus, type PodcastRepository } from '../state/PodcastCubit';

@@ -8,19 +8,19 @@ import { useAppRouter } from '../../../app/routing/routerContext';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { initialPlaybackState } from '../../../platform/audio/MediaSession';
 import {
-  defaultQueueState,
-  episodesToMediaItems,
+  defaultPodcastQueueState,
   PodcastMediaLibrary,
   podcastPositionStream,
-  zeroPosition,
   type PodcastAudioHandler,
 } from '../audio/PodcastAudioHandler';
+import { episodesToMediaItems } from '../audio/podcastMediaItems';
+import { apiBaseUrl } from '../../../app/http/ApiClient';
 import type { PodcastEpisode } from '../data/PodcastEpisode';
 import { podcastAudioHandler } from '../podcastAudioService';
 import { PodcastControlsBar } from '../widgets/PodcastControlsBar';
 import { PodcastCover } from '../widgets/PodcastCover';
 import { PodcastSeekBar } from '../widgets/PodcastSeekBar';
-import { formatPlayerTime } from '../widgets/playerTimes';
+import { formatPlayerTime, zeroPosition } from '../widgets/playerTimes';
 import { useStream } from '../widgets/useStream';
 import styles from './PodcastPlayerPage.module.css';
 
@@ -36,15 +36,15 @@ const defaultServices: PodcastPlayerServices = {
 
 /** Queues the route's episodes in the handler and plays from the chosen one. */
 async function startPlayback(
-  handler: PodcastAudioHandler,
   podcast: PodcastEpisode,
   podcasts: readonly PodcastEpisode[],
 ): Promise<void> {
   try {
-    const items = episodesToMediaItems(podcasts);
-    const index = items.findIndex((item) => item.id === podcast.url);
+    const items = episodesToMediaItems(podcasts, apiBaseUrl());
+    const chosen = episodesToMediaItems([podcast], apiBaseUrl())[0];
+    const index = chosen ? items.findIndex((item) => item.id === chosen.id) : -1;
     if (index < 0) return;
-    await new PodcastMediaLibrary(handler).playFrom(items, index);
+    await new PodcastMediaLibrary().playFrom(items, index);
   } catch {
     // A queue that cannot be set leaves what the handler already plays.
   }
@@ -66,7 +66,7 @@ export function PodcastPlayerPage({
   useEffect(() => {
     if (!handler || started.current) return;
     started.current = true;
-    void startPlayback(handler, podcast, podcasts);
+    void startPlayback(podcast, podcasts);
   }, [handler, podcast, podcasts]);
 
   const item = useStream(handler?.mediaItem, null);
@@ -74,7 +74,7 @@ export function PodcastPlayerPage({
   const [positions] = useState(() => (handler ? podcastPositionStream() : null));
   const position = useStream(positions, zeroPosition);
   const [queueStates] = useState(() => handler?.queueState ?? null);
-  const queue = useStream(queueStates, defaultQueueState);
+  const queue = useStream(queueStates, defaultPodcastQueueState);
 
   // One listen report per episode that becomes current while the page is open.
   const lastReported = useRef(0);

@@ -36,3 +36,6 @@ export function canSkipNext(
 ): boolean {
   return repeatMode !== 'none' || (queueIndex ?? 0) + 1 < queueLength;
 }
+
+/** The position data shown while there is none: all zeros. */
+export const zeroPosition = { position: 0, bufferedPosition: 0, duration: 0 } as const;
