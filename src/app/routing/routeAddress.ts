@@ -9,7 +9,7 @@ import { declaredRoute, declaredRoutes, pathOfRoute, type DeclaredRoute } from '
 export function addressOfRoute(route: AppRoute): string {
   const path = pathOfRoute(route);
   const spec = declaredRoute(route.routeName)?.spec;
-  const link = spec?.linkAddress?.(route.args ?? {});
+  const link = spec?.linkAddress?.((route.args ?? {}) as Readonly<Record<string, unknown>>);
   if (link !== undefined) return link;
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(route.args ?? {})) {

@@ -35,10 +35,7 @@ const defaultServices: PodcastPlayerServices = {
 };
 
 /** Queues the route's episodes in the handler and plays from the chosen one. */
-async function startPlayback(
-  podcast: PodcastEpisode,
-  podcasts: readonly PodcastEpisode[],
-): Promise<void> {
+async function startPlayback(podcast: PodcastEpisode, podcasts: readonly PodcastEpisode[]): Promise<void> {
   try {
     const items = episodesToMediaItems(podcasts, apiBaseUrl());
     const chosen = episodesToMediaItems([podcast], apiBaseUrl())[0];

@@ -101,6 +101,7 @@ export function PodcastPlaylistList({
     void loadPage(s.page);
   }, [loadPage]);
 
+  const hasList = state.playlists.length > 0;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -109,7 +110,7 @@ export function PodcastPlaylistList({
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [loadMore, state.playlists.length > 0]);
+  }, [loadMore, hasList]);
 
   const refresh = useCallback(() => {
     latest.current++;
