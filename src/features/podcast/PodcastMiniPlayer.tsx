@@ -1,7 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useCubitState } from '../../app/state/react';
 import type { PodcastAudioHandler } from './audio/PodcastAudioHandler';
-import { miniPlayerVisibilityCubit, podcastAudioHandler, whenPodcastAudioHandler } from './podcastAudioService';
+import {
+  miniPlayerVisibilityCubit,
+  podcastAudioHandler,
+  whenPodcastAudioHandler,
+} from './podcastAudioService';
 
 type Bar = ComponentType<{ handler: PodcastAudioHandler }>;
 let loadedBar: Bar | undefined;

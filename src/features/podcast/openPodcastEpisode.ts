@@ -80,7 +80,8 @@ export function appOpenPodcastEpisodeDeps(): OpenPodcastEpisodeDeps {
   const router = serviceLocator.get(AppRouter);
   const overlay = serviceLocator.get(Platform).overlay;
   return {
-    getPlaylistPodcastDetail: (request) => serviceLocator.get(MainRepository).getPlaylistPodcastDetail(request),
+    getPlaylistPodcastDetail: (request) =>
+      serviceLocator.get(MainRepository).getPlaylistPodcastDetail(request),
     showLoadingOverlay: () => overlay.showLoadingOverlay(),
     hideLoadingOverlay: () => overlay.hideLoadingOverlay(),
     push: (route) => router.push(route),
