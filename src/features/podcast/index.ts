@@ -1,9 +1,9 @@
 export {
-  PodcastAudioHandler,
   podcastAudioHandler,
   startPodcastAudioService,
   MiniPlayerVisibilityCubit,
   MiniPlayerVisibilityState,
   miniPlayerVisibilityCubit,
 } from './podcastAudioService';
+export type { PodcastAudioHandler } from './audio/PodcastAudioHandler';
 export { PodcastMiniPlayer } from './PodcastMiniPlayer';
