@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EventTracker } from '../../../app/analytics/EventTracker';
+import { apiBaseUrl } from '../../../app/http/ApiClient';
+import { episodeAudioAddress } from '../audio/podcastMediaItems';
 import { PodcastDetailRoute } from '../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { Icon } from '../../../app/ui/icons';
@@ -21,7 +23,7 @@ export function PodcastPlaylistCard({ playlist }: { playlist: PodcastPlaylist })
   const playing = useSyncExternalStore(player.subscribe, () => player.playing);
 
   useEffect(() => {
-    player.load(playlist.teaserUrl ?? '');
+    player.load(episodeAudioAddress(playlist.teaserUrl, apiBaseUrl()) ?? '');
   }, [player, playlist.teaserUrl]);
   useEffect(() => () => player.release(), [player]);
 
