@@ -9,6 +9,8 @@ import { PodcastMiniPlayer } from './PodcastMiniPlayer';
 import { startPodcastAudioService } from './podcastAudioService';
 import { openPodcastEpisode } from './podcastLinks';
 
+const podcastPages = () => import('./pages/podcastPages');
+
 const podcastFeature: AppFeature = {
   name: 'podcast',
   repositories: { main: [podcastRequests] },
@@ -18,15 +20,15 @@ const podcastFeature: AppFeature = {
   pages: [
     featurePage({
       route: PodcastRoute,
-      load: () => import('./pages/PodcastPage').then((m) => m.PodcastPage),
+      load: () => podcastPages().then((m) => m.PodcastPage),
     }),
     featurePage({
       route: PodcastDetailRoute,
-      load: () => import('./pages/PodcastDetailPage').then((m) => m.PodcastDetailPage),
+      load: () => podcastPages().then((m) => m.PodcastDetailPage),
     }),
     featurePage({
       route: PodcastPlayerRoute,
-      load: () => import('./pages/PodcastPlayerPage').then((m) => m.PodcastPlayerPage),
+      load: () => podcastPages().then((m) => m.PodcastPlayerPage),
     }),
   ],
   shell: { miniPlayer: PodcastMiniPlayer },

@@ -121,9 +121,7 @@ export function PodcastDetailPage({
                 <li key={`${episode.id ?? 'none'}-${index}`} className={styles.episode}>
                   <PodcastCover src={episode.image} className={styles.episodeCover} />
                   <div className={styles.episodeTexts}>
-                    <span className={styles.grey}>
-                      {formatPodcastDate(episode.createdAt, 'dd MMMM yyyy')}
-                    </span>
+                    <span className={styles.grey}>{formatPodcastDate(episode.createdAt, 'long')}</span>
                     <span className={styles.episodeTitle}>{episode.title || '-'}</span>
                     <span className={styles.grey}>{formatEpisodeDuration(episode.duration ?? '')}</span>
                   </div>
@@ -153,7 +151,7 @@ export function PodcastDetailPage({
                 </div>
                 <PodcastHtml html={featured.desc} className={styles.featuredDesc} />
                 <p className={styles.featuredMeta}>
-                  {formatPodcastDate(featured.createdAt, 'dd MMM')}
+                  {formatPodcastDate(featured.createdAt, 'short')}
                   {' - '}
                   {formatEpisodeDuration(featured.duration ?? '')}
                 </p>

@@ -1,7 +1,6 @@
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { DialogFrame } from '../../../app/ui/dialogs/DialogFrame';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
-import styles from './PodcastLoadFailureDialog.module.css';
 
 /** A podcast that could not be opened: why, a retry, and a way out. */
 export function PodcastLoadFailureDialog({
@@ -16,8 +15,12 @@ export function PodcastLoadFailureDialog({
   const t = useTranslate();
   return (
     <DialogFrame label={message}>
-      <FailureMessage className={styles.body} message={message} onRetry={onRetry} />
-      <button type="button" className={styles.close} onClick={onClose}>
+      <FailureMessage message={message} onRetry={onRetry} />
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ display: 'block', margin: '12px auto 0', border: 0, background: 'none', color: '#bdbdbd' }}
+      >
         {t('widgets.dialog.button_cancel')}
       </button>
     </DialogFrame>
