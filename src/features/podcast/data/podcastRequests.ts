@@ -4,12 +4,14 @@ import { ApiResult } from '../../../app/http/ApiResult';
 import { refuseFailedReply } from '../../../app/http/RefusedReply';
 import { importAfresh } from '../../../platform/importAfresh';
 import type { PodcastCategoryResponse } from './PodcastCategoryResponse';
-import type { PodcastPlaylistDetailResponse, PodcastPlaylistResponse } from './PodcastPlaylistResponse';
+import type { PodcastPlaylistDetailResponse } from './PodcastPlaylist';
+import type { PodcastPlaylistResponse } from './PodcastPlaylistResponse';
 import type { PodcastPlaylistDetailRequest, PodcastPlaylistRequest } from './PodcastPlaylistRequest';
 
 // The readers load with the first reply, keeping them off the first screen.
 const categoryReader = () => importAfresh(() => import('./PodcastCategoryResponse'));
 const playlistReader = () => importAfresh(() => import('./PodcastPlaylistResponse'));
+const detailReader = () => importAfresh(() => import('./PodcastPlaylist'));
 
 /**
  * The podcast methods of `MainRepository`. A reply that does not read, or that the API marks as
@@ -40,7 +42,7 @@ export const podcastRequests = {
     request: PodcastPlaylistDetailRequest,
   ): Promise<ApiResult<PodcastPlaylistDetailResponse>> {
     return ApiResult.guard(async () => {
-      const reader = playlistReader();
+      const reader = detailReader();
       const response = await client.request('/api/v2/getPlaylistPodcastDetail', 'POST', {
         data: request.toJson(),
       });
