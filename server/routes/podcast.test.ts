@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { PodcastCategoryResponse } from '../../src/features/podcast/data/PodcastCategoryResponse';
 import {
+  PodcastPlaylist,
   PodcastPlaylistDetailResponse,
-  PodcastPlaylistResponse,
-} from '../../src/features/podcast/data/PodcastPlaylistResponse';
+} from '../../src/features/podcast/data/PodcastPlaylist';
 import { parsePodcastDuration } from '../../src/features/podcast/audio/podcastMediaItems';
 
 let app: FastifyInstance;
@@ -20,8 +20,15 @@ beforeEach(async () => {
 });
 
 const post = (url: string, payload?: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
-const page = async (body: Record<string, unknown>) =>
-  PodcastPlaylistResponse.fromJson((await post('/api/v2/getPlaylistPodcast', body)).json());
+/** A page's playlists, each read by the app's reader. */
+const page = async (body: Record<string, unknown>) => {
+  const reply = (await post('/api/v2/getPlaylistPodcast', body)).json();
+  expect(reply.data.pagination).toMatchObject({
+    per_page: expect.any(Number),
+    current_page: expect.any(Number),
+  });
+  return (reply.data.playlists as unknown[]).map((p) => PodcastPlaylist.fromJson(p));
+};
 const detail = async (playlistId: string, order = 'latest') =>
   PodcastPlaylistDetailResponse.fromJson(
     (
@@ -36,10 +43,10 @@ describe('the demo podcast API', () => {
     const first = await page({ per_page: '10', current_page: '1' });
     const second = await page({ per_page: '10', current_page: '2' });
     const third = await page({ per_page: '10', current_page: '3' });
-    expect(first.data.playlists).toHaveLength(10);
-    expect(second.data.playlists!.length).toBeGreaterThan(0);
-    expect(third.data.playlists).toEqual([]);
-    for (const playlist of [...first.data.playlists!, ...second.data.playlists!]) {
+    expect(first).toHaveLength(10);
+    expect(second.length).toBeGreaterThan(0);
+    expect(third).toEqual([]);
+    for (const playlist of [...first, ...second]) {
       const one = await detail(String(playlist.id));
       expect(one.title).toBe(playlist.title);
       for (const episode of one.podcasts) {
@@ -63,7 +70,7 @@ describe('the demo podcast API', () => {
       (p: { title: string | null }) => /malam/i.test(p.title!),
     ],
   ])('filters the catalog by %j', async (body, keeps) => {
-    const found = (await page(body)).data.playlists!;
+    const found = await page(body);
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((p) => keeps(p as never))).toBe(true);
   });

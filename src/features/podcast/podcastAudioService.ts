@@ -1,9 +1,7 @@
 // The podcast playback that the whole app shares. This module is on the first screen, so the
 // handler's code and the device's audio load only when the service starts.
 import { Cubit } from '../../app/state/Cubit';
-import { ValueRecord } from '../../app/state/values';
 import type { AudioPlatform } from '../../platform/audio/AudioPlatform';
-import type { AudioServiceConfig } from '../../platform/audio/MediaSession';
 import type { PodcastAudioHandler } from './audio/PodcastAudioHandler';
 
 let handler: PodcastAudioHandler | undefined;
@@ -22,20 +20,6 @@ export function podcastAudioHandler(): PodcastAudioHandler | undefined {
   return handler;
 }
 
-export const podcastAudioServiceConfig: AudioServiceConfig = {
-  androidResumeOnClick: true,
-  androidNotificationChannelId: 'zuv_channel_id',
-  androidNotificationChannelName: 'Zuv podcast',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  fastForwardInterval: 30_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
-
 /**
  * Starts the media session with the one handler. A start that outlasts its caller's time-out goes
  * on and sets the handler when it ends; a failed one leaves it empty and may be tried again.
@@ -43,7 +27,7 @@ export const podcastAudioServiceConfig: AudioServiceConfig = {
 export function startPodcastAudioService(loadAudio: () => Promise<AudioPlatform>): Promise<void> {
   if (handler) return Promise.resolve();
   starting ??= (async () => {
-    const [audio, { PodcastAudioHandler }] = await Promise.all([
+    const [audio, { PodcastAudioHandler, podcastAudioServiceConfig }] = await Promise.all([
       loadAudio(),
       import('./audio/PodcastAudioHandler'),
     ]);
@@ -64,14 +48,8 @@ export function startPodcastAudioService(loadAudio: () => Promise<AudioPlatform>
   return starting;
 }
 
-export class MiniPlayerVisibilityState extends ValueRecord {
-  constructor(readonly visible: boolean) {
-    super();
-  }
-
-  protected get props() {
-    return [this.visible];
-  }
+export class MiniPlayerVisibilityState {
+  constructor(readonly visible: boolean) {}
 }
 
 /** Whether the podcast mini player shows; every video player hides it. */

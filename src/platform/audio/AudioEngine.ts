@@ -7,11 +7,13 @@ export type LoopMode = 'off' | 'one' | 'all';
 
 /** One audio file by its address. Sources are told apart by identity, not by address. */
 export class UriAudioSource {
+  readonly kind = 'uri';
   constructor(readonly uri: string) {}
 }
 
 /** A playlist: its children play one after the other, as one source. */
 export class ConcatenatingAudioSource {
+  readonly kind = 'playlist';
   private items: UriAudioSource[];
   private readonly listeners = new Set<(change: PlaylistChange) => void>();
 

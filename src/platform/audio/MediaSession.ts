@@ -97,6 +97,8 @@ export interface AudioHandler {
   skipToPrevious(): Promise<void>;
   fastForward(): Promise<void>;
   rewind(): Promise<void>;
+  /** Seeks by `offset` from where it stands, within the current item. */
+  seekBy(offset: number): Promise<void>;
   click(button?: MediaButton): Promise<void>;
 }
 
@@ -145,11 +147,11 @@ export abstract class BaseAudioHandler implements AudioHandler {
   abstract skipToPrevious(): Promise<void>;
 
   fastForward(): Promise<void> {
-    return this.seekRelative(this.intervals.fastForward);
+    return this.seekBy(this.intervals.fastForward);
   }
 
   rewind(): Promise<void> {
-    return this.seekRelative(-this.intervals.rewind);
+    return this.seekBy(-this.intervals.rewind);
   }
 
   async click(button: MediaButton = 'media'): Promise<void> {
@@ -158,9 +160,14 @@ export abstract class BaseAudioHandler implements AudioHandler {
     return this.playbackState.value.playing ? this.pause() : this.play();
   }
 
-  private seekRelative(offset: number): Promise<void> {
+  seekBy(offset: number): Promise<void> {
     const end = this.mediaItem.value?.duration ?? 0;
-    const target = currentPosition(this.playbackState.value) + offset;
+    const target = this.position() + offset;
     return this.seek(Math.min(Math.max(target, 0), Math.max(end, 0)));
+  }
+
+  /** Where playback stands; a handler that knows its player's position better says so. */
+  protected position(): number {
+    return currentPosition(this.playbackState.value);
   }
 }

@@ -10,6 +10,7 @@ import { speechAudioSession, type AudioSessionService } from '../../../platform/
 import {
   BaseAudioHandler,
   MediaControl,
+  type AudioServiceConfig,
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
   type MediaItem,
@@ -27,6 +28,21 @@ import {
   type Stream,
 } from '../../../platform/audio/streams';
 import { podcastAudioHandler } from '../podcastAudioService';
+
+/** The media session's settings: its notification (for a native shell) and the skip intervals. */
+export const podcastAudioServiceConfig: AudioServiceConfig = {
+  androidResumeOnClick: true,
+  androidNotificationChannelId: 'zuv_channel_id',
+  androidNotificationChannelName: 'Zuv podcast',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  fastForwardInterval: 30_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+};
 
 /** What the player and the mini player show when the current episode's file cannot play. */
 export const PODCAST_PLAYBACK_ERROR = 'Episode ini tidak dapat diputar. Periksa koneksi lalu coba lagi.';
@@ -195,6 +211,10 @@ export class PodcastAudioHandler extends BaseAudioHandler {
 
   seek(position: number): Promise<void> {
     return this.player.seek(position);
+  }
+
+  protected override position(): number {
+    return this.player.position;
   }
 
   async stop(): Promise<void> {

@@ -1,62 +1,43 @@
-import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
+import type { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
-import { refuseFailedReply } from '../../../app/http/RefusedReply';
-import { importAfresh } from '../../../platform/importAfresh';
+import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
 import type { PodcastCategoryResponse } from './PodcastCategoryResponse';
-import type { PodcastPlaylistDetailResponse, PodcastPlaylistResponse } from './PodcastPlaylistResponse';
+import type { PodcastPlaylistDetailResponse } from './PodcastPlaylist';
 import type { PodcastPlaylistDetailRequest, PodcastPlaylistRequest } from './PodcastPlaylistRequest';
+import type { PodcastPlaylistResponse } from './PodcastPlaylistResponse';
+import type { podcastRequestCalls } from './podcastRequestCalls';
 
-// The readers load with the first reply, keeping them off the first screen.
-const categoryReader = () => importAfresh(() => import('./PodcastCategoryResponse'));
-const playlistReader = () => importAfresh(() => import('./PodcastPlaylistResponse'));
+type Calls = typeof podcastRequestCalls;
 
 /**
- * The podcast methods of `MainRepository`. A reply that does not read, or that the API marks as
- * failed, is a failed request: an empty list must not pass for "nothing here".
+ * Runs a request of the module that loads with the first podcast request, keeping the requests and
+ * their readers off the first screen; a module that cannot load is a failed request.
  */
-export const podcastRequests = {
-  getCategoryPodcast(client: RepositoryClient): Promise<ApiResult<PodcastCategoryResponse>> {
-    return ApiResult.guard(async () => {
-      const reader = categoryReader();
-      const response = await client.request('/api/v2/getCategoryPodcast', 'POST');
-      return refuseFailedReply((await reader).PodcastCategoryResponse.fromJson(response.data));
-    });
-  },
+async function call<T>(run: (calls: Calls) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await run((await import('./podcastRequestCalls')).podcastRequestCalls);
+  } catch (error) {
+    return ApiResult.failure(error);
+  }
+}
 
-  getPlaylistPodcast(
+/** The podcast methods of `MainRepository`. */
+export const podcastRequests = {
+  getCategoryPodcast: (client: RepositoryClient): Promise<ApiResult<PodcastCategoryResponse>> =>
+    call((calls) => calls.getCategoryPodcast(client)),
+  getPlaylistPodcast: (
     client: RepositoryClient,
     request: PodcastPlaylistRequest,
-  ): Promise<ApiResult<PodcastPlaylistResponse>> {
-    return ApiResult.guard(async () => {
-      const reader = playlistReader();
-      const response = await client.request('/api/v2/getPlaylistPodcast', 'POST', { data: request.toJson() });
-      return refuseFailedReply((await reader).PodcastPlaylistResponse.fromJson(response.data));
-    });
-  },
-
-  getPlaylistPodcastDetail(
+  ): Promise<ApiResult<PodcastPlaylistResponse>> =>
+    call((calls) => calls.getPlaylistPodcast(client, request)),
+  getPlaylistPodcastDetail: (
     client: RepositoryClient,
     request: PodcastPlaylistDetailRequest,
-  ): Promise<ApiResult<PodcastPlaylistDetailResponse>> {
-    return ApiResult.guard(async () => {
-      const reader = playlistReader();
-      const response = await client.request('/api/v2/getPlaylistPodcastDetail', 'POST', {
-        data: request.toJson(),
-      });
-      return refuseFailedReply((await reader).PodcastPlaylistDetailResponse.fromJson(response.data));
-    });
-  },
-
+  ): Promise<ApiResult<PodcastPlaylistDetailResponse>> =>
+    call((calls) => calls.getPlaylistPodcastDetail(client, request)),
   /** A listen report; its caller does not wait for it. */
-  updateViewCountPodcast(client: RepositoryClient, podcastId: string): Promise<ApiResult<ApiEnvelope>> {
-    return ApiResult.guard(async () => {
-      const response = await client.request('/api/v2/updateViewCountPodcast', 'POST', {
-        data: { podcast_id: podcastId },
-      });
-      return ApiEnvelope.fromJson(response.data);
-    });
-  },
+  updateViewCountPodcast: (client: RepositoryClient, podcastId: string): Promise<ApiResult<ApiEnvelope>> =>
+    call((calls) => calls.updateViewCountPodcast(client, podcastId)),
 };
 
 declare module '../../../app/registry/MainRepository' {

@@ -5,7 +5,8 @@ import { Cubit } from '../../../app/state/Cubit';
 import { defineEnum, ValueRecord, type EnumValue } from '../../../app/state/values';
 import type { PodcastCategoryResponse } from '../data/PodcastCategoryResponse';
 import type { PodcastPlaylistDetailRequest, PodcastPlaylistRequest } from '../data/PodcastPlaylistRequest';
-import type { PodcastPlaylistDetailResponse, PodcastPlaylistResponse } from '../data/PodcastPlaylistResponse';
+import type { PodcastPlaylistDetailResponse } from '../data/PodcastPlaylist';
+import type { PodcastPlaylistResponse } from '../data/PodcastPlaylistResponse';
 
 export const PodcastStatus = defineEnum('PodcastStatus', [
   'initial',

@@ -1,5 +1,5 @@
 import {
-  ConcatenatingAudioSource,
+  type ConcatenatingAudioSource,
   type AudioPlayer,
   type AudioPlayerError,
   type AudioSource,
@@ -82,7 +82,6 @@ export class WebAudioPlayer implements AudioPlayer {
     on('seeked', () => this.publish());
     on('timeupdate', () => this.publish());
     on('progress', () => this.publish());
-    on('ratechange', () => this.publish());
     on('ended', () => void this.onEnded());
     on('error', () => this.onError());
     if (options.interruptions) {
@@ -166,7 +165,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stopPlaylist?.();
     this.stopPlaylist = null;
     this.source = source;
-    if (source instanceof ConcatenatingAudioSource) {
+    if (source.kind === 'playlist') {
       this.stopPlaylist = source.onChange((change) => this.onPlaylistChange(source, change));
       this.items = source.children;
     } else {
@@ -190,6 +189,10 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     this.interrupted = false;
+    this.pauseNow();
+  }
+
+  private pauseNow(): void {
     if (!this.playing) return;
     this.playingStream.add(false);
     this.element.pause();
@@ -198,6 +201,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.interrupted = false;
+    this.error = null;
     this.idlePosition = this.position;
     this.playingStream.add(false);
     this.unload();
@@ -237,8 +241,8 @@ export class WebAudioPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
+    // A change of speed is not a playback event; the next event carries it.
     this.speedStream.add(speed);
-    this.publish();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -367,7 +371,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (event.begin) {
       if (event.type === 'duck') await this.setVolume(this.volume / 2);
       else if (this.playing) {
-        await this.pause();
+        this.pauseNow();
         this.interrupted = true;
       }
       return;

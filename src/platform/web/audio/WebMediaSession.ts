@@ -50,7 +50,6 @@ export class WebMediaSession implements MediaSessionService {
   }
 
   private bindActions(handler: AudioHandler, config: AudioServiceConfig): void {
-    const position = () => currentPosition(handler.playbackState.value);
     const actions: [SessionAction, MediaSessionActionHandler][] = [
       ['play', () => void handler.play()],
       ['pause', () => void handler.pause()],
@@ -60,16 +59,12 @@ export class WebMediaSession implements MediaSessionService {
       [
         'seekbackward',
         (details) =>
-          void (details.seekOffset
-            ? handler.seek(Math.max(0, position() - details.seekOffset * 1000))
-            : handler.rewind()),
+          void (details.seekOffset ? handler.seekBy(-details.seekOffset * 1000) : handler.rewind()),
       ],
       [
         'seekforward',
         (details) =>
-          void (details.seekOffset
-            ? handler.seek(position() + details.seekOffset * 1000)
-            : handler.fastForward()),
+          void (details.seekOffset ? handler.seekBy(details.seekOffset * 1000) : handler.fastForward()),
       ],
       [
         'seekto',

@@ -133,7 +133,7 @@ export class FakeAudioElement extends EventTarget {
   }
 }
 
-export function fakeAudioPlayer(element = new FakeAudioElement(), random = () => 0.5) {
+export function fakeAudioPlayer(element = new FakeAudioElement(), random = () => 0) {
   const session = new WebAudioSession(document);
   const player = new WebAudioPlayer(element as unknown as HTMLAudioElement, {
     interruptions: session.interruptionEventStream,
