@@ -5,7 +5,7 @@ import type { AppRoute } from '../../app/routing/AppRoute';
 import { PodcastDetailRoute, PodcastPlayerRoute } from '../../app/routing/routeClasses';
 import { PodcastEpisode } from './data/PodcastEpisode';
 import type { PodcastPlaylistDetailRequest } from './data/PodcastPlaylistRequest';
-import { PodcastPlaylistDetail, PodcastPlaylistDetailResponse } from './data/PodcastPlaylistResponse';
+import { PodcastPlaylistDetail, PodcastPlaylistDetailResponse } from './data/PodcastPlaylist';
 import { openPodcastEpisode, PODCAST_LOAD_FAILED } from './openPodcastEpisode';
 
 const episode = (id: number | null, url: string | null) =>

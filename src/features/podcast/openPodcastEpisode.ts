@@ -12,7 +12,7 @@ import { PodcastDetailRoute, PodcastPlayerRoute } from '../../app/routing/routeC
 import type { AppRoute } from '../../app/routing/AppRoute';
 import type { PodcastEpisode } from './data/PodcastEpisode';
 import { PodcastPlaylistDetailRequest } from './data/PodcastPlaylistRequest';
-import type { PodcastPlaylistDetailResponse } from './data/PodcastPlaylistResponse';
+import type { PodcastPlaylistDetailResponse } from './data/PodcastPlaylist';
 
 /** What opening an episode needs; the podcast feature wires the app's own pieces. */
 export interface OpenPodcastEpisodeDeps {

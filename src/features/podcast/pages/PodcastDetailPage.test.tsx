@@ -7,7 +7,7 @@ import { AppRouterContext } from '../../../app/routing/routerContext';
 import { initTestLocalization } from '../../../test/i18n';
 import { FeaturedPodcast, PodcastEpisode } from '../data/PodcastEpisode';
 import type { PodcastPlaylistDetailRequest } from '../data/PodcastPlaylistRequest';
-import { PodcastPlaylistDetail, PodcastPlaylistDetailResponse } from '../data/PodcastPlaylistResponse';
+import { PodcastPlaylistDetail, PodcastPlaylistDetailResponse } from '../data/PodcastPlaylist';
 import type { PodcastRepository } from '../state/PodcastCubit';
 import { PodcastDetailPage } from './PodcastDetailPage';
 

@@ -14,7 +14,7 @@ import { Icon } from '../../../app/ui/icons';
 import { formatEpisodeDuration } from '../../video';
 import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
 import { PodcastPlaylistDetailRequest, type PodcastEpisodeOrder } from '../data/PodcastPlaylistRequest';
-import type { PodcastPlaylistDetail } from '../data/PodcastPlaylistResponse';
+import type { PodcastPlaylistDetail } from '../data/PodcastPlaylist';
 import { PodcastCubit, PodcastStatus, type PodcastRepository } from '../state/PodcastCubit';
 import { PodcastCover } from '../widgets/PodcastCover';
 import { PodcastHtml } from '../widgets/PodcastHtml';

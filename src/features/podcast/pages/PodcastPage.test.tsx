@@ -9,11 +9,8 @@ import { AppRouterContext } from '../../../app/routing/routerContext';
 import { initTestLocalization } from '../../../test/i18n';
 import { PodcastCategory, PodcastCategoryResponse } from '../data/PodcastCategoryResponse';
 import type { PodcastPlaylistRequest } from '../data/PodcastPlaylistRequest';
-import {
-  PodcastPlaylist,
-  PodcastPlaylistData,
-  PodcastPlaylistResponse,
-} from '../data/PodcastPlaylistResponse';
+import { PodcastPlaylistData, PodcastPlaylistResponse } from '../data/PodcastPlaylistResponse';
+import { PodcastPlaylist } from '../data/PodcastPlaylist';
 import { PodcastPage } from './PodcastPage';
 
 type Reply<T> = { resolve: (value: ApiResult<T>) => void };

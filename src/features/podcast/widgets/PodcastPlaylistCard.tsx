@@ -6,7 +6,7 @@ import { PodcastDetailRoute } from '../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { Icon } from '../../../app/ui/icons';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import type { PodcastPlaylist } from '../data/PodcastPlaylistResponse';
+import type { PodcastPlaylist } from '../data/PodcastPlaylist';
 import { PodcastCover } from './PodcastCover';
 import { PodcastHtml } from './PodcastHtml';
 import { playTeaser, TeaserPlayer } from './TeaserPlayer';

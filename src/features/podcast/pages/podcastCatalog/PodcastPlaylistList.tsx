@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { CenteredLoadingIndicator, Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
 import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import { PodcastPlaylistRequest } from '../../data/PodcastPlaylistRequest';
-import type { PodcastPlaylist } from '../../data/PodcastPlaylistResponse';
+import type { PodcastPlaylist } from '../../data/PodcastPlaylist';
 import { PodcastStatus, type PodcastCubit } from '../../state/PodcastCubit';
 import { PodcastPlaylistCard } from '../../widgets/PodcastPlaylistCard';
 import { usePullToRefresh } from '../../../../app/ui/usePullToRefresh';
