@@ -127,8 +127,9 @@ test.describe('opening podcasts from elsewhere', () => {
     await page.getByRole('button', { name: 'Kembali' }).tap();
 
     const square = await homeSection(page, 'Podcast Pilihan');
-    await square.getByRole('button').nth(1).tap();
-    await expect(page.getByRole('heading', { level: 2 })).not.toHaveText('Suara dari Loteng');
+    // The second cover is the first episode of the second playlist.
+    await square.getByRole('button', { name: 'Penunggu Hutan Larangan' }).tap();
+    await expect(page.getByRole('heading', { name: 'Penunggu Hutan Larangan', level: 2 })).toBeVisible();
     await expect.poll(() => sessionState(page)).toBe('playing');
   });
 
