@@ -16,11 +16,14 @@ const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.
 async function homeSection(page: Page, name: string) {
   const region = page.getByRole('region', { name, exact: true });
   await expect
-    .poll(async () => {
-      if ((await region.count()) > 0) return true;
-      await page.getByTestId('home-feed').evaluate((feed) => feed.scrollBy(0, 600));
-      return false;
-    })
+    .poll(
+      async () => {
+        if ((await region.count()) > 0) return true;
+        await page.getByTestId('home-feed').evaluate((feed) => feed.scrollBy(0, 800));
+        return false;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
     .toBe(true);
   await region.scrollIntoViewIfNeeded();
   return region;

@@ -20,6 +20,7 @@ import { PodcastCover } from '../widgets/PodcastCover';
 import { PodcastHtml } from '../widgets/PodcastHtml';
 import { formatPodcastDate } from '../widgets/podcastDates';
 import styles from './PodcastDetailPage.module.css';
+import catalog from './podcastCatalog/PodcastCatalog.module.css';
 
 type Sort = 'Newest' | 'Oldest';
 
@@ -69,7 +70,7 @@ export function PodcastDetailPage({
   if (failure !== null) {
     body = (
       <FailureMessage
-        className={styles.failure}
+        className={catalog.listFailure}
         message={failure}
         onRetry={() => void load(sort === 'Newest' ? 'latest' : 'oldest')}
       />
