@@ -62,6 +62,8 @@ describe('PodcastAudioHandler', () => {
     const { handler, element } = await playingFromThird();
     await handler.skipToQueueItem(index);
     expect(element.loads.at(-1)).toBe(five[2]!.id);
+    expect(element.src).toBe(five[2]!.id);
+    expect(handler.playbackState.value).toMatchObject({ playing: true, queueIndex: 2 });
   });
 
   it('moves to the next and previous episodes and no further than the ends', async () => {
