@@ -34,7 +34,13 @@ afterEach(() => {
 
 describe('PodcastAudioHandler', () => {
   it("queues the page's episodes, moves to the chosen one and plays it", async () => {
-    const { handler, element } = await playingFromThird();
+    const started = await startedHandler();
+    const current: unknown[] = [];
+    started.handler.mediaItem.subscribe((item) => current.push(item?.extras?.id));
+    await new started.handlerModule.PodcastMediaLibrary().playFrom(five, 2);
+    // The queue's first episode never passes for the current one on the way.
+    expect(current).toEqual([undefined, 3]);
+    const { handler, element } = started;
     expect(handler.queue.value.map((i) => i.extras?.id)).toEqual([1, 2, 3, 4, 5]);
     expect(element.src).toBe(five[2]!.id);
     expect(element.paused).toBe(false);
@@ -62,6 +68,8 @@ describe('PodcastAudioHandler', () => {
     const { handler, element } = await playingFromThird();
     await handler.skipToQueueItem(index);
     expect(element.loads.at(-1)).toBe(five[2]!.id);
+    expect(element.src).toBe(five[2]!.id);
+    expect(handler.playbackState.value).toMatchObject({ playing: true, queueIndex: 2 });
   });
 
   it('moves to the next and previous episodes and no further than the ends', async () => {

@@ -84,8 +84,10 @@ export class PodcastMediaLibrary {
   async playAlbumsAt(index: number): Promise<void> {
     const handler = podcastAudioHandler();
     if (!handler) return;
-    await handler.updateQueue(this.items.albums!);
-    await handler.skipToQueueItem(index);
+    await handler.whileSettling(async () => {
+      await handler.updateQueue(this.items.albums!);
+      await handler.skipToQueueItem(index);
+    });
     await handler.play();
   }
 }
@@ -118,6 +120,8 @@ export class PodcastAudioHandler extends BaseAudioHandler {
   /** Settles when the set-up has run (its failure is logged, never thrown). */
   readonly initialized: Promise<void>;
   private readonly itemOfSource = new WeakMap<UriAudioSource, MediaItem>();
+  private settling = false;
+  private settledItem: MediaItem | null = null;
   private readonly audioSession: AudioSessionService;
   readonly positionSource: Stream<number>;
 
@@ -165,9 +169,10 @@ export class PodcastAudioHandler extends BaseAudioHandler {
         return queueIndex !== null && queueIndex < queue.length ? queue[queueIndex]! : null;
       },
     );
-    distinctStream(filterStream(current, (item) => item !== null)).subscribe((item) =>
-      this.mediaItem.add(item),
-    );
+    current.subscribe((item) => {
+      this.settledItem = item;
+      if (!this.settling) this.publishItem(item);
+    });
     player.playbackEventStream.subscribe((event) => this.broadcastState(event));
     player.shuffleModeEnabledStream.subscribe(() => this.broadcastState(player.playbackEventStream.value));
     distinctStream(player.processingStateStream).subscribe((state) => {
@@ -199,6 +204,25 @@ export class PodcastAudioHandler extends BaseAudioHandler {
     } catch (error) {
       appLogger.error(`Failed to set initial audio source: ${String(error)}`);
     }
+  }
+
+  /**
+   * Runs a change of queue and position as one step: the episode the new queue starts on is not
+   * published as current (to the media session, the recent items, the listen report) on the way.
+   */
+  async whileSettling(change: () => Promise<void>): Promise<void> {
+    this.settling = true;
+    try {
+      await change();
+    } finally {
+      this.settling = false;
+      this.publishItem(this.settledItem);
+    }
+  }
+
+  /** Nulls and repeats are not published. */
+  private publishItem(item: MediaItem | null): void {
+    if (item !== null && item !== this.mediaItem.value) this.mediaItem.add(item);
   }
 
   play(): Promise<void> {

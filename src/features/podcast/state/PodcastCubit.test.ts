@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HttpError, HttpErrorKind, type RequestOptions } from '../../../app/http/HttpError';
 import type { RepositoryClient } from '../../../app/registry/bindRequests';
 import { podcastRequests } from '../data/podcastRequests';
@@ -55,6 +55,12 @@ const playlists: Load = (c) => c.getPlaylists(listRequest);
 const playlistDetail: Load = (c) => c.getPlaylistDetail(detailRequest);
 
 describe('PodcastCubit', () => {
+  // The request module and its readers load on the first request; loading them (and the shared
+  // pagination record's feature) once here keeps that out of each case's time.
+  beforeAll(async () => {
+    await Promise.all([import('../data/podcastRequestCalls'), import('../data/PodcastPlaylistResponse')]);
+  }, 60_000);
+
   it.each<[string, Load, unknown, PodcastStatus, string | null]>([
     [
       'categories',

@@ -300,9 +300,8 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.loaded = item;
     this.pendingPosition = position > 0 ? position : null;
-    this.element.defaultPlaybackRate = this.speed;
+    // Loading sets the element's rate back to its default rate, which holds the speed.
     this.element.src = item.uri;
-    this.element.playbackRate = this.speed;
     this.setState('loading');
     if (this.playing) void this.startElement();
   }
