@@ -48,6 +48,8 @@ function exposeTestHooks(): void {
         }
         void serviceLocator.get(AppRouter).push(new Route(fields));
       },
+      // The podcast playback, driven as its pages would drive it.
+      podcast: () => import('./harness/podcastPlayback'),
       // Browser tests sign in by handing over a token from the demo API.
       saveSession: async (token: string, deviceId?: string) => {
         await serviceLocator.allReady();

@@ -1,5 +1,6 @@
 import { posterPath } from './catalog';
 import { loadFixture } from './context';
+import { podcastCatalog } from './podcastCatalog';
 
 // The home tab's content, made from the demo catalog so that every card and banner opens a page
 // of its own: the videos, playlists, live streams, short videos and micro-drama series that the
@@ -59,6 +60,7 @@ export function homeCatalog() {
     playlists: loadFixture<PlaylistSeed[]>('playlists'),
     series,
     live: loadFixture<LiveSeed[]>('livestreams').find((stream) => stream.is_active === 1)!,
+    podcasts: podcastCatalog(),
     users: loadFixture<UserSeed[]>('demo-users'),
   };
 }
@@ -308,12 +310,14 @@ export function homeSections(
       19,
       'podcast',
       'Podcast Pilihan',
-      [1, 2, 3].map((n) => ({
-        id: n,
-        playlist_id: 900 + n,
-        title: `Cerita Malam Jumat #${n}`,
-        image: posterPath('portrait', `podcast-${900 + n}`),
-      })),
+      // The first episode of each of the first playlists; the id comes as a number here.
+      catalog.podcasts.playlists
+        .slice(0, 4)
+        .flatMap((p) =>
+          p.podcasts
+            .slice(0, 1)
+            .map((e) => ({ id: e.id, playlist_id: p.id, title: e.title, image: e.image })),
+        ),
       { template: 'square' },
     ),
     section(
@@ -321,12 +325,12 @@ export function homeSections(
       20,
       'podcast',
       'Dengarkan Sekarang',
-      [1, 2, 3].map((n) => ({
-        id: n,
-        playlist_id: String(900 + n),
-        title: `Teror Tengah Malam Episode ${n}`,
-        host: 'Tim ZUV+',
-        image: posterPath('portrait', `podcast-episode-${n}`),
+      catalog.podcasts.playlists[0]!.podcasts.map((e) => ({
+        id: e.id,
+        playlist_id: e.playlist_id,
+        title: e.title,
+        host: catalog.podcasts.playlists[0]!.author,
+        image: e.image,
       })),
     ),
   ];

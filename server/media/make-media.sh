@@ -240,6 +240,43 @@ for spec in "${shorts[@]}"; do
 done
 
 make_posters
+# Podcast episodes and teasers: spoken-like tones (a voiced buzz in syllables and pauses), mono, as
+# AAC in MP4 (.m4a) and as MP3. Name, container, seconds, pitch (Hz), syllables a second.
+podcasts=(
+  "episode_1 m4a 24 150 4"
+  "episode_2 mp3 36 200 5"
+  "episode_3 m4a 48 120 3"
+  "episode_4 mp3 30 240 4"
+  "episode_5 m4a 56 170 5"
+  "teaser_1 mp3 20 180 4"
+  "teaser_2 m4a 20 210 3"
+)
+mkdir -p "$out/podcast"
+for spec in "${podcasts[@]}"; do
+  read -r name container seconds pitch rate <<<"$spec"
+  voice="0.35*(sin(2*PI*$pitch*t+2*sin(2*PI*5*t)/5)+0.5*sin(4*PI*$pitch*t)+0.25*sin(6*PI*$pitch*t))"
+  envelope="pow(0.5+0.5*sin(2*PI*$rate*t)\\,2)*gt(mod(t\\,2.5)\\,0.45)"
+  if [ "$container" = mp3 ]; then codec=(-c:a libmp3lame -b:a 32k); else codec=(-c:a aac -b:a 32k -movflags +faststart); fi
+  ff -f lavfi -i "aevalsrc=$voice*$envelope:s=22050:d=$seconds" -ac 1 "${codec[@]}" "${bitexact[@]}" \
+    "$out/podcast/$name.$container"
+done
+# Square covers of the podcast playlists: name, two gradient colours, title.
+covers=(
+  "cover_1 0x1a0005 0x5c0a12 Cerita Tengah Malam"
+  "cover_2 0x02060f 0x1d3b2a Misteri Nusantara"
+  "cover_3 0x120012 0x4a0d24 Kisah Penunggu"
+)
+for spec in "${covers[@]}"; do
+  read -r name c0 c1 title <<<"$spec"
+  filter="vignette=PI/4"
+  if [ -n "$font" ]; then
+    filter="$filter,drawtext=fontfile=$font:fontsize=30:fontcolor=0xd8d0c8:borderw=2:bordercolor=0x300000:x=(w-tw)/2:y=h*0.75:text='$title'"
+  fi
+  ff \
+    -f lavfi -i "gradients=size=400x400:c0=$c0:c1=$c1:x0=0:y0=0:x1=400:y1=400:nb_colors=2:seed=1" \
+    -filter:v "$filter,format=yuvj420p" -frames:v 1 -q:v 5 "${bitexact[@]}" \
+    "$out/podcast/$name.jpg"
+done
 
 # Download addresses name their quality as the last path segment ("/720p.mp4"); they are links to
 # the same files, so the media are kept once.

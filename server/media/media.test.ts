@@ -58,6 +58,9 @@ describe('/media files', () => {
     ['posters/portrait/video-5001.jpg', 'image/jpeg'],
     ['ads/merchandise.svg', 'image/svg\\+xml'],
     ['short/clip_1/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['podcast/episode_1.m4a', 'audio/mp4'],
+    ['podcast/episode_2.mp3', 'audio/mpeg'],
+    ['podcast/cover_1.jpg', 'image/jpeg'],
     ['short/clip_3/segment_003.m4s', 'video/iso.segment'],
   ])('%s is served as %s with its length, for GET and HEAD', async (name, type) => {
     const head = await fetch(url(`/media/${name}`), { method: 'HEAD' });

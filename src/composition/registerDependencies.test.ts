@@ -27,6 +27,7 @@ import { recordStore } from '../app/storage/RecordStore';
 import { markFirstScreenDrawn } from '../app/startup/firstScreen';
 import { fakeAdsPlatform } from '../features/ads/testing/fakeAdsPlatform';
 import { podcastAudioHandler } from '../features/podcast';
+import { fakeWebAudio } from '../platform/web/audio/testing/FakeAudioElement';
 import { features } from './features';
 import { registerDependencies } from './registerDependencies';
 
@@ -193,7 +194,11 @@ describe("the features' steps of the background start", () => {
   it('start the podcast audio service, wait for the first screen, load the ads code and start all three', async () => {
     const warnings = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
     const ads = fakeAdsPlatform();
-    const withAds = { ...platform, loadAds: async () => ads } as PlatformServices;
+    const withAds = {
+      ...platform,
+      loadAds: async () => ads,
+      loadAudio: async () => fakeWebAudio(),
+    } as PlatformServices;
     registerDependencies(serviceLocator, features, withAds);
     // The features' own steps: the podcast audio service and the ads steps.
     const steps = {

@@ -6,7 +6,6 @@ import type { PlatformServices } from '../app/registry/serviceKeys';
 import { Preferences } from '../app/storage/Preferences';
 import { recordStore } from '../app/storage/RecordStore';
 import { overlayService } from '../app/ui/ToastService';
-import type { AdsPlatform } from '../platform/ads/AdsSdk';
 import type { AppLinks } from '../platform/AppLinks';
 import type { DownloadFileSystem } from '../platform/DownloadFileSystem';
 import { lazyAsyncService } from '../platform/lazyAsyncService';
@@ -91,12 +90,13 @@ export function installWebPlatform(): { services: PlatformServices; appLinks: Ap
       loadAds: once(async () =>
         (await import('../platform/web/ads/webAds')).createWebAds({ networkBaseUrl: apiBaseUrl() }),
       ),
+      loadAudio: once(async () => (await import('../platform/web/audio/webAudio')).createWebAudio()),
     },
   };
 }
 
-function once(load: () => Promise<AdsPlatform>): () => Promise<AdsPlatform> {
-  let loaded: Promise<AdsPlatform> | null = null;
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
   return () =>
     (loaded ??= load().catch((error: unknown) => {
       loaded = null;

@@ -1,6 +1,7 @@
 // Keys of the process-wide services that the core looks up but does not own: the device's
 // services and the ad services of the ads feature, which registers its instances under them.
 import type { AdsPlatform } from '../../platform/ads/AdsSdk';
+import type { AudioPlatform } from '../../platform/audio/AudioPlatform';
 import type { ConnectivityService } from '../../platform/Connectivity';
 import type { DeviceIdentity } from '../../platform/DeviceIdentity';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
@@ -56,6 +57,8 @@ export interface PlatformServices {
   downloadFiles: DownloadFileSystem;
   /** Loads the ads SDK and its consent API (their code stays off the first screen). */
   loadAds(): Promise<AdsPlatform>;
+  /** Loads the device's audio: players, the media session and the audio session (one of each). */
+  loadAudio(): Promise<AudioPlatform>;
 }
 export const Platform = new ServiceToken<PlatformServices>('PlatformServices');
 

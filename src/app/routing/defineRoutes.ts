@@ -100,6 +100,11 @@ export interface RouteSpec<F extends Fields | undefined = Fields | undefined> {
   readonly view?: readonly string[];
   /** Opened by address, the page first asks a guest to sign in. */
   readonly signedIn?: boolean;
+  /**
+   * For a page whose record an address cannot carry: the app link that opens it again (a path
+   * and query the link service reads), or undefined for the bare path.
+   */
+  readonly linkAddress?: (args: Readonly<Record<string, unknown>>) => string | undefined;
 }
 
 type AddressField<F> = F extends Fields

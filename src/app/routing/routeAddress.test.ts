@@ -11,6 +11,7 @@ import {
   MythDexDynamicRoute,
   NestedDetailPlaylistRoute,
   OtpVerificationRoute,
+  PodcastPlayerRoute,
   ResetPassRoute,
   ShortVideoFeedRoute,
   VerificationRoute,
@@ -85,6 +86,15 @@ describe('route addresses', () => {
       expect(addressViewOf(reopened)).toEqual(back);
     },
   );
+
+  // The player's records stay out of its address: it is the episode's own link, which loads them again.
+  it.each([
+    [{ id: 12, playlistId: '3', url: 'https://a.example/e.mp3' }, '/link/podcastplay?id=3&episode=12'],
+    [{ id: null, playlistId: 'p 1', url: 'https://a.example/e.mp3' }, '/link/podcastplay?id=p+1'],
+    [{ id: 12, playlistId: null, url: 'https://a.example/e.mp3' }, '/link/podcast/playlist/player'],
+  ])('the player of %o is at %s', (episode, address) => {
+    expect(addressOfRoute(new PodcastPlayerRoute({ podcast: episode, podcasts: [episode] }))).toBe(address);
+  });
 
   // Each holds contact details or secrets; its address must show none of them.
   const secrets = ['lama@contoh.id', 'baru@contoh.id', 'rahasia-123', 'tok-4f9e', '0812345678', 'SSO-77QX'];

@@ -23,6 +23,8 @@ export function addressViewOf(route: AppRoute): AddressView | undefined {
 export function addressOfRoute(route: AppRoute, view: AddressView = {}): string {
   const path = pathOfRoute(route);
   const spec = declaredRoute(route.routeName)?.spec;
+  const link = spec?.linkAddress?.((route.args ?? {}) as Readonly<Record<string, unknown>>);
+  if (link !== undefined) return link;
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(route.args ?? {})) {
     if (value === undefined || !spec?.address?.includes(name)) continue;

@@ -21,6 +21,15 @@ import type * as Api from './routeRecordTypes';
 
 export type { RouteTransitionKind } from './defineRoutes';
 
+/** The "podcastplay" link of an episode: its playlist id, and its episode id when it has one. */
+function podcastPlayLink(episode: Api.PodcastEpisode): string | undefined {
+  const { playlistId, id } = episode as { playlistId?: unknown; id?: unknown };
+  if (typeof playlistId !== 'string' || playlistId === '') return undefined;
+  const query = new URLSearchParams({ id: playlistId });
+  if (typeof id === 'number') query.set('episode', String(id));
+  return `/link/podcastplay?${query.toString()}`;
+}
+
 // An entry with `address` opens from the browser's address, which then carries the fields listed
 // there; any other entry's address is its bare path.
 export const routeDeclarations = {
@@ -125,6 +134,8 @@ export const routeDeclarations = {
   }),
   PodcastPlayerRoute: route('/link/podcast/playlist/player', {
     args: { podcast: record<Api.PodcastEpisode>(), podcasts: list<Api.PodcastEpisode>() },
+    // The episode's own link, so a reload loads its playlist again; the records stay out of it.
+    linkAddress: ({ podcast }) => podcastPlayLink(podcast as Api.PodcastEpisode),
   }),
   // The scanner and the badge collection share a path; both are opened by class only.
   ScannerWithOverlayRoute: route('/link/badge/scanner', { args: { badgeUUID: text } }),

@@ -162,7 +162,7 @@ export function DashboardPage() {
           <div className={styles.shell}>
             <main className={styles.tabArea}>
               {content}
-              <div className={styles.miniPlayer}>
+              <div className={`${styles.miniPlayer} ${tall ? styles.miniPlayerTall : ''}`}>
                 {miniPlayers.map((MiniPlayer, i) => (
                   <MiniPlayer key={i} />
                 ))}

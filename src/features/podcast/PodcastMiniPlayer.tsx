@@ -1,14 +1,20 @@
-import { useCubitState } from '../../app/state/react';
-import { miniPlayerVisibilityCubit, podcastAudioHandler } from './podcastAudioService';
+import { useEffect, useState, type ComponentType } from 'react';
+import { whenPodcastAudioHandler } from './podcastAudioService';
 
 /**
- * The bar of the current podcast item, pinned under the tabs. It takes no space while there is
- * no audio handler or the player is hidden, and while there is nothing playing.
+ * The slot of the podcast bar at the foot of the tab area. Its code loads once the audio service
+ * has started, off the first screen.
  */
 export function PodcastMiniPlayer() {
-  const { visible } = useCubitState(miniPlayerVisibilityCubit);
-  const handler = podcastAudioHandler();
-  if (!visible || !handler || !handler.isPlaying) return null;
-  // No podcast item can play yet, so there is no bar to draw.
-  return <div data-testid="podcast-mini-player" />;
+  const [Slot, setSlot] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void whenPodcastAudioHandler()
+      .then(() => import('./widgets/PodcastMiniPlayerSlot'))
+      .then((m) => live && setSlot(() => m.PodcastMiniPlayerSlot));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Slot && <Slot />;
 }

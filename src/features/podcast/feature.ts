@@ -1,12 +1,40 @@
-// Podcasts: the mini player above the tab bar, and the audio service of the background start.
-import type { AppFeature } from '../../app/feature/AppFeature';
+// Podcasts: the requests, the pages, the mini player above the tab bar, the "podcastplay" links and
+// the audio service of the background start.
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import { Platform } from '../../app/registry/serviceKeys';
+import { DeepLinkService } from '../../app/routing/DeepLinkService';
+import { PodcastDetailRoute, PodcastPlayerRoute, PodcastRoute } from '../../app/routing/routeClasses';
+import { podcastRequests } from './data/podcastRequests';
 import { PodcastMiniPlayer } from './PodcastMiniPlayer';
 import { startPodcastAudioService } from './podcastAudioService';
+import { openPodcastEpisode } from './podcastLinks';
+
+const podcastPages = () => import('./pages/podcastPages');
 
 const podcastFeature: AppFeature = {
   name: 'podcast',
+  repositories: { main: [podcastRequests] },
+  register() {
+    DeepLinkService.instance.configure({ openPodcastEpisode: (data) => void openPodcastEpisode(data) });
+  },
+  pages: [
+    featurePage({
+      route: PodcastRoute,
+      load: () => podcastPages().then((m) => m.PodcastPage),
+    }),
+    featurePage({
+      route: PodcastDetailRoute,
+      load: () => podcastPages().then((m) => m.PodcastDetailPage),
+    }),
+    featurePage({
+      route: PodcastPlayerRoute,
+      load: () => podcastPages().then((m) => m.PodcastPlayerPage),
+    }),
+  ],
   shell: { miniPlayer: PodcastMiniPlayer },
-  backgroundSteps: () => ({ startPodcastAudioService }),
+  backgroundSteps: (registry) => ({
+    startPodcastAudioService: () => startPodcastAudioService(() => registry.get(Platform).loadAudio()),
+  }),
 };
 
 export default podcastFeature;

@@ -5,6 +5,7 @@ import { lazySectionView } from './lazySectionView';
 import { MarketingBannerSection } from './MarketingBannerSection';
 import { MixedStripSection } from './MixedStripSection';
 import { PlaylistsSection } from './PlaylistsSection';
+import { PodcastListenNowSection, PodcastSquareSection } from './PodcastSections';
 import { RankingSection } from './RankingSection';
 import { VideoSection } from './VideoSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
@@ -40,8 +41,8 @@ const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>>
   mythdex: Placeholder,
   cerpen: Placeholder,
   updates: Placeholder,
-  podcastSquare: Placeholder,
-  podcastListenNow: Placeholder,
+  podcastSquare: PodcastSquareSection,
+  podcastListenNow: PodcastListenNowSection,
   mixed: MixedStripSection,
 };
 

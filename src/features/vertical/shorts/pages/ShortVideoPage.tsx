@@ -20,7 +20,7 @@ import { ShortVideoCubit, ShortVideoStatus, type ShortVideoState } from '../stat
 import { LoadMorePill } from '../widgets/LoadMorePill';
 import { shortVideoGridLayout } from '../widgets/shortVideoGridLayout';
 import { ShortVideoTile } from '../widgets/ShortVideoTile';
-import { PULL_TRIGGER_PX, usePullToRefresh } from './usePullToRefresh';
+import { PULL_TRIGGER_PX, usePullToRefresh } from '../../../../app/ui/usePullToRefresh';
 import styles from './ShortVideoPage.module.css';
 
 export const SHORT_VIDEO_PAGE_SIZE = 12;
