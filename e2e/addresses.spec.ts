@@ -186,7 +186,8 @@ test.describe('an address that follows what the page shows', () => {
     await expectPagerAt(page, 'vertical-movie-pager', 2);
     await expect(page.locator('[data-page="2"]')).toHaveAttribute('aria-label', /^Episode 3 dari 6/);
 
-    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    // The other episodes' pages are inert beside the one on screen.
+    await page.locator('[data-page="2"]').getByRole('button', { name: 'Kembali' }).click();
     await expect(episodeTile(page, 'Pengantin Iblis 2: Malam Pertama')).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).first().click();
     await expect(shell(page)).toBeVisible();

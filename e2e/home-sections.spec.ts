@@ -22,8 +22,11 @@ test.beforeEach(async ({ page }) => {
 
 const feed = (page: Page) => page.getByTestId('home-feed');
 const section = (page: Page, name: string) => feed(page).getByRole('region', { name, exact: true });
+/** A card by its title: its name goes on with the texts drawn on it (a badge, a count). */
 const card = (page: Page, sectionName: string, name: string) =>
-  section(page, sectionName).getByRole('button', { name, exact: true });
+  section(page, sectionName).getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .+)?$`),
+  });
 /** The marketing banners have no title: their section is found by its id. */
 const marketing = (page: Page) => feed(page).locator('[data-section-id="110"]');
 
@@ -102,9 +105,11 @@ test.describe('the home sections of the demo feed', () => {
     for (const [region, names, theme] of rows) {
       await reach(page, region);
       await expect(cards(region)).toHaveCount(names.length);
-      expect(await cards(region).evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(
-        names,
-      );
+      expect(
+        await cards(region).evaluateAll((all) =>
+          all.map((b) => b.getAttribute('aria-label')?.split(', ')[0]),
+        ),
+      ).toEqual(names);
       const themes = await region
         .locator('[data-theme]')
         .evaluateAll((all) => all.map((e) => e.getAttribute('data-theme')));

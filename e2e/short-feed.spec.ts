@@ -180,7 +180,7 @@ test.describe('the short-video feed', () => {
     await expect(current.getByTestId('tap-flash')).toHaveCount(0);
     await current.getByRole('button', { name: 'Putar atau jeda' }).tap({ position: { x: 200, y: 400 } });
     await expectPlayingEntry(page, 'short-vid-0');
-    await expect(current.getByText('1.5K')).toBeVisible();
+    await expect(current.getByText('1.5K', { exact: true })).toBeVisible();
     await current.getByRole('button', { name: 'Kembali' }).tap();
     await expect(page.getByRole('heading', { name: 'Video Pendek' })).toBeVisible();
   });

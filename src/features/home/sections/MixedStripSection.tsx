@@ -5,7 +5,7 @@ import { HomeCardImage } from './kit/HomeCardImage';
 import { ReleaseBadgeStrip } from './kit/HomeContentCard';
 import { homeItemTitle, mixedCardImage, mixedEpisodeCount } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
-import { EpisodeCountBadge, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
+import { cardName, EpisodeCountBadge, episodeCountText, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
 import { isComingSoon, releaseBadgeText } from './kit/releaseTiming';
 import { SectionPlainTitle } from './kit/SectionTitles';
 import { useCardStrip } from './kit/useCardStrip';
@@ -41,7 +41,7 @@ export function MixedStripItem({ item, shown, width, height, theme, badgeText, l
       type="button"
       className={styles.tap}
       style={{ width: playlist ? width + 6 : width }}
-      aria-label={label}
+      aria-label={cardName(label, playlist ? episodeCountText(mixedEpisodeCount(item)) : null, badgeText)}
       aria-disabled={isComingSoon(item) || undefined}
       onClick={() => openMixedStripItem(item, shown)}
     >

@@ -12,7 +12,7 @@ import {
   playlistEpisodeCount,
 } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
-import { EpisodeCountBadge, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
+import { cardName, EpisodeCountBadge, episodeCountText, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
 import { SectionTitle } from './kit/SectionTitles';
 import kit from './kit/kit.module.css';
 import { SeasonalCardFrame } from './SeasonalCardFrame';
@@ -40,7 +40,7 @@ export function PlaylistCard({
       type="button"
       className={kit.tap}
       style={{ width: width + 6 }}
-      aria-label={homeItemTitle(item) || 'Playlist'}
+      aria-label={cardName(homeItemTitle(item) || 'Playlist', episodeCountText(playlistEpisodeCount(item)))}
       onClick={() => openPlaylistCard(item)}
     >
       <PlaylistDeckFrame width={width} height={height}>

@@ -8,7 +8,7 @@ import { HomeContentCard } from './kit/HomeContentCard';
 import { homeItemSize, playlistCoverImage, rankEpisodeCount, type HomeItemSize } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
 import { ensureInterFont } from './kit/interFont';
-import { EpisodeCountBadge, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
+import { cardName, EpisodeCountBadge, episodeCountText, PlaylistDeckFrame } from './kit/PlaylistDeckFrame';
 import { announcedHomeItems, isComingSoon, releaseBadgeText } from './kit/releaseTiming';
 import { SectionTitle } from './kit/SectionTitles';
 import kit from './kit/kit.module.css';
@@ -74,7 +74,10 @@ export function RankSlot({
       type="button"
       className={`${kit.tap} ${styles.slot}`}
       style={{ height: h }}
-      aria-label={rankSlotLabel(itemType, rank, item)}
+      aria-label={cardName(
+        rankSlotLabel(itemType, rank, item),
+        itemType === 'playlist' ? episodeCountText(rankEpisodeCount(item)) : badgeText,
+      )}
       aria-disabled={isComingSoon(item) || undefined}
       data-testid={`rank_slot_${rank}`}
       onClick={() => openRankedItem(item, sectionType, ranked)}

@@ -1,5 +1,6 @@
 import type { SectionViewProps } from './HomeSectionRenderer';
 import { HomeContentCard } from './kit/HomeContentCard';
+import { cardName } from './kit/PlaylistDeckFrame';
 import { homeItemTitle, homeStripMargin } from './kit/homeItems';
 import { HomeSectionFrame, HomeStrip } from './kit/HomeStrip';
 import { isComingSoon, releaseBadgeText } from './kit/releaseTiming';
@@ -19,23 +20,19 @@ export function VideoSection({ section }: SectionViewProps) {
       <HomeStrip style={{ marginTop: 5 - 8 }}>
         {items.map((item, i) => {
           const margin = homeStripMargin(i, items.length, 10);
+          const badgeText = releaseBadgeText(item, Date.now(), t);
           return (
             <button
               key={i}
               type="button"
               className={kit.tap}
               style={{ paddingLeft: margin.left, paddingRight: margin.right }}
-              aria-label={homeItemTitle(item) || section.title || 'Shorts'}
+              aria-label={cardName(homeItemTitle(item) || section.title || 'Shorts', badgeText)}
               aria-disabled={isComingSoon(item) || undefined}
               onClick={() => openVideoSectionItem(item)}
             >
               <SeasonalCardFrame theme={theme} width={width} height={height} radius={5}>
-                <HomeContentCard
-                  item={item}
-                  width={width}
-                  height={height}
-                  badgeText={releaseBadgeText(item, Date.now(), t)}
-                />
+                <HomeContentCard item={item} width={width} height={height} badgeText={badgeText} />
               </SeasonalCardFrame>
             </button>
           );

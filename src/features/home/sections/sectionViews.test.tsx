@@ -51,7 +51,10 @@ describe('the section views', () => {
       ],
     });
     const cards = screen.getAllByRole('button');
-    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Satu', 'Tiga']);
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Satu, Segera Tayang',
+      'Tiga, Rilis Baru',
+    ]);
     expect(within(cards[0]).getByTestId('release-badge').textContent).toBe('Segera Tayang');
     expect(cards[0].getAttribute('aria-disabled')).toBe('true');
     expect(within(cards[1]).getByTestId('release-badge').textContent).toBe('Rilis Baru');

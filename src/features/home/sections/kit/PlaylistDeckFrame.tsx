@@ -24,7 +24,17 @@ export function PlaylistDeckFrame({
 }
 
 /** The episode count in a playlist cover's top right corner; nothing for a count below 1. */
+/** The count a playlist card shows, or null below 1. */
+export const episodeCountText = (count: number): string | null => (count < 1 ? null : `${count} eps`);
+
 export function EpisodeCountBadge({ count }: { count: number }) {
-  if (count < 1) return null;
-  return <span className={styles.count}>{`${count} eps`}</span>;
+  const text = episodeCountText(count);
+  return text === null ? null : <span className={styles.count}>{text}</span>;
 }
+
+/**
+ * A card's name: its title, then the texts drawn on it, so that what a user sees on the card is
+ * also what a voice command or a screen reader names it by.
+ */
+export const cardName = (title: string, ...shown: (string | null)[]): string =>
+  [title, ...shown].filter((part): part is string => !!part).join(', ');
