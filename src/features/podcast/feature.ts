@@ -7,7 +7,6 @@ import { PodcastDetailRoute, PodcastPlayerRoute, PodcastRoute } from '../../app/
 import { podcastRequests } from './data/podcastRequests';
 import { PodcastMiniPlayer } from './PodcastMiniPlayer';
 import { startPodcastAudioService } from './podcastAudioService';
-import { openPodcastEpisode } from './podcastLinks';
 
 const podcastPages = () => import('./pages/podcastPages');
 
@@ -15,7 +14,10 @@ const podcastFeature: AppFeature = {
   name: 'podcast',
   repositories: { main: [podcastRequests] },
   register() {
-    DeepLinkService.instance.configure({ openPodcastEpisode: (data) => void openPodcastEpisode(data) });
+    // The link's code loads with the first podcast link, off the first screen.
+    DeepLinkService.instance.configure({
+      openPodcastEpisode: (data) => void import('./podcastLinks').then((m) => m.openPodcastEpisode(data)),
+    });
   },
   pages: [
     featurePage({

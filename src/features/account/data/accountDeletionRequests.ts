@@ -1,12 +1,16 @@
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import { EmailRequest, OtpRequest, OtpVerifyResponse } from './OtpVerifyResponse';
+import type { OtpVerifyResponse } from './OtpVerifyResponse';
+
+// The records load with the first of these requests: none is made on the first screen.
+const otpRecords = () => import('./OtpVerifyResponse');
 
 /** Deleting the signed-in account with a mailed code: methods of `AuthRepository`; none throws. */
 export const accountDeletionRequests = {
   requestDeleteAccount(client: RepositoryClient, email: string): Promise<ApiResult<ApiEnvelope>> {
     return ApiResult.guard(async () => {
+      const { EmailRequest } = await otpRecords();
       const response = await client.request('/api/requestDeleteAccount', 'POST', {
         data: new EmailRequest(email).toJson(),
       });
@@ -20,6 +24,7 @@ export const accountDeletionRequests = {
     otp: string,
   ): Promise<ApiResult<OtpVerifyResponse>> {
     return ApiResult.guard(async () => {
+      const { OtpRequest, OtpVerifyResponse } = await otpRecords();
       const response = await client.request('/api/verifyDeleteAccount', 'POST', {
         data: new OtpRequest(email, otp).toJson(),
       });

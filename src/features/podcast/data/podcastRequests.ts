@@ -1,43 +1,32 @@
-import type { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
-import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import type { PodcastCategoryResponse } from './PodcastCategoryResponse';
-import type { PodcastPlaylistDetailResponse } from './PodcastPlaylist';
-import type { PodcastPlaylistDetailRequest, PodcastPlaylistRequest } from './PodcastPlaylistRequest';
-import type { PodcastPlaylistResponse } from './PodcastPlaylistResponse';
+import type { BoundRequests } from '../../../app/registry/bindRequests';
 import type { podcastRequestCalls } from './podcastRequestCalls';
 
 type Calls = typeof podcastRequestCalls;
 
 /**
- * Runs a request of the module that loads with the first podcast request, keeping the requests and
+ * A request of the module that loads with the first podcast request, keeping the requests and
  * their readers off the first screen; a module that cannot load is a failed request.
  */
-async function call<T>(run: (calls: Calls) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await run((await import('./podcastRequestCalls')).podcastRequestCalls);
-  } catch (error) {
-    return ApiResult.failure(error);
-  }
-}
+const lazy =
+  <K extends keyof Calls>(name: K) =>
+  async (...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> => {
+    try {
+      const calls = (await import('./podcastRequestCalls')).podcastRequestCalls;
+      return (await (calls[name] as (...a: Parameters<Calls[K]>) => ReturnType<Calls[K]>)(
+        ...args,
+      )) as Awaited<ReturnType<Calls[K]>>;
+    } catch (error) {
+      return ApiResult.failure(error) as Awaited<ReturnType<Calls[K]>>;
+    }
+  };
 
-/** The podcast methods of `MainRepository`. */
+/** The podcast methods of `MainRepository`; the listen report's caller does not wait for it. */
 export const podcastRequests = {
-  getCategoryPodcast: (client: RepositoryClient): Promise<ApiResult<PodcastCategoryResponse>> =>
-    call((calls) => calls.getCategoryPodcast(client)),
-  getPlaylistPodcast: (
-    client: RepositoryClient,
-    request: PodcastPlaylistRequest,
-  ): Promise<ApiResult<PodcastPlaylistResponse>> =>
-    call((calls) => calls.getPlaylistPodcast(client, request)),
-  getPlaylistPodcastDetail: (
-    client: RepositoryClient,
-    request: PodcastPlaylistDetailRequest,
-  ): Promise<ApiResult<PodcastPlaylistDetailResponse>> =>
-    call((calls) => calls.getPlaylistPodcastDetail(client, request)),
-  /** A listen report; its caller does not wait for it. */
-  updateViewCountPodcast: (client: RepositoryClient, podcastId: string): Promise<ApiResult<ApiEnvelope>> =>
-    call((calls) => calls.updateViewCountPodcast(client, podcastId)),
+  getCategoryPodcast: lazy('getCategoryPodcast'),
+  getPlaylistPodcast: lazy('getPlaylistPodcast'),
+  getPlaylistPodcastDetail: lazy('getPlaylistPodcastDetail'),
+  updateViewCountPodcast: lazy('updateViewCountPodcast'),
 };
 
 declare module '../../../app/registry/MainRepository' {
