@@ -54,6 +54,10 @@ const FIRST_FRAMES_ONLY = process.env.BENCH_ONLY === 'first-frames';
 const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 // BENCH_ONLY=home-fling only the fling through the home feed.
 const HOME_FLING_ONLY = process.env.BENCH_ONLY === 'home-fling';
+// BENCH_ONLY=podcast only the rounds of the podcast player page.
+const PODCAST_ONLY = process.env.BENCH_ONLY === 'podcast';
+const PODCAST_ROUNDS = 20;
+const PODCAST_LINK = '/link/podcastplay?id=901';
 const HOME_FEED = 'home-feed';
 
 // --- the processes this script starts, stopped on every way out ---
@@ -564,6 +568,42 @@ const LIGHTHOUSE_PAGES = [
 ];
 
 /** The figures of one Lighthouse report: the performance score and the metrics that make it. */
+/**
+ * Rounds of opening the podcast player page from an app link, playing until the position moves
+ * and leaving it by its back button: the audio elements in the document and the heap after each.
+ */
+async function podcastRounds(context, url) {
+  const { page, cdp } = await openPage(context);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Cari' }).waitFor({ timeout: TIMEOUT });
+  const heap = {};
+  let audios = 0;
+  for (let round = 1; round <= PODCAST_ROUNDS; round++) {
+    await page.evaluate(
+      (link) => globalThis.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: link })),
+      PODCAST_LINK,
+    );
+    await page.getByRole('button', { name: 'Mundur 10 detik' }).waitFor({ timeout: TIMEOUT });
+    await waitFor(
+      page,
+      () => [...globalThis.document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 0.5),
+      `round ${round}: the episode playing`,
+    );
+    // Left: the page under it shows again (the mini player goes on playing).
+    await page.getByRole('button', { name: 'Kembali' }).click({ timeout: TIMEOUT });
+    await page
+      .getByRole('button', { name: 'Mundur 10 detik' })
+      .waitFor({ state: 'detached', timeout: TIMEOUT });
+    audios = Math.max(
+      audios,
+      await page.evaluate(() => globalThis.document.querySelectorAll('audio').length),
+    );
+    if (round === 5 || round === PODCAST_ROUNDS) heap[round] = await heapAfterGc(cdp);
+  }
+  await page.close();
+  return { heap, audios };
+}
+
 function lighthouseFigures(lhr) {
   const metric = (id) => {
     const audit = lhr.audits[id];
@@ -767,8 +807,8 @@ async function main() {
   const { demoPassword } = await tsImport('../server/config.ts', import.meta.url);
   const password = demoPassword();
   const url = await startServer(await freePort());
-  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY || HOME_FLING_ONLY);
-  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY || HOME_FLING_ONLY);
+  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY || HOME_FLING_ONLY || PODCAST_ONLY);
+  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY || HOME_FLING_ONLY || PODCAST_ONLY);
 
   const guest = { app: [], ref: [] };
   const signedIn = { app: [], ref: [] };
@@ -936,6 +976,15 @@ async function main() {
     browser = null;
   }
 
+  let podcast = null;
+  if (firstFrames || PODCAST_ONLY) {
+    console.log(`The podcast player page: ${PODCAST_ROUNDS} rounds of opening it, playing and leaving`);
+    const context = await feedBrowser();
+    podcast = await podcastRounds(context, url);
+    await browser.close();
+    browser = null;
+  }
+
   let lighthouseResults = [];
   if (LIGHTHOUSE_RUNS > 0 && (LIGHTHOUSE_ONLY || (firstFrames && swipes)))
     lighthouseResults = await lighthouseRuns(chromium, executablePath, chromiumFlags, url, password);
@@ -1023,6 +1072,22 @@ async function main() {
             unit: 'count',
             app: [Math.max(appFeed.videos, interpreted.videos)],
             target: { max: 3 },
+          },
+        ]
+      : []),
+    ...(podcast
+      ? [
+          {
+            name: `podcast player: JS heap growth from round 5 to ${PODCAST_ROUNDS} of open, play and leave`,
+            unit: '%',
+            app: [((podcast.heap[PODCAST_ROUNDS] - podcast.heap[5]) / podcast.heap[5]) * 100],
+            target: { max: 10 },
+          },
+          {
+            name: 'podcast player: audio elements in the document after leaving, at most',
+            unit: 'count',
+            app: [podcast.audios],
+            target: { max: 1 },
           },
         ]
       : []),
