@@ -294,7 +294,7 @@ const visits: Record<string, PageVisit> = {
     open: { address: '/link/vertical-movie/player?videoId=301' },
     ready: (page) => page.getByTestId('vertical-movie-pager'),
   },
-  PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=1' } },
+  PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=901' } },
   PodcastPlayerRoute: { open: { push: { podcast: { id: 1, title: 'Episode' }, podcasts: [] } } },
   DetailDownloadVideoRoute: { open: { push: { videos: [], data: { id: 1, title: 'Video' } } } },
 };
