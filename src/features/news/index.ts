@@ -1,0 +1,8 @@
+// What other features may use of the news.
+export {
+  ArticleHtml,
+  openArticleLink,
+  prepareArticleHtml,
+  sanitizeArticleHtml,
+  type ArticleHtmlProps,
+} from './articleHtml';
