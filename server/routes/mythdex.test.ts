@@ -2,11 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import {
-  MythdexCategoryResponse,
-  MythdexDetailResponse,
-  MythdexListResponse,
-} from '../../src/features/mythdex/data/MythdexResponses';
+import { MythdexEntry } from '../../src/features/mythdex/data/MythdexEntry';
 
 let app: FastifyInstance;
 
@@ -19,8 +15,11 @@ beforeEach(async () => {
 });
 
 const post = (url: string, payload?: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
+/** A page's entries, each read by the app's reader. */
 const list = async (body: Record<string, unknown>) =>
-  MythdexListResponse.fromJson((await post('/api/v2/getMythdexList', body)).json()).data?.mythdexs ?? [];
+  ((await post('/api/v2/getMythdexList', body)).json().data.mythdexs as unknown[]).map((e) =>
+    MythdexEntry.fromJson(e),
+  );
 /** Every page of a list, ten at a time, as the app asks for them. */
 async function all(body: Record<string, unknown>) {
   const found = [];
@@ -42,7 +41,7 @@ describe('the demo encyclopedia API', () => {
           article_id: String(entry.id),
           type: Number(type),
         });
-        const detail = MythdexDetailResponse.fromJson(reply.json()).data!;
+        const detail = MythdexEntry.fromJson(reply.json().data);
         expect(detail.title).toBe(entry.title);
         expect((await app.inject({ method: 'GET', url: detail.image! })).statusCode).toBe(200);
       }
@@ -58,10 +57,7 @@ describe('the demo encyclopedia API', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const popular = (await all({ order_by: 'popular', type: '2' })).map((e) => e.viewCount!);
     expect(popular).toEqual([...popular].sort((a, b) => b - a));
-    const categories = MythdexCategoryResponse.fromJson(
-      (await post('/api/v2/getCategoryMythdex', { type: 2 })).json(),
-    );
-    const first = categories.data![0];
+    const first = (await post('/api/v2/getCategoryMythdex', { type: 2 })).json().data[0];
     const inFirst = await all({ order_by: 'latest', type: '2', category_id: String(first.id) });
     expect(inFirst.length).toBeGreaterThan(0);
     expect(inFirst.every((e) => e.categoryId === String(first.id))).toBe(true);

@@ -6,3 +6,4 @@ export {
   sanitizeArticleHtml,
   type ArticleHtmlProps,
 } from './articleHtml';
+export { formatArticleDate } from './formatArticleDate';

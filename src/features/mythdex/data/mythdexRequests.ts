@@ -1,36 +1,15 @@
-import type { ApiResult } from '../../../app/http/ApiResult';
-import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import type { MythdexListRequest } from './MythdexListRequest';
-import type { MythdexCategoryResponse, MythdexDetailResponse, MythdexListResponse } from './MythdexResponses';
+import { lazyRequests, type BoundRequests } from '../../../app/registry/bindRequests';
+import { mythdexPages } from '../mythdexListPage';
+import type { mythdexRequestCalls } from './mythdexRequestCalls';
 
-// The requests and their readers come with the encyclopedia's pages, which import them, so this
-// import finds them loaded; none is made on the first screen.
-const calls = () => import('./mythdexRequestCalls').then((m) => m.mythdexRequestCalls);
-
-/** The encyclopedia methods of `MainRepository`; none throws. */
-export const mythdexRequests = {
-  async getMythdexDetail(
-    client: RepositoryClient,
-    id: string,
-    type: number,
-  ): Promise<ApiResult<MythdexDetailResponse>> {
-    return (await calls()).getMythdexDetail(client, id, type);
-  },
-
-  async getCategoryMythdex(
-    client: RepositoryClient,
-    type: number,
-  ): Promise<ApiResult<MythdexCategoryResponse>> {
-    return (await calls()).getCategoryMythdex(client, type);
-  },
-
-  async getMythdexList(
-    client: RepositoryClient,
-    request: MythdexListRequest,
-  ): Promise<ApiResult<MythdexListResponse>> {
-    return (await calls()).getMythdexList(client, request);
-  },
-};
+/**
+ * The encyclopedia methods of `MainRepository`. Their module comes in the encyclopedia pages'
+ * chunk, so the first screen carries none of it and a page that sends them has them already.
+ */
+export const mythdexRequests = lazyRequests(
+  () => mythdexPages().then((m): typeof mythdexRequestCalls => m.mythdexRequestCalls),
+  ['getMythdexDetail', 'getCategoryMythdex', 'getMythdexList'],
+);
 
 declare module '../../../app/registry/MainRepository' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
