@@ -4,6 +4,7 @@ import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { MainRepository } from '../../../../app/registry/MainRepository';
 import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { useCreateCubit, useCubitState } from '../../../../app/state/react';
+import { CenteredLoadingIndicator } from '../../../../app/ui/CenteredLoadingIndicator';
 import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import { articleKind, type ArticleType } from '../../data/articleTypes';
 import { MythdexCubit, MythdexStatus } from '../../state/MythdexCubit';
@@ -45,7 +46,7 @@ export function MythdexCategoryBar({ selected, articleType, onSelected }: Mythde
       />
     );
   }
-  if (state.status !== MythdexStatus.successCategory) return null;
+  if (state.status !== MythdexStatus.successCategory) return <CenteredLoadingIndicator />;
   const chips = [
     { id: 0, title: t(`${key}.category_all`) },
     ...(state.categories?.data ?? []).map((category) => ({

@@ -165,6 +165,8 @@ export function MythdexEntryGrid({
   };
 
   if (!hasEntries) {
+    // The category bar shows the wait for the first category, or its failure.
+    if (categoryId === null && kind.hasCategories) return null;
     if (state.failure !== null) {
       return (
         <FailureMessage
