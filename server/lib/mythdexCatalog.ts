@@ -55,7 +55,7 @@ function panels(name: string): string {
 
 function textBody(title: string, lore: string): string {
   return [
-    `<p><strong>${title}</strong> adalah salah satu sosok yang paling sering diceritakan.<br/>${lore}</p>`,
+    `<p><strong>${title}</strong> adalah salah satu sosok yang paling sering diceritakan. <br/>${lore}</p>`,
     '<p>Cerita tentangnya berbeda di tiap daerah, tetapi semuanya sepakat: jangan keluar rumah sendirian lewat tengah malam.</p>',
     `<p>Baca juga <a href="https://id.wikipedia.org/wiki/${encodeURIComponent(title.replace(/ /g, '_'))}">kisah lengkapnya</a> atau kirim cerita Anda ke <a href="mailto:cerita@zuvplus.example">redaksi</a>.</p>`,
   ].join('\n');
