@@ -52,7 +52,7 @@ beforeEach(() => {
   router = new AppRouter([new DashboardRoute()]);
 });
 
-function renderPage(articleType = ArticleType.mythdex) {
+function renderPage(articleType: ArticleType = ArticleType.mythdex) {
   return render(
     <AppRouterContext.Provider value={router}>
       <MythdexListPage articleType={articleType} />
