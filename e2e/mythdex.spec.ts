@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { homeSection } from './homeSections';
 
 // The encyclopedia as a user reaches it: from the home feed's sections and links, on a phone.
 
 async function openLink(page: Page, path: string) {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
   await page.goto(path);
-}
-
-/** Scrolls the home feed down until a section of that name has been built, and brings it into view. */
-async function homeSection(page: Page, name: string) {
-  const region = page.getByRole('region', { name, exact: true });
-  await expect
-    .poll(
-      async () => {
-        if ((await region.count()) > 0) return true;
-        await page.getByTestId('home-feed').evaluate((feed) => feed.scrollBy(0, 800));
-        return false;
-      },
-      { intervals: [250], timeout: 20_000 },
-    )
-    .toBe(true);
-  await region.scrollIntoViewIfNeeded();
-  return region;
 }
 
 const grid = (page: Page) => page.getByTestId('mythdex-grid');

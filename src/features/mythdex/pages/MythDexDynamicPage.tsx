@@ -1,21 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { EventTracker } from '../../../app/analytics/EventTracker';
-import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { MythDexDynamicRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { Icon } from '../../../app/ui/icons';
-import { NativeAdCard } from '../../ads';
 import { formatArticleDate } from '../../news';
 import { ArticleType, articleKind } from '../data/articleTypes';
 import type { MythdexRepository } from '../state/MythdexCubit';
 import { FixedBanner, useFixedBanner } from '../widgets/FixedBanner';
 import { MythdexImageBody } from '../widgets/MythdexImageBody';
 import { shareMythdexEntry } from '../widgets/shareMythdexEntry';
+import { EntryContent, EntryNativeAd } from './EntryParts';
 import { useEntryDetail } from './useEntryDetail';
 import styles from './MythdexEntry.module.css';
 
@@ -51,43 +48,34 @@ export function MythDexDynamicPage({
     void latestLog.current('view_item', params);
   }, [entry, key]);
 
-  let content;
-  if (view.kind === 'loading') content = <CenteredLoadingIndicator />;
-  else if (view.kind === 'failure') {
-    content = (
-      <FailureMessage
-        className={styles.failure}
-        message={shownFailureText(view.message, t(`${key}.error_server_busy`))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    const shown = view.entry;
-    content = (
-      <article
-        className={`${styles.scroll} ${styles.dynamicScroll}`}
-        tabIndex={0}
-        aria-label={shown.title ?? ''}
-      >
-        <MythdexImageBody html={shown.caption ?? ''} width={window.innerWidth} />
-        <div className={styles.dynamicCredits}>
-          <FixedBanner banner={banner} className={styles.dynamicBanner} />
-          <div className={styles.creditRow}>
-            <span>{shown.creatorName ? t(`${key}.editor_label`, { name: shown.creatorName }) : ''}</span>
-            <span>{t(`${key}.views_count`, { count: formatCompactCount(shown.viewCount ?? 0) })}</span>
+  const content = (
+    <EntryContent view={view} failureText={t(`${key}.error_server_busy`)} onRetry={retry}>
+      {(shown) => (
+        <article
+          className={`${styles.scroll} ${styles.dynamicScroll}`}
+          tabIndex={0}
+          aria-label={shown.title ?? ''}
+        >
+          <MythdexImageBody html={shown.caption ?? ''} width={window.innerWidth} />
+          <div className={styles.dynamicCredits}>
+            <FixedBanner banner={banner} className={styles.dynamicBanner} />
+            <div className={styles.creditRow}>
+              <span>{shown.creatorName ? t(`${key}.editor_label`, { name: shown.creatorName }) : ''}</span>
+              <span>{t(`${key}.views_count`, { count: formatCompactCount(shown.viewCount ?? 0) })}</span>
+            </div>
+            {shown.illustratorName ? (
+              <p className={styles.dynamicLine}>
+                {t(`${key}.illustrator_label`, { name: shown.illustratorName })}
+              </p>
+            ) : null}
+            {shown.createdAt ? (
+              <p className={styles.dynamicLine}>{formatArticleDate(shown.createdAt)}</p>
+            ) : null}
           </div>
-          {shown.illustratorName ? (
-            <p className={styles.dynamicLine}>
-              {t(`${key}.illustrator_label`, { name: shown.illustratorName })}
-            </p>
-          ) : null}
-          {shown.createdAt ? (
-            <p className={styles.dynamicLine}>{formatArticleDate(shown.createdAt)}</p>
-          ) : null}
-        </div>
-      </article>
-    );
-  }
+        </article>
+      )}
+    </EntryContent>
+  );
 
   return (
     <main className={styles.page} aria-label={t(`${key}.title`)}>
@@ -123,15 +111,7 @@ export function MythDexDynamicPage({
           <Icon name="share" />
         </button>
       </header>
-      <div className={styles.nativeAd}>
-        <NativeAdCard
-          placement="mythdex_top_native"
-          height={140}
-          closeCountdown={10}
-          factoryId="adFactorySmall"
-          closable
-        />
-      </div>
+      <EntryNativeAd />
     </main>
   );
 }

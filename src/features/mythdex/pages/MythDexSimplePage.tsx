@@ -1,14 +1,10 @@
 import { useCallback, useState } from 'react';
-import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { MythDexSimpleRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
-import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { Icon } from '../../../app/ui/icons';
-import { NativeAdCard } from '../../ads';
 import { ArticleHtml, formatArticleDate } from '../../news';
 import { ArticleType } from '../data/articleTypes';
 import type { MythdexRepository } from '../state/MythdexCubit';
@@ -16,6 +12,7 @@ import { EntryCover } from '../widgets/EntryCover';
 import { FixedBanner, useFixedBanner } from '../widgets/FixedBanner';
 import { openMythdexLink } from '../widgets/openMythdexLink';
 import { SizeReportingBox } from '../widgets/SizeReportingBox';
+import { EntryContent, EntryNativeAd } from './EntryParts';
 import { useEntryDetail } from './useEntryDetail';
 import styles from './MythdexEntry.module.css';
 
@@ -35,44 +32,35 @@ export function MythDexSimplePage({
     [mounted],
   );
 
-  let content;
-  if (view.kind === 'loading') content = <CenteredLoadingIndicator />;
-  else if (view.kind === 'failure') {
-    content = (
-      <FailureMessage
-        className={styles.failure}
-        message={shownFailureText(view.message, t('mythdex.error_server_busy'))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    const { entry } = view;
-    content = (
-      <article className={styles.scroll} tabIndex={0} aria-label={entry.title ?? ''}>
-        <SizeReportingBox className={styles.coverBox} onSize={setCoverSize}>
-          <EntryCover src={entry.image} className={styles.simpleCover} eager />
-          <span className={styles.number} aria-label={t('mythdex.entry_number', { number: entry.id ?? 0 })}>
-            {entry.id ?? 0}
-          </span>
-        </SizeReportingBox>
-        <div className={styles.simpleBody}>
-          <h1 className={styles.simpleTitle}>{entry.title ?? ''}</h1>
-          <div className={styles.creditRow}>
-            <span>{entry.creatorName ?? '-'}</span>
-            <span>{t('mythdex.views_count', { count: formatCompactCount(entry.viewCount ?? 0) })}</span>
+  const content = (
+    <EntryContent view={view} failureText={t('mythdex.error_server_busy')} onRetry={retry}>
+      {(entry) => (
+        <article className={styles.scroll} tabIndex={0} aria-label={entry.title ?? ''}>
+          <SizeReportingBox className={styles.coverBox} onSize={setCoverSize}>
+            <EntryCover src={entry.image} className={styles.simpleCover} eager />
+            <span className={styles.number} aria-label={t('mythdex.entry_number', { number: entry.id ?? 0 })}>
+              {entry.id ?? 0}
+            </span>
+          </SizeReportingBox>
+          <div className={styles.simpleBody}>
+            <h1 className={styles.simpleTitle}>{entry.title ?? ''}</h1>
+            <div className={styles.creditRow}>
+              <span>{entry.creatorName ?? '-'}</span>
+              <span>{t('mythdex.views_count', { count: formatCompactCount(entry.viewCount ?? 0) })}</span>
+            </div>
+            <p className={styles.date}>{formatArticleDate(entry.createdAt ?? '')}</p>
+            <ArticleHtml
+              html={entry.caption ?? ''}
+              width={window.innerWidth}
+              onLink={onLink}
+              className={styles.body}
+            />
+            <FixedBanner banner={banner} className={styles.banner} />
           </div>
-          <p className={styles.date}>{formatArticleDate(entry.createdAt ?? '')}</p>
-          <ArticleHtml
-            html={entry.caption ?? ''}
-            width={window.innerWidth}
-            onLink={onLink}
-            className={styles.body}
-          />
-          <FixedBanner banner={banner} className={styles.banner} />
-        </div>
-      </article>
-    );
-  }
+        </article>
+      )}
+    </EntryContent>
+  );
 
   return (
     <main className={styles.page}>
@@ -83,15 +71,7 @@ export function MythDexSimplePage({
         </button>
       </header>
       <div className={styles.content}>{content}</div>
-      <div className={styles.nativeAd}>
-        <NativeAdCard
-          placement="mythdex_top_native"
-          height={140}
-          closeCountdown={10}
-          factoryId="adFactorySmall"
-          closable
-        />
-      </div>
+      <EntryNativeAd />
     </main>
   );
 }
