@@ -34,7 +34,11 @@ const premium = () =>
 export function FixedBanner({ banner, className }: { banner: BannerAd | null; className?: string }) {
   if (!banner || premium()) return null;
   return (
-    <div className={className} style={{ display: 'flex', justifyContent: 'center' }}>
+    <div
+      className={className}
+      style={{ display: 'flex', justifyContent: 'center' }}
+      data-testid="fixed-banner"
+    >
       <MountedAd ad={banner} width={FIXED_BANNER_SIZE.width} height={FIXED_BANNER_SIZE.height} />
     </div>
   );
