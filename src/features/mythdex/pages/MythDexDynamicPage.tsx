@@ -79,7 +79,6 @@ export function MythDexDynamicPage({
 
   return (
     <main className={styles.page} aria-label={t(`${key}.title`)}>
-      <div className={styles.content}>{content}</div>
       <header className={styles.dynamicBar}>
         <button
           type="button"
@@ -111,6 +110,7 @@ export function MythDexDynamicPage({
           <Icon name="share" />
         </button>
       </header>
+      <div className={styles.content}>{content}</div>
       <EntryNativeAd />
     </main>
   );
