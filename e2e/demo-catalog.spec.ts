@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 /** The failed-stream tests play this one on purpose: the only address of the demo that is missing. */
 const MISSING_ON_PURPOSE = new Set(['/media/hls/tidak-ada.m3u8']);
 /** Home sections whose items have no page in the app yet: their features come later. */
-const NO_PAGE_YET = new Set(['article_news', 'article_updates', 'article_mythdex', 'article_cerpen']);
+const NO_PAGE_YET = new Set(['article_news', 'article_updates']);
 /** What a page that did not load says. */
 const FAILED =
   /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Segera hadir/i;
@@ -183,6 +183,21 @@ class Walk {
     for (const episode of list(detail.podcasts)) this.podcastEpisode(episode, `${from} > ${playlist.id}`);
   }
 
+  /** An encyclopedia entry: a text entry's article page, or the pictures page of an image post or story. */
+  entry(item: Json, kind: 'mythdex' | 'cerpen', from: string) {
+    const postType = item.post_type ?? item.postType;
+    if (kind === 'mythdex' && postType !== 'image') {
+      this.add(`/link/dashboard/mythdex/simple/detail?id=${item.id}`, from, async (page) => {
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(/\S/, SHOWS_WITHIN);
+        await expect(page.getByRole('article').locator('p').first()).toBeVisible();
+      });
+    } else {
+      this.add(`/link/dashboard/mythdex/dynamic/detail?id=${item.id}&articleType=${kind}`, from, (page) =>
+        expect(page.getByRole('article').locator('img').first()).toBeVisible(SHOWS_WITHIN),
+      );
+    }
+  }
+
   live(stream: Json, from: string) {
     this.add(`/link/live?id=${stream.id}`, from, (page) => expectEmbed(page, String(stream.url)));
   }
@@ -330,6 +345,8 @@ test.describe('every item of the demo opens a page with content', () => {
             const kind = String(item._item_type ?? item.type ?? (type === 'playlists' ? 'playlist' : ''));
             if (type.startsWith('banner_')) await walk.target(item, from);
             else if (type === 'podcast') walk.podcastEpisode(item, from);
+            else if (type === 'article_mythdex') walk.entry(item, 'mythdex', from);
+            else if (type === 'article_cerpen') walk.entry(item, 'cerpen', from);
             else if (kind === 'playlist' || type === 'playlists') await walk.playlist(item.id, from);
             else if (kind === 'vertical_movie') await walk.episode(item.id, from);
             else if (kind === 'shortvideo' || type === 'video_shortvideo')
@@ -373,6 +390,22 @@ test.describe('every item of the demo opens a page with content', () => {
     );
     expect(playlists.length).toBeGreaterThan(0);
     for (const playlist of playlists) await walk.podcastPlaylist(playlist, `podcast playlist ${playlist.id}`);
+  });
+
+  walkTest('the encyclopedia: every entry and short story', 2, async (walk) => {
+    const { api } = walk;
+    for (const [kind, type] of [
+      ['mythdex', '2'],
+      ['cerpen', '4'],
+    ] as const) {
+      const entries = await api.pages(
+        '/api/v2/getMythdexList',
+        (page) => ({ order_by: 'latest', per_page: '10', current_page: String(page), type }),
+        (data) => list(obj(data).mythdexs),
+      );
+      expect(entries.length, kind).toBeGreaterThan(10);
+      for (const entry of entries) walk.entry(entry, kind, `${kind} list`);
+    }
   });
 
   walkTest('the short videos and the live streams', 2, async (walk) => {
