@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { licenseNotice } from './scripts/licenseNotice.ts';
 import { precompress } from './scripts/precompress.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appWorkerOptions } from './scripts/appWorker.ts';
+import { appWorkerOptions, WORKER_PACKAGES } from './scripts/appWorker.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,7 +21,12 @@ export default defineConfig({
   // Every build (also the browser tests') gets .br and .gz copies for the demo API to serve.
   // The licence notice lists the packages that the build bundles. The service worker precaches the
   // app for an offline start (scripts/appWorker.ts); its file is compressed with the rest.
-  plugins: [react(), licenseNotice(), VitePWA(appWorkerOptions), precompress()],
+  plugins: [
+    react(),
+    licenseNotice({ alsoShipped: WORKER_PACKAGES }),
+    VitePWA(appWorkerOptions),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     // Source maps are written for crash reporting but not linked from the code, and never served.

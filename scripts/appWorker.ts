@@ -17,6 +17,17 @@ export const NOT_APP_PAGES: RegExp[] = [
   /^\/faq(?:\/|$)/,
 ];
 
+/**
+ * The Workbox packages that generateSW bundles into the worker: runtime dependencies of the app, like
+ * its own bundle's, and listed in the licence notice.
+ */
+export const WORKER_PACKAGES = [
+  'workbox-core',
+  'workbox-precaching',
+  'workbox-routing',
+  'workbox-strategies',
+];
+
 /** Vite's hashed output: its name changes with its content, so it needs no revision of its own. */
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
