@@ -50,7 +50,7 @@ function setUp(options: {
     reportMessage: vi.fn(),
     logger,
     onVersionText: vi.fn(),
-    offline: () => options.offline ?? false,
+    offline: async () => options.offline ?? false,
   };
   const gate: SplashGate = new SplashGate(deps);
   gate.start();

@@ -41,7 +41,7 @@ export interface SplashGateDeps {
   /** The version line changed. */
   onVersionText(text: string): void;
   /** Whether the failed check found no network at all. */
-  offline(): boolean;
+  offline(): Promise<boolean>;
 }
 
 export const splashWatchdogMs = 10_000;
@@ -177,14 +177,20 @@ export class SplashGate {
       return;
     }
     if (!this.mounted) return;
-    // No check can answer without a network: the app opens on what it keeps (the downloads among
-    // it), and the next start checks again.
-    if (this.deps.offline()) {
-      logger.warning(`Upgrade check skipped offline: ${reason}`);
-      this.openGate();
-      return;
-    }
     this.retryInFlight = true;
+    void this.deps.offline().then((offline) => {
+      if (!this.mounted) return;
+      // No check can answer without a network: the app opens on what it keeps (the downloads among
+      // it), and the next start checks again.
+      if (offline) {
+        logger.warning(`Upgrade check skipped offline: ${reason}`);
+        this.openGate();
+      } else this.retryOrBlock(reason);
+    });
+  }
+
+  private retryOrBlock(reason: string): void {
+    const { logger } = this.deps;
     logger.warning(
       `Upgrade check failed: ${reason} platform=android installedBuild=${this.installedBuild || 'unknown'} retry=${this.retryCount + 1}/${maxRetries}`,
     );

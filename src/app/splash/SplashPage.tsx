@@ -35,7 +35,7 @@ export function SplashPage() {
     const presenter = routerPopupPresenter(router);
     const links = DeepLinkService.instance;
     const onboarding = serviceLocator.get(Onboarding);
-    // The last check reached no server: the device has no network (the browser does not always say so).
+    // The last check reached no server.
     let unreachable = false;
     const gate = new SplashGate({
       cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) => {
@@ -81,7 +81,15 @@ export function SplashPage() {
         }),
       logger: appLogger,
       onVersionText: setVersionText,
-      offline: () => unreachable || !navigator.onLine,
+      // The browser does not always say it is offline: the worker's file, which no cache keeps, comes
+      // only from the server.
+      offline: async () =>
+        unreachable &&
+        (!navigator.onLine ||
+          (await fetch('/sw.js', { method: 'HEAD', cache: 'no-store' }).then(
+            () => false,
+            () => true,
+          ))),
     });
     gate.start();
     return () => gate.dispose();
