@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
+import { untilWorkerKeepsApp } from './appWorker';
 import { test, expect } from './fixtures';
 
 // The app's service worker: these tests let it run (the others block it).
@@ -18,13 +19,7 @@ async function openUntilKept(page: Page, url = '/') {
   await returning(page);
   await page.goto(url);
   await expect(bottomBar(page)).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-  });
+  await untilWorkerKeepsApp(page);
 }
 
 /** Every address in the page's Cache Storage, by path. */
