@@ -54,6 +54,10 @@ const FIRST_FRAMES_ONLY = process.env.BENCH_ONLY === 'first-frames';
 const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 // BENCH_ONLY=home-fling only the fling through the home feed.
 const HOME_FLING_ONLY = process.env.BENCH_ONLY === 'home-fling';
+// BENCH_ONLY=worker only the first starts with and without the app's service worker.
+const WORKER_ONLY = process.env.BENCH_ONLY === 'worker';
+// BENCH_ONLY=installability only Lighthouse's check that the app installs and starts offline.
+const INSTALLABILITY_ONLY = process.env.BENCH_ONLY === 'installability';
 // BENCH_ONLY=podcast only the rounds of the podcast player page.
 const PODCAST_ONLY = process.env.BENCH_ONLY === 'podcast';
 // The first rounds fill the caches (replies, pictures, compiled code): the heap is compared from the
@@ -220,6 +224,14 @@ function assertCold(label, resources, origin, since) {
   if (cached.length) throw new Error(`${label}: not a cold run, ${cached[0].name} came from the cache`);
 }
 
+/** Fails the run unless the page itself came from the app's service worker. */
+async function assertServedByWorker(page, path) {
+  const workerStart = await page.evaluate(
+    () => performance.getEntriesByType('navigation')[0]?.workerStart ?? 0,
+  );
+  if (!(workerStart > 0)) throw new Error(`${path}: the page did not come from the service worker`);
+}
+
 const isScript = (url) => /\.m?js$/.test(new URL(url).pathname);
 
 /** Encoded body bytes, as received, of the JavaScript that had arrived by `at`. */
@@ -246,7 +258,7 @@ async function scriptBytesBefore(finished, resources, at) {
  * mark (where it makes one) and the start-up measures; the script bytes received before that frame;
  * whether the page's API calls carried a session.
  */
-async function firstScreen(context, url, path, selector, mark) {
+async function firstScreen(context, url, path, selector, mark, { servedByWorker = false } = {}) {
   const { page, finished } = await openPage(context, selector);
   let withSession = 0;
   page.on('request', (request) => {
@@ -259,7 +271,9 @@ async function firstScreen(context, url, path, selector, mark) {
   );
   const marked = await withTimeout(page.evaluate(markTime, mark), `${path}: the mark ${mark}`);
   const resources = await page.evaluate(resourceTimings);
-  assertCold(path, resources, url, 0);
+  // A start from the service worker's cache is not cold, on purpose: it must come from there.
+  if (servedByWorker) await assertServedByWorker(page, path);
+  else assertCold(path, resources, url, 0);
   const measures = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('measure').map((e) => [e.name, e.duration])),
   );
@@ -323,6 +337,23 @@ async function skipOnboarding(context, url) {
   await page.goto(url);
   await page.getByRole('button', { name: 'Lewati' }).click({ timeout: TIMEOUT });
   await withTimeout(page.evaluate(markTime, 'dashboard_first_frame'), 'the dashboard after the onboarding');
+  await page.close();
+}
+
+/** Opens the app until its service worker has kept the whole app and controls the page. */
+async function untilWorkerKeepsApp(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await withTimeout(
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }),
+    "the app's service worker",
+  );
   await page.close();
 }
 
@@ -641,8 +672,9 @@ function lighthouseFigures(lhr) {
  * runs after a sign-in. Lighthouse empties the HTTP cache before each run and keeps local storage
  * and IndexedDB (its default storage reset), so the session stays.
  */
-async function lighthouseRuns(chromium, executablePath, chromiumFlags, url, password) {
+async function lighthouseRuns(chromium, executablePath, chromiumFlags, url, password, { pages = true } = {}) {
   const { default: lighthouse } = await import('lighthouse');
+  const { installableConfig } = await import('../bench/lighthouseInstallable.mjs');
   const port = await freePort();
   const userDataDir = mkdtempSync(join(tmpdir(), 'zuv-bench-lighthouse-'));
   try {
@@ -667,7 +699,7 @@ async function lighthouseRuns(chromium, executablePath, chromiumFlags, url, pass
     await page.goto('about:blank');
     const results = [];
     let signedIn = false;
-    for (const target of LIGHTHOUSE_PAGES) {
+    for (const target of pages ? LIGHTHOUSE_PAGES : []) {
       if (target.signedIn && !signedIn) {
         const login = await context.newPage();
         await signIn(login, url, password);
@@ -692,7 +724,20 @@ async function lighthouseRuns(chromium, executablePath, chromiumFlags, url, pass
       const ranked = [...runs].sort((a, b) => (a.score ?? -1) - (b.score ?? -1));
       results.push({ ...target, ...ranked[(ranked.length - 1) >> 1], scores: runs.map((r) => r.score) });
     }
-    return results;
+    // Installable, and the start page offline: a fresh install (the storage reset removes the worker).
+    console.log('Lighthouse: installable, starts offline');
+    const result = await lighthouse(
+      url + '/',
+      { port, output: 'json', logLevel: 'error' },
+      installableConfig,
+    );
+    if (!result) throw new Error('Lighthouse gave no result for the installability check');
+    const installable = Object.values(result.lhr.audits).map((audit) => ({
+      title: audit.score === 1 ? audit.title : (audit.errorMessage ?? audit.title),
+      score: audit.score,
+      value: audit.displayValue ?? '',
+    }));
+    return { results, installable };
   } finally {
     await browser?.close().catch(() => {});
     browser = null;
@@ -813,8 +858,23 @@ async function main() {
   const { demoPassword } = await tsImport('../server/config.ts', import.meta.url);
   const password = demoPassword();
   const url = await startServer(await freePort());
-  const firstFrames = !(FEED_ONLY || EPISODES_ONLY || LIGHTHOUSE_ONLY || HOME_FLING_ONLY || PODCAST_ONLY);
-  const swipes = !(LIGHTHOUSE_ONLY || FIRST_FRAMES_ONLY || HOME_FLING_ONLY || PODCAST_ONLY);
+  const firstFrames = !(
+    FEED_ONLY ||
+    EPISODES_ONLY ||
+    LIGHTHOUSE_ONLY ||
+    HOME_FLING_ONLY ||
+    PODCAST_ONLY ||
+    WORKER_ONLY ||
+    INSTALLABILITY_ONLY
+  );
+  const swipes = !(
+    LIGHTHOUSE_ONLY ||
+    FIRST_FRAMES_ONLY ||
+    HOME_FLING_ONLY ||
+    PODCAST_ONLY ||
+    WORKER_ONLY ||
+    INSTALLABILITY_ONLY
+  );
 
   const guest = { app: [], ref: [] };
   const signedIn = { app: [], ref: [] };
@@ -837,8 +897,13 @@ async function main() {
     });
     // Two returning users, a guest and a signed-in one, each with a context of its own for every run:
     // its storage stays, its HTTP cache is emptied per run.
+    // Without the app's service worker: these runs measure the app as the network brings it.
     const returningUser = async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'id-ID',
+        serviceWorkers: 'block',
+      });
       await context.addInitScript({ path: root + 'bench/firstFrameWatch.js' });
       await skipOnboarding(context, url);
       return context;
@@ -904,6 +969,70 @@ async function main() {
     }
   }
 
+  const workerFirst = { app: [], ref: [] };
+  const workerStart = { app: [], ref: [] };
+  if (firstFrames || WORKER_ONLY) {
+    console.log("First starts with and without the app's service worker");
+    await browser?.close();
+    browser = await chromium.launch({
+      executablePath,
+      args: chromiumFlags,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const newContext = async (serviceWorkers) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'id-ID',
+        serviceWorkers,
+      });
+      await context.addInitScript({ path: root + 'bench/firstFrameWatch.js' });
+      return context;
+    };
+    // A new visitor past the onboarding: nothing else stored, no worker yet (it registers after the frame).
+    const newVisitor = async (serviceWorkers) => {
+      const context = await newContext(serviceWorkers);
+      await context.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
+      try {
+        return (await firstScreen(context, url, '/', DASHBOARD_ELEMENT, 'dashboard_first_frame')).at;
+      } finally {
+        await context.close();
+      }
+    };
+    // Two returning guests: one whose worker keeps the app, one without a worker.
+    const withWorker = await newContext('allow');
+    await skipOnboarding(withWorker, url);
+    await untilWorkerKeepsApp(withWorker, url);
+    const withoutWorker = await newContext('block');
+    await skipOnboarding(withoutWorker, url);
+    for (let round = -1; round < RUNS; round++) {
+      const counted = round >= 0;
+      console.log(counted ? `Worker round ${round + 1} of ${RUNS}` : 'Worker warm-up round');
+      // Each pair runs in turns, the side that goes first changing every round.
+      const inTurn = async (first, second) =>
+        round % 2 === 0 ? [await first(), await second()] : [await second(), await first()].reverse();
+      const [allowed, blocked] = await inTurn(
+        () => newVisitor('allow'),
+        () => newVisitor('block'),
+      );
+      const [fromWorker, fromNetwork] = await inTurn(
+        () =>
+          firstScreen(withWorker, url, '/', DASHBOARD_ELEMENT, 'dashboard_first_frame', {
+            servedByWorker: true,
+          }),
+        () => firstScreen(withoutWorker, url, '/', DASHBOARD_ELEMENT, 'dashboard_first_frame'),
+      );
+      if (!counted) continue;
+      workerFirst.app.push(allowed);
+      workerFirst.ref.push(blocked);
+      workerStart.app.push(fromWorker.at);
+      workerStart.ref.push(fromNetwork.at);
+    }
+    await browser.close();
+    browser = null;
+  }
+
   // The feed plays with sound, as in the app: this browser lets video start without a tap.
   const feedBrowser = async (extraFlags = []) => {
     await browser?.close();
@@ -914,7 +1043,11 @@ async function main() {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'id-ID',
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(() => {
       localStorage.setItem('zuv.onBoarding', JSON.stringify('saved'));
       localStorage.setItem('zuv.short_video_tutorial_seen', 'true');
@@ -992,8 +1125,16 @@ async function main() {
   }
 
   let lighthouseResults = [];
-  if (LIGHTHOUSE_RUNS > 0 && (LIGHTHOUSE_ONLY || (firstFrames && swipes)))
-    lighthouseResults = await lighthouseRuns(chromium, executablePath, chromiumFlags, url, password);
+  let installable = [];
+  if (INSTALLABILITY_ONLY || (LIGHTHOUSE_RUNS > 0 && (LIGHTHOUSE_ONLY || (firstFrames && swipes))))
+    ({ results: lighthouseResults, installable } = await lighthouseRuns(
+      chromium,
+      executablePath,
+      chromiumFlags,
+      url,
+      password,
+      { pages: !INSTALLABILITY_ONLY },
+    ));
   await stopAll();
 
   const growth = (heap, key) => ((heap[MEMORY_SWIPES][key] - heap[5][key]) / heap[5][key]) * 100;
@@ -1012,6 +1153,18 @@ async function main() {
       unit: 'ms',
       ...guest,
       target: { ratio: 1.5 },
+    },
+    {
+      name: "first start of a new visitor, dashboard frame painted: the app's worker allowed / blocked",
+      unit: 'ms',
+      ...workerFirst,
+      target: { ratio: 1.1 },
+    },
+    {
+      name: 'returning guest, dashboard frame painted: the app from its installed worker / from the network without one',
+      unit: 'ms',
+      ...workerStart,
+      target: { ratio: 1.1 },
     },
     {
       name: 'first home section drawn, returning guest / bare React heading',
@@ -1157,6 +1310,19 @@ async function main() {
     console.log(lighthouseTable(lighthouseResults));
     for (const r of lighthouseResults)
       for (const warning of r.warnings) console.log(`Lighthouse, ${r.name}: ${warning}`);
+  }
+  if (installable.length > 0) {
+    console.log(
+      "\n**Lighthouse, installable and offline start** (the bench's audits, bench/lighthouseInstallable.mjs):\n",
+    );
+    const line = (cells) => `| ${cells.join(' | ')} |`;
+    console.log(
+      [
+        line(['audit', 'result', 'met']),
+        line(['---', '---', '---']),
+        ...installable.map((a) => line([a.title, a.value, a.score === 1 ? 'met' : 'not met'])),
+      ].join('\n'),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Dependency } from 'rollup-plugin-license';
-import { licenseEntryOf, licenseFileName } from './licenseNotice';
+import { installedDependency, licenseEntryOf, licenseFileName } from './licenseNotice';
 
 const dependency = (fields: Partial<Dependency>): Dependency =>
   ({
@@ -47,5 +47,19 @@ describe('licenseEntryOf', () => {
       dependency({ license: '(MPL-2.0 OR Apache-2.0)', author: { name: 'Cure53' } as Dependency['author'] }),
     );
     expect(entry).toMatchObject({ license: '(MPL-2.0 OR Apache-2.0)', copyright: 'Copyright Cure53' });
+  });
+});
+
+describe('installedDependency', () => {
+  it("reads a package the service worker ships from its installed files, with its licence's text", () => {
+    const { entry, text } = licenseEntryOf(installedDependency('workbox-core'));
+    expect(entry).toMatchObject({
+      name: 'workbox-core',
+      license: 'MIT License',
+      licenseFile: 'workbox-core-LICENSE.txt',
+    });
+    expect(entry.copyright).toMatch(/^Copyright .*Google/);
+    expect(text).toMatch(/^workbox-core \d+\.\d+\.\d+\nLicense: MIT\n/);
+    expect(text).toContain('Permission is hereby granted');
   });
 });

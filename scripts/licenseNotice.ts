@@ -1,6 +1,8 @@
 // The licence notice of the packages that the build actually bundles: rollup-plugin-license finds
 // them from the modules in the output, and this writes the list and one text file per package under
 // "assets/licenses/", where the app's licences page reads them.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 
@@ -73,7 +75,30 @@ export function licenseEntryOf(dependency: Dependency): { entry: LicenseEntry; t
   };
 }
 
-export function licenseNotice(): Plugin[] {
+/**
+ * A package that the build ships outside the bundle the scan sees (the service worker's), read from
+ * its installed package.json and licence file.
+ */
+export function installedDependency(name: string, modulesDir = 'node_modules'): Dependency {
+  const dir = join(modulesDir, name);
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+    version?: string;
+    license?: string;
+    author?: string | { name?: string };
+  };
+  const licenseFile = readdirSync(dir).find((file) => /^licen[cs]e(?:\.(?:md|txt))?$/i.test(file));
+  return {
+    name,
+    version: pkg.version ?? null,
+    license: pkg.license ?? null,
+    licenseText: licenseFile ? readFileSync(join(dir, licenseFile), 'utf8') : null,
+    noticeText: null,
+    author: typeof pkg.author === 'string' ? { name: pkg.author } : (pkg.author ?? null),
+  } as Dependency;
+}
+
+/** `alsoShipped`: packages bundled beside the app's own scripts, such as the service worker's. */
+export function licenseNotice({ alsoShipped = [] }: { alsoShipped?: readonly string[] } = {}): Plugin[] {
   let dependencies: Dependency[] = [];
   const scanner = license({
     thirdParty: {
@@ -90,7 +115,7 @@ export function licenseNotice(): Plugin[] {
       apply: 'build',
       // After the scan, which fills the list in its own generateBundle.
       generateBundle() {
-        const entries = [...dependencies]
+        const entries = [...dependencies, ...alsoShipped.map((name) => installedDependency(name))]
           .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''))
           .map(licenseEntryOf);
         for (const { entry, text } of entries) {

@@ -16,7 +16,7 @@ import { SplashCubit } from './SplashCubit';
 import { SplashGate } from './SplashGate';
 import { crashReporter } from '../crash/crashReporter';
 import { errorMessageFor } from '../http/errorMessageFor';
-import { HttpError } from '../http/HttpError';
+import { HttpError, HttpErrorKind } from '../http/HttpError';
 import { MainRepository } from '../registry/MainRepository';
 import { AppOpenAdManagerKey, Onboarding } from '../registry/serviceKeys';
 import { serviceLocator } from '../registry/serviceLocator';
@@ -35,10 +35,13 @@ export function SplashPage() {
     const presenter = routerPopupPresenter(router);
     const links = DeepLinkService.instance;
     const onboarding = serviceLocator.get(Onboarding);
+    // The last check reached no server.
+    let unreachable = false;
     const gate = new SplashGate({
-      cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) =>
-        error instanceof HttpError ? errorMessageFor(error) : null,
-      ),
+      cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) => {
+        unreachable = error instanceof HttpError && error.kind === HttpErrorKind.connectionError;
+        return error instanceof HttpError ? errorMessageFor(error) : null;
+      }),
       packageInfo,
       setForceUpdateGateOpen,
       deepLinks: {
@@ -78,6 +81,15 @@ export function SplashPage() {
         }),
       logger: appLogger,
       onVersionText: setVersionText,
+      // The browser does not always say it is offline: the worker's file, which no cache keeps, comes
+      // only from the server.
+      offline: async () =>
+        unreachable &&
+        (!navigator.onLine ||
+          (await fetch('/sw.js', { method: 'HEAD', cache: 'no-store' }).then(
+            () => false,
+            () => true,
+          ))),
     });
     gate.start();
     return () => gate.dispose();
