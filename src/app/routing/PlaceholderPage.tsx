@@ -4,12 +4,7 @@ import { useAppRouter } from './routerContext';
 import styles from './PlaceholderPage.module.css';
 
 // Pages that users reach today, so their placeholder says in their language what is missing.
-const NOT_YET: Record<string, { title: string; text: string }> = {
-  DownloadVideoRoute: {
-    title: 'Unduhan',
-    text: 'Halaman Unduhan belum tersedia. Video yang sudah diunduh tetap tersimpan di perangkat ini.',
-  },
-};
+const NOT_YET: Record<string, { title: string; text: string }> = {};
 
 /** Stands in for a page that is not built yet: a plain notice and a way back. */
 export function PlaceholderPage({ route }: { route?: AppRoute }) {
