@@ -14,7 +14,6 @@ import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { AppBackground } from '../../../app/ui/AppBackground';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
-import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { showErrorToast, showSuccessToast } from '../../../app/ui/ToastService';
 import { miniPlayerVisibilityCubit, podcastAudioHandler } from '../../podcast';
 import {
@@ -265,7 +264,8 @@ export function DetailDownloadVideoPage({
       {player}
       <div className={styles.scroll} hidden={self.isFullScreen} tabIndex={0} aria-label={title}>
         <h1 className={styles.title}>{title}</h1>
-        <SectionHeader title={t('download.label.other_videos')} />
+        {/* The section title of the app's headers, without its view-all action. */}
+        <h2 className={styles.sectionTitle}>{t('download.label.other_videos')}</h2>
         {others.length === 0 ? (
           <p className={styles.empty}>Data Tidak Ditemukan</p>
         ) : (

@@ -128,9 +128,14 @@ export function ReportVideoErrorSheet({
       } else {
         // A refusal says why; a reply that could not be read has no text for people: the sheet's
         // own says it failed.
-        const refused = result.error instanceof RefusedReplyError ? result.error.replyMessage : null;
+        const refused =
+          result.error instanceof RefusedReplyError
+            ? (result.error.reply as { message?: unknown } | undefined)?.message
+            : null;
         services.toast.error(
-          refused ?? shownFailureText(failureMessageOf(result.error), t('video.report_send_failed')),
+          typeof refused === 'string' && refused.trim() !== ''
+            ? refused
+            : shownFailureText(failureMessageOf(result.error), t('video.report_send_failed')),
         );
       }
     } catch (error) {
