@@ -367,7 +367,7 @@ test.describe('the page around the player', () => {
     const done = page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' });
     await done.getByRole('button', { name: 'Lihat' }).click();
     const downloads = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Unduhan' }) });
-    await expect(downloads.getByRole('button', { name: /Pocong Gang Buntu/ })).toBeVisible();
+    await expect(downloads.getByRole('button', { name: /^Pocong Gang Buntu/ })).toBeVisible();
     await downloads.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
     await waitForPlaying(page);

@@ -14,6 +14,7 @@ import { usePopGuard } from '../../../app/routing/usePopGuard';
 import { debugPrint } from '../../../app/startup/appLogger';
 import { AppBackground } from '../../../app/ui/AppBackground';
 import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
+import { Icon } from '../../../app/ui/icons';
 import { showErrorToast, showSuccessToast } from '../../../app/ui/ToastService';
 import { miniPlayerVisibilityCubit, podcastAudioHandler } from '../../podcast';
 import {
@@ -61,6 +62,7 @@ export function DetailDownloadVideoPage({
     isLoading: true,
     isFullScreen: false,
     open: true,
+    failed: false,
   }).current;
 
   const openReport = (message: string) =>
@@ -95,6 +97,7 @@ export function DetailDownloadVideoPage({
   useEffect(() => {
     self.open = true;
     self.isLoading = true;
+    self.failed = false;
     self.view = null;
     void platform.screen.keepAwake().catch(() => false);
     miniPlayerVisibilityCubit.hide();
@@ -106,6 +109,8 @@ export function DetailDownloadVideoPage({
     const onPlayerError = (error: PlayerError) => {
       if (!self.open || reported) return;
       reported = true;
+      self.failed = true;
+      rebuild();
       debugPrint(`Download video player error: ${error.message}`);
       latestReport.current(error.message);
     };
@@ -153,6 +158,7 @@ export function DetailDownloadVideoPage({
         if (!self.open) return;
         latestReport.current(`Failed to initialize video player: ${messageOf(failure)}`);
         self.isLoading = false;
+        self.failed = true;
         rebuild();
       }
     };
@@ -245,6 +251,20 @@ export function DetailDownloadVideoPage({
           onBack={() => (self.isFullScreen ? void toggleFullScreen() : router.maybePop())}
         />
       )}
+      {self.failed && !self.isFullScreen && (
+        // The file would not play: the report sheet said so; the way back stays here.
+        <div className={styles.failure}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={t('video.control.back')}
+            onClick={() => router.maybePop()}
+          >
+            <Icon name="arrowBack" size={28} />
+          </button>
+          <p>{t('download.play_failed')}</p>
+        </div>
+      )}
       {self.isLoading && (
         <div className={styles.loading} role="progressbar" aria-label={t('video.control.loading')}>
           <Spinner />
@@ -262,7 +282,7 @@ export function DetailDownloadVideoPage({
     <main className={styles.page} aria-label={title}>
       <AppBackground />
       {player}
-      <div className={styles.scroll} hidden={self.isFullScreen} tabIndex={0} aria-label={title}>
+      <div className={styles.scroll} hidden={self.isFullScreen} tabIndex={0} role="region" aria-label={title}>
         <h1 className={styles.title}>{title}</h1>
         {/* The section title of the app's headers, without its view-all action. */}
         <h2 className={styles.sectionTitle}>{t('download.label.other_videos')}</h2>

@@ -220,7 +220,7 @@ export function DownloadVideoPage(_props: RoutePageProps<DownloadVideoRoute>) {
     <main className={styles.page}>
       <AppBackground />
       <AppTopBar onBack={() => router.maybePop()} title={t('download.app_bar_title')} />
-      <div className={styles.scroll} tabIndex={0} aria-label={t('download.app_bar_title')}>
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label={t('download.app_bar_title')}>
         {body}
       </div>
     </main>
