@@ -23,6 +23,10 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     locale: 'id-ID',
     trace: 'retain-on-failure',
+    // The app's service worker only where a test is about it (`test.use({ serviceWorkers: 'allow' })`):
+    // elsewhere every test would fetch the whole app for its cache, and requests the worker makes
+    // pass by `page.route`.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       // The closed network here refuses Chromium's background connections; these keep it quiet.

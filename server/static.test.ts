@@ -25,6 +25,9 @@ function makeDist(): string {
   writeFileSync(join(dir, 'assets/index-Ab_3-xYz.js.map'), JSON.stringify({ version: 3, sources: [script] }));
   writeFileSync(join(dir, 'assets/index-Qw12Er34.css'), 'body { margin: 0; color: #fff; }\n'.repeat(30));
   writeFileSync(join(dir, 'assets/translations/id.json'), translations);
+  // The service worker and the web app manifest keep their names from build to build.
+  writeFileSync(join(dir, 'sw.js'), `self.addEventListener('fetch', () => {});\n${script}`);
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'ZUV+', start_url: '/' }));
   // A public file whose name happens to look hashed: still not immutable.
   writeFileSync(join(dir, 'assets/images/slide-12345678.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   return dir;
@@ -116,6 +119,8 @@ describe('serving the built app', () => {
     ['deep link fallback', '/link/video?id=1', 'no-cache', 'text/html; charset=utf-8'],
     ['nested deep link fallback', '/video/12/episodes', 'no-cache', 'text/html; charset=utf-8'],
     ['translation file', '/assets/translations/id.json', 'no-cache', 'application/json; charset=utf-8'],
+    ['service worker', '/sw.js', 'no-cache', 'application/javascript; charset=utf-8'],
+    ['web app manifest', '/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
     ['public file with a hash-like name', '/assets/images/slide-12345678.svg', 'no-cache', 'image/svg+xml'],
   ])('%s: Cache-Control %s', async (_name, url, cacheControl, contentType) => {
     for (const acceptEncoding of ['br, gzip', undefined]) {

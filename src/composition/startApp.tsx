@@ -100,7 +100,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     backgroundSteps: () => ({
       // The steps the features give (the audio service, the consent, the ads SDK), beside the core's own.
       ...featureBackgroundSteps(features, serviceLocator),
-      loadDateFormatData: () => afterFirstScreen(() => import('date-fns/locale/id')),
+      loadDateFormatData: () => afterFirstScreen(() => import('./afterStart')),
       applySocialEventsConsent,
       setAnalyticsCollectionEnabled: (enabled) => AnalyticsBridge.setCollectionEnabled(enabled),
       adsManager: () => serviceLocator.get(AdsManagerKey),

@@ -15,6 +15,7 @@ function setUp(options: {
   installed?: string;
   onboarding?: string;
   images?: readonly unknown[] | null;
+  offline?: boolean;
 }) {
   const replies = [...options.replies];
   const getSetting = vi.fn(async () => replies.shift() ?? failure);
@@ -49,6 +50,7 @@ function setUp(options: {
     reportMessage: vi.fn(),
     logger,
     onVersionText: vi.fn(),
+    offline: () => options.offline ?? false,
   };
   const gate: SplashGate = new SplashGate(deps);
   gate.start();
@@ -114,6 +116,18 @@ describe('SplashGate', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(getSetting).toHaveBeenCalledTimes(5);
     expect(deps.replaceWithDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, a failed check opens the link gate and the dashboard at once, without retries or a dialog', async () => {
+    const { deps, dialogs, getSetting, warnings } = setUp({ replies: [failure], offline: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warnings()).toEqual(['Upgrade check skipped offline: http: offline']);
+    expect(deps.setForceUpdateGateOpen).toHaveBeenLastCalledWith(true);
+    expect(deps.deepLinks.drainBufferedLink).toHaveBeenCalled();
+    expect(deps.replaceWithDashboard).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(getSetting).toHaveBeenCalledTimes(1);
+    expect(dialogs).toEqual([]);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export interface SplashGateDeps {
   logger: AppLogger;
   /** The version line changed. */
   onVersionText(text: string): void;
+  /** Whether the failed check found no network at all. */
+  offline(): boolean;
 }
 
 export const splashWatchdogMs = 10_000;
@@ -51,7 +53,7 @@ const maxRetries = 3;
  * The splash's version gate: checks the server's lowest accepted build, blocks an older build
  * behind the force-update dialog, retries a failed check three times 2 s apart, and otherwise
  * opens the link gate and moves on. A 10 s watchdog moves on when no check is running, and shows
- * the retry dialog when one is still running.
+ * the retry dialog when one is still running. Offline it moves on at the first failure.
  */
 export class SplashGate {
   versionText = '';
@@ -127,6 +129,10 @@ export class SplashGate {
       this.forceUpdate(value);
       return;
     }
+    this.openGate();
+  }
+
+  private openGate(): void {
     this.upgradeCheckInFlight = false;
     this.retryInFlight = false;
     this.deps.setForceUpdateGateOpen(true);
@@ -171,6 +177,13 @@ export class SplashGate {
       return;
     }
     if (!this.mounted) return;
+    // No check can answer without a network: the app opens on what it keeps (the downloads among
+    // it), and the next start checks again.
+    if (this.deps.offline()) {
+      logger.warning(`Upgrade check skipped offline: ${reason}`);
+      this.openGate();
+      return;
+    }
     this.retryInFlight = true;
     logger.warning(
       `Upgrade check failed: ${reason} platform=android installedBuild=${this.installedBuild || 'unknown'} retry=${this.retryCount + 1}/${maxRetries}`,

@@ -16,7 +16,7 @@ import { SplashCubit } from './SplashCubit';
 import { SplashGate } from './SplashGate';
 import { crashReporter } from '../crash/crashReporter';
 import { errorMessageFor } from '../http/errorMessageFor';
-import { HttpError } from '../http/HttpError';
+import { HttpError, HttpErrorKind } from '../http/HttpError';
 import { MainRepository } from '../registry/MainRepository';
 import { AppOpenAdManagerKey, Onboarding } from '../registry/serviceKeys';
 import { serviceLocator } from '../registry/serviceLocator';
@@ -35,10 +35,13 @@ export function SplashPage() {
     const presenter = routerPopupPresenter(router);
     const links = DeepLinkService.instance;
     const onboarding = serviceLocator.get(Onboarding);
+    // The last check reached no server: the device has no network (the browser does not always say so).
+    let unreachable = false;
     const gate = new SplashGate({
-      cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) =>
-        error instanceof HttpError ? errorMessageFor(error) : null,
-      ),
+      cubit: new SplashCubit(splashRepository(serviceLocator.get(MainRepository)), (error) => {
+        unreachable = error instanceof HttpError && error.kind === HttpErrorKind.connectionError;
+        return error instanceof HttpError ? errorMessageFor(error) : null;
+      }),
       packageInfo,
       setForceUpdateGateOpen,
       deepLinks: {
@@ -78,6 +81,7 @@ export function SplashPage() {
         }),
       logger: appLogger,
       onVersionText: setVersionText,
+      offline: () => unreachable || !navigator.onLine,
     });
     gate.start();
     return () => gate.dispose();
