@@ -46,7 +46,7 @@ async function openDownloadsFromProfile(page: Page) {
   // A tap shows the player's controls again, with their back button.
   await page.getByTestId('player-tap-area').tap();
   await page.getByRole('button', { name: 'Kembali' }).first().tap();
-  await page.getByRole('button', { name: 'Profil' }).tap();
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
   await page.getByRole('navigation', { name: 'Profil' }).getByRole('button', { name: 'Unduhan' }).tap();
   const downloads = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Unduhan' }) });
   await expect(downloads).toBeVisible();
@@ -56,76 +56,118 @@ async function openDownloadsFromProfile(page: Page) {
 /** The playing video's position in seconds, from the media element itself. */
 const playedSeconds = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
-test('downloads are listed from the profile with the running one, cancelled, played, removed with their files, and reported', async ({
-  page,
-  demo,
-  context,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
-  await signInMember(page, demo, REGISTERED_DEVICE);
-  await startDownload(page, 1, 'Pocong Gang Buntu');
-  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
-    timeout: 15_000,
-  });
-  const firstFiles = await downloadedFiles(page);
-  expect(firstFiles.filter((path) => path.startsWith('/downloads/1/'))).toHaveLength(4);
+test.describe("with the app's worker", () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  // The second download stalls on its way: it is the running one.
-  await demo.fault({ path: FILE_720, stallAfterBytes: 400_000 });
-  await startDownload(page, 2, 'Kuntilanak Pohon Asam');
-  await expect(page.getByRole('status').filter({ hasText: 'Video sedang diunduh' })).toBeVisible();
+  test('downloads are listed from the profile with the running one, cancelled, played, played again offline and removed with their files', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+    await signInMember(page, demo, REGISTERED_DEVICE);
+    // The app's worker keeps the app for the offline start below.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+    });
+    await startDownload(page, 1, 'Pocong Gang Buntu');
+    await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
+      timeout: 15_000,
+    });
+    const firstFiles = await downloadedFiles(page);
+    expect(firstFiles.filter((path) => path.startsWith('/downloads/1/'))).toHaveLength(4);
 
-  const downloads = await openDownloadsFromProfile(page);
-  const rows = downloads.getByRole('listitem');
-  await expect(rows).toHaveCount(2);
-  // The running download comes first, with its percentage and its ring over the cover.
-  await expect(rows.nth(0)).toContainText('Kuntilanak Pohon Asam');
-  await expect(rows.nth(0)).toContainText('1:02:03');
-  await expect(rows.nth(0)).toContainText('Mengunduh 36%');
-  await expect(rows.nth(0).getByRole('progressbar', { name: 'Progres unduhan' })).toHaveAttribute(
-    'aria-valuenow',
-    '36',
-  );
-  await expect(rows.nth(1).getByRole('button', { name: /^Pocong Gang Buntu/ })).toContainText('12:30');
-  // The stored video's cover comes from its downloaded file.
-  await expect(rows.nth(1).locator('img')).toHaveJSProperty('complete', true);
-  expect(
+    // The second download stalls on its way: it is the running one.
+    await demo.fault({ path: FILE_720, stallAfterBytes: 400_000 });
+    await startDownload(page, 2, 'Kuntilanak Pohon Asam');
+    await expect(page.getByRole('status').filter({ hasText: 'Video sedang diunduh' })).toBeVisible();
+
+    const downloads = await openDownloadsFromProfile(page);
+    const rows = downloads.getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    // The running download comes first, with its percentage and its ring over the cover.
+    await expect(rows.nth(0)).toContainText('Kuntilanak Pohon Asam');
+    await expect(rows.nth(0)).toContainText('1:02:03');
+    await expect(rows.nth(0)).toContainText('Mengunduh 36%');
+    await expect(rows.nth(0).getByRole('progressbar', { name: 'Progres unduhan' })).toHaveAttribute(
+      'aria-valuenow',
+      '36',
+    );
+    await expect(rows.nth(1).getByRole('button', { name: /^Pocong Gang Buntu/ })).toContainText('12:30');
+    // The stored video's cover comes from its downloaded file.
+    await expect(rows.nth(1).locator('img')).toHaveJSProperty('complete', true);
+    expect(
+      await rows
+        .nth(1)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('downloads-running.png') });
+
+    // Cancel the running one: it turns into a failed row until it is cleared.
+    await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Kuntilanak Pohon Asam' }).tap();
+    await page.getByRole('button', { name: 'Hapus dari Unduhan' }).tap();
+    await expect(rows.nth(0)).toContainText('Unduhan gagal');
+    await expect(rows.nth(0)).toContainText('Download dibatalkan');
+    await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Kuntilanak Pohon Asam' }).tap();
+    await page.getByRole('button', { name: 'Hapus unduhan gagal' }).tap();
+    await expect(rows).toHaveCount(1);
+    await expect.poll(() => downloadedFiles(page)).toEqual(firstFiles);
+
+    // Play the stored one from its file.
     await rows
-      .nth(1)
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('downloads-running.png') });
+      .nth(0)
+      .getByRole('button', { name: /^Pocong Gang Buntu/ })
+      .tap();
+    await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
+    await expect(page.getByText('Video Lainnya')).toBeVisible();
+    await expect(page.getByText('Data Tidak Ditemukan')).toBeVisible();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+    await page.screenshot({ path: test.info().outputPath('downloaded-video.png') });
 
-  // Cancel the running one: it turns into a failed row until it is cleared.
-  await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Kuntilanak Pohon Asam' }).tap();
-  await page.getByRole('button', { name: 'Hapus dari Unduhan' }).tap();
-  await expect(rows.nth(0)).toContainText('Unduhan gagal');
-  await expect(rows.nth(0)).toContainText('Download dibatalkan');
-  await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Kuntilanak Pohon Asam' }).tap();
-  await page.getByRole('button', { name: 'Hapus unduhan gagal' }).tap();
-  await expect(rows).toHaveCount(1);
-  await expect.poll(() => downloadedFiles(page)).toEqual(firstFiles);
+    // Full screen and back.
+    const player = page.getByTestId('player-tap-area');
+    await player.tap();
+    await page.getByRole('button', { name: 'Layar penuh' }).tap();
+    await expect.poll(async () => (await player.boundingBox())?.height).toBe(915);
+    await page.getByRole('button', { name: 'Keluar layar penuh' }).tap();
+    await expect.poll(async () => (await player.boundingBox())?.height).toBeLessThan(300);
 
-  // Play the stored one from its file.
-  await rows
-    .nth(0)
-    .getByRole('button', { name: /^Pocong Gang Buntu/ })
-    .tap();
-  await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
-  await expect(page.getByText('Video Lainnya')).toBeVisible();
-  await expect(page.getByText('Data Tidak Ditemukan')).toBeVisible();
-  await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
-  expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
-  await page.screenshot({ path: test.info().outputPath('downloaded-video.png') });
+    // No network: the app starts from its worker, the downloads page lists the video and it plays
+    // from its file, moved on with the offline controls.
+    await page.goBack();
+    await expect(downloads).toBeVisible();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(downloads.getByRole('button', { name: /^Pocong Gang Buntu/ })).toBeVisible({
+      timeout: 15_000,
+    });
+    await downloads.getByRole('button', { name: /^Pocong Gang Buntu/ }).tap();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const before = await playedSeconds(page);
+    const box = (await player.boundingBox())!;
+    // A double tap on the right half: 10 s on.
+    await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect(page.getByRole('status').filter({ hasText: '10 detik' })).toBeVisible();
+    await expect.poll(() => playedSeconds(page)).toBeGreaterThanOrEqual(Math.floor(before) + 10);
+    await player.tap();
+    await expect(page.getByLabel('Posisi', { exact: true })).toHaveText(/^00:1\d$/);
+    await page.screenshot({ path: test.info().outputPath('offline-playing.png') });
 
-  // Removed from the list: the record and every file of it go.
-  await page.goBack();
-  await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Pocong Gang Buntu' }).tap();
-  await page.getByRole('button', { name: 'Hapus dari Unduhan' }).tap();
-  await expect(downloads.getByText('Data Tidak Ditemukan')).toBeVisible();
-  await expect.poll(() => downloadedFiles(page)).toEqual([]);
+    // Removed from the list: the record and every file of it go.
+    await page.goBack();
+    await rows.nth(0).getByRole('button', { name: 'Pilihan untuk Pocong Gang Buntu' }).tap();
+    await page.getByRole('button', { name: 'Hapus dari Unduhan' }).tap();
+    await expect(downloads.getByText('Data Tidak Ditemukan')).toBeVisible();
+    await expect.poll(() => downloadedFiles(page)).toEqual([]);
+  });
 });
 
 test('a downloaded video whose file is gone opens the problem report, which is sent', async ({
