@@ -42,7 +42,14 @@ function messageOf(failure: unknown): string {
 export interface DetailDownloadVideoServices {
   platform: Pick<PlatformServices, 'downloadFiles' | 'screen' | 'orientation' | 'deviceInfo' | 'location'>;
   createEngine?: () => PlayerEngine;
+  /** The podcast's playback, which a video player stops. */
+  stopPodcast?: () => void;
 }
+
+const stopPodcastPlayback = () =>
+  void podcastAudioHandler()
+    ?.stop()
+    .catch(() => {});
 
 /** Plays one downloaded video from its file, offline, and lists the other downloaded videos. */
 export function DetailDownloadVideoPage({
@@ -101,9 +108,7 @@ export function DetailDownloadVideoPage({
     self.view = null;
     void platform.screen.keepAwake().catch(() => false);
     miniPlayerVisibilityCubit.hide();
-    void podcastAudioHandler()
-      ?.stop()
-      .catch(() => {});
+    (services?.stopPodcast ?? stopPodcastPlayback)();
 
     let reported = false;
     const onPlayerError = (error: PlayerError) => {

@@ -16,6 +16,7 @@ import type { DownloadedVideoItem } from '../data/DownloadedVideoItem';
 import { useDownloadedVideoCubit } from '../state/DownloadedVideoProvider';
 import { DownloadedVideoStatus } from '../state/DownloadedVideoStatus';
 import type { DownloadingVideoInfo } from '../state/DownloadingVideoInfo';
+import type { FetchDownloadCubit } from '../state/FetchDownloadCubit';
 import { fetchDownloadCubit } from '../state/fetchDownloadCubitInstance';
 import { FetchDownloadStatus } from '../state/FetchDownloadStatus';
 import { DownloadedVideoRow } from '../widgets/DownloadedVideoRow';
@@ -74,15 +75,23 @@ function DownloadingRow({
   );
 }
 
+/** What the page takes from the registry; tests give their own. */
+export interface DownloadVideoPageServices {
+  list: FetchDownloadCubit;
+  files: DownloadFileSystem;
+}
+
 /** The downloads page: the running or failed download above the stored videos. */
-export function DownloadVideoPage(_props: RoutePageProps<DownloadVideoRoute>) {
+export function DownloadVideoPage({
+  services,
+}: RoutePageProps<DownloadVideoRoute> & { services?: DownloadVideoPageServices }) {
   const t = useTranslate();
   const router = useAppRouter();
-  const list = fetchDownloadCubit();
+  const list = services?.list ?? fetchDownloadCubit();
   const downloads = useDownloadedVideoCubit();
   const listState = useCubitState(list);
   const download = useCubitState(downloads);
-  const files = serviceLocator.get(Platform).downloadFiles;
+  const files = services?.files ?? serviceLocator.get(Platform).downloadFiles;
   // What the list showed last, kept while a delete runs (its states carry no record).
   const shownRecord = useRef(listState.record);
   if (listState.record) shownRecord.current = listState.record;
