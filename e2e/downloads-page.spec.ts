@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, type DemoApi } from './fixtures';
 import { REGISTERED_DEVICE, signInMember } from './signIn';
 
 const FILE_720 = '/media/downloads/720p.mp4';
@@ -53,6 +53,21 @@ async function openDownloadsFromProfile(page: Page) {
   return downloads;
 }
 
+/** A member on this phone, whose location the browser gives (a problem report needs one). */
+async function signInWithLocation(page: Page, demo: DemoApi, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+  await signInMember(page, demo, REGISTERED_DEVICE);
+}
+
+/** Downloads "Pocong Gang Buntu" (id 1) whole. */
+async function downloadFirstVideo(page: Page) {
+  await startDownload(page, 1, 'Pocong Gang Buntu');
+  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 /** The playing video's position in seconds, from the media element itself. */
 const playedSeconds = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
@@ -64,9 +79,7 @@ test.describe("with the app's worker", () => {
     demo,
     context,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
-    await signInMember(page, demo, REGISTERED_DEVICE);
+    await signInWithLocation(page, demo, context);
     // The app's worker keeps the app for the offline start below.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -75,10 +88,7 @@ test.describe("with the app's worker", () => {
           navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
         );
     });
-    await startDownload(page, 1, 'Pocong Gang Buntu');
-    await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
-      timeout: 15_000,
-    });
+    await downloadFirstVideo(page);
     const firstFiles = await downloadedFiles(page);
     expect(firstFiles.filter((path) => path.startsWith('/downloads/1/'))).toHaveLength(4);
 
@@ -175,13 +185,8 @@ test('a downloaded video whose file is gone opens the problem report, which is s
   demo,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
-  await signInMember(page, demo, REGISTERED_DEVICE);
-  await startDownload(page, 1, 'Pocong Gang Buntu');
-  await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
-    timeout: 15_000,
-  });
+  await signInWithLocation(page, demo, context);
+  await downloadFirstVideo(page);
   // The browser loses the video file while the app runs.
   const video = (await downloadedFiles(page)).find((path) => path.endsWith('1.mp4'))!;
   await page.evaluate(async (path) => {

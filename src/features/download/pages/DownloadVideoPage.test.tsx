@@ -7,30 +7,15 @@ import { DashboardRoute, DownloadVideoRoute } from '../../../app/routing/routeCl
 import { AppRouterContext } from '../../../app/routing/routerContext';
 import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSystem';
 import { initTestLocalization } from '../../../test/i18n';
-import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
+import { MemoryDownloadedVideoBox } from '../data/MemoryDownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
-import { DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
+import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { DownloadedVideoCubit } from '../state/DownloadedVideoCubit';
 import { DownloadedVideoProvider } from '../state/DownloadedVideoProvider';
 import { FetchDownloadCubit } from '../state/FetchDownloadCubit';
 import { DownloadVideoPage } from './DownloadVideoPage';
 
 beforeAll(() => initTestLocalization('id'));
-
-class MemoryBox implements DownloadedVideoBox {
-  record: DownloadedVideoRecord | null = null;
-  failPut: Error | null = null;
-  get length() {
-    return this.record ? 1 : 0;
-  }
-  get() {
-    return this.record;
-  }
-  async put(_key: string, value: DownloadedVideoRecord) {
-    if (this.failPut) throw this.failPut;
-    this.record = value;
-  }
-}
 
 const today = () => {
   const now = new Date();
@@ -48,8 +33,8 @@ const stored = (id: number | null, title: string) =>
   });
 
 function setUp(items: DownloadedVideoItem[] | null) {
-  const box = new MemoryBox();
-  if (items) box.record = new DownloadedVideoRecord({ items });
+  const box = new MemoryDownloadedVideoBox();
+  if (items) box.entries.set(DOWNLOADED_VIDEO_KEY, new DownloadedVideoRecord({ items }));
   let open = items !== null;
   const files = new MemoryDownloadFileSystem();
   const list = new FetchDownloadCubit({ box: () => (open ? box : null), files, log: () => {} });
@@ -92,7 +77,10 @@ describe('DownloadVideoPage', () => {
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toContain('Daftar unduhan tidak dapat dimuat.');
     expect(screen.queryByText('Data Tidak Ditemukan')).toBeNull();
-    box.record = new DownloadedVideoRecord({ items: [stored(1, 'Pocong Gang Buntu')] });
+    box.entries.set(
+      DOWNLOADED_VIDEO_KEY,
+      new DownloadedVideoRecord({ items: [stored(1, 'Pocong Gang Buntu')] }),
+    );
     openBox();
     await user.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByRole('button', { name: /^Pocong Gang Buntu/ })).toBeTruthy();
@@ -105,7 +93,7 @@ describe('DownloadVideoPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Pilihan untuk Tanpa Id Satu' }));
     await user.click(screen.getByRole('button', { name: 'Hapus dari Unduhan' }));
     await act(async () => {});
-    expect(box.record!.items).toEqual([second]);
+    expect(box.get(DOWNLOADED_VIDEO_KEY)!.items).toEqual([second]);
     expect(cancel).not.toHaveBeenCalled();
     expect(await screen.findByRole('button', { name: /^Tanpa Id Dua/ })).toBeTruthy();
 
@@ -115,6 +103,6 @@ describe('DownloadVideoPage', () => {
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toContain('Video gagal dihapus dari Unduhan.');
     expect(within(failure).getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
-    expect(box.record!.items).toEqual([second]);
+    expect(box.get(DOWNLOADED_VIDEO_KEY)!.items).toEqual([second]);
   });
 });

@@ -2,8 +2,8 @@ import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSy
 import { DownloadCancelTokens } from '../data/DownloadCancelToken';
 import { DownloadProgressNotifier } from '../data/DownloadProgressNotifier';
 import type { DownloadableVideo } from '../data/DownloadableVideo';
-import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
+import { MemoryDownloadedVideoBox } from '../data/MemoryDownloadedVideoBox';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { VideoFileDownloader } from '../data/VideoFileDownloader';
 import { Video } from '../../video';
@@ -11,23 +11,6 @@ import { DownloadedVideoCubit } from './DownloadedVideoCubit';
 import type { DownloadedVideoState } from './DownloadedVideoState';
 import { DownloadedVideoStatus } from './DownloadedVideoStatus';
 import { StorageError } from '../../../app/storage/StorageError';
-
-class MemoryBox implements DownloadedVideoBox {
-  readonly entries = new Map<string, DownloadedVideoRecord>();
-  puts = 0;
-  failPut: Error | null = null;
-  get length() {
-    return this.entries.size;
-  }
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  async put(key: string, value: DownloadedVideoRecord) {
-    if (this.failPut) throw this.failPut;
-    this.puts++;
-    this.entries.set(key, value);
-  }
-}
 
 type Route = (init: RequestInit | undefined) => Response | Promise<Response>;
 
@@ -95,7 +78,7 @@ const video: DownloadableVideo = new Video({
 const FILE_URL = 'https://cdn.example/v/7/720p.mp4';
 
 function setUp(routes: Record<string, Route> = {}) {
-  const box = new MemoryBox();
+  const box = new MemoryDownloadedVideoBox();
   box.entries.set(DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord.initial(new Date()));
   const files = new MemoryDownloadFileSystem();
   const table: Record<string, Route> = {

@@ -1,26 +1,9 @@
 import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSystem';
-import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
+import { MemoryDownloadedVideoBox } from '../data/MemoryDownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { FetchDownloadCubit } from './FetchDownloadCubit';
 import { FetchDownloadStatus } from './FetchDownloadStatus';
-
-class MemoryBox implements DownloadedVideoBox {
-  readonly entries = new Map<string, DownloadedVideoRecord>();
-  failPut: Error | null = null;
-  written: number[][] = [];
-  get length() {
-    return this.entries.size;
-  }
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  async put(key: string, value: DownloadedVideoRecord) {
-    if (this.failPut) throw this.failPut;
-    this.written.push((value.items ?? []).map((item) => item.id ?? -1));
-    this.entries.set(key, value);
-  }
-}
 
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
 
@@ -38,7 +21,7 @@ function item(id: number | null, folder: string, downloadedAt = '2026-12-19 10:0
 }
 
 async function setUp(items: DownloadedVideoItem[]) {
-  const box = new MemoryBox();
+  const box = new MemoryDownloadedVideoBox();
   box.entries.set(DOWNLOADED_VIDEO_KEY, new DownloadedVideoRecord({ items }));
   const files = new MemoryDownloadFileSystem();
   for (const path of items.flatMap((entry) => entry.filePaths)) {
@@ -79,7 +62,7 @@ describe('FetchDownloadCubit.fetchDownloads', () => {
   });
 
   it('gives an emptied box its record again (a sign-out, a first start before seeding)', async () => {
-    const box = new MemoryBox();
+    const box = new MemoryDownloadedVideoBox();
     const cubit = new FetchDownloadCubit({
       box: () => box,
       files: new MemoryDownloadFileSystem(),
