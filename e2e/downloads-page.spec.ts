@@ -79,6 +79,8 @@ test.describe("with the app's worker", () => {
     demo,
     context,
   }) => {
+    // The whole road, online and offline, in one browser: more than the usual time.
+    test.slow();
     await signInWithLocation(page, demo, context);
     // The app's worker keeps the app for the offline start below.
     await page.evaluate(async () => {
