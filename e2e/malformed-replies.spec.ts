@@ -54,6 +54,8 @@ const READABLE = new RegExp(
     'Koleksi badge gagal dimuat.',
     'Periksa koneksi internet Anda',
     'Laporan gagal dikirim.',
+    // A refused problem report shows the reply's own reason.
+    REFUSED_MESSAGE,
     'Gagal memeriksa versi aplikasi.',
     'Gagal memuat beranda',
     'Kategori Mythdex gagal dimuat.',

@@ -363,11 +363,11 @@ test.describe('the page around the player', () => {
     await expect(page.getByText('Unduhan selesai. Ketuk Lihat untuk membuka halaman Unduhan.')).toBeVisible({
       timeout: 15_000,
     });
-    // The toast's "Lihat" comes with it and opens the downloads page, which says it is not there yet.
+    // The toast's "Lihat" comes with it and opens the downloads page, which lists the video.
     const done = page.getByRole('status').filter({ hasText: 'Video ini sudah diunduh' });
     await done.getByRole('button', { name: 'Lihat' }).click();
-    const downloads = page.getByRole('region', { name: 'Unduhan' });
-    await expect(downloads.getByText('Halaman Unduhan belum tersedia.', { exact: false })).toBeVisible();
+    const downloads = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Unduhan' }) });
+    await expect(downloads.getByRole('button', { name: /^Pocong Gang Buntu/ })).toBeVisible();
     await downloads.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('heading', { name: 'Pocong Gang Buntu' })).toBeVisible();
     await waitForPlaying(page);

@@ -14,6 +14,8 @@ export interface Fault {
   malformed?: boolean;
   /** Send this many bytes of the reply, then cut the connection. */
   cutAfterBytes?: number;
+  /** Send this many bytes of the reply, then hold the line open without a byte more until the client leaves. */
+  stallAfterBytes?: number;
   /** How many calls it affects; 0 means until cleared. Default 1. */
   times?: number;
   /** Headers of a `status` reply ("retry-after" of a 429, say). */
@@ -91,7 +93,7 @@ function cleanQuery(query: unknown): Record<string, unknown> {
  * Cuts a reply stream after `limit` bytes. The bytes before the cut are flushed first and the
  * socket is dropped only then, so the client always sees the body start and then break off.
  */
-function cutStream(payload: unknown, limit: number): Readable {
+function cutStream(payload: unknown, limit: number, { end = true } = {}): Readable {
   const source = payload instanceof Readable ? payload : Readable.from([Buffer.from(String(payload ?? ''))]);
   const out = new PassThrough();
   let sent = 0;
@@ -101,10 +103,12 @@ function cutStream(payload: unknown, limit: number): Readable {
     sent += chunk.length;
     if (sent >= limit) {
       source.destroy();
-      out.end();
+      if (end) out.end();
     }
   });
-  source.on('end', () => out.end());
+  source.on('end', () => {
+    if (end || sent < limit) out.end();
+  });
   return out;
 }
 
@@ -118,7 +122,11 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
 
   // A HEAD reply has no body to cut, so a cut alone is kept for the GET that follows (a size probe
   // before a download must not use it up).
-  const cutOnly = (f: Fault) => f.cutAfterBytes !== undefined && !f.status && !f.delayMs && !f.malformed;
+  const cutOnly = (f: Fault) =>
+    (f.cutAfterBytes !== undefined || f.stallAfterBytes !== undefined) &&
+    !f.status &&
+    !f.delayMs &&
+    !f.malformed;
   const matches = (f: Fault, body: unknown) =>
     !f.match ||
     (typeof body === 'object' &&
@@ -168,6 +176,11 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultOf.get(request);
+    if (fault?.stallAfterBytes !== undefined) {
+      const stalled = cutStream(payload, fault.stallAfterBytes, { end: false });
+      request.raw.socket?.once('close', () => stalled.destroy());
+      return stalled;
+    }
     if (fault?.cutAfterBytes === undefined) return payload;
     // The reply keeps its real length (a streamed file's own, a JSON reply's full size), so the
     // client sees the body end short of it, as on a connection that breaks.

@@ -3,27 +3,18 @@ import { useTranslate } from '../i18n/LocalizationProvider';
 import { useAppRouter } from './routerContext';
 import styles from './PlaceholderPage.module.css';
 
-// Pages that users reach today, so their placeholder says in their language what is missing.
-const NOT_YET: Record<string, { title: string; text: string }> = {
-  DownloadVideoRoute: {
-    title: 'Unduhan',
-    text: 'Halaman Unduhan belum tersedia. Video yang sudah diunduh tetap tersimpan di perangkat ini.',
-  },
-};
-
 /** Stands in for a page that is not built yet: a plain notice and a way back. */
-export function PlaceholderPage({ route }: { route?: AppRoute }) {
+export function PlaceholderPage(_props: { route?: AppRoute }) {
   const router = useAppRouter();
   const t = useTranslate();
-  const notYet = route ? NOT_YET[route.routeName] : undefined;
-  const title = notYet?.title ?? t('placeholder.title');
+  const title = t('placeholder.title');
   return (
     <section className={styles.page} aria-label={title}>
       <button type="button" className={styles.back} onClick={() => router.maybePop()}>
         {t('widgets.topbar.back')}
       </button>
       <h1 className={styles.title}>{title}</h1>
-      <p className={styles.message}>{notYet?.text ?? t('placeholder.message')}</p>
+      <p className={styles.message}>{t('placeholder.message')}</p>
     </section>
   );
 }

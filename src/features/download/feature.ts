@@ -1,8 +1,10 @@
-// Offline downloads: the stored records, the app-wide download state and its files.
-import type { AppFeature } from '../../app/feature/AppFeature';
+// Offline downloads: the stored records, the app-wide download state and its files, the downloads
+// page and the offline player page.
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
 import { Platform } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import { DetailDownloadVideoRoute, DownloadVideoRoute } from '../../app/routing/routeClasses';
 import { afterFirstScreen } from '../../app/startup/firstScreen';
 import { DownloadedVideoItemAdapter } from './data/DownloadedVideoItem';
 import { DOWNLOADED_VIDEO_BOX, DownloadedVideoRecordAdapter } from './data/DownloadedVideoRecord';
@@ -22,12 +24,24 @@ function register(registry: ServiceRegistry): void {
   });
 }
 
+const downloadPages = () => import('./pages/downloadPages');
+
 const downloadFeature: AppFeature = {
   name: 'download',
   storageAdapters: [DownloadedVideoRecordAdapter, DownloadedVideoItemAdapter],
   startupBoxes: [DOWNLOADED_VIDEO_BOX],
   register,
   rootScope: DownloadedVideoProvider,
+  pages: [
+    featurePage({
+      route: DownloadVideoRoute,
+      load: () => downloadPages().then((m) => m.DownloadVideoPage),
+    }),
+    featurePage({
+      route: DetailDownloadVideoRoute,
+      load: () => downloadPages().then((m) => m.DetailDownloadVideoPage),
+    }),
+  ],
   afterFirstFrame: async () => {
     await ensureDownloadedVideoStore();
     // The record and the files can part ways (a cleared browser storage, an interrupted download).

@@ -10,6 +10,21 @@ export class DownloadException extends Error {
   }
 }
 
+/** The device's storage ran out, in the user's words: nothing partial is kept. */
+export const STORAGE_FULL_TEXT =
+  'Gagal mengunduh video: penyimpanan perangkat penuh. Hapus beberapa unduhan lalu coba lagi.';
+
+/** True for the browser's "quota exceeded", also when a store wrapped it in an error of its own. */
+export function isStorageFull(error: unknown): boolean {
+  for (let at: unknown = error, depth = 0; at && depth < 5; depth++) {
+    if (at instanceof Error || at instanceof DOMException) {
+      if (at.name === 'QuotaExceededError' || /quota/i.test(at.message)) return true;
+      at = (at as Error).cause;
+    } else return false;
+  }
+  return false;
+}
+
 /**
  * A failure of the HTTP exchange itself (status, network, cancel, a reply that is not the file),
  * as opposed to the local disk. Its message is the Indonesian detail the user reads; the cause
@@ -122,6 +137,10 @@ export class VideoFileDownloader {
       await sink?.abort().catch(() => undefined);
       await this.files.delete(path).catch(() => undefined);
       if (error instanceof DownloadException) throw error;
+      if (isStorageFull(error)) {
+        this.log(`Error downloading MP4: ${errorText(error)}`);
+        throw new DownloadException(STORAGE_FULL_TEXT);
+      }
       this.log(
         `Error downloading MP4: ${errorText(error instanceof HttpClientFailure && error.cause !== undefined ? error.cause : error)}`,
       );

@@ -8,7 +8,12 @@ import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedV
 import { formatDateTimeText } from '../data/dateTimeText';
 import { pruneExpiredDownloads } from '../data/pruneExpiredDownloads';
 import { deleteUnrecordedFiles, dropItemsWithoutVideoFile } from '../data/reconcileDownloadedFiles';
-import { DownloadException, VideoFileDownloader } from '../data/VideoFileDownloader';
+import {
+  DownloadException,
+  isStorageFull,
+  STORAGE_FULL_TEXT,
+  VideoFileDownloader,
+} from '../data/VideoFileDownloader';
 import { DownloadedVideoState } from './DownloadedVideoState';
 import { DownloadedVideoStatus } from './DownloadedVideoStatus';
 import { DownloadingVideoInfo } from './DownloadingVideoInfo';
@@ -174,7 +179,9 @@ export class DownloadEngine {
       }, VIDEO_FILE_DELAY_MS);
     } catch (error) {
       this.deps.log(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.fail(run, DOWNLOAD_FAILED_TEXT, null);
+      // A full storage says so already at the cover; it is not the video's fault.
+      const storageFull = error instanceof DownloadException && error.message === STORAGE_FULL_TEXT;
+      this.fail(run, storageFull ? STORAGE_FULL_TEXT : DOWNLOAD_FAILED_TEXT, null);
     } finally {
       if (!handedOver) await this.endRun(run, false);
     }
@@ -252,7 +259,12 @@ export class DownloadEngine {
         // The files go away with the failure, so the shared record must not point at them.
         const index = items.indexOf(item);
         if (index >= 0) items.splice(index, 1);
-        return this.fail(run, error instanceof Error ? error.message : String(error), progress);
+        const text = isStorageFull(error)
+          ? STORAGE_FULL_TEXT
+          : error instanceof Error
+            ? error.message
+            : String(error);
+        return this.fail(run, text, progress);
       }
       stored = true;
       this.emit(new DownloadedVideoState(DownloadedVideoStatus.finishedDownload, progress));

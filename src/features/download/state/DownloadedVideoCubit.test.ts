@@ -2,30 +2,15 @@ import { MemoryDownloadFileSystem } from '../../../platform/MemoryDownloadFileSy
 import { DownloadCancelTokens } from '../data/DownloadCancelToken';
 import { DownloadProgressNotifier } from '../data/DownloadProgressNotifier';
 import type { DownloadableVideo } from '../data/DownloadableVideo';
-import type { DownloadedVideoBox } from '../data/DownloadedVideoBox';
 import { DownloadedVideoItem } from '../data/DownloadedVideoItem';
+import { MemoryDownloadedVideoBox } from '../data/MemoryDownloadedVideoBox';
 import { DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord } from '../data/DownloadedVideoRecord';
 import { VideoFileDownloader } from '../data/VideoFileDownloader';
 import { Video } from '../../video';
 import { DownloadedVideoCubit } from './DownloadedVideoCubit';
 import type { DownloadedVideoState } from './DownloadedVideoState';
-
-class MemoryBox implements DownloadedVideoBox {
-  readonly entries = new Map<string, DownloadedVideoRecord>();
-  puts = 0;
-  failPut: Error | null = null;
-  get length() {
-    return this.entries.size;
-  }
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  async put(key: string, value: DownloadedVideoRecord) {
-    if (this.failPut) throw this.failPut;
-    this.puts++;
-    this.entries.set(key, value);
-  }
-}
+import { DownloadedVideoStatus } from './DownloadedVideoStatus';
+import { StorageError } from '../../../app/storage/StorageError';
 
 type Route = (init: RequestInit | undefined) => Response | Promise<Response>;
 
@@ -93,7 +78,7 @@ const video: DownloadableVideo = new Video({
 const FILE_URL = 'https://cdn.example/v/7/720p.mp4';
 
 function setUp(routes: Record<string, Route> = {}) {
-  const box = new MemoryBox();
+  const box = new MemoryDownloadedVideoBox();
   box.entries.set(DOWNLOADED_VIDEO_KEY, DownloadedVideoRecord.initial(new Date()));
   const files = new MemoryDownloadFileSystem();
   const table: Record<string, Route> = {
@@ -129,6 +114,19 @@ function setUp(routes: Record<string, Route> = {}) {
   const record = () => box.entries.get(DOWNLOADED_VIDEO_KEY);
   const closeBox = () => (boxOpen = false);
   return { box, files, fetchFn, cubit, states, percents, fetched, record, closeBox };
+}
+
+const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+/** The disk refuses the files that `which` picks, at their creation or at their first write. */
+function refuseFiles(t: ReturnType<typeof setUp>, which: (path: string) => boolean, at: 'create' | 'write') {
+  const createFile = t.files.createFile.bind(t.files);
+  vi.spyOn(t.files, 'createFile').mockImplementation(async (path) => {
+    if (!which(path)) return createFile(path);
+    if (at === 'create') throw quotaExceeded();
+    const sink = await createFile(path);
+    return { ...sink, write: async () => Promise.reject(quotaExceeded()) };
+  });
 }
 
 const names = (states: DownloadedVideoState[]) => states.map((s) => s.status?.name ?? 'initial');
@@ -264,17 +262,40 @@ describe('DownloadedVideoCubit', () => {
     if (!withProgress) expect(t.fetched()).not.toContain(FILE_URL);
   });
 
-  it('fails with the plain text when the disk refuses the file', async () => {
-    const t = setUp();
-    const createFile = t.files.createFile.bind(t.files);
-    vi.spyOn(t.files, 'createFile').mockImplementation(async (path) => {
-      if (path.endsWith('.mp4')) throw new DOMException('Quota exceeded', 'QuotaExceededError');
-      return createFile(path);
-    });
-    await download(t.cubit);
-    expect(t.states.at(-1)).toMatchObject({ message: 'Gagal mengunduh video' });
-    expect(t.files.files.size).toBe(0);
-  });
+  type FullCase = [string, (t: ReturnType<typeof setUp>) => void];
+  it.each<FullCase>([
+    ['the video file cannot be created', (t) => refuseFiles(t, (path) => path.endsWith('.mp4'), 'create')],
+    [
+      'the video file fills the storage midway',
+      (t) => refuseFiles(t, (path) => path.endsWith('.mp4'), 'write'),
+    ],
+    ['the cover cannot be written', (t) => refuseFiles(t, (path) => path.endsWith('.jpg'), 'write')],
+    [
+      'the record cannot be written',
+      (t) => (t.box.failPut = new StorageError('QuotaExceededError', { cause: quotaExceeded() })),
+    ],
+  ])(
+    'stops in Indonesian when %s, keeps nothing of it and leaves the other downloads',
+    async (_name, arrange) => {
+      const t = setUp();
+      const earlier = new DownloadedVideoItem({
+        id: 3,
+        title: 'Lebih Dulu',
+        videoPath: '/downloads/3/1.mp4',
+        downloadedAt: '2026-12-21 09:00:00.000',
+      });
+      t.record()!.items!.push(earlier);
+      await (await t.files.createFile('/downloads/3/1.mp4')).close();
+      arrange(t);
+      await download(t.cubit);
+      expect(t.states.at(-1)).toMatchObject({
+        status: DownloadedVideoStatus.failureDownload,
+        message: 'Gagal mengunduh video: penyimpanan perangkat penuh. Hapus beberapa unduhan lalu coba lagi.',
+      });
+      expect([...t.files.files.keys()]).toEqual(['/downloads/3/1.mp4']);
+      expect(t.record()!.items).toEqual([earlier]);
+    },
+  );
 
   it('fails with an empty download address after announcing the file', async () => {
     const t = setUp();
@@ -287,9 +308,9 @@ describe('DownloadedVideoCubit', () => {
   it('fails with the store error when the record cannot be written, and keeps nothing', async () => {
     const t = setUp();
     await t.cubit.startDownload(video, FILE_URL);
-    t.box.failPut = new Error('QuotaExceededError: the disk is full');
+    t.box.failPut = new Error('The record store is closed');
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.states.at(-1)).toMatchObject({ message: 'QuotaExceededError: the disk is full' });
+    expect(t.states.at(-1)).toMatchObject({ message: 'The record store is closed' });
     expect(t.record()!.items).toEqual([]);
     expect(t.files.files.size).toBe(0);
   });

@@ -22,6 +22,8 @@ export interface PlayerControlsProps {
   onBack: () => void;
   minimalControls: boolean;
   hasSubtitles: boolean;
+  /** The quality button; a player of one local file has none. */
+  hasQuality?: boolean;
   onSubtitles: () => void;
   onQuality: () => void;
   onSeek: (positionMs: DurationMs) => void;
@@ -54,6 +56,7 @@ export function PlayerControls({
   onBack,
   minimalControls,
   hasSubtitles,
+  hasQuality = true,
   onSubtitles,
   onQuality,
   onSeek,
@@ -377,17 +380,19 @@ export function PlayerControls({
                 <Icon name="subtitles" />
               </button>
             )}
-            <button
-              type="button"
-              aria-label={t('video.quality')}
-              aria-haspopup="dialog"
-              onClick={() => {
-                showControls();
-                onQuality();
-              }}
-            >
-              <Icon name="settings" />
-            </button>
+            {hasQuality && (
+              <button
+                type="button"
+                aria-label={t('video.quality')}
+                aria-haspopup="dialog"
+                onClick={() => {
+                  showControls();
+                  onQuality();
+                }}
+              >
+                <Icon name="settings" />
+              </button>
+            )}
             <button
               type="button"
               aria-label={t(isFullscreen ? 'video.control.exit_fullscreen' : 'video.control.fullscreen')}

@@ -13,12 +13,17 @@ function setup(
     permission?: LocationPermission | null;
     send?: (report: ProblemReport) => Promise<ApiResult<ApiEnvelope>>;
     deviceFails?: boolean;
+    serviceOff?: boolean;
+    fixFails?: boolean;
   } = {},
 ) {
   const location: LocationService = {
     requestPermission: vi.fn(async () => options.permission ?? 'granted'),
-    isLocationServiceEnabled: vi.fn(async () => true),
-    getCurrentPosition: vi.fn(async () => ({ latitude: 48.85837, longitude: 2.294481 })),
+    isLocationServiceEnabled: vi.fn(async () => !options.serviceOff),
+    getCurrentPosition: vi.fn(async () => {
+      if (options.fixFails) throw new Error('Timeout');
+      return { latitude: 48.85837, longitude: 2.294481 };
+    }),
   };
   const sent: ProblemReport[] = [];
   const services: ReportVideoErrorSheetServices = {
@@ -91,13 +96,30 @@ describe('ReportVideoErrorSheet', () => {
     });
   });
 
-  it('asks for the location only once: a denial ends every submit at the location toast', async () => {
-    const { location, services, user } = setup({ permission: 'denied' });
+  it.each([
+    ['refused', { permission: 'denied' as const }, 'report.location_denied'],
+    ['refused for good', { permission: 'deniedForever' as const }, 'report.location_denied'],
+    ['switched off', { serviceOff: true }, 'report.location_service_off'],
+    ['not found', { fixFails: true }, 'report.location_unavailable'],
+  ])('says so when the location is %s, and asks again at the next send', async (_name, outcome, key) => {
+    const { location, services, sent, user } = setup(outcome);
+    await user.click(submit());
+    expect(services.toast.error).toHaveBeenCalledWith(key);
+    expect(services.sendProblemReport).not.toHaveBeenCalled();
+    // The user allows it now.
+    vi.mocked(location.requestPermission).mockResolvedValue('granted');
+    vi.mocked(location.isLocationServiceEnabled).mockResolvedValue(true);
+    vi.mocked(location.getCurrentPosition).mockResolvedValue({ latitude: -6.2, longitude: 106.8 });
+    await user.click(submit());
+    expect(location.requestPermission).toHaveBeenCalledTimes(2);
+    expect(sent[0].toJson()).toMatchObject({ latitude: '-6.200000', longitude: '106.800000' });
+  });
+
+  it('keeps a position for later sends without asking again', async () => {
+    const { location, user } = setup({ send: async () => ApiResult.failure(new TypeError('x')) });
     await user.click(submit());
     await user.click(submit());
     expect(location.requestPermission).toHaveBeenCalledTimes(1);
-    expect(services.toast.error).toHaveBeenNthCalledWith(2, 'video.location_required');
-    expect(services.sendProblemReport).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import type { ApiResult } from '../../../app/http/ApiResult';
 import { failureMessageOf, shownFailureText } from '../../../app/http/errorMessageFor';
+import { RefusedReplyError } from '../../../app/http/RefusedReply';
 import type { DeviceInfoService } from '../../../platform/deviceInfo';
 import type { LocationService } from '../../../platform/location';
 import { collectReportDeviceInfo, formatLocationText, hasValidLocation, ProblemReport } from '../../account';
@@ -26,11 +27,25 @@ export interface ReportVideoErrorSheetProps {
   /** Closes the sheet (its popup entry). */
   onClose(): void;
   services: ReportVideoErrorSheetServices;
+  /** The report's "video_id" when it is not the plain id (a downloaded video's). */
+  reportVideoId?: string;
+  /** The header and button texts when they are not the video page's. */
+  texts?: { title: string; subtitle: string; cancel: string; submit: string };
 }
 
 const UNKNOWN_DEVICE = { device_info: 'Unknown device', app_version: 'Unknown version', user_ip: 'unknown' };
 
-/** Asks for the position once; every outcome but "restricted" or "limited" leaves a text. */
+/** Why a location text is no position, in the user's words: refused, switched off, or not found. */
+function locationProblemKey(text: string | null): string {
+  if (text === null) return 'video.location_required';
+  if (text === 'Location permission denied' || text === 'Location permission permanently denied')
+    return 'report.location_denied';
+  if (text === 'Location permission granted but location services are disabled')
+    return 'report.location_service_off';
+  return 'report.location_unavailable';
+}
+
+/** Asks for the position; every outcome but "restricted" or "limited" leaves a text. */
 async function requestLocationText(location: LocationService): Promise<string | null> {
   let permission;
   try {
@@ -61,11 +76,19 @@ export function ReportVideoErrorSheet({
   videoId,
   onClose,
   services,
+  reportVideoId,
+  texts,
 }: ReportVideoErrorSheetProps) {
   const { translate: t } = services;
+  const shownTexts = texts ?? {
+    title: t('video.report_video_error'),
+    subtitle: t('video.report_video_error_subtitle'),
+    cancel: t('video.cancel'),
+    submit: t('video.submit'),
+  };
   const [sending, setSending] = useState(false);
   const info = useRef<Record<string, string>>({});
-  // Asked at most once per sheet; a refusal keeps its text, so later submits do not ask again.
+  // A position is kept for later submits; a refusal or a failed fix is asked again at the next one.
   const locationText = useRef<string | null>(null);
   const shown = useRef(true);
 
@@ -83,13 +106,14 @@ export function ReportVideoErrorSheet({
     if (locationText.current === null) locationText.current = await requestLocationText(services.location);
     if (!shown.current) return;
     if (!hasValidLocation(locationText.current)) {
-      services.toast.error(t('video.location_required'));
+      services.toast.error(t(locationProblemKey(locationText.current)));
+      locationText.current = null;
       return;
     }
     setSending(true);
     try {
       const report = ProblemReport.compose({
-        videoId: String(videoId),
+        videoId: reportVideoId ?? String(videoId),
         videoTitle,
         errorMessage,
         deviceMap: info.current,
@@ -102,8 +126,17 @@ export function ReportVideoErrorSheet({
         onClose();
         services.toast.success(t('video.report_sent_success'));
       } else {
-        // A reply that could not be read has no text for people: the sheet's own says it failed.
-        services.toast.error(shownFailureText(failureMessageOf(result.error), t('video.report_send_failed')));
+        // A refusal says why; a reply that could not be read has no text for people: the sheet's
+        // own says it failed.
+        const refused =
+          result.error instanceof RefusedReplyError
+            ? (result.error.reply as { message?: unknown } | undefined)?.message
+            : null;
+        services.toast.error(
+          typeof refused === 'string' && refused.trim() !== ''
+            ? refused
+            : shownFailureText(failureMessageOf(result.error), t('video.report_send_failed')),
+        );
       }
     } catch (error) {
       if (shown.current)
@@ -126,24 +159,24 @@ export function ReportVideoErrorSheet({
         </svg>
         <div>
           <p id="report-video-error-title" className={styles.title}>
-            {t('video.report_video_error')}
+            {shownTexts.title}
           </p>
-          <p className={styles.subtitle}>{t('video.report_video_error_subtitle')}</p>
+          <p className={styles.subtitle}>{shownTexts.subtitle}</p>
         </div>
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} disabled={sending} onClick={onClose}>
-          {t('video.cancel')}
+          {shownTexts.cancel}
         </button>
         <button
           type="button"
           className={styles.submit}
           disabled={sending}
           onClick={() => void submit()}
-          aria-label={t('video.submit')}
+          aria-label={shownTexts.submit}
           aria-busy={sending}
         >
-          {sending ? <span className={styles.spinner} aria-hidden="true" /> : t('video.submit')}
+          {sending ? <span className={styles.spinner} aria-hidden="true" /> : shownTexts.submit}
         </button>
       </div>
     </section>

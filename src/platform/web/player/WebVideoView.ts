@@ -7,6 +7,7 @@ import { prefetchedLoader } from './prefetchedLoader';
 import { streamPrefetch } from './streamPrefetch';
 import type { NativeView } from '../../channels/PlatformView';
 import { bufferedPositionMs, durationMs, errorText, isHlsAddress, mediaErrorMessage } from './mediaElement';
+import { isLocalFileAddress, objectUrlOfLocalFile } from './localFileAddress';
 
 /** Pushes one player event ("ready", "isPlaying", ...) towards the app. */
 export type PlayerEventEmitter = (event: string, data?: unknown) => void;
@@ -58,6 +59,8 @@ export class WebVideoView implements NativeView {
   private readonly params: WebVideoViewParams;
   private readonly listeners = new AbortController();
   private hls: Hls | null = null;
+  /** The object address of a downloaded file being played, revoked with the view. */
+  private objectUrl: string | null = null;
   private recovery: HlsRecovery | null = null;
   private currentLabel = AUTO.label;
   /** Whether the stream starts by itself once it is ready; a pause before then stops that. */
@@ -184,6 +187,23 @@ export class WebVideoView implements NativeView {
     const { videoUrl, startPosition } = this.params;
     if (videoUrl === '') {
       this.emit('error', { message: 'No video address' });
+      return;
+    }
+    if (isLocalFileAddress(videoUrl)) {
+      let objectUrl: string;
+      try {
+        objectUrl = await objectUrlOfLocalFile(videoUrl);
+      } catch (error) {
+        if (!this.disposed) this.emit('error', { message: errorText(error) });
+        return;
+      }
+      if (this.disposed) {
+        URL.revokeObjectURL(objectUrl);
+        return;
+      }
+      this.objectUrl = objectUrl;
+      if (startPosition > 0) this.video.currentTime = startPosition / 1000;
+      this.video.src = objectUrl;
       return;
     }
     if (!isHlsAddress(videoUrl)) {
@@ -373,5 +393,7 @@ export class WebVideoView implements NativeView {
     this.video.removeAttribute('src');
     this.video.load();
     this.video.remove();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 }
