@@ -1,5 +1,6 @@
 import { demoCatalog } from './catalog';
 import { loadFixture } from './context';
+import { newsCatalog } from './newsCatalog';
 import { demoWebSite, homeBanners, homeCatalog, homeSections, popupBanners } from './homeContent';
 
 const POSTER = /^\/media\/posters\/(portrait|landscape)\/[a-z0-9-]+\.jpg$/;
@@ -23,6 +24,7 @@ export function demoData(): unknown[] {
     catalog.playlists,
     catalog.series,
     loadFixture('livestreams'),
+    newsCatalog(),
     homeBanners(home, webSite),
     popupBanners(home, webSite),
     [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),
