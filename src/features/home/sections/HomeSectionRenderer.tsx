@@ -4,6 +4,7 @@ import type { HomeSection } from '../feed/HomeSection';
 import { lazySectionView } from './lazySectionView';
 import { MarketingBannerSection } from './MarketingBannerSection';
 import { MixedStripSection } from './MixedStripSection';
+import { NewsSection, UpdatesSection } from './NewsSections';
 import { PlaylistsSection } from './PlaylistsSection';
 import { PodcastListenNowSection, PodcastSquareSection } from './PodcastSections';
 import { RankingSection } from './RankingSection';
@@ -37,10 +38,10 @@ const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>>
   bannerAd: BannerAd,
   video: VideoSection,
   playlists: PlaylistsSection,
-  news: Placeholder,
+  news: NewsSection,
   mythdex: Placeholder,
   cerpen: Placeholder,
-  updates: Placeholder,
+  updates: UpdatesSection,
   podcastSquare: PodcastSquareSection,
   podcastListenNow: PodcastListenNowSection,
   mixed: MixedStripSection,

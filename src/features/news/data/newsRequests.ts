@@ -1,12 +1,14 @@
 import { lazyRequests, type BoundRequests } from '../../../app/registry/bindRequests';
-import type { newsRequestCalls } from './newsRequestCalls';
+
+/** The news pages, with the requests and readers they send, through a small chunk of their own. */
+export const loadNewsPages = () => import('../newsEntry').then((entry) => entry.loadNewsPages());
 
 /**
- * The news methods of `MainRepository`. Their module comes with the news pages, which import it,
- * so the first screen carries none of it and a request sent offline fails as a connection does.
+ * The news methods of `MainRepository`. They come with the news pages, which send them, so the
+ * first screen carries none of it and a request sent offline fails as a connection does.
  */
 export const newsRequests = lazyRequests(
-  () => import('./newsRequestCalls').then((m): typeof newsRequestCalls => m.newsRequestCalls),
+  () => loadNewsPages().then((m) => m.newsRequestCalls),
   ['getCategory', 'getNewsList', 'getNewsDetail', 'updateBookmark', 'getUpdateByMemberId'],
 );
 

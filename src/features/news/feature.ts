@@ -1,0 +1,26 @@
+// News: the news tab with its three lists, the article page, a creator's updates and the
+// requests behind them. The pages, requests and readers load together, off the first screen.
+import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import {
+  BerandaDetailNewsRoute,
+  FavoriteNewsRoute,
+  NewestNewsRoute,
+  NewsListRoute,
+  NewsRoute,
+  PopularNewsRoute,
+} from '../../app/routing/routeClasses';
+import { loadNewsPages, newsRequests } from './data/newsRequests';
+
+// The tab's page and the pages of the routes, looked up by route in the pages' chunk.
+const pageOf = (route: object) => () => loadNewsPages().then((m) => m.newsPageOf(route));
+
+const newsFeature: AppFeature = {
+  name: 'news',
+  repositories: { main: [newsRequests] },
+  shell: { tabs: { 2: pageOf(NewsRoute) } },
+  pages: [BerandaDetailNewsRoute, NewsListRoute, NewestNewsRoute, PopularNewsRoute, FavoriteNewsRoute].map(
+    (route) => featurePage({ route, load: pageOf(route) }),
+  ),
+};
+
+export default newsFeature;
