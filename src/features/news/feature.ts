@@ -9,14 +9,15 @@ import {
   NewsRoute,
   PopularNewsRoute,
 } from '../../app/routing/routeClasses';
-import { loadNewsPages, newsRequests } from './data/newsRequests';
+
+// The pages, with the requests and readers they send, through a small chunk of their own.
+const loadNewsPages = () => import('./newsEntry').then((entry) => entry.loadNewsPages());
 
 // The tab's page and the pages of the routes, looked up by route in the pages' chunk.
 const pageOf = (route: object) => () => loadNewsPages().then((m) => m.newsPageOf(route));
 
 const newsFeature: AppFeature = {
   name: 'news',
-  repositories: { main: [newsRequests] },
   shell: { tabs: { 2: pageOf(NewsRoute) } },
   pages: [BerandaDetailNewsRoute, NewsListRoute, NewestNewsRoute, PopularNewsRoute, FavoriteNewsRoute].map(
     (route) => featurePage({ route, load: pageOf(route) }),

@@ -1,6 +1,6 @@
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { BerandaDetailNewsRoute, NewsListRoute } from '../../../app/routing/routeClasses';
-import { useTabsRouter } from '../../../app/routing/TabsRouterView';
+import { DashboardTab, DeepLinkService } from '../../../app/routing/DeepLinkService';
 import { AppText } from '../../../app/ui/AppText';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import type { JsonObject } from '../../../app/json/jsonFields';
@@ -15,7 +15,6 @@ import { SeasonalCardFrame } from './SeasonalCardFrame';
 import styles from './NewsSections.module.css';
 
 const NEWS_ITEMS = 4;
-const NEWS_TAB = 2;
 
 const textOf = (value: unknown): string =>
   value === null || value === undefined || typeof value === 'object' ? '' : String(value);
@@ -24,10 +23,14 @@ const textOf = (value: unknown): string =>
 const newsImage = (item: JsonObject): string =>
   textOf(item.image !== undefined && item.image !== null ? item.image : item.cover);
 
+/** Makes the news tab the shell's active tab (through the shell's own switch); nothing is pushed. */
+function showAllNews(): void {
+  DeepLinkService.instance.onTab?.(DashboardTab.news);
+}
+
 /** Home's news: up to four cards in two columns, each under the shorter one; "see all" opens the news tab. */
 export function NewsSection({ section }: SectionViewProps) {
   const router = useAppRouter();
-  const tabs = useTabsRouter();
   const screen = useScreenSize();
   const items = homeSectionItems(section.data).slice(0, NEWS_ITEMS);
   if (items.length === 0) return null;
@@ -48,7 +51,7 @@ export function NewsSection({ section }: SectionViewProps) {
   };
   return (
     <HomeSectionFrame label={title}>
-      <SectionHeader title={title} showViewAll onViewAll={() => tabs.setActiveIndex(NEWS_TAB)} />
+      <SectionHeader title={title} showViewAll onViewAll={showAllNews} />
       <div className={styles.grid}>
         {columns.map((column, c) => (
           <div key={c} className={styles.column} style={{ width: x }}>

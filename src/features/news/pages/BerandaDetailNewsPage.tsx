@@ -3,7 +3,6 @@ import { EventTracker } from '../../../app/analytics/EventTracker';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { MainRepository } from '../../../app/registry/MainRepository';
 import { Platform } from '../../../app/registry/serviceKeys';
 import { serviceLocator } from '../../../app/registry/serviceLocator';
 import { AuthGate } from '../../../app/routing/AuthGate';
@@ -20,6 +19,7 @@ import type { NewsArticle } from '../data/NewsArticle';
 import { NewsDetailRequest } from '../data/NewsRequestBodies';
 import { NewsDetailResponse } from '../data/NewsResponses';
 import { formatArticleDate } from '../formatArticleDate';
+import { newsRepository } from '../data/newsRequests';
 import { bookmarkStateOf, NewsCubit, NewsStatus } from '../state/NewsCubit';
 import { NewsImage } from '../widgets/NewsImage';
 import { shareNewsArticle } from './shareNewsArticle';
@@ -40,7 +40,7 @@ export function BerandaDetailNewsPage({ route }: RoutePageProps<BerandaDetailNew
   const t = useTranslate();
   const router = useAppRouter();
   const { id } = route.args;
-  const cubit = useCreateCubit(() => new NewsCubit(serviceLocator.get(MainRepository)));
+  const cubit = useCreateCubit(() => new NewsCubit(newsRepository()));
   const width = useScreenWidth();
   // The page's own copy: the bookmark's states carry no article of their own.
   const [detailResponse, setDetailResponse] = useState(() => new NewsDetailResponse());

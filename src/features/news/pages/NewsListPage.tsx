@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
-import { MainRepository } from '../../../app/registry/MainRepository';
-import { serviceLocator } from '../../../app/registry/serviceLocator';
 import type { NewsListRoute } from '../../../app/routing/routeClasses';
 import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
@@ -11,6 +9,7 @@ import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
 import { MemberUpdatesResponse } from '../data/NewsResponses';
+import { newsRepository } from '../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../state/NewsCubit';
 import { MemberUpdateCard } from '../widgets/MemberUpdateCard';
 import styles from './NewsListPage.module.css';
@@ -22,7 +21,7 @@ export function NewsListPage({ route }: RoutePageProps<NewsListRoute>) {
   const t = useTranslate();
   const router = useAppRouter();
   const { idCreator, title } = route.args;
-  const cubit = useCreateCubit(() => new NewsCubit(serviceLocator.get(MainRepository)));
+  const cubit = useCreateCubit(() => new NewsCubit(newsRepository()));
   const state = useCubitState(cubit);
   const [updates, setUpdates] = useState(() => new MemberUpdatesResponse());
 

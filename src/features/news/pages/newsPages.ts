@@ -15,8 +15,6 @@ import { NewsListPage } from './NewsListPage';
 import { NewsPage } from './NewsPage';
 import { FavoriteNewsPage, NewestNewsPage, PopularNewsPage } from './NewsTabRoutePages';
 
-export { newsRequestCalls } from '../data/newsRequestCalls';
-
 const pages = new Map<object, ComponentType<never>>([
   [NewsRoute, NewsPage],
   [BerandaDetailNewsRoute, BerandaDetailNewsPage],

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownFailureText } from '../../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
-import { MainRepository } from '../../../../app/registry/MainRepository';
-import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { BerandaDetailNewsRoute } from '../../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../../app/state/react';
@@ -10,6 +8,7 @@ import { CenteredLoadingIndicator, Spinner } from '../../../../app/ui/CenteredLo
 import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import { usePullToRefresh } from '../../../../app/ui/usePullToRefresh';
 import type { NewsArticle } from '../../data/NewsArticle';
+import { newsRepository } from '../../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../../state/NewsCubit';
 import { FeaturedNewsCard, NewsArticleCard } from '../../widgets/NewsArticleCard';
 import { newsListRequest, type NewsListKind } from './newsListRequest';
@@ -61,7 +60,7 @@ export interface NewsArticleListProps {
 export function NewsArticleList({ categoryId, kind, featured = false }: NewsArticleListProps) {
   const t = useTranslate();
   const router = useAppRouter();
-  const cubit = useCreateCubit(() => new NewsCubit(serviceLocator.get(MainRepository)));
+  const cubit = useCreateCubit(() => new NewsCubit(newsRepository()));
   const perPage = featured ? 11 : 10;
   const [state, setState] = useState<ListState>(fresh);
   const current = useRef(state);

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
-import { MainRepository } from '../../../../app/registry/MainRepository';
-import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { useCreateCubit, useCubitState } from '../../../../app/state/react';
+import { newsRepository } from '../../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../../state/NewsCubit';
 import styles from './NewsTab.module.css';
 
@@ -17,7 +16,7 @@ export interface NewsCategoryBarProps {
  */
 export function NewsCategoryBar({ selected, onSelected }: NewsCategoryBarProps) {
   const t = useTranslate();
-  const cubit = useCreateCubit(() => new NewsCubit(serviceLocator.get(MainRepository)));
+  const cubit = useCreateCubit(() => new NewsCubit(newsRepository()));
   const state = useCubitState(cubit);
   const latest = useRef({ selected, onSelected });
   latest.current = { selected, onSelected };
