@@ -181,5 +181,9 @@ export function ArticleHtml({ html, width, onLink, className }: ArticleHtmlProps
     );
     return fragment ? Array.from(fragment.childNodes, (node, i) => toReact(node, i, onLink)) : null;
   }, [html, width, onLink]);
-  return <div className={`${styles.html} ${className ?? ''}`}>{content}</div>;
+  return (
+    <div className={`${styles.html} ${className ?? ''}`} data-testid="article-html">
+      {content}
+    </div>
+  );
 }
