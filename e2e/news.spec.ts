@@ -75,6 +75,26 @@ test.describe('news', () => {
     await expect(page.getByRole('radio', { name: 'Kisah Nyata' })).toBeChecked();
   });
 
+  test('a late page of an earlier category is dropped', async ({ page, demo }) => {
+    await openLink(page, '/link/zuv/news/newest');
+    const newest = newsList(page, 'newest');
+    await expect(newest.getByRole('region', { name: 'Sorotan' })).toContainText('Kabar seram 1:');
+    await demo.fault({ path: '/api/v2/getNewsList', delayMs: 1500, match: { category_id: '2' } });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v2/getNewsList') && r.request().postDataJSON()?.category_id === '2',
+    );
+    await page.getByRole('radio', { name: 'Kisah Nyata' }).tap();
+    await page.getByRole('radio', { name: 'Film Horor' }).tap();
+    await expect(newest.getByRole('region', { name: 'Sorotan' })).toContainText('Kabar seram 3:');
+    await late;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
+    await expect(newest.getByRole('region', { name: 'Sorotan' })).toContainText('Kabar seram 3:');
+    await expect(newest.getByRole('button', { name: /^Kabar seram 6:/ })).toHaveCount(0);
+    await expect(newest.getByRole('region', { name: 'Berita' }).getByRole('listitem')).toHaveCount(8);
+  });
+
   test('an article opens with its date, body, credits and views, and a reload comes back to it', async ({
     page,
   }) => {
@@ -214,8 +234,8 @@ test.describe('news', () => {
         ).toBe(0);
         expect(
           await main.evaluate((root) =>
-            [...root.querySelectorAll('*')].some((e) =>
-              [...e.attributes].some((a) => a.name.startsWith('on')),
+            Array.from(root.querySelectorAll('*')).some((e) =>
+              Array.from(e.attributes).some((a) => a.name.startsWith('on')),
             ),
           ),
         ).toBe(false);
