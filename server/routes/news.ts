@@ -35,14 +35,12 @@ const routes: RouteModule = (app, ctx) => {
   app.post('/api/v2/getCategory', async (request, reply) => {
     if (guestOrUser(ctx, request, reply) === undefined) return reply;
     return ok(
-      catalog
-        .get()
-        .categories.map((c) => ({
-          ...c,
-          is_active: 1,
-          created_at: '2026-01-01 00:00:00',
-          update_at: '2026-01-01 00:00:00',
-        })),
+      catalog.get().categories.map((c) => ({
+        ...c,
+        is_active: 1,
+        created_at: '2026-01-01 00:00:00',
+        update_at: '2026-01-01 00:00:00',
+      })),
     );
   });
 

@@ -69,7 +69,7 @@ export function NewsSection({ section }: SectionViewProps) {
                 >
                   <SeasonalCardFrame theme={theme} width={x} height={0.8 * x} radius={5}>
                     <span className={styles.newsImage} style={{ width: x, height: 0.8 * x }}>
-                      <HomeCardImage url={image} width={x} failureIcon="imageSearch" />
+                      <HomeCardImage url={image} width={x} height={0.8 * x} failureIcon="imageSearch" />
                     </span>
                   </SeasonalCardFrame>
                   <span className={styles.newsTitle}>
