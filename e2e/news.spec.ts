@@ -75,6 +75,20 @@ test.describe('news', () => {
     await expect(page.getByRole('radio', { name: 'Kisah Nyata' })).toBeChecked();
   });
 
+  test("a link to the popular list opens it in the news tab, whose profile button opens the member's profile", async ({
+    page,
+    demo,
+  }) => {
+    await signInMember(page, demo);
+    await page.goto('/link/news/popular');
+    await expect(page.getByRole('tab', { name: 'Populer' })).toHaveAttribute('aria-selected', 'true');
+    await expect(newsList(page, 'popular').getByRole('region', { name: 'Sorotan' })).toContainText(
+      'Kabar seram 2:',
+    );
+    await page.getByRole('region', { name: 'News+' }).getByRole('button', { name: 'Profil' }).tap();
+    await expect(page).toHaveURL(/\/link\/dashboard\/profile$/);
+  });
+
   test('a late page of an earlier category is dropped', async ({ page, demo }) => {
     await openLink(page, '/link/zuv/news/newest');
     const newest = newsList(page, 'newest');

@@ -1,4 +1,3 @@
-import { ApiResult } from '../http/ApiResult';
 import type { ApiClient } from '../http/ApiClient';
 
 export type RepositoryClient = Pick<ApiClient, 'request'>;
@@ -24,26 +23,4 @@ export function bindRequests<M extends RequestModule>(
       enumerable: false,
     });
   }
-}
-
-/**
- * Request functions whose module loads with their first call (or with the page that imports it),
- * keeping the module off the first screen; a module that cannot load is a failed request.
- */
-export function lazyRequests<M extends RequestModule, K extends keyof M & string>(
-  load: () => Promise<M>,
-  names: readonly K[],
-): Pick<M, K> {
-  const entries = names.map((name) => {
-    const call = async (...args: unknown[]) => {
-      try {
-        const module = await load();
-        return await (module[name] as unknown as (...a: unknown[]) => unknown)(...args);
-      } catch (error) {
-        return ApiResult.failure(error);
-      }
-    };
-    return [name, call];
-  });
-  return Object.fromEntries(entries) as Pick<M, K>;
 }

@@ -1,9 +1,9 @@
-import DOMPurify from 'dompurify';
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { translate } from '../../app/i18n/translate';
 import { openExternalUrl } from '../../app/ui/openExternalUrl';
 import { Platform } from '../../app/registry/serviceKeys';
 import { serviceLocator } from '../../app/registry/serviceLocator';
+import { newPurifier } from '../profile';
 import styles from './articleHtml.module.css';
 
 /** The width of an image as the rules write it: the shortest decimal, whole numbers with ".0". */
@@ -27,16 +27,16 @@ const IMAGE_WIDTH_STYLE = /^width: \d+(?:\.\d+)?;$/;
 // http, https, mailto and tel, or an address of the API's own host (no scheme).
 const ARTICLE_LINK = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: ReturnType<typeof newPurifier> | undefined;
 
 /**
  * Server HTML made safe to draw: no script, style, frame, object, embed, SVG or form survives, nor
  * any event attribute; links keep only http, https, mailto and tel addresses (or relative ones); the only style left
  * is the width that `prepareArticleHtml` gives an image (so no CSS `url()` loads anything).
  */
-function articlePurifier(): ReturnType<typeof DOMPurify> {
+function articlePurifier(): ReturnType<typeof newPurifier> {
   if (!purifier) {
-    purifier = DOMPurify();
+    purifier = newPurifier();
     purifier.addHook('uponSanitizeAttribute', (node, data) => {
       if (data.attrName !== 'style') return;
       data.keepAttr = node.tagName === 'IMG' && IMAGE_WIDTH_STYLE.test(data.attrValue);

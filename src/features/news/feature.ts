@@ -1,6 +1,6 @@
 // News: the news tab with its three lists, the article page, a creator's updates and the
 // requests behind them. The pages, requests and readers load together, off the first screen.
-import { featurePage, type AppFeature } from '../../app/feature/AppFeature';
+import type { AppFeature, FeaturePage } from '../../app/feature/AppFeature';
 import {
   BerandaDetailNewsRoute,
   FavoriteNewsRoute,
@@ -10,17 +10,14 @@ import {
   PopularNewsRoute,
 } from '../../app/routing/routeClasses';
 
-// The pages, with the requests and readers they send, through a small chunk of their own.
-const loadNewsPages = () => import('./newsEntry').then((entry) => entry.loadNewsPages());
-
 // The tab's page and the pages of the routes, looked up by route in the pages' chunk.
-const pageOf = (route: object) => () => loadNewsPages().then((m) => m.newsPageOf(route));
+const pageOf = (route: object) => () => import('./newsEntry').then((entry) => entry.newsPageOf(route));
 
 const newsFeature: AppFeature = {
   name: 'news',
   shell: { tabs: { 2: pageOf(NewsRoute) } },
   pages: [BerandaDetailNewsRoute, NewsListRoute, NewestNewsRoute, PopularNewsRoute, FavoriteNewsRoute].map(
-    (route) => featurePage({ route, load: pageOf(route) }),
+    (route): FeaturePage => ({ route, load: pageOf(route) }),
   ),
 };
 
