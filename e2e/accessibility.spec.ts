@@ -298,9 +298,17 @@ const visits: Record<string, PageVisit> = {
   LiveStreamRoute: { open: { address: '/link/live/stream/youtube?id=1' } },
   ZUVWebViewRoute: { open: { push: { targetURL: '/faq', title: 'FAQ' } } },
   DeviceInfoRoute: { open: { push: {} }, as: MEMBER },
-  FavoriteNewsRoute: { as: MEMBER },
-  NewsListRoute: { open: { address: '/link/dashboard/news/newsList?idCreator=1&title=Berita' } },
-  BerandaDetailNewsRoute: { open: { address: '/link/dashboard/newsDetail?id=1' } },
+  FavoriteNewsRoute: { as: MEMBER, ready: (page) => page.getByText('Belum ada berita.') },
+  NewestNewsRoute: { ready: (page) => page.getByRole('region', { name: 'Sorotan' }) },
+  PopularNewsRoute: { ready: (page) => page.getByRole('region', { name: 'Sorotan' }) },
+  NewsListRoute: {
+    open: { address: '/link/dashboard/news/newsList?idCreator=1&title=Berita' },
+    ready: (page) => page.getByRole('article').first(),
+  },
+  BerandaDetailNewsRoute: {
+    open: { address: '/link/dashboard/newsDetail?id=1' },
+    ready: (page) => page.getByRole('heading', { level: 1 }),
+  },
   MythDexSimpleRoute: {
     open: { address: '/link/dashboard/mythdex/simple/detail?id=2' },
     ready: (page) => page.getByRole('heading', { name: 'Pocong' }),

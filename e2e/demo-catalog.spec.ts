@@ -9,8 +9,6 @@ type Json = Record<string, unknown>;
 
 /** The failed-stream tests play this one on purpose: the only address of the demo that is missing. */
 const MISSING_ON_PURPOSE = new Set(['/media/hls/tidak-ada.m3u8']);
-/** Home sections whose items have no page in the app yet: their features come later. */
-const NO_PAGE_YET = new Set(['article_news', 'article_updates']);
 /** What a page that did not load says. */
 const FAILED =
   /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Segera hadir/i;
@@ -198,6 +196,23 @@ class Walk {
     }
   }
 
+  /** A news article: its page with its title. */
+  article(article: Json, from: string) {
+    this.add(`/link/dashboard/newsDetail?id=${article.id}`, from, (page) =>
+      expect(page.getByRole('heading', { name: String(article.title), level: 1 })).toBeVisible(SHOWS_WITHIN),
+    );
+  }
+
+  /** A creator: the updates page lists the creator's posts. */
+  async creator(creator: Json, from: string) {
+    const posts = list(await this.api.data('/api/v2/getUpdateByMemberId', { member_id: Number(creator.id) }));
+    expect(posts.length, `${from}: creator ${creator.id} has updates`).toBeGreaterThan(0);
+    const query = new URLSearchParams({ idCreator: String(creator.id), title: String(creator.title) });
+    this.add(`/link/dashboard/news/newsList?${query.toString()}`, from, (page) =>
+      expect(page.getByRole('article', { name: String(posts[0].title) })).toBeVisible(SHOWS_WITHIN),
+    );
+  }
+
   live(stream: Json, from: string) {
     this.add(`/link/live?id=${stream.id}`, from, (page) => expectEmbed(page, String(stream.url)));
   }
@@ -340,13 +355,15 @@ test.describe('every item of the demo opens a page with content', () => {
         for (const section of sections) {
           const from = `${feed} section ${section.id} (${section.type})`;
           const type = String(section.type);
-          if (NO_PAGE_YET.has(type) || type === 'banner_ads') continue;
+          if (type === 'banner_ads') continue;
           for (const item of list(section.data)) {
             const kind = String(item._item_type ?? item.type ?? (type === 'playlists' ? 'playlist' : ''));
             if (type.startsWith('banner_')) await walk.target(item, from);
             else if (type === 'podcast') walk.podcastEpisode(item, from);
             else if (type === 'article_mythdex') walk.entry(item, 'mythdex', from);
             else if (type === 'article_cerpen') walk.entry(item, 'cerpen', from);
+            else if (type === 'article_news') walk.article(item, from);
+            else if (type === 'article_updates') await walk.creator(item, from);
             else if (kind === 'playlist' || type === 'playlists') await walk.playlist(item.id, from);
             else if (kind === 'vertical_movie') await walk.episode(item.id, from);
             else if (kind === 'shortvideo' || type === 'video_shortvideo')
@@ -406,6 +423,35 @@ test.describe('every item of the demo opens a page with content', () => {
       expect(entries.length, kind).toBeGreaterThan(10);
       for (const entry of entries) walk.entry(entry, kind, `${kind} list`);
     }
+  });
+
+  test.describe('from the news', () => {
+    // Some articles carry hostile markup: Chromium reports its inline styles and handlers when
+    // the sanitiser parses it (inertly), although nothing of it is applied or runs.
+    test.use({
+      expectedCspReports: ['Applying inline style violates', 'Executing inline event handler violates'],
+    });
+
+    walkTest('the news: every article of every category, newest and popular', 2, async (walk) => {
+      const { api } = walk;
+      const categories = [{ id: 0 }, ...list(await api.data('/api/v2/getCategory'))];
+      for (const category of categories) {
+        for (const order_by of ['newest', 'popular']) {
+          const articles = await api.pages(
+            '/api/v2/getNewsList',
+            (page) => ({
+              order_by,
+              ...(category.id === 0 ? {} : { category_id: String(category.id) }),
+              per_page: '11',
+              current_page: String(page),
+            }),
+            (data) => list(obj(data).news),
+          );
+          expect(articles.length, `category ${category.id}`).toBeGreaterThan(0);
+          for (const article of articles) walk.article(article, `news category ${category.id} (${order_by})`);
+        }
+      }
+    });
   });
 
   walkTest('the short videos and the live streams', 2, async (walk) => {

@@ -200,7 +200,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     },
     async recover(page) {
       await page.getByRole('button', { name: 'News+' }).click();
-      await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     },
   },
   'the ad configuration': {
@@ -215,7 +215,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     },
     async recover(page) {
       await page.getByRole('button', { name: 'News+' }).click();
-      await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     },
   },
   'the home feed': {
@@ -430,7 +430,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     },
     async recover(page) {
       await page.getByRole('button', { name: 'News+' }).click();
-      await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     },
     // A reply without a status took the position.
     copy: {

@@ -20,8 +20,9 @@ test.describe('navigation', () => {
 
   test('a news link opens the news tab of the shell', async ({ page }) => {
     await page.goto('/link/news/popular');
-    await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Populer' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a link delivered while the app runs is pushed, and the page back button pops it', async ({

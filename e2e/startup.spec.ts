@@ -51,7 +51,7 @@ test.describe('the start of a new user', () => {
     await page.goto('/');
     await skip(page).click();
     await page.getByRole('button', { name: 'News+' }).click();
-    await expect(page.getByRole('heading', { name: 'News+' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
     await page.getByRole('button', { name: 'View+' }).click();
     await expect(page.getByRole('heading', { name: 'View+' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { posterPath } from './catalog';
 import { loadFixture } from './context';
+import { newsCatalog } from './newsCatalog';
 import { podcastCatalog } from './podcastCatalog';
 import { mythdexCatalog } from './mythdexCatalog';
 
@@ -63,6 +64,7 @@ export function homeCatalog() {
     live: loadFixture<LiveSeed[]>('livestreams').find((stream) => stream.is_active === 1)!,
     podcasts: podcastCatalog(),
     mythdex: mythdexCatalog(),
+    news: newsCatalog(),
     users: loadFixture<UserSeed[]>('demo-users'),
   };
 }
@@ -269,28 +271,20 @@ export function homeSections(
       shortVideos.map((v) => ({ _item_type: 'shortvideo', ...v })),
       { template: 'square' },
     ),
-    // The reading and listening features come later; their sections already carry their items.
+    // The news section's articles and the creators of the updates section come from the news catalog.
     section(
       114,
       15,
       'article_news',
       'Berita Horor',
-      [1, 2, 3, 4, 5].map((n) => ({
-        id: n,
-        title: `Kabar seram ${n}: warga melapor suara dari rumah kosong`,
-        image: posterPath('landscape', `news-${n}`),
-      })),
+      catalog.news.articles.slice(0, 5).map((a) => ({ id: a.id, title: a.title, image: a.image })),
     ),
     section(
       115,
       16,
       'article_updates',
       'Kabar Kreator',
-      catalog.users.slice(0, 3).map((u) => ({
-        id: u.id,
-        title: u.username,
-        image: posterPath('portrait', `member-${u.id}`),
-      })),
+      catalog.news.creators.map((c) => ({ id: c.id, title: c.name, image: c.logo })),
     ),
     section(
       116,

@@ -1,5 +1,6 @@
 import { demoCatalog } from './catalog';
 import { loadFixture } from './context';
+import { newsCatalog } from './newsCatalog';
 import { demoWebSite, homeBanners, homeCatalog, homeSections, popupBanners } from './homeContent';
 import { mythdexCatalog } from './mythdexCatalog';
 
@@ -28,6 +29,7 @@ export function demoData(): unknown[] {
     catalog.series,
     loadFixture('livestreams'),
     mythdexCatalog(),
+    newsCatalog(),
     homeBanners(home, webSite),
     popupBanners(home, webSite),
     [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),

@@ -1,4 +1,4 @@
 // What other features may use of the profile.
 export type { ProfileCubit, ProfileState } from './state/ProfileCubit';
 export { loadAppProfileCubit } from './profileHolder';
-export { sanitizeHtml } from './data/sanitizeHtml';
+export { newPurifier, sanitizeHtml } from './data/sanitizeHtml';

@@ -12,6 +12,7 @@ export { NativeExoEngine, PLAYER_CHANNEL, PLAYER_VIEW_TYPE } from './player/Nati
 export { PlayerConfig, type PlayerConfigFields } from './player/PlayerConfig';
 export { VideoQuality } from './player/VideoQuality';
 export { shareWithPicture } from './pages/tellShareOutcome';
+export { anchorOf as shareAnchorOf } from './pages/sharePlaylist';
 export { MediaPlayerController, type MediaPlayerControllerOptions } from './player/MediaPlayerController';
 export { PreloadWindow } from './player/PreloadWindow';
 export { usePlayerState } from './player/usePlayerState';

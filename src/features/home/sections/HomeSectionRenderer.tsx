@@ -6,11 +6,11 @@ import { ArticleType } from '../../mythdex';
 import { EncyclopediaSection } from './EncyclopediaSection';
 import { MarketingBannerSection } from './MarketingBannerSection';
 import { MixedStripSection } from './MixedStripSection';
+import { NewsSection, UpdatesSection } from './NewsSections';
 import { PlaylistsSection } from './PlaylistsSection';
 import { PodcastListenNowSection, PodcastSquareSection } from './PodcastSections';
 import { RankingSection } from './RankingSection';
 import { VideoSection } from './VideoSection';
-import { SectionPlaceholder } from './SectionPlaceholder';
 import { sectionKindOf, type SectionKind } from './sectionKinds';
 
 /** What every section view is given: the section (title, type, template, theme) and its items. */
@@ -30,7 +30,6 @@ const BannerAd = lazySectionView('banner ad', () =>
 );
 
 /** Sections whose views come later draw their title meanwhile. */
-const Placeholder = ({ section }: SectionViewProps) => <SectionPlaceholder title={section.title} />;
 
 const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>> = {
   ranking: RankingSection,
@@ -39,10 +38,10 @@ const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>>
   bannerAd: BannerAd,
   video: VideoSection,
   playlists: PlaylistsSection,
-  news: Placeholder,
+  news: NewsSection,
   mythdex: (props) => <EncyclopediaSection {...props} type={ArticleType.mythdex} />,
   cerpen: (props) => <EncyclopediaSection {...props} type={ArticleType.cerpen} />,
-  updates: Placeholder,
+  updates: UpdatesSection,
   podcastSquare: PodcastSquareSection,
   podcastListenNow: PodcastListenNowSection,
   mixed: MixedStripSection,

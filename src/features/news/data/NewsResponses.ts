@@ -7,7 +7,6 @@ import {
   readText,
   type JsonObject,
 } from '../../../app/json/jsonFields';
-import { Pagination } from '../../video';
 import { NewsArticle } from './NewsArticle';
 import { readAny, readDateTime } from './newsJson';
 
@@ -35,7 +34,8 @@ export class NewsListData {
 
   static fromJson(value: unknown): NewsListData {
     const json = asJsonObject(value, 'news list data');
-    Pagination.fromJson(json.pagination);
+    const pagination = asJsonObject(json.pagination, 'pagination');
+    for (const key of ['per_page', 'current_page', 'total_pages']) readInt(pagination, key);
     return new NewsListData(readObjectList(json, 'news', NewsArticle.fromJson));
   }
 }

@@ -1,16 +1,20 @@
-import { lazyRequests, type BoundRequests } from '../../../app/registry/bindRequests';
-import type { newsRequestCalls } from './newsRequestCalls';
+import { MainRepository } from '../../../app/registry/MainRepository';
+import { bindRequests, type BoundRequests } from '../../../app/registry/bindRequests';
+import { serviceLocator } from '../../../app/registry/serviceLocator';
+import { newsRequestCalls } from './newsRequestCalls';
 
 /**
- * The news methods of `MainRepository`. Their module comes with the news pages, which import it,
- * so the first screen carries none of it and a request sent offline fails as a connection does.
+ * `MainRepository` with its news methods. They are bound when the news pages, their only
+ * senders, first ask for them: the first screen carries none of the news requests.
  */
-export const newsRequests = lazyRequests(
-  () => import('./newsRequestCalls').then((m): typeof newsRequestCalls => m.newsRequestCalls),
-  ['getCategory', 'getNewsList', 'getNewsDetail', 'updateBookmark', 'getUpdateByMemberId'],
-);
+export function newsRepository(): MainRepository {
+  const repository = serviceLocator.get(MainRepository);
+  if (!Object.hasOwn(repository, 'getNewsList'))
+    bindRequests(repository, repository.client, newsRequestCalls);
+  return repository;
+}
 
 declare module '../../../app/registry/MainRepository' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface MainRepository extends BoundRequests<typeof newsRequests> {}
+  interface MainRepository extends BoundRequests<typeof newsRequestCalls> {}
 }

@@ -20,7 +20,8 @@ export function shareImageOf(playlist: Playlist): string | null {
   return playlist.cover;
 }
 
-function anchorOf(element: Element | null): ShareAnchor {
+/** Where the share sheet opens: beside the element, else a 100 x 100 square in the middle of the screen. */
+export function anchorOf(element: Element | null): ShareAnchor {
   const rect = element?.getBoundingClientRect();
   if (rect && rect.width > 0 && rect.height > 0) {
     return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };

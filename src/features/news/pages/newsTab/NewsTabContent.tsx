@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { NewsArticleList } from './NewsArticleList';
+import { NewsCategoryBar } from './NewsCategoryBar';
+import type { NewsListKind } from './newsListRequest';
+import styles from './NewsTab.module.css';
+
+/** One list of the news tab: its category chips over its articles. */
+export function NewsTabContent({ kind, featured = false }: { kind: NewsListKind; featured?: boolean }) {
+  const [category, setCategory] = useState<number | null>(null);
+  return (
+    <>
+      <NewsCategoryBar selected={category} onSelected={setCategory} />
+      <div className={styles.listArea}>
+        <NewsArticleList categoryId={category} kind={kind} featured={featured} />
+      </div>
+    </>
+  );
+}
+
+export const newsTabs = [
+  { kind: 'newest', featured: true, key: 'news.tab_newest' },
+  { kind: 'popular', featured: true, key: 'news.tab_popular' },
+  { kind: 'favorite', featured: false, key: 'news.tab_favorite' },
+] as const satisfies readonly { kind: NewsListKind; featured: boolean; key: string }[];
