@@ -4,6 +4,7 @@ import account from '../features/account/feature';
 import ads from '../features/ads/feature';
 import download from '../features/download/feature';
 import home from '../features/home/feature';
+import merchandise from '../features/merchandise/feature';
 import podcast from '../features/podcast/feature';
 import profile from '../features/profile/feature';
 import vertical from '../features/vertical/feature';
@@ -17,5 +18,6 @@ export const features: readonly AppFeature[] = [
   profile,
   download,
   podcast,
+  merchandise,
   ads,
 ];

@@ -1,0 +1,26 @@
+import { ApiResult } from '../http/ApiResult';
+import type { RequestModule } from './bindRequests';
+
+type Request = (...args: unknown[]) => unknown;
+
+/**
+ * Request functions whose module loads with the first call, keeping the requests and their
+ * readers off the first screen; a module that cannot load is a failed request.
+ */
+export function lazyRequests<M extends RequestModule>(
+  load: () => Promise<M>,
+  names: readonly (keyof M)[],
+): M {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      async (...args: unknown[]) => {
+        try {
+          return await ((await load())[name] as unknown as Request)(...args);
+        } catch (error) {
+          return ApiResult.failure(error);
+        }
+      },
+    ]),
+  ) as unknown as M;
+}
