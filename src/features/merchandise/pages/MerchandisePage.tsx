@@ -74,13 +74,13 @@ export function MerchandisePage({ profile }: { profile: ProfileCubit }) {
         <div className={styles.topGap} />
         <MerchandisePromoSection />
         <MerchandiseCatalogSection selection={selectionHolder} />
-        <header className={styles.header}>
+        <div className={styles.header}>
           <div className={styles.headerText}>
             <h2 className={styles.title}>{selectedCatalog?.name || t('merchandise.section.new_arrival')}</h2>
             <p className={styles.subtitle}>{t('merchandise.section.discover_subtitle')}</p>
           </div>
           {count > 0 && <p className={styles.count}>{`${count} ${t('merchandise.label.items')}`}</p>}
-        </header>
+        </div>
         <MerchandiseProductGrid
           catalogId={selectedCatalog?.id ?? null}
           onLoaded={(reply) => {
