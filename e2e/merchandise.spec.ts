@@ -107,6 +107,22 @@ test.describe('the merchandise tab', () => {
     await expect(catalogs(page).getByRole('button', { pressed: true })).toHaveCount(0);
   });
 
+  test('the cells are 0.58 as wide as high up to 600 wide, and 0.8 from 601', async ({ page }) => {
+    await openTab(page);
+    const ratio = async () => {
+      const box = (await products(page).first().boundingBox())!;
+      return Math.round((box.width / box.height) * 100) / 100;
+    };
+    for (const [width, shape] of [
+      [600, 0.58],
+      [601, 0.8],
+      [412, 0.58],
+    ] as const) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect.poll(ratio).toBe(shape);
+    }
+  });
+
   test('a link that cannot be opened says so, and nothing but http and https opens', async ({
     page,
     demo,

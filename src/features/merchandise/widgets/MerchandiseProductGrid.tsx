@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../app/routing/routerContext';
@@ -17,20 +17,6 @@ import { showMerchandiseProductSheet } from './MerchandiseProductSheet';
 import styles from './MerchandiseProductGrid.module.css';
 
 const PLACEHOLDERS = 6;
-const wide = '(min-width: 601px)';
-
-function useWideScreen(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = window.matchMedia(wide);
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    },
-    () => window.matchMedia(wide).matches,
-    () => false,
-  );
-}
-
 export interface MerchandiseProductGridProps {
   /** The catalog whose products show; absent shows all. */
   catalogId: number | null;
@@ -47,7 +33,6 @@ export function MerchandiseProductGrid({ catalogId, onLoaded }: MerchandiseProdu
   const router = useAppRouter();
   const cubit = useCreateCubit(() => new MerchandiseProductCubit());
   const state = useCubitState(cubit);
-  const wideScreen = useWideScreen();
   // Cards join the grid's one fade-in where it stands, so a later load does not replay it.
   const [createdAt] = useState(() => performance.now());
   const latestOnLoaded = useRef(onLoaded);
@@ -95,7 +80,7 @@ export function MerchandiseProductGrid({ catalogId, onLoaded }: MerchandiseProdu
   }
   const delay = `${createdAt - performance.now()}ms`;
   return (
-    <ul className={`${styles.grid} ${wideScreen ? styles.wide : ''}`} aria-label={t('merchandise.products')}>
+    <ul className={styles.grid} aria-label={t('merchandise.products')}>
       {products.map((product, index) => (
         <li key={`${product.id ?? ''}-${index}`} className={styles.cell} style={{ animationDelay: delay }}>
           <ProductCard product={product} onOpen={() => void showMerchandiseProductSheet(router, product)} />
