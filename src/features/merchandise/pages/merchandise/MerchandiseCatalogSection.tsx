@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { DashboardSelectionNotifier } from '../../../../app/routing/DashboardSelectionNotifier';
 import { useCreateCubit, useCubitState } from '../../../../app/state/react';
@@ -36,12 +36,20 @@ export function MerchandiseCatalogSection({ selection }: { selection: Merchandis
   const catalogs = state.status === MerchandiseCatalogStatus.successCatalog ? (state.data?.data ?? []) : [];
   const preselect =
     !preselectApplied && requested >= 0 ? catalogs.find((c) => c.id === requested) : undefined;
+  const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     if (!preselect) return;
     setSelected(preselect);
     setPreselectApplied(true);
     selection.selectCatalog(preselect);
   }, [preselect, selection]);
+  // The catalog a link chose may lie past the edge of the row.
+  useEffect(() => {
+    if (preselectApplied)
+      list.current
+        ?.querySelector('[aria-pressed="true"]')
+        ?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+  }, [preselectApplied]);
 
   if (state.status === MerchandiseCatalogStatus.loadingCatalog) {
     return (
@@ -77,7 +85,7 @@ export function MerchandiseCatalogSection({ selection }: { selection: Merchandis
     }
   };
   return (
-    <ul className={styles.catalogs} aria-label={t('merchandise.catalogs')}>
+    <ul ref={list} className={styles.catalogs} aria-label={t('merchandise.catalogs')}>
       {catalogs.map((catalog, index) => {
         const chosen = selected !== null && catalog.id === selected.id;
         return (
