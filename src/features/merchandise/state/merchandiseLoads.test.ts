@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError, HttpErrorKind, type RequestOptions } from '../../../app/http/HttpError';
+import { HttpError, HttpErrorKind } from '../../../app/http/HttpError';
 import type { RepositoryClient } from '../../../app/registry/bindRequests';
 import { MerchandiseProductRequest } from '../data/MerchandiseProduct';
 import { merchandiseRequestCalls as calls } from '../data/merchandiseRequestCalls';
@@ -11,23 +11,14 @@ import {
   type MerchandiseRepository,
 } from './merchandiseLoads';
 
-const requestOptions: RequestOptions = {
-  method: 'POST',
-  baseUrl: '',
-  path: '',
-  queryParameters: {},
-  headers: {},
-  extra: {},
-  connectTimeout: 0,
-  sendTimeout: 0,
-  receiveTimeout: 0,
-};
+// The client's errors as a failed call raises them; only the kind and the status count here.
 const serverError = new HttpError({
-  requestOptions,
   kind: HttpErrorKind.badResponse,
-  response: { statusCode: 500, data: '<html>', headers: {}, requestOptions, realUri: '' },
-});
-const offline = new HttpError({ requestOptions, kind: HttpErrorKind.connectionError });
+  response: { statusCode: 500, data: '<html>' },
+} as ConstructorParameters<typeof HttpError>[0]);
+const offline = new HttpError({ kind: HttpErrorKind.connectionError } as ConstructorParameters<
+  typeof HttpError
+>[0]);
 
 type Sent = { path: string; options: { data?: unknown } | undefined; answer: (reply: unknown) => void };
 

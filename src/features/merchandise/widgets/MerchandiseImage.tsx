@@ -52,3 +52,17 @@ export function MerchandiseImage({
     </div>
   );
 }
+
+/** A product's picture: cropped to fill, a spinner while it loads. */
+export function MerchandiseProductPicture({ src, className }: { src: string | null; className: string }) {
+  return (
+    <MerchandiseImage
+      className={className}
+      src={src}
+      alt=""
+      fit="cover"
+      whileLoading="spinner"
+      failedIcon="imageNotSupported"
+    />
+  );
+}

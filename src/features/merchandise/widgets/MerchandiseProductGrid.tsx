@@ -12,7 +12,7 @@ import {
 } from '../data/MerchandiseProduct';
 import { formatRupiah } from '../formatRupiah';
 import { MerchandiseProductCubit, MerchandiseProductStatus } from '../state/merchandiseLoads';
-import { MerchandiseImage } from './MerchandiseImage';
+import { MerchandiseProductPicture } from './MerchandiseImage';
 import { showMerchandiseProductSheet } from './MerchandiseProductSheet';
 import styles from './MerchandiseProductGrid.module.css';
 
@@ -94,14 +94,7 @@ function ProductCard({ product, onOpen }: { product: MerchandiseProduct; onOpen:
   const price = formatRupiah(product.price, true);
   return (
     <button type="button" className={styles.card} aria-haspopup="dialog" onClick={onOpen}>
-      <MerchandiseImage
-        className={styles.picture}
-        src={product.image}
-        alt=""
-        fit="cover"
-        whileLoading="spinner"
-        failedIcon="imageNotSupported"
-      />
+      <MerchandiseProductPicture className={styles.picture} src={product.image} />
       <span className={styles.body}>
         <span className={styles.name}>{product.name}</span>
         <span className={styles.priceRow}>

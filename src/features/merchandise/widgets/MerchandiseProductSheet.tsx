@@ -3,7 +3,7 @@ import type { AppRouter } from '../../../app/routing/AppRouter';
 import type { MerchandiseProduct } from '../data/MerchandiseProduct';
 import { formatRupiah } from '../formatRupiah';
 import { openMerchandiseLink } from '../openMerchandiseLink';
-import { MerchandiseImage } from './MerchandiseImage';
+import { MerchandiseImage, MerchandiseProductPicture } from './MerchandiseImage';
 import styles from './MerchandiseProductSheet.module.css';
 
 /** Opens the sheet of the marketplaces that sell a product, over a 70 % black barrier. */
@@ -42,14 +42,7 @@ export function MerchandiseProductSheet({ product, onMarketplace }: MerchandiseP
     <section className={styles.sheet} aria-label={product.name ?? t('merchandise.products')}>
       <div className={styles.handle} aria-hidden="true" />
       <div className={styles.summary}>
-        <MerchandiseImage
-          className={styles.picture}
-          src={product.image}
-          alt=""
-          fit="cover"
-          whileLoading="spinner"
-          failedIcon="imageNotSupported"
-        />
+        <MerchandiseProductPicture className={styles.picture} src={product.image} />
         <div className={styles.summaryText}>
           <h2 className={styles.name}>{product.name}</h2>
           {price && <p className={styles.price}>{price}</p>}
