@@ -22,7 +22,7 @@ describe('lazyRequests', () => {
 
   it('makes a module that cannot load a failed request, not a thrown error', async () => {
     const offline = new TypeError('Failed to fetch dynamically imported module');
-    const requests = lazyRequests<typeof calls>(() => Promise.reject(offline), ['echo']);
+    const requests = lazyRequests((): Promise<typeof calls> => Promise.reject(offline), ['echo']);
     const result = await requests.echo(client, 'kaos');
     expect(result.isSuccess).toBe(false);
     expect(result.error).toBe(offline);

@@ -10,20 +10,13 @@ const pageCode = () => import('./pages/merchandisePageCode');
 const merchandiseFeature: AppFeature = {
   name: 'merchandise',
   repositories: {
-    main: [
-      lazyRequests(
-        () => pageCode().then((code) => code.merchandiseRequestCalls),
-        ['getProduct', 'getCatalog', 'getBannerPromo'],
-      ),
-    ],
+    main: [lazyRequests(pageCode, ['getProduct', 'getCatalog', 'getBannerPromo'])],
   },
   shell: {
     // The page and the app-wide profile holder load together.
     tabs: {
       1: () =>
-        Promise.all([pageCode(), loadAppProfileCubit()]).then(([code, profile]) =>
-          code.merchandiseTabPage(profile),
-        ),
+        Promise.all([pageCode(), loadAppProfileCubit()]).then(([code, profile]) => code.tabPage(profile)),
     },
   },
 };
