@@ -140,6 +140,25 @@ test.describe('keyboard and layout', () => {
     await expect.poll(seconds).toBe(start + 5);
   });
 
+  test('the encyclopedia lists, with their categories, and a failed category load', async ({
+    page,
+    demo,
+  }) => {
+    await returning(page);
+    await page.goto('/link/mythlist');
+    await expect(page.getByRole('radio', { name: 'Sumatra' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kuntilanak', exact: true })).toBeVisible();
+    expect(await findings(page, 'Mythdex list')).toEqual([]);
+    await demo.fault({
+      path: '/api/v2/getCategoryMythdex',
+      status: 500,
+      body: { status: false, data: null },
+    });
+    await page.goto('/link/mythlist');
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect(await findings(page, 'Mythdex list, failed categories')).toEqual([]);
+  });
+
   test('the onboarding slides take the focus and move with the arrow keys', async ({ page }) => {
     await page.goto('/');
     const pager = page.getByRole('region', { name: 'Pengenalan aplikasi' });
@@ -282,8 +301,14 @@ const visits: Record<string, PageVisit> = {
   FavoriteNewsRoute: { as: MEMBER },
   NewsListRoute: { open: { address: '/link/dashboard/news/newsList?idCreator=1&title=Berita' } },
   BerandaDetailNewsRoute: { open: { address: '/link/dashboard/newsDetail?id=1' } },
-  MythDexSimpleRoute: { open: { address: '/link/dashboard/mythdex/simple/detail?id=1' } },
-  MythDexDynamicRoute: { open: { address: '/link/dashboard/mythdex/dynamic/detail?id=1' } },
+  MythDexSimpleRoute: {
+    open: { address: '/link/dashboard/mythdex/simple/detail?id=2' },
+    ready: (page) => page.getByRole('heading', { name: 'Pocong' }),
+  },
+  MythDexDynamicRoute: {
+    open: { address: '/link/dashboard/mythdex/dynamic/detail?id=31&articleType=cerpen' },
+    ready: (page) => page.getByText('5.2K kali dibaca'),
+  },
   ScannerWithOverlayRoute: {
     open: { push: { badgeUUID: 'b7f1c0de-0001-4a00-9000-00000000a001' } },
     as: STAFF,
@@ -294,7 +319,7 @@ const visits: Record<string, PageVisit> = {
     open: { address: '/link/vertical-movie/player?videoId=301' },
     ready: (page) => page.getByTestId('vertical-movie-pager'),
   },
-  PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=1' } },
+  PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=901' } },
   PodcastPlayerRoute: { open: { push: { podcast: { id: 1, title: 'Episode' }, podcasts: [] } } },
   DetailDownloadVideoRoute: { open: { push: { videos: [], data: { id: 1, title: 'Video' } } } },
 };

@@ -64,10 +64,12 @@ test.describe('addresses and navigation', () => {
     await expect.poll(() => videoCount(page)).toBe(1);
   });
 
-  test('the encyclopedia link opens the Indonesian placeholder with a back button', async ({ page }) => {
+  test('the encyclopedia link opens the Mythdex list over the tab shell, and back returns to it', async ({
+    page,
+  }) => {
     await page.goto('/link/mythlist');
-    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
-    await expect(page.getByText('Halaman ini belum tersedia.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mythdex', level: 1 })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Semua' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
   });

@@ -84,14 +84,19 @@ for (const damage of ['token frame', 'wrapping key'] as const) {
     expect((await page.evaluate(readStorage)).token).toBe(true);
 
     await page.evaluate(damageStorage, damage);
-    const before = (await demo.requests()).length;
+    // Seen by the browser from the reload on: a request the server logs late may be the old page's.
+    const sent: { path: string; headers: Record<string, string> }[] = [];
+    page.on('request', (request) => {
+      const { origin, pathname } = new URL(request.url());
+      if (origin === demo.url && pathname.startsWith('/api/'))
+        sent.push({ path: pathname, headers: request.headers() });
+    });
     await page.reload();
 
     await expect(bottomBar(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cari' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
     // The service's API; the ad network beside it is another party and gets no device id.
-    const sent = (await demo.requests()).slice(before).filter((request) => request.path.startsWith('/api/'));
     expect(sent.length).toBeGreaterThan(0);
     for (const request of sent) {
       expect(request.headers.authorization).toBeUndefined();

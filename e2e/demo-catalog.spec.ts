@@ -10,13 +10,7 @@ type Json = Record<string, unknown>;
 /** The failed-stream tests play this one on purpose: the only address of the demo that is missing. */
 const MISSING_ON_PURPOSE = new Set(['/media/hls/tidak-ada.m3u8']);
 /** Home sections whose items have no page in the app yet: their features come later. */
-const NO_PAGE_YET = new Set([
-  'article_news',
-  'article_updates',
-  'article_mythdex',
-  'article_cerpen',
-  'podcast',
-]);
+const NO_PAGE_YET = new Set(['article_news', 'article_updates']);
 /** What a page that did not load says. */
 const FAILED =
   /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Segera hadir/i;
@@ -171,6 +165,39 @@ class Walk {
     if (video.playlist_id) await this.playlist(video.playlist_id, `${from} > ${video.id}`);
   }
 
+  /** A podcast episode: the player page, opened by its link, with the episode's title. */
+  podcastEpisode(episode: Json, from: string) {
+    this.add(`/link/podcastplay?id=${episode.playlist_id}&episode=${episode.id}`, from, (page) =>
+      expect(page.getByRole('heading', { name: String(episode.title), exact: true })).toBeVisible(
+        SHOWS_WITHIN,
+      ),
+    );
+  }
+
+  /** A podcast playlist: its page with its title; each of its episodes is walked too. */
+  async podcastPlaylist(playlist: Json, from: string) {
+    this.add(`/link/podcast/playlist/detail?playlistId=${playlist.id}`, from, (page) =>
+      expect(page.getByText(String(playlist.title), { exact: true }).first()).toBeVisible(SHOWS_WITHIN),
+    );
+    const detail = obj(await this.api.data('/api/v2/getPlaylistPodcastDetail', { playlist_id: playlist.id }));
+    for (const episode of list(detail.podcasts)) this.podcastEpisode(episode, `${from} > ${playlist.id}`);
+  }
+
+  /** An encyclopedia entry: a text entry's article page, or the pictures page of an image post or story. */
+  entry(item: Json, kind: 'mythdex' | 'cerpen', from: string) {
+    const postType = item.post_type ?? item.postType;
+    if (kind === 'mythdex' && postType !== 'image') {
+      this.add(`/link/dashboard/mythdex/simple/detail?id=${item.id}`, from, async (page) => {
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(/\S/, SHOWS_WITHIN);
+        await expect(page.getByRole('article').locator('p').first()).toBeVisible();
+      });
+    } else {
+      this.add(`/link/dashboard/mythdex/dynamic/detail?id=${item.id}&articleType=${kind}`, from, (page) =>
+        expect(page.getByRole('article').locator('img').first()).toBeVisible(SHOWS_WITHIN),
+      );
+    }
+  }
+
   live(stream: Json, from: string) {
     this.add(`/link/live?id=${stream.id}`, from, (page) => expectEmbed(page, String(stream.url)));
   }
@@ -317,6 +344,9 @@ test.describe('every item of the demo opens a page with content', () => {
           for (const item of list(section.data)) {
             const kind = String(item._item_type ?? item.type ?? (type === 'playlists' ? 'playlist' : ''));
             if (type.startsWith('banner_')) await walk.target(item, from);
+            else if (type === 'podcast') walk.podcastEpisode(item, from);
+            else if (type === 'article_mythdex') walk.entry(item, 'mythdex', from);
+            else if (type === 'article_cerpen') walk.entry(item, 'cerpen', from);
             else if (kind === 'playlist' || type === 'playlists') await walk.playlist(item.id, from);
             else if (kind === 'vertical_movie') await walk.episode(item.id, from);
             else if (kind === 'shortvideo' || type === 'video_shortvideo')
@@ -380,6 +410,32 @@ test.describe('every item of the demo opens a page with content', () => {
       expect(links.filter((link) => !/^https?:\/\/[^/]+\//.test(String(link)))).toEqual([]);
     },
   );
+  walkTest('the podcast catalog: each playlist and each episode', 1, async (walk) => {
+    const { api } = walk;
+    const playlists = await api.pages(
+      '/api/v2/getPlaylistPodcast',
+      (page) => ({ per_page: 10, current_page: page }),
+      (data) => list(obj(data).playlists),
+    );
+    expect(playlists.length).toBeGreaterThan(0);
+    for (const playlist of playlists) await walk.podcastPlaylist(playlist, `podcast playlist ${playlist.id}`);
+  });
+
+  walkTest('the encyclopedia: every entry and short story', 2, async (walk) => {
+    const { api } = walk;
+    for (const [kind, type] of [
+      ['mythdex', '2'],
+      ['cerpen', '4'],
+    ] as const) {
+      const entries = await api.pages(
+        '/api/v2/getMythdexList',
+        (page) => ({ order_by: 'latest', per_page: '10', current_page: String(page), type }),
+        (data) => list(obj(data).mythdexs),
+      );
+      expect(entries.length, kind).toBeGreaterThan(10);
+      for (const entry of entries) walk.entry(entry, kind, `${kind} list`);
+    }
+  });
 
   walkTest('the short videos and the live streams', 2, async (walk) => {
     const { api } = walk;

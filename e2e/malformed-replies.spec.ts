@@ -59,6 +59,8 @@ const READABLE = new RegExp(
     'Produk gagal dimuat.',
     'Kategori produk gagal dimuat.',
     'Promo gagal dimuat.',
+    'Kategori Mythdex gagal dimuat.',
+    'Daftar Mythdex gagal dimuat.',
   ]
     .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
     .join('|'),
@@ -384,6 +386,33 @@ const ENDPOINTS: Record<string, Endpoint> = {
     recover: retryThen('Coba lagi', (page) =>
       page.locator('iframe[title="ZUV+ Live"][src*="/embed/zuvLive0001"]'),
     ),
+  },
+  'the encyclopedia categories': {
+    path: '/api/v2/getCategoryMythdex',
+    open: openLink('/link/mythlist'),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', (page) => page.getByRole('button', { name: 'Kuntilanak', exact: true })),
+    // No categories: "all" alone, and the list loads.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByRole('button', { name: 'Kuntilanak', exact: true })).toBeVisible(),
+    },
+  },
+  'the encyclopedia list': {
+    path: '/api/v2/getMythdexList',
+    open: openLink('/link/mythlist'),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', (page) => page.getByRole('button', { name: 'Kuntilanak', exact: true })),
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(page.getByRole('status').filter({ hasText: 'Tidak ada data' })).toBeVisible(),
+    },
+  },
+  'the encyclopedia entry': {
+    path: '/api/v2/getMythdexDetail',
+    open: openLink('/link/dashboard/mythdex/simple/detail?id=2'),
+    failed: (page) => failedWithRetry(page, 'Coba lagi'),
+    recover: retryThen('Coba lagi', (page) => page.getByRole('heading', { name: 'Pocong', level: 1 })),
   },
   'the progress upsert': {
     path: '/api/v2/upsertVideoProgress',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { homeSection } from './homeSections';
 
 // A returning user: the onboarding is behind them.
 async function openLink(page: Page, path: string) {
@@ -12,22 +13,6 @@ const positionOf = async (page: Page) =>
   seconds((await page.getByTestId('podcast-position').textContent()) ?? '');
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-/** Scrolls the home feed down until a section of that name has been built, and brings it into view. */
-async function homeSection(page: Page, name: string) {
-  const region = page.getByRole('region', { name, exact: true });
-  await expect
-    .poll(
-      async () => {
-        if ((await region.count()) > 0) return true;
-        await page.getByTestId('home-feed').evaluate((feed) => feed.scrollBy(0, 800));
-        return false;
-      },
-      { intervals: [250], timeout: 20_000 },
-    )
-    .toBe(true);
-  await region.scrollIntoViewIfNeeded();
-  return region;
-}
 const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Pemutar podcast' });
 
 test.describe('podcast pages', () => {

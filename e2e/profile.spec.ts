@@ -125,6 +125,8 @@ test('a password the server turns down shows its reason and keeps the member sig
 
 test('the edit page saves nothing before the profile has loaded', async ({ page, demo }) => {
   await openProfile(page, await demo.signIn(RARA));
+  // The profile page's own request has been answered: the edit page's is the one held back.
+  await expect(page.getByRole('button', { name: /ID: ZUV000001/ })).toBeVisible();
   await demo.fault({ path: '/api/v2/profile/me', delayMs: 3000 });
   await menu(page).getByRole('button', { name: 'Ubah Profil' }).tap();
   await expect(page.getByRole('button', { name: 'Ubah Nama' })).toBeDisabled();

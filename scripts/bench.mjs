@@ -56,7 +56,10 @@ const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 const HOME_FLING_ONLY = process.env.BENCH_ONLY === 'home-fling';
 // BENCH_ONLY=podcast only the rounds of the podcast player page.
 const PODCAST_ONLY = process.env.BENCH_ONLY === 'podcast';
-const PODCAST_ROUNDS = 20;
+// The first rounds fill the caches (replies, pictures, compiled code): the heap is compared from the
+// round where it settles.
+const PODCAST_ROUNDS = 40;
+const PODCAST_SETTLED_ROUND = 20;
 const PODCAST_LINK = '/link/podcastplay?id=901';
 const HOME_FEED = 'home-feed';
 
@@ -567,13 +570,14 @@ const LIGHTHOUSE_PAGES = [
   { name: 'profile, signed in', path: PROFILE_LINK, signedIn: true },
 ];
 
-/** The figures of one Lighthouse report: the performance score and the metrics that make it. */
 /**
  * Rounds of opening the podcast player page from an app link, playing until the position moves
  * and leaving it by its back button: the audio elements in the document and the heap after each.
  */
 async function podcastRounds(context, url) {
   const { page, cdp } = await openPage(context);
+  // The home's pop-up deck would cover the player 3 s after the start: the rounds go without it.
+  await page.route('**/api/home/ads-banners', (route) => route.abort());
   await page.goto(url);
   await page.getByRole('button', { name: 'Cari' }).waitFor({ timeout: TIMEOUT });
   const heap = {};
@@ -581,7 +585,8 @@ async function podcastRounds(context, url) {
   for (let round = 1; round <= PODCAST_ROUNDS; round++) {
     await page.evaluate(
       (link) => globalThis.dispatchEvent(new CustomEvent('zuvplus:applink', { detail: link })),
-      PODCAST_LINK,
+      // The app drops a link repeated within 3 s: the rounds take turns between two episodes.
+      `${PODCAST_LINK}&episode=${1 + (round % 2)}`,
     );
     await page.getByRole('button', { name: 'Mundur 10 detik' }).waitFor({ timeout: TIMEOUT });
     await waitFor(
@@ -598,12 +603,13 @@ async function podcastRounds(context, url) {
       audios,
       await page.evaluate(() => globalThis.document.querySelectorAll('audio').length),
     );
-    if (round === 5 || round === PODCAST_ROUNDS) heap[round] = await heapAfterGc(cdp);
+    if (round === PODCAST_SETTLED_ROUND || round === PODCAST_ROUNDS) heap[round] = await heapAfterGc(cdp);
   }
   await page.close();
   return { heap, audios };
 }
 
+/** The figures of one Lighthouse report: the performance score and the metrics that make it. */
 function lighthouseFigures(lhr) {
   const metric = (id) => {
     const audit = lhr.audits[id];
@@ -1078,9 +1084,13 @@ async function main() {
     ...(podcast
       ? [
           {
-            name: `podcast player: JS heap growth from round 5 to ${PODCAST_ROUNDS} of open, play and leave`,
+            name: `podcast player: JS heap growth from round ${PODCAST_SETTLED_ROUND} to ${PODCAST_ROUNDS} of open, play and leave`,
             unit: '%',
-            app: [((podcast.heap[PODCAST_ROUNDS] - podcast.heap[5]) / podcast.heap[5]) * 100],
+            app: [
+              ((podcast.heap[PODCAST_ROUNDS] - podcast.heap[PODCAST_SETTLED_ROUND]) /
+                podcast.heap[PODCAST_SETTLED_ROUND]) *
+                100,
+            ],
             target: { max: 10 },
           },
           {

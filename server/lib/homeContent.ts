@@ -1,6 +1,7 @@
 import { posterPath } from './catalog';
 import { loadFixture } from './context';
 import { podcastCatalog } from './podcastCatalog';
+import { mythdexCatalog } from './mythdexCatalog';
 
 // The home tab's content, made from the demo catalog so that every card and banner opens a page
 // of its own: the videos, playlists, live streams, short videos and micro-drama series that the
@@ -61,6 +62,7 @@ export function homeCatalog() {
     series,
     live: loadFixture<LiveSeed[]>('livestreams').find((stream) => stream.is_active === 1)!,
     podcasts: podcastCatalog(),
+    mythdex: mythdexCatalog(),
     users: loadFixture<UserSeed[]>('demo-users'),
   };
 }
@@ -295,16 +297,22 @@ export function homeSections(
       17,
       'article_mythdex',
       'Mythdex',
-      [
-        { id: 1, post_type: 'image', image: posterPath('portrait', 'mythdex-1') },
-        { id: 2, post_type: 'text', image: posterPath('portrait', 'mythdex-2') },
-      ],
+      // More than the five cards the strip shows, of both layouts.
+      catalog.mythdex.mythdex
+        .slice(0, 7)
+        .map((e) => ({ id: e.id, title: e.title, post_type: e.post_type, image: e.image })),
       { template: 'square', theme: 'natal' },
     ),
-    section(117, 18, 'article_cerpen', 'Cerpen', [
-      { id: 11, postType: 'text', image: posterPath('portrait', 'cerpen-11') },
-      { id: 12, postType: 'image', image: posterPath('portrait', 'cerpen-12') },
-    ]),
+    // The short stories name their post type as "postType"; every one opens as pictures.
+    section(
+      117,
+      18,
+      'article_cerpen',
+      'Cerpen',
+      catalog.mythdex.cerpen
+        .slice(0, 4)
+        .map((e, i) => ({ id: e.id, title: e.title, postType: i % 2 ? 'image' : 'text', image: e.image })),
+    ),
     section(
       118,
       19,

@@ -2,12 +2,16 @@ import { demoCatalog } from './catalog';
 import { loadFixture } from './context';
 import { demoWebSite, homeBanners, homeCatalog, homeSections, popupBanners } from './homeContent';
 import { merchandiseCatalog } from './merchandiseCatalog';
+import { mythdexCatalog } from './mythdexCatalog';
 
 const POSTER = /^\/media\/posters\/(portrait|landscape|square|wide)\/[a-z0-9-]+\.jpg$/;
 
 /** The poster addresses anywhere in a JSON value. */
 export function postersIn(value: unknown, found = new Set<string>()): Set<string> {
   if (typeof value === 'string' && value.startsWith('/media/posters/')) found.add(value);
+  // The pictures inside an article's HTML.
+  else if (typeof value === 'string' && value.startsWith('<'))
+    for (const [path] of value.matchAll(/\/media\/posters\/[a-z]+\/[a-z0-9-]+\.jpg/g)) found.add(path);
   else if (Array.isArray(value)) for (const item of value) postersIn(item, found);
   else if (value !== null && typeof value === 'object')
     for (const item of Object.values(value)) postersIn(item, found);
@@ -24,6 +28,7 @@ export function demoData(): unknown[] {
     catalog.playlists,
     catalog.series,
     loadFixture('livestreams'),
+    mythdexCatalog(),
     homeBanners(home, webSite),
     popupBanners(home, webSite),
     [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),

@@ -5,6 +5,7 @@ import ads from '../features/ads/feature';
 import download from '../features/download/feature';
 import home from '../features/home/feature';
 import merchandise from '../features/merchandise/feature';
+import mythdex from '../features/mythdex/feature';
 import podcast from '../features/podcast/feature';
 import profile from '../features/profile/feature';
 import vertical from '../features/vertical/feature';
@@ -19,5 +20,6 @@ export const features: readonly AppFeature[] = [
   download,
   podcast,
   merchandise,
+  mythdex,
   ads,
 ];

@@ -75,7 +75,7 @@ const defaultDeps: DeepLinkServiceDeps = {
   logDebug: (line) => console.debug(line),
   logEvent: logAppEvent,
   openPodcastEpisode: () => {},
-  // Until the encyclopedia has its list page, the link opens the placeholder like any unbuilt page.
+  // The encyclopedia's feature gives its list page; without it, the placeholder of unbuilt pages.
   mythdexListPage: () => createElement(PlaceholderPage),
   reportError: (error) => {
     if (typeof globalThis.reportError === 'function') globalThis.reportError(error);

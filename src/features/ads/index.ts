@@ -2,6 +2,7 @@
 export { AdsEligibility } from './AdsEligibility';
 export { AdSourceResolverKey, AdsRuntimeKey, type AdSourceConfig } from './adServiceEntries';
 export { NativeAdCard, type NativeAdCardProps, type AdMargin } from './widgets/NativeAdCard';
+export { MountedAd } from './widgets/MountedAd';
 export { HomeBannerAd, type HomeBannerAdProps, type BannerFrameProps } from './widgets/HomeBannerAd';
 export { loadFixedBannerAd, FIXED_BANNER_SIZE, type FixedBannerPage } from './widgets/loadFixedBannerAd';
 export { AdCubit, AdState, AdStatus, type AdPlacements } from './state/AdCubit';

@@ -6,7 +6,8 @@ import { PodcastDetailRoute, PodcastPlayerRoute } from '../../app/routing/routeC
 import { PodcastEpisode } from './data/PodcastEpisode';
 import type { PodcastPlaylistDetailRequest } from './data/PodcastPlaylistRequest';
 import { PodcastPlaylistDetail, PodcastPlaylistDetailResponse } from './data/PodcastPlaylist';
-import { openPodcastEpisode, PODCAST_LOAD_FAILED } from './openPodcastEpisode';
+import { openPodcastEpisode } from './openPodcastEpisode';
+import { PODCAST_LOAD_FAILED } from './podcastTexts';
 
 const episode = (id: number | null, url: string | null) =>
   new PodcastEpisode(id, '7', `Episode ${id}`, url, null, '00:00:30');

@@ -13,6 +13,7 @@ import type { AppRoute } from '../../app/routing/AppRoute';
 import type { PodcastEpisode } from './data/PodcastEpisode';
 import { PodcastPlaylistDetailRequest } from './data/PodcastPlaylistRequest';
 import type { PodcastPlaylistDetailResponse } from './data/PodcastPlaylist';
+import { PODCAST_LOAD_FAILED } from './podcastTexts';
 
 /** What opening an episode needs; the podcast feature wires the app's own pieces. */
 export interface OpenPodcastEpisodeDeps {
@@ -25,9 +26,6 @@ export interface OpenPodcastEpisodeDeps {
   /** Tells a failed load with its text; `retry` tries the same episode again. */
   showFailure(message: string, retry: () => void): void;
 }
-
-/** The text of a failed playlist load when the reply names no reason a user can read. */
-export const PODCAST_LOAD_FAILED = 'Podcast gagal dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 function readEpisodeId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;

@@ -4,13 +4,14 @@ import { AuthRepository } from '../../app/registry/AuthRepository';
 import { MainRepository } from '../../app/registry/MainRepository';
 import { Platform, type PlatformServices } from '../../app/registry/serviceKeys';
 import { serviceLocator } from '../../app/registry/serviceLocator';
-import { VideoDetailScreenRoute } from '../../app/routing/routeClasses';
+import { NestedDetailPlaylistRoute, VideoDetailScreenRoute } from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { signOutHooks, signOutLocally } from '../../app/session/signOutLocally';
 import { Preferences } from '../../app/storage/Preferences';
 import { RegisteredDevice, RegisteredDeviceListResponse } from '../account';
 import { VerticalMoviePlayerWarmer } from '../vertical';
-import { PROGRESS_LOCAL_KEY, WatchProgressTracker } from './data/WatchProgressTracker';
+import { PROGRESS_LOCAL_KEY } from './data/WatchProgressTracker';
+import { loadWatchProgressTracker, WatchProgressTrackerKey } from './data/watchProgressTrackerService';
 import { Video } from './data/Video';
 import { VideoDetail, VideoDetailResponse } from './data/VideoDetailResponse';
 import { WatchProgress } from './data/WatchProgress';
@@ -61,7 +62,7 @@ beforeEach(() => {
   signOutHooks.reset();
 });
 afterEach(() => {
-  if (serviceLocator.isReady(WatchProgressTracker)) serviceLocator.get(WatchProgressTracker).dispose();
+  if (serviceLocator.isReady(WatchProgressTrackerKey)) serviceLocator.get(WatchProgressTrackerKey).dispose();
 });
 
 describe('the video detail page started from its route', () => {
@@ -179,7 +180,7 @@ describe("the start of the page's stream", () => {
       JSON.stringify(JSON.stringify({ 7: new WatchProgress(7, 95, 40, 'x').toJson() })),
     );
     const { main, platform } = setUp('');
-    await serviceLocator.allReady();
+    await loadWatchProgressTracker(serviceLocator);
     main.getVideoDetail.mockResolvedValueOnce(detail({ urlFull: '/hls/7.m3u8' }) as never);
     preload(route);
     await settle();
@@ -188,7 +189,22 @@ describe("the start of the page's stream", () => {
 });
 
 describe('the watch-progress tracker in the registry', () => {
-  it('is loaded before the wait completes, and a local sign-out forgets the progress', async () => {
+  it.each([
+    ['the video page', VideoDetailScreenRoute],
+    ['the series page', NestedDetailPlaylistRoute],
+  ])('is not part of the start-up wait; %s opens with it loaded', async (_page, route) => {
+    localStorage.setItem(
+      `zuv.${PROGRESS_LOCAL_KEY}`,
+      JSON.stringify(JSON.stringify({ 5: new WatchProgress(5, 90, 20, 'x').toJson() })),
+    );
+    setUp('');
+    await serviceLocator.allReady();
+    expect(serviceLocator.isRegistered(WatchProgressTrackerKey)).toBe(false);
+    await videoFeature.pages!.find((p) => p.route === route)!.load();
+    expect(serviceLocator.get(WatchProgressTrackerKey).resumePositionFor(5)).toBe(90_000);
+  });
+
+  it('is loaded once, and a local sign-out forgets the progress', async () => {
     localStorage.setItem(
       `zuv.${PROGRESS_LOCAL_KEY}`,
       JSON.stringify(JSON.stringify({ 5: new WatchProgress(5, 90, 20, 'x').toJson() })),
@@ -198,8 +214,12 @@ describe('the watch-progress tracker in the registry', () => {
       signOutHooks.register(step as 'profile', cleanup);
     }
     signOutHooks.setSession(() => ({ clear: async () => {} }));
-    await serviceLocator.allReady();
-    const tracker = serviceLocator.get(WatchProgressTracker);
+    const [tracker, again] = await Promise.all([
+      loadWatchProgressTracker(serviceLocator),
+      loadWatchProgressTracker(serviceLocator),
+    ]);
+    expect(again).toBe(tracker);
+    expect(await loadWatchProgressTracker(serviceLocator)).toBe(tracker);
     expect(tracker.resumePositionFor(5)).toBe(90_000);
 
     await tracker.startSession(new Video({ id: 6 }), 0);

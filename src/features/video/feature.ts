@@ -6,7 +6,6 @@ import { MainRepository } from '../../app/registry/MainRepository';
 import { Platform } from '../../app/registry/serviceKeys';
 import type { ServiceRegistry } from '../../app/registry/ServiceRegistry';
 import { serviceLocator } from '../../app/registry/serviceLocator';
-import { AppLifecycleObserver } from '../../app/root/AppLifecycleObserver';
 import {
   LiveStreamListRoute,
   LiveStreamRoute,
@@ -21,24 +20,17 @@ import { liveStreamRequests } from './data/liveStreamRequests';
 import { PlaylistDetailCache } from './data/PlaylistDetailCache';
 import { playlistRequests } from './data/playlistRequests';
 import { videoRequests } from './data/videoRequests';
-import { WatchProgressTracker } from './data/WatchProgressTracker';
+import { loadWatchProgressTracker, WatchProgressTrackerKey } from './data/watchProgressTrackerService';
 import { SeriesServices } from './seriesServices';
 import { detailRequests, prefetchVideoDetail } from './videoDetailPrefetch';
 import { VideoDetailServices } from './videoDetailServices';
 
+/** A page that plays videos opens once the watch progress is loaded, so it resumes where the user left. */
+function withWatchProgress<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, loadWatchProgressTracker(serviceLocator)]).then(([loaded]) => loaded);
+}
+
 function register(registry: ServiceRegistry): void {
-  // Loaded before the first page, so the first video finds its local resume position.
-  registry.registerSingletonAsync(
-    WatchProgressTracker,
-    async () => {
-      const preferences = await registry.get(Platform).preferences();
-      const tracker = new WatchProgressTracker(registry.get(MainRepository), preferences);
-      await tracker.load();
-      AppLifecycleObserver.instance.tracker = tracker;
-      return tracker;
-    },
-    { dependsOn: [MainRepository] },
-  );
   registry.registerLazySingleton(VideoDetailServices, () => {
     const platform = registry.get(Platform);
     const main = registry.get(MainRepository);
@@ -54,7 +46,7 @@ function register(registry: ServiceRegistry): void {
       devices: {
         getRegisteredDevices: () => detailRequests.take('devices', () => auth.getRegisteredDevices()),
       },
-      watchProgressTracker: () => registry.get(WatchProgressTracker),
+      watchProgressTracker: () => registry.get(WatchProgressTrackerKey),
       logEvent: (name, params) => EventTracker.logEvent(name, params),
       share: platform.share,
       fetchImageFile: (url) => platform.fetchImageFile(url),
@@ -73,7 +65,7 @@ function register(registry: ServiceRegistry): void {
     return {
       mainRepository: registry.get(MainRepository),
       playlistDetailCache: () => registry.get(PlaylistDetailCache),
-      watchProgressTracker: () => registry.get(WatchProgressTracker),
+      watchProgressTracker: () => registry.get(WatchProgressTrackerKey),
       verticalMoviePlayerWarmer: registry.get(VerticalMoviePlayerWarmer),
       logEvent: (name, params) => EventTracker.logEvent(name, params),
       overlay: platform.overlay,
@@ -97,12 +89,16 @@ const videoFeature: AppFeature = {
   pages: [
     featurePage({
       route: VideoDetailScreenRoute,
-      load: () => import('./pages/VideoDetailScreenPage').then((m) => m.VideoDetailScreenRoutePage),
+      load: () =>
+        withWatchProgress(import('./pages/VideoDetailScreenPage').then((m) => m.VideoDetailScreenRoutePage)),
       preload: prefetchVideoDetail,
     }),
     featurePage({
       route: NestedDetailPlaylistRoute,
-      load: () => import('./pages/NestedDetailPlaylistPage').then((m) => m.NestedDetailPlaylistRoutePage),
+      load: () =>
+        withWatchProgress(
+          import('./pages/NestedDetailPlaylistPage').then((m) => m.NestedDetailPlaylistRoutePage),
+        ),
     }),
     featurePage({
       route: LiveStreamListRoute,
@@ -113,11 +109,13 @@ const videoFeature: AppFeature = {
       load: () => import('./pages/LiveStreamPage').then((m) => m.LiveStreamRoutePage),
     }),
   ],
+  // Its pending reports go out, and a video opened later finds it loaded.
+  afterFirstFrame: () => loadWatchProgressTracker(serviceLocator).then(() => undefined),
   signOut: {
     // The user's own progress goes with the profile.
     profile: () => {
-      if (serviceLocator.isReady(WatchProgressTracker))
-        return serviceLocator.get(WatchProgressTracker).reset();
+      if (serviceLocator.isReady(WatchProgressTrackerKey))
+        return serviceLocator.get(WatchProgressTrackerKey).reset();
     },
   },
 };

@@ -9,7 +9,7 @@ import type { VideoDetailScreenRoute } from '../../app/routing/routeClasses';
 import { SessionStore } from '../../app/session/SessionStore';
 import { deviceLimitExceeded, listedDevicesState, type RegisteredDeviceListResponse } from '../account';
 import type { VideoDetailResponse } from './data/VideoDetailResponse';
-import { WatchProgressTracker } from './data/WatchProgressTracker';
+import { WatchProgressTrackerKey } from './data/watchProgressTrackerService';
 import { startPositionMs } from './player/playerStart';
 
 // The page takes each answer once; one that failed lets the page ask again.
@@ -60,7 +60,7 @@ async function prefetchStream(
     const deviceId = serviceLocator.get(SessionStore).deviceId;
     if (!devices.data || deviceLimitExceeded(listedDevicesState(devices.data, deviceId))) return;
   }
-  const tracker = serviceLocator.existing(WatchProgressTracker);
+  const tracker = serviceLocator.existing(WatchProgressTrackerKey);
   const start = tracker ? startPositionMs(video, progressSeconds, tracker) : progressSeconds * 1000;
   serviceLocator.get(Platform).prefetchStream(url, start);
 }

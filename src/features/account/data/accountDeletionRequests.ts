@@ -1,16 +1,12 @@
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import type { OtpVerifyResponse } from './OtpVerifyResponse';
-
-// The records load with the first of these requests: none is made on the first screen.
-const otpRecords = () => import('./OtpVerifyResponse');
+import { EmailRequest, OtpRequest, OtpVerifyResponse } from './OtpVerifyResponse';
 
 /** Deleting the signed-in account with a mailed code: methods of `AuthRepository`; none throws. */
 export const accountDeletionRequests = {
   requestDeleteAccount(client: RepositoryClient, email: string): Promise<ApiResult<ApiEnvelope>> {
     return ApiResult.guard(async () => {
-      const { EmailRequest } = await otpRecords();
       const response = await client.request('/api/requestDeleteAccount', 'POST', {
         data: new EmailRequest(email).toJson(),
       });
@@ -24,7 +20,6 @@ export const accountDeletionRequests = {
     otp: string,
   ): Promise<ApiResult<OtpVerifyResponse>> {
     return ApiResult.guard(async () => {
-      const { OtpRequest, OtpVerifyResponse } = await otpRecords();
       const response = await client.request('/api/verifyDeleteAccount', 'POST', {
         data: new OtpRequest(email, otp).toJson(),
       });

@@ -1,11 +1,8 @@
 import { ApiEnvelope } from '../../../app/http/ApiEnvelope';
 import { ApiResult } from '../../../app/http/ApiResult';
 import type { BoundRequests, RepositoryClient } from '../../../app/registry/bindRequests';
-import type { OtpVerifyResponse } from './OtpVerifyResponse';
-import type { RegisterResponse } from './RegisterResponse';
-
-// The records load with the first of these requests: none is made on the first screen.
-const otpRecords = () => import('./OtpVerifyResponse');
+import { EmailRequest, OtpRequest, OtpVerifyResponse } from './OtpVerifyResponse';
+import { RegisterRequest, RegisterResponse } from './RegisterResponse';
 
 /** Registration, one-time codes and activation: methods of `AuthRepository`; none throws. */
 export const registrationRequests = {
@@ -18,7 +15,6 @@ export const registrationRequests = {
     passwordConfirmation: string,
   ): Promise<ApiResult<RegisterResponse>> {
     return ApiResult.guard(async () => {
-      const { RegisterRequest, RegisterResponse } = await import('./RegisterResponse');
       const body = new RegisterRequest(username, email, phonenumber, password, passwordConfirmation);
       const response = await client.request('/api/v2/register', 'POST', { data: body.toJson() });
       return RegisterResponse.fromJson(response.data);
@@ -27,7 +23,6 @@ export const registrationRequests = {
 
   requestOtp(client: RepositoryClient, email: string): Promise<ApiResult<ApiEnvelope>> {
     return ApiResult.guard(async () => {
-      const { EmailRequest } = await otpRecords();
       const response = await client.request('/api/requestOtp', 'POST', {
         data: new EmailRequest(email).toJson(),
       });
@@ -37,7 +32,6 @@ export const registrationRequests = {
 
   verifyOtp(client: RepositoryClient, email: string, otp: string): Promise<ApiResult<OtpVerifyResponse>> {
     return ApiResult.guard(async () => {
-      const { OtpRequest, OtpVerifyResponse } = await otpRecords();
       const body = new OtpRequest(email, otp).toJson();
       const response = await client.request('/api/verifyOtp', 'POST', { data: body });
       return OtpVerifyResponse.fromJson(response.data);

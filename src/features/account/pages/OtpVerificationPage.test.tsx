@@ -34,8 +34,6 @@ function setUp(replies: { request?: Handler; verify?: Handler } = {}) {
 const routeNames = (router: AppRouter) => router.stack.map((e) => e.name);
 
 beforeAll(() => initTestLocalization('id'));
-// The request records load with the first request in the app; here, before the first test.
-beforeAll(() => Promise.all([import('../data/RegisterResponse'), import('../data/OtpVerifyResponse')]));
 beforeEach(() => {
   vi.useFakeTimers();
   registerRoutePage(OtpVerificationRoute, OtpVerificationPage);

@@ -25,8 +25,6 @@ const valid = {
 };
 
 beforeAll(() => initTestLocalization('id'));
-// The request records load with the first request in the app; here, before the first test.
-beforeAll(() => Promise.all([import('../data/RegisterResponse'), import('../data/OtpVerifyResponse')]));
 
 describe('the registration checks', () => {
   it.each<[string, Partial<typeof valid>, string | null, keyof typeof valid, string | null]>([

@@ -41,8 +41,6 @@ const settle = () => act(async () => {});
 const activating = (token?: string) => new VerificationRoute({ type: VerificationType.activating, token });
 
 beforeAll(() => initTestLocalization('id'));
-// The request records load with the first request in the app; here, before the first test.
-beforeAll(() => Promise.all([import('../data/RegisterResponse'), import('../data/OtpVerifyResponse')]));
 beforeEach(() => {
   vi.useFakeTimers();
   registerRoutePage(VerificationRoute, VerificationPage);

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { JsonObject } from '../../../app/json/jsonFields';
 import type { HomeSection } from '../feed/HomeSection';
 import { lazySectionView } from './lazySectionView';
+import { ArticleType } from '../../mythdex';
+import { EncyclopediaSection } from './EncyclopediaSection';
 import { MarketingBannerSection } from './MarketingBannerSection';
 import { MixedStripSection } from './MixedStripSection';
 import { PlaylistsSection } from './PlaylistsSection';
@@ -38,8 +40,8 @@ const viewOfKind: Readonly<Record<SectionKind, ComponentType<SectionViewProps>>>
   video: VideoSection,
   playlists: PlaylistsSection,
   news: Placeholder,
-  mythdex: Placeholder,
-  cerpen: Placeholder,
+  mythdex: (props) => <EncyclopediaSection {...props} type={ArticleType.mythdex} />,
+  cerpen: (props) => <EncyclopediaSection {...props} type={ArticleType.cerpen} />,
   updates: Placeholder,
   podcastSquare: PodcastSquareSection,
   podcastListenNow: PodcastListenNowSection,

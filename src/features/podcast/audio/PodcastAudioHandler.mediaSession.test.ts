@@ -71,7 +71,12 @@ describe('WebMediaSession', () => {
     });
     expect(browser.playbackState).toBe('playing');
     element.advance(12);
-    expect(browser.positions.at(-1)).toEqual({ duration: 30, playbackRate: 1, position: 12 });
+    // The position is the element's time plus what passed since it was read: a millisecond on a busy machine.
+    expect(browser.positions.at(-1)).toEqual({
+      duration: 30,
+      playbackRate: 1,
+      position: expect.closeTo(12, 1),
+    });
     await handler.pause();
     expect(browser.playbackState).toBe('paused');
     await handler.skipToNext();

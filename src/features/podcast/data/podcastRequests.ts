@@ -1,5 +1,5 @@
 import type { BoundRequests } from '../../../app/registry/bindRequests';
-import { lazyRequests } from '../../../app/registry/lazyRequests';
+import { lazyRequests } from '../../../app/registry/bindRequests';
 import type { podcastRequestCalls } from './podcastRequestCalls';
 
 /**

@@ -1,36 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { useMemo } from 'react';
 import { useSectionViews, type SectionKey } from './useSectionViews';
+import { FakeIntersectionObserver } from '../../../../test/FakeIntersectionObserver';
 
 /** The browser's observer, played by the test: it reports what the test says is on screen. */
-class FakeObserver {
-  static live: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.live.push(this);
-  }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  disconnect() {
-    this.watched.clear();
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this);
-  }
-  report(element: Element, ratio: number, size = 100) {
-    if (!this.watched.has(element)) return;
-    const entry = {
-      target: element,
-      isIntersecting: ratio > 0 || size === 0,
-      intersectionRatio: size === 0 ? 1 : ratio,
-      boundingClientRect: { width: size, height: size },
-    } as unknown as IntersectionObserverEntry;
-    this.callback([entry], this as unknown as IntersectionObserver);
-  }
-}
-
 function Sections({ onScreen, onView }: { onScreen: boolean; onView: (key: SectionKey) => void }) {
   const ref = useSectionViews(onScreen, onView);
   const first = useMemo(() => ref({ id: 5, sortOrder: 1 }), [ref]);
@@ -38,8 +11,8 @@ function Sections({ onScreen, onView }: { onScreen: boolean; onView: (key: Secti
 }
 
 beforeEach(() => {
-  FakeObserver.live = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  FakeIntersectionObserver.live = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -48,7 +21,7 @@ describe('useSectionViews', () => {
     const seen: SectionKey[] = [];
     const view = render(<Sections onScreen onView={(key) => seen.push(key)} />);
     const section = view.getByTestId('section');
-    const [observer] = FakeObserver.live;
+    const [observer] = FakeIntersectionObserver.live;
     act(() => observer.report(section, 0.5));
     act(() => observer.report(section, 0.25));
     act(() => observer.report(section, 1, 0));
@@ -60,9 +33,9 @@ describe('useSectionViews', () => {
   it('watches nothing while the page is covered, and the sections in view again when it comes back', () => {
     const seen: SectionKey[] = [];
     const view = render(<Sections onScreen={false} onView={(key) => seen.push(key)} />);
-    expect(FakeObserver.live).toEqual([]);
+    expect(FakeIntersectionObserver.live).toEqual([]);
     view.rerender(<Sections onScreen onView={(key) => seen.push(key)} />);
-    const [observer] = FakeObserver.live;
+    const [observer] = FakeIntersectionObserver.live;
     expect([...observer.watched]).toEqual([view.getByTestId('section')]);
     act(() => observer.report(view.getByTestId('section'), 0.9));
     expect(seen).toHaveLength(1);

@@ -1,29 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagerVisibility } from './EpisodePagerPage';
+import { FakeIntersectionObserver } from '../../../../test/FakeIntersectionObserver';
 
 /** The browser's observer, driven by hand: the entries a scroll would report. */
-class FakeObserver {
-  static last: FakeObserver | null = null;
-  readonly watched = new Set<Element>();
-  constructor(readonly report: (entries: IntersectionObserverEntry[]) => void) {
-    FakeObserver.last = this;
-  }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  show(element: Element, ratio: number) {
-    this.report([{ target: element, intersectionRatio: ratio } as IntersectionObserverEntry]);
-  }
-}
-
 describe('PagerVisibility', () => {
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  beforeEach(() => {
+    FakeIntersectionObserver.live = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
   afterEach(() => vi.unstubAllGlobals());
 
   const pages = (count: number) => {
@@ -35,7 +19,7 @@ describe('PagerVisibility', () => {
       return element;
     });
     visibility.attach(document.createElement('div'));
-    return { visibility, builds, elements, observer: FakeObserver.last! };
+    return { visibility, builds, elements, observer: FakeIntersectionObserver.last! };
   };
 
   it.each([
@@ -46,7 +30,7 @@ describe('PagerVisibility', () => {
     ['moves on one side only', [0.75, 1, 0.8], 1],
   ])('%s: builds the page that crossed, and only it', (_, ratios, expected) => {
     const { builds, elements, observer, visibility } = pages(3);
-    for (const ratio of ratios) observer.show(elements[1], ratio);
+    for (const ratio of ratios) observer.report(elements[1], ratio);
     expect(builds).toEqual([0, expected, 0]);
     expect(visibility.fractions.get(1)).toBe(ratios.at(-1));
   });
@@ -57,7 +41,7 @@ describe('PagerVisibility', () => {
     const stop = visibility.register(late, 2, () => {});
     expect(observer.watched).toEqual(new Set([...elements, late]));
     stop();
-    observer.show(late, 1);
+    observer.report(late, 1);
     expect(observer.watched.has(late)).toBe(false);
     expect(visibility.fractions.has(2)).toBe(false);
   });

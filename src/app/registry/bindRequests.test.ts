@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../http/ApiResult';
 import type { RepositoryClient } from './bindRequests';
-import { lazyRequests } from './lazyRequests';
+import { lazyRequests } from './bindRequests';
 
 const calls = {
   echo: async (_client: RepositoryClient, text: string) => ApiResult.success(`got ${text}`),

@@ -1,0 +1,3 @@
+// What other features may use of the encyclopedia.
+export { ArticleType } from './data/articleTypes';
+export { openMythdexList } from './openMythdexList';

@@ -1,0 +1,9 @@
+// What other features may use of the news.
+export {
+  ArticleHtml,
+  openArticleLink,
+  prepareArticleHtml,
+  sanitizeArticleHtml,
+  type ArticleHtmlProps,
+} from './articleHtml';
+export { formatArticleDate } from './formatArticleDate';
