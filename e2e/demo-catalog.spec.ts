@@ -84,7 +84,7 @@ class Walk {
 
   constructor(readonly api: Api) {}
 
-  private add(address: string, from: string, shows: Stop['shows']) {
+  add(address: string, from: string, shows: Stop['shows']) {
     if (!this.stops.has(address)) this.stops.set(address, { from, shows });
   }
 
@@ -398,6 +398,35 @@ test.describe('every item of the demo opens a page with content', () => {
     }
   });
 
+  walkTest(
+    "the shop window: each catalog's products, and where the products and promotions lead",
+    1,
+    async (walk) => {
+      const { api } = walk;
+      const catalogs = list(await api.data('/api/v2/getCatalog'));
+      const products = list(await api.data('/api/v2/getProduct'));
+      expect(catalogs.length).toBeGreaterThan(0);
+      const listed = new Set<unknown>();
+      for (const one of catalogs) {
+        // A "channel" link opens the merchandise tab with that catalog chosen: its first product shows.
+        const own = list(await api.data('/api/v2/getProduct', { catalog_id: one.id }));
+        expect(own.length, `catalog ${one.id}`).toBeGreaterThan(0);
+        own.forEach((product) => listed.add(product.id));
+        walk.add(`/link/channel?id=${one.id}`, `catalog ${one.id}`, (page) =>
+          expect(
+            page.getByRole('list', { name: 'Daftar produk' }).getByRole('button').first(),
+          ).toHaveAccessibleName(startsWith(own[0]!.name), SHOWS_WITHIN),
+        );
+      }
+      expect(products.map((product) => product.id).filter((id) => !listed.has(id))).toEqual([]);
+      // Marketplaces and promotions open outside the app: web addresses only.
+      const links = [
+        ...products.flatMap((product) => list(product.marketplaces).map((m) => m.redirect_url)),
+        ...list(await api.data('/api/v2/getBannerPromo')).map((promo) => promo.url),
+      ];
+      expect(links.filter((link) => !/^https?:\/\/[^/]+\//.test(String(link)))).toEqual([]);
+    },
+  );
   walkTest('the podcast catalog: each playlist and each episode', 1, async (walk) => {
     const { api } = walk;
     const playlists = await api.pages(

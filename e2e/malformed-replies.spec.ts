@@ -58,6 +58,9 @@ const READABLE = new RegExp(
     REFUSED_MESSAGE,
     'Gagal memeriksa versi aplikasi.',
     'Gagal memuat beranda',
+    'Produk gagal dimuat.',
+    'Kategori produk gagal dimuat.',
+    'Promo gagal dimuat.',
     'Kategori Mythdex gagal dimuat.',
     'Daftar Mythdex gagal dimuat.',
   ]
@@ -141,6 +144,27 @@ const openThenArm =
     await arm();
     await then(page);
   };
+
+/** The merchandise tab, opened from the bottom bar. */
+const openMerchandise = async (page: Page, arm: () => Promise<void>) => {
+  await arm();
+  await page.goto('/');
+  await bottomBar(page).getByRole('button', { name: 'View+' }).click();
+};
+const merchandise = (page: Page) => page.getByRole('region', { name: 'View+' });
+/** The merchandise tab's alert of that text, its retry, and what then shows. */
+const merchandiseFailed = (text: string) => async (page: Page) => {
+  await failedWithRetry(page, 'Coba lagi');
+  await expect(merchandise(page).getByRole('alert').filter({ hasText: text })).toBeVisible();
+};
+const merchandiseRecovers =
+  (text: string, loaded: (page: Page) => ReturnType<Page['getByRole']>) => async (page: Page) => {
+    await merchandise(page).getByRole('alert').filter({ hasText: text }).getByRole('button').click();
+    await expect(loaded(page)).toBeVisible({ timeout: 15_000 });
+    await expect(merchandise(page).getByRole('alert')).toHaveCount(0);
+  };
+const firstProduct = (page: Page) =>
+  merchandise(page).getByRole('list', { name: 'Daftar produk' }).getByRole('button').first();
 
 const homeSection = (page: Page) => page.getByRole('heading', { name: 'Pilihan Campuran', exact: true });
 const profileMenu = (page: Page) => page.getByRole('navigation', { name: 'Profil' });
@@ -615,6 +639,49 @@ const ENDPOINTS: Record<string, Endpoint> = {
     ),
     failed: (page) => failedWithRetry(page, 'Coba lagi'),
     recover: retryThen('Coba lagi', (page) => page.getByRole('list', { name: 'Komunitas' })),
+  },
+  'the merchandise products': {
+    path: '/api/v2/getProduct',
+    open: openMerchandise,
+    // The grid's own failure text, or the reason the request names (a 500, a time-out).
+    async failed(page) {
+      await failedWithRetry(page, 'Coba lagi');
+      await expect(merchandise(page).getByRole('alert')).toHaveCount(1);
+    },
+    async recover(page) {
+      await merchandise(page).getByRole('alert').getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(firstProduct(page)).toBeVisible({ timeout: 15_000 });
+    },
+    // A reply without a list is a shop window without products.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(merchandise(page).getByRole('status')).toContainText('Produk tidak ditemukan'),
+    },
+  },
+  'the merchandise catalogs': {
+    path: '/api/v2/getCatalog',
+    open: openMerchandise,
+    failed: merchandiseFailed('Kategori produk gagal dimuat.'),
+    recover: merchandiseRecovers('Kategori produk gagal dimuat.', (page) =>
+      merchandise(page).getByRole('button', { name: 'Hoodie', exact: true }),
+    ),
+    // No list: no chooser, the products show.
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(firstProduct(page)).toBeVisible(),
+    },
+  },
+  'the merchandise promotions': {
+    path: '/api/v2/getBannerPromo',
+    open: openMerchandise,
+    failed: merchandiseFailed('Promo gagal dimuat.'),
+    recover: merchandiseRecovers('Promo gagal dimuat.', (page) =>
+      merchandise(page).getByRole('button', { name: 'Diskon 20% merchandise Teror Kampung Mati' }),
+    ),
+    copy: {
+      faults: ['a reply whose data is null'],
+      shown: (page) => expect(firstProduct(page)).toBeVisible(),
+    },
   },
   'the province list': {
     path: '/api/v2/getProvinces',

@@ -54,7 +54,7 @@ test.describe('the start of a new user', () => {
     await expect(page.getByRole('region', { name: 'News+' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'News+' })).toHaveAttribute('aria-current', 'page');
     await page.getByRole('button', { name: 'View+' }).click();
-    await expect(page.getByRole('heading', { name: 'View+' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'View+' })).toBeVisible();
   });
 
   test('the language saved as en starts in English', async ({ page }) => {

@@ -58,7 +58,8 @@ interface ShortSeed {
   titles: string[];
 }
 
-export type PosterShape = 'portrait' | 'landscape';
+/** 270x480, 480x270, 400x400 (merchandise pictures and logos), 800x320 (promotion banners). */
+export type PosterShape = 'portrait' | 'landscape' | 'square' | 'wide';
 
 /** Every item has posters of its own, made by `server/media/make-media.sh`. */
 export function posterPath(shape: PosterShape, name: string): string {

@@ -5,6 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { demoData, namedPosters } from './posters';
 
 const mediaDir = fileURLToPath(new URL('../media/files/', import.meta.url));
+const SIZES: Record<string, string> = {
+  portrait: '270x480',
+  landscape: '480x270',
+  square: '400x400',
+  wide: '800x320',
+};
 
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -42,7 +48,7 @@ describe("the demo's posters", () => {
     const posters = namedPosters();
     expect(posters.length).toBeGreaterThan(0);
     const wrong = posters.flatMap((path) => {
-      const expected = path.includes('/portrait/') ? '270x480' : '480x270';
+      const expected = SIZES[path.split('/')[3]!];
       let size;
       try {
         size = jpegSize(readFileSync(mediaDir + path.replace(/^\/media\//, '')));

@@ -2,9 +2,10 @@ import { demoCatalog } from './catalog';
 import { loadFixture } from './context';
 import { newsCatalog } from './newsCatalog';
 import { demoWebSite, homeBanners, homeCatalog, homeSections, popupBanners } from './homeContent';
+import { merchandiseCatalog } from './merchandiseCatalog';
 import { mythdexCatalog } from './mythdexCatalog';
 
-const POSTER = /^\/media\/posters\/(portrait|landscape)\/[a-z0-9-]+\.jpg$/;
+const POSTER = /^\/media\/posters\/(portrait|landscape|square|wide)\/[a-z0-9-]+\.jpg$/;
 
 /** The poster addresses anywhere in a JSON value. */
 export function postersIn(value: unknown, found = new Set<string>()): Set<string> {
@@ -18,7 +19,7 @@ export function postersIn(value: unknown, found = new Set<string>()): Set<string
   return found;
 }
 
-/** What the demo API's replies are made of: the catalog, the live streams and the home tab's feeds. */
+/** What the demo API's replies are made of: the catalog, the live streams, the home tab's feeds and the shop window. */
 export function demoData(): unknown[] {
   const catalog = demoCatalog();
   const home = homeCatalog();
@@ -33,6 +34,7 @@ export function demoData(): unknown[] {
     homeBanners(home, webSite),
     popupBanners(home, webSite),
     [null, ...home.users.map((u) => u.id)].map((userId) => homeSections(home, { now: 0, webSite, userId })),
+    merchandiseCatalog(),
   ];
 }
 

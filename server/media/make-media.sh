@@ -39,7 +39,7 @@ bitexact=(-fflags +bitexact -flags:v +bitexact -flags:a +bitexact -map_metadata 
 # moon and the horizon, so each poster is its own and comes out the same on every run.
 make_posters() {
   rm -rf "$out/posters"
-  mkdir -p "$out/posters/portrait" "$out/posters/landscape"
+  mkdir -p "$out/posters/portrait" "$out/posters/landscape" "$out/posters/square" "$out/posters/wide"
   local list path shape name width height digest
   list="$(cd "$here/../.." && npx --no-install tsx server/media/listPosters.ts)"
   while read -r path; do
@@ -47,7 +47,12 @@ make_posters() {
     name="${shape#*/}"
     name="${name%.jpg}"
     shape="${shape%%/*}"
-    if [ "$shape" = portrait ]; then width=270 height=480; else width=480 height=270; fi
+    case "$shape" in
+      portrait) width=270 height=480 ;;
+      square) width=400 height=400 ;;
+      wide) width=800 height=320 ;;
+      *) width=480 height=270 ;;
+    esac
     digest="$(printf '%s' "$shape/$name" | md5sum)"
     local d=$((16#${digest:0:12}))
     local c0 c1 cx cy r horizon

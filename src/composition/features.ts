@@ -4,6 +4,7 @@ import account from '../features/account/feature';
 import ads from '../features/ads/feature';
 import download from '../features/download/feature';
 import home from '../features/home/feature';
+import merchandise from '../features/merchandise/feature';
 import mythdex from '../features/mythdex/feature';
 import news from '../features/news/feature';
 import podcast from '../features/podcast/feature';
@@ -19,6 +20,7 @@ export const features: readonly AppFeature[] = [
   profile,
   download,
   podcast,
+  merchandise,
   mythdex,
   news,
   ads,

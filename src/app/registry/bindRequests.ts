@@ -28,9 +28,10 @@ export function bindRequests<M extends RequestModule>(
 
 /**
  * Request functions whose module loads with their first call (or with the page that imports it),
- * keeping the module off the first screen; a module that cannot load is a failed request.
+ * keeping the module off the first screen; a module that cannot load is a failed request. The
+ * module may hold more than the named requests (a page's chunk that exports its requests).
  */
-export function lazyRequests<M extends RequestModule, K extends keyof M & string>(
+export function lazyRequests<M, K extends keyof M & string>(
   load: () => Promise<M>,
   names: readonly K[],
 ): Pick<M, K> {

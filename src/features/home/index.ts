@@ -6,3 +6,5 @@ export {
   onBoardingSlidesFor,
 } from './data/OnBoardingSlideData';
 export { fetchOnBoardingImages } from './data/fetchOnBoardingImages';
+export { HomeTopBar, type HomeTopBarProps } from './pages/beranda/HomeTopBar';
+export { ScrollOffset } from './pages/beranda/scrollOffset';

@@ -1,0 +1,2 @@
+// What other features may use of the merchandise.
+export { formatRupiah } from './formatRupiah';
