@@ -244,6 +244,15 @@ interface PageVisit {
 const MEMBER = 1;
 // The shell's tabs after the first, as its bar names them.
 const dashboardTabLabels = ['View+', 'News+'];
+// What each of those tabs shows once its lists have come: a card that comes later fades in under axe.
+const dashboardTabReady: Record<string, (page: Page) => Locator> = {
+  'View+': (page) =>
+    page
+      .getByRole('region', { name: 'View+' })
+      .getByRole('list', { name: 'Daftar produk' })
+      .getByRole('button'),
+  'News+': (page) => page.getByRole('region', { name: 'News+' }).getByRole('region', { name: 'Sorotan' }),
+};
 const STAFF = 4;
 const button = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).first();
 
@@ -265,8 +274,13 @@ const visits: Record<string, PageVisit> = {
     ready: (page) => page.getByRole('heading', { name: 'Pilihan Campuran' }),
     views: dashboardTabLabels.map((label): [string, (page: Page) => Promise<void>] => [
       label,
-      (page) =>
-        page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label }).click(),
+      async (page) => {
+        await page
+          .getByRole('navigation', { name: 'Navigasi utama' })
+          .getByRole('button', { name: label })
+          .click();
+        await expect(dashboardTabReady[label](page).first()).toBeVisible();
+      },
     ]),
   },
   ShortVideoRoute: {},
