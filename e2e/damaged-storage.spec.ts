@@ -84,11 +84,16 @@ for (const damage of ['token frame', 'wrapping key'] as const) {
     expect((await page.evaluate(readStorage)).token).toBe(true);
 
     await page.evaluate(damageStorage, damage);
-    // Seen by the browser from the reload on: a request the server logs late may be the old page's.
+    // The new document's requests only: until the reload commits, the old page (signed in) still
+    // runs and sends its own, and the server may log those late.
     const sent: { path: string; headers: Record<string, string> }[] = [];
+    let reloaded = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) reloaded = true;
+    });
     page.on('request', (request) => {
       const { origin, pathname } = new URL(request.url());
-      if (origin === demo.url && pathname.startsWith('/api/'))
+      if (reloaded && origin === demo.url && pathname.startsWith('/api/'))
         sent.push({ path: pathname, headers: request.headers() });
     });
     await page.reload();
