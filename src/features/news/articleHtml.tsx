@@ -72,23 +72,26 @@ export function sanitizeArticleHtml(html: string): string {
 }
 
 /**
- * Opens a link tapped in an article body in another application: only http, https, mailto and tel
- * addresses are opened; for any other, or one nothing could open, the page (while still on screen)
- * says so on the red bar.
+ * Opens a link tapped in an article or entry body in another application: only http, https, mailto
+ * and tel addresses are opened; for any other, or one nothing could open, the page (while still on
+ * screen) says so on the red bar, in the text of the page's own kind.
  */
-export async function openArticleLink(
+export async function openBodyLink(
   address: string,
-  isOnScreen: () => boolean = () => true,
+  isOnScreen: () => boolean,
+  failureText: (address: string) => string,
 ): Promise<void> {
   try {
     await openExternalUrl(address, { allowMailAndPhone: true });
   } catch {
     if (isOnScreen())
-      serviceLocator.get(Platform).overlay.showToast(translate('news.error_open_link', { url: address }), {
-        long: true,
-        tone: 'alert',
-      });
+      serviceLocator.get(Platform).overlay.showToast(failureText(address), { long: true, tone: 'alert' });
   }
+}
+
+/** A link of an article's body: `openBodyLink` with the news text. */
+export function openArticleLink(address: string, isOnScreen: () => boolean = () => true): Promise<void> {
+  return openBodyLink(address, isOnScreen, (url) => translate('news.error_open_link', { url }));
 }
 
 export interface ArticleHtmlProps {

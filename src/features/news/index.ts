@@ -2,6 +2,7 @@
 export {
   ArticleHtml,
   openArticleLink,
+  openBodyLink,
   prepareArticleHtml,
   sanitizeArticleHtml,
   type ArticleHtmlProps,

@@ -1,21 +1,6 @@
-import { Platform } from '../../../app/registry/serviceKeys';
-import { serviceLocator } from '../../../app/registry/serviceLocator';
-import { openExternalUrl } from '../../../app/ui/openExternalUrl';
+import { openBodyLink } from '../../news';
 
-/**
- * Opens a link tapped in an entry's body in another application: only http, https, mailto and tel
- * addresses; for any other, or one nothing could open, the page (while on screen) says so in red.
- */
-export async function openMythdexLink(
-  address: string,
-  isOnScreen: () => boolean = () => true,
-): Promise<void> {
-  try {
-    await openExternalUrl(address, { allowMailAndPhone: true });
-  } catch {
-    if (isOnScreen())
-      serviceLocator
-        .get(Platform)
-        .overlay.showToast(`Could not open link: ${address}`, { long: true, tone: 'alert' });
-  }
+/** A link of an entry's body: opened as an article's, with the encyclopedia's own failure text. */
+export function openMythdexLink(address: string, isOnScreen: () => boolean = () => true): Promise<void> {
+  return openBodyLink(address, isOnScreen, (url) => `Could not open link: ${url}`);
 }

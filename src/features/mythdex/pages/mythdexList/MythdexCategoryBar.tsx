@@ -8,6 +8,7 @@ import { CenteredLoadingIndicator } from '../../../../app/ui/CenteredLoadingIndi
 import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import { articleKind, type ArticleType } from '../../data/articleTypes';
 import { MythdexCubit, MythdexStatus } from '../../state/MythdexCubit';
+import { CategoryChips } from '../../../../app/ui/CategoryChips';
 import styles from './MythdexList.module.css';
 
 export interface MythdexCategoryBarProps {
@@ -55,21 +56,12 @@ export function MythdexCategoryBar({ selected, articleType, onSelected }: Mythde
     })),
   ];
   return (
-    <div className={styles.chips} role="radiogroup" aria-label={t(`${key}.categories`)}>
-      {chips.map((chip, index) => (
-        <button
-          key={`${chip.id}-${index}`}
-          type="button"
-          role="radio"
-          aria-checked={chip.id === selected}
-          className={`${styles.chip} ${chip.id === selected ? styles.chipSelected : ''}`}
-          onClick={() => {
-            if (chip.id !== selected) onSelected(chip.id);
-          }}
-        >
-          {chip.title}
-        </button>
-      ))}
-    </div>
+    <CategoryChips
+      className={styles.chips}
+      chips={chips}
+      selected={selected}
+      onSelected={onSelected}
+      label={t(`${key}.categories`)}
+    />
   );
 }

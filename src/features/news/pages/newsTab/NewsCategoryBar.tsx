@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { useCreateCubit, useCubitState } from '../../../../app/state/react';
 import { newsRepository } from '../../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../../state/NewsCubit';
+import { CategoryChips } from '../../../../app/ui/CategoryChips';
 import styles from './NewsTab.module.css';
 
 export interface NewsCategoryBarProps {
@@ -39,21 +40,12 @@ export function NewsCategoryBar({ selected, onSelected }: NewsCategoryBarProps) 
     })),
   ];
   return (
-    <div className={styles.chips} role="radiogroup" aria-label={t('news.categories_label')}>
-      {chips.map((chip, index) => (
-        <button
-          key={`${chip.id}-${index}`}
-          type="button"
-          role="radio"
-          aria-checked={chip.id === selected}
-          className={`${styles.chip} ${chip.id === selected ? styles.chipSelected : ''}`}
-          onClick={() => {
-            if (chip.id !== selected) onSelected(chip.id);
-          }}
-        >
-          {chip.title}
-        </button>
-      ))}
-    </div>
+    <CategoryChips
+      className={styles.chips}
+      chips={chips}
+      selected={selected}
+      onSelected={onSelected}
+      label={t('news.categories_label')}
+    />
   );
 }

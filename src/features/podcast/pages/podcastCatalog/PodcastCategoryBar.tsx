@@ -5,6 +5,7 @@ import { useCubitState } from '../../../../app/state/react';
 import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import type { PodcastCubit } from '../../state/PodcastCubit';
 import { PodcastStatus } from '../../state/PodcastCubit';
+import { CategoryChips } from '../../../../app/ui/CategoryChips';
 import styles from './PodcastCatalog.module.css';
 
 export interface PodcastCategoryBarProps {
@@ -52,21 +53,12 @@ export function PodcastCategoryBar({ cubit, selected, onSelected }: PodcastCateg
     })),
   ];
   return (
-    <div className={styles.chips} role="radiogroup" aria-label={t('podcast.categories')}>
-      {chips.map((chip, index) => (
-        <button
-          key={`${chip.id}-${index}`}
-          type="button"
-          role="radio"
-          aria-checked={chip.id === selected}
-          className={`${styles.chip} ${chip.id === selected ? styles.chipSelected : ''}`}
-          onClick={() => {
-            if (chip.id !== selected) onSelected(chip.id);
-          }}
-        >
-          {chip.title}
-        </button>
-      ))}
-    </div>
+    <CategoryChips
+      className={styles.chips}
+      chips={chips}
+      selected={selected}
+      onSelected={onSelected}
+      label={t('podcast.categories')}
+    />
   );
 }

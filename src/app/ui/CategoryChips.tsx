@@ -1,0 +1,37 @@
+import styles from './CategoryChips.module.css';
+
+export interface CategoryChip {
+  id: number;
+  title: string;
+}
+
+export interface CategoryChipsProps {
+  chips: readonly CategoryChip[];
+  selected: number | null;
+  onSelected: (id: number) => void;
+  label: string;
+  /** The row's own spacing (and `--chip-border`, the colour of an unselected chip's edge). */
+  className?: string;
+}
+
+/** A scrolling row of category chips, one of them chosen; choosing the chosen one again does nothing. */
+export function CategoryChips({ chips, selected, onSelected, label, className }: CategoryChipsProps) {
+  return (
+    <div className={`${styles.chips} ${className ?? ''}`} role="radiogroup" aria-label={label}>
+      {chips.map((chip, index) => (
+        <button
+          key={`${chip.id}-${index}`}
+          type="button"
+          role="radio"
+          aria-checked={chip.id === selected}
+          className={`${styles.chip} ${chip.id === selected ? styles.chipSelected : ''}`}
+          onClick={() => {
+            if (chip.id !== selected) onSelected(chip.id);
+          }}
+        >
+          {chip.title}
+        </button>
+      ))}
+    </div>
+  );
+}
