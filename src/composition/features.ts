@@ -9,6 +9,7 @@ import mythdex from '../features/mythdex/feature';
 import news from '../features/news/feature';
 import podcast from '../features/podcast/feature';
 import profile from '../features/profile/feature';
+import search from '../features/search/feature';
 import vertical from '../features/vertical/feature';
 import video from '../features/video/feature';
 
@@ -23,5 +24,6 @@ export const features: readonly AppFeature[] = [
   merchandise,
   mythdex,
   news,
+  search,
   ads,
 ];

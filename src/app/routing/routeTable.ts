@@ -150,7 +150,7 @@ export const routeDeclarations = {
     address: ['videoId', 'posterUrl', 'title'],
     transition: 'verticalMovieSlide',
   }),
-  SearchRoute: route('/link/search', { address: [] }),
+  SearchRoute: route('/link/search', { address: [], view: ['q', 'type'] }),
 };
 
 export const routeClassMap = defineRoutes(routeDeclarations);

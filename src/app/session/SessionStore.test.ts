@@ -147,6 +147,35 @@ describe('SessionStore', () => {
   });
 });
 
+describe('SessionStore recent searches', () => {
+  const saved = async (initial: string[], query: string) => {
+    const store = await start();
+    await (await prefs()).setStringList('searchRecent', initial);
+    await store.saveRecentSearch(query);
+    // As a later start reads them back.
+    return (await start()).recentSearches();
+  };
+  const ten = Array.from({ length: 10 }, (_, i) => `q${i}`);
+
+  it.each([
+    ['puts the trimmed query first', ['pocong'], '  tuyul ', ['tuyul', 'pocong']],
+    ['keeps one entry of a query that differs only in case', ['x', 'abc', 'y'], 'ABC', ['ABC', 'x', 'y']],
+    ['drops the oldest past ten', ten, 'new', ['new', ...ten.slice(0, 9)]],
+    ['moves a repeated query up without growing', ten, 'Q9', ['Q9', ...ten.slice(0, 9)]],
+    ['stores nothing for blanks', ['pocong'], '   ', ['pocong']],
+  ])('%s', async (_case, initial, query, expected) => {
+    expect(await saved(initial, query)).toEqual(expected);
+  });
+
+  it('is empty when none are stored, and empty again once cleared', async () => {
+    const store = await start();
+    expect(store.recentSearches()).toEqual([]);
+    await store.saveRecentSearch('hantu');
+    await store.clearRecentSearches();
+    expect((await start()).recentSearches()).toEqual([]);
+  });
+});
+
 describe('SessionStore over damaged stored values', () => {
   let problems: StorageProblem[];
   const previousOutput = appLogger.setOutput(() => {});

@@ -13,6 +13,9 @@ const SUPPORT_EMAIL = 'userEmail';
 const RESET_PASS_EMAIL = 'resetPassEmail';
 const ONBOARDING = 'onBoarding';
 const LOCALE = 'locale';
+// The device's recent searches, newest first; not the account's, so sign-out keeps them.
+const SEARCH_RECENT = 'searchRecent';
+const MAX_RECENT_SEARCHES = 10;
 
 // Removed at sign-out, in this order; the device id, onboarding and locale survive it.
 const SIGN_OUT_KEYS = [
@@ -158,6 +161,23 @@ export class SessionStore {
     await this.preferences.remove(SAVED_USER);
     reportStorageProblem({ store: 'preferences', key: SAVED_USER, reason: 'not a JSON object' });
     return {};
+  }
+
+  recentSearches(): string[] {
+    return this.preferences.getStringList(SEARCH_RECENT) ?? [];
+  }
+
+  /** Puts a query first, dropping any entry equal to it but for case; at most ten are kept. */
+  async saveRecentSearch(query: string): Promise<void> {
+    const trimmed = query.trim();
+    if (trimmed === '') return;
+    const lower = trimmed.toLowerCase();
+    const kept = this.recentSearches().filter((entry) => entry.toLowerCase() !== lower);
+    await this.preferences.setStringList(SEARCH_RECENT, [trimmed, ...kept].slice(0, MAX_RECENT_SEARCHES));
+  }
+
+  clearRecentSearches(): Promise<void> {
+    return this.preferences.remove(SEARCH_RECENT);
   }
 
   removeUser(): Promise<void> {

@@ -3,6 +3,8 @@ import styles from './CategoryChips.module.css';
 export interface CategoryChip {
   id: number;
   title: string;
+  /** Drawn after the title, smaller and dimmer (a count). */
+  detail?: string;
 }
 
 export interface CategoryChipsProps {
@@ -12,10 +14,19 @@ export interface CategoryChipsProps {
   label: string;
   /** The row's own spacing (and `--chip-border`, the colour of an unselected chip's edge). */
   className?: string;
+  /** `light`: the chosen chip filled light with dark text instead of red. */
+  tone?: 'red' | 'light';
 }
 
 /** A scrolling row of category chips, one of them chosen; choosing the chosen one again does nothing. */
-export function CategoryChips({ chips, selected, onSelected, label, className }: CategoryChipsProps) {
+export function CategoryChips({
+  chips,
+  selected,
+  onSelected,
+  label,
+  className,
+  tone = 'red',
+}: CategoryChipsProps) {
   return (
     <div className={`${styles.chips} ${className ?? ''}`} role="radiogroup" aria-label={label}>
       {chips.map((chip, index) => (
@@ -24,12 +35,13 @@ export function CategoryChips({ chips, selected, onSelected, label, className }:
           type="button"
           role="radio"
           aria-checked={chip.id === selected}
-          className={`${styles.chip} ${chip.id === selected ? styles.chipSelected : ''}`}
+          className={`${styles.chip} ${chip.id === selected ? styles[`${tone}Selected`] : ''}`}
           onClick={() => {
             if (chip.id !== selected) onSelected(chip.id);
           }}
         >
           {chip.title}
+          {chip.detail && <span className={styles.detail}>{chip.detail}</span>}
         </button>
       ))}
     </div>
