@@ -52,4 +52,22 @@ describe('importing the features', () => {
     expect(records.isBoxOpen).not.toHaveBeenCalled();
     vi.resetModules();
   });
+
+  it('gives every route of the route table that has a page its page, so none shows the missing-page notice', async () => {
+    vi.resetModules();
+    const { routeDeclarations } = await import('../app/routing/routeTable');
+    const { pageOfRoute } = await import('../app/routing/routePages');
+    const { MissingPage } = await import('../app/routing/MissingPage');
+    const { registerCorePages } = await import('../app/root/registerCorePages');
+    const { installFeatures } = await import('../app/feature/installFeatures');
+    const { features } = await import('./features');
+    registerCorePages(features);
+    installFeatures(features);
+    const withoutPage = Object.entries(routeDeclarations)
+      .filter(([, spec]) => (spec as { hasPage?: boolean }).hasPage !== false)
+      .filter(([routeName]) => pageOfRoute({ routeName } as AppRoute) === MissingPage)
+      .map(([routeName]) => routeName);
+    expect(withoutPage).toEqual([]);
+    vi.resetModules();
+  });
 });

@@ -82,13 +82,13 @@ describe('AppRouter stack', () => {
     expect(router.maybePop()).toBe(false);
   });
 
-  it('builds unbuilt pages as an Indonesian notice with a back button', async () => {
+  it('builds a route without a page as an Indonesian notice with a back button', async () => {
     registerRoutePage(DashboardRoute, () => <p>dashboard</p>);
     const router = new AppRouter([new DashboardRoute()]);
     render(<AppRouterView router={router} />);
     act(() => void router.push(new SearchRoute()));
-    expect(screen.getByRole('heading', { name: 'Segera hadir' })).toBeTruthy();
-    expect(screen.getByText('Halaman ini belum tersedia. Silakan kembali dan coba lagi nanti.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Halaman tidak tersedia' })).toBeTruthy();
+    expect(screen.getByText('Halaman ini tidak dapat dibuka. Silakan kembali.')).toBeTruthy();
     expect(screen.queryByText('SearchRoute')).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Kembali' }).click());
     expect(router.topRoute!.routeName).toBe('DashboardRoute');

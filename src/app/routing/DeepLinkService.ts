@@ -6,7 +6,7 @@ import type { AppRoute, RouteClass } from './AppRoute';
 import { AppRouter } from './AppRouter';
 import { AuthGate } from './AuthGate';
 import { addressOfRoute, addressViewOf, needsSignIn, routeOfAddress } from './routeAddress';
-import { PlaceholderPage } from './PlaceholderPage';
+import { MissingPage } from './MissingPage';
 import { preloadRoute } from './routePages';
 import { declaredRoute } from './routeTable';
 import { serviceLocator } from '../registry/serviceLocator';
@@ -75,8 +75,8 @@ const defaultDeps: DeepLinkServiceDeps = {
   logDebug: (line) => console.debug(line),
   logEvent: logAppEvent,
   openPodcastEpisode: () => {},
-  // The encyclopedia's feature gives its list page; without it, the placeholder of unbuilt pages.
-  mythdexListPage: () => createElement(PlaceholderPage),
+  // The encyclopedia's feature gives its list page; without it, the notice of a missing page.
+  mythdexListPage: () => createElement(MissingPage),
   reportError: (error) => {
     if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
     else console.error(error);

@@ -15,7 +15,7 @@ export {
 } from './DeepLinkService';
 export { forceUpdateGateOpen, setForceUpdateGateOpen } from './forceUpdateGate';
 export type { AnimationStatus, EntranceAnimation, NavigatorObserver, RouterEntry } from './NavigatorObserver';
-export { PlaceholderPage } from './PlaceholderPage';
+export { MissingPage } from './MissingPage';
 export { redactLink } from './redactLink';
 export * from './routeClasses';
 export { ArticleType, VerificationType } from './routeEnums';

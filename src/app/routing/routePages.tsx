@@ -1,7 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteClass } from './AppRoute';
 import { PageLoadFailure } from './PageLoadFailure';
-import { PlaceholderPage } from './PlaceholderPage';
+import { MissingPage } from './MissingPage';
 import { isModuleReachable } from '../../platform/importAfresh';
 import { loadIconSet } from '../ui/icons';
 
@@ -23,8 +23,8 @@ interface RegisteredPage {
 const pages = new Map<string, RegisteredPage>();
 
 /**
- * Attaches the page that a route builds. Routes without a registered page show a placeholder
- * with their name and a back button; a tab child and a top-level route of the same class share
+ * Attaches the page that a route builds. A route without a registered page shows a notice
+ * with a back button; a tab child and a top-level route of the same class share
  * one page.
  */
 export function registerRoutePage<R extends AppRoute>(
@@ -121,9 +121,9 @@ class PageErrorBoundary extends Component<{ onRetry: () => void; children: React
   }
 }
 
-/** The page a route builds: the registered one, or the placeholder. */
+/** The page a route builds: the registered one, or the notice of a missing page. */
 export function pageOfRoute(route: AppRoute): ComponentType<RoutePageProps> {
-  return pages.get(route.routeName)?.component ?? PlaceholderPage;
+  return pages.get(route.routeName)?.component ?? MissingPage;
 }
 
 /** Starts what the route's page needs, its code and its requests, as soon as the route is known. */

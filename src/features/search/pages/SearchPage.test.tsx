@@ -37,6 +37,7 @@ const hantu = readSearchResults({
     mythdex: [
       { id: 7, title: 'Banaspati', post_type: 'image', creator_name: 'Raka' },
       { id: 8, title: 'Hantu Tinggi', post_type: 'text' },
+      { id: 9, title: 'Begu Ganjang' },
     ],
     podcasts: [
       { id: 11, title: 'Tamu Jam Tiga', duration: '00:24', playlist_id: '12' },
@@ -141,6 +142,7 @@ describe('SearchPage', () => {
     ['Kabar hantu', new BerandaDetailNewsRoute({ id: 4 })],
     ['Banaspati', new MythDexDynamicRoute({ id: 7, articleType: ArticleType.mythdex })],
     ['Hantu Tinggi', new MythDexSimpleRoute({ id: 8 })],
+    ['Begu Ganjang', new MythDexSimpleRoute({ id: 9 })],
     ['Tamu Jam Tiga', new PodcastDetailRoute({ playlistId: '12' })],
     ['Teror Kampung Mati', new NestedDetailPlaylistRoute({ id: 100, title: 'Teror Kampung Mati' })],
     ['Kaos Hantu', new MerchandiseRoute()],
