@@ -344,6 +344,27 @@ const visits: Record<string, PageVisit> = {
   PodcastDetailRoute: { open: { address: '/link/podcast/playlist/detail?playlistId=901' } },
   PodcastPlayerRoute: { open: { push: { podcast: { id: 1, title: 'Episode' }, podcasts: [] } } },
   DetailDownloadVideoRoute: { open: { push: { videos: [], data: { id: 1, title: 'Video' } } } },
+  SearchRoute: {
+    open: { address: '/link/search?q=hantu' },
+    ready: (page) => page.getByRole('region', { name: 'Merchandise', exact: true }),
+    views: [
+      [
+        'suggestions',
+        async (page) => {
+          await page.getByRole('button', { name: 'Kosongkan pencarian' }).click();
+          await expect(page.getByRole('region', { name: 'Sedang tren' })).toBeVisible();
+        },
+      ],
+      [
+        'no results',
+        async (page) => {
+          await page.getByRole('searchbox').fill('tidak ada yang cocok');
+          await page.getByRole('searchbox').press('Enter');
+          await expect(page.getByRole('status')).toBeVisible();
+        },
+      ],
+    ],
+  },
 };
 
 /** The routes that have a page of their own; the shell's tabs are looked at inside it. */
