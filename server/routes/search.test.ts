@@ -7,6 +7,7 @@ import { demoCatalog } from '../lib/catalog';
 import { mythdexCatalog } from '../lib/mythdexCatalog';
 import { HOSTILE_ARTICLES } from '../lib/newsCatalog';
 import { HOSTILE_MYTHDEX_ID } from '../lib/mythdexCatalog';
+import { plainText } from './search';
 
 let app: FastifyInstance;
 let ctx: DemoContext;
@@ -270,6 +271,19 @@ describe('the demo search API', () => {
     const long = results.news.find((hit) => hit.id === 1)?.caption_excerpt as string;
     expect([...long].length).toBeLessThanOrEqual(140);
     expect(long).toMatch(/\S…$/);
+  });
+
+  it.each([
+    ['<p title="a > b" onclick=\'x>y\'>Hantu</p>', 'Hantu'],
+    [
+      'Tawa &amp; tangis&#33; &#x2014; &quot;pergi&quot;&nbsp;&hellip; &bogus;',
+      'Tawa & tangis! \u2014 "pergi" \u2026 &bogus;',
+    ],
+    ['&lt;b&gt; is text, 1 < 2', '<b> is text, 1 < 2'],
+    ['a<script type="x">\nif (a > b) run("</p>")\n</script>b<!-- <p>c</p> -->d<STYLE>p{}</STYLE>', 'a b d'],
+    ['Kain<br/>kafan<img src="x.jpg"', 'Kain kafan'],
+  ])('reads %j as the text %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 
   it.each([

@@ -23,7 +23,17 @@ export const TRENDING = [
   { query: 'tuyul', count: 347 },
 ] as const;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+};
 
 /** Accents, case and spacing play no part in a match. */
 export function normalise(text: string): string {
