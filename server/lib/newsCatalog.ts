@@ -138,7 +138,7 @@ function articleBody(id: number, place: string, subject: string, creatorLink: bo
     `<p>Warga ${place} ramai membicarakan ${subject}. Beberapa saksi mengaku melihatnya lebih dari sekali.</p>`,
     `<p>Menurut penjaga setempat, kejadian serupa pernah terjadi puluhan tahun lalu.<br>Sejak itu, tidak ada yang berani lewat setelah magrib.</p>`,
     `<img src="${poster(`news-${id}`)}" alt="Suasana ${place}">`,
-    `<p>Tim ZUV+ mencoba menelusuri ceritanya. ${creatorLink ? 'Baca juga <a href="https://web.zuvplus.com/faq">panduan kami</a> tentang melaporkan kejadian.' : 'Hasilnya akan kami tayangkan pekan depan.'}</p>`,
+    `<p>Tim ZUV+ mencoba menelusuri ceritanya. ${creatorLink ? 'Baca juga <a href="https://web.zuvplus.com/faq">panduan kami</a> tentang melaporkan kejadian.' : 'Benarkah itu hantu? Hasilnya akan kami tayangkan pekan depan.'}</p>`,
   ];
   return paragraphs.join('');
 }

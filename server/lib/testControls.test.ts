@@ -47,3 +47,23 @@ describe('the request log of the test controls', () => {
     expect(logged.headers.cookie).toBeUndefined();
   });
 });
+
+describe('a fault picked by its match', () => {
+  it.each([
+    // A GET is picked by its query parameters, which are texts.
+    ['GET', '/api/v2/search?q=pocong', undefined, 503],
+    ['GET', '/api/v2/search?q=hantu', undefined, 200],
+    ['GET', '/api/v2/search?q=pocong&per_page=5', undefined, 503],
+    // A POST by its body's members, as before.
+    ['POST', '/api/v2/getSetting', { key: 'apps_version_android' }, 503],
+    ['POST', '/api/v2/getSetting', { key: 'config_email_contact' }, 200],
+  ] as const)('%s %s %j answers %i', async (method, url, payload, status) => {
+    const { app } = await buildServer({ testControls: true });
+    const path = url.split('?')[0];
+    const match = method === 'GET' ? { q: 'pocong' } : { key: 'apps_version_android' };
+    await app.inject({ method: 'POST', url: '/__test__/faults', payload: { path, status: 503, match } });
+    const reply = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+    await app.close();
+    expect(reply.statusCode).toBe(status);
+  });
+});

@@ -22,7 +22,10 @@ export interface Fault {
   headers?: Record<string, string>;
   /** The content type of a `status` reply (a proxy's or a captive portal's HTML page); Fastify's own by default. */
   contentType?: string;
-  /** Only calls whose JSON body has these members (one setting of "/api/v2/getSetting", say). */
+  /**
+   * Only calls whose JSON body has these members (one setting of "/api/v2/getSetting", say); for a GET,
+   * whose query has these parameters, given as texts (one query of "/api/v2/search").
+   */
   match?: Record<string, unknown>;
 }
 
@@ -127,14 +130,14 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
     !f.status &&
     !f.delayMs &&
     !f.malformed;
-  const matches = (f: Fault, body: unknown) =>
+  const matches = (f: Fault, members: unknown) =>
     !f.match ||
-    (typeof body === 'object' &&
-      body !== null &&
-      Object.entries(f.match).every(([key, value]) => (body as Record<string, unknown>)[key] === value));
-  const takeFault = (path: string, method: string, body: unknown): Fault | undefined => {
+    (typeof members === 'object' &&
+      members !== null &&
+      Object.entries(f.match).every(([key, value]) => (members as Record<string, unknown>)[key] === value));
+  const takeFault = (path: string, method: string, members: unknown): Fault | undefined => {
     const index = faults.findIndex(
-      (f) => pathMatches(f.path, path) && !(method === 'HEAD' && cutOnly(f)) && matches(f, body),
+      (f) => pathMatches(f.path, path) && !(method === 'HEAD' && cutOnly(f)) && matches(f, members),
     );
     if (index < 0) return undefined;
     const fault = faults[index];
@@ -156,7 +159,9 @@ export function installTestControls(app: FastifyInstance, ctx: DemoContext, enab
       });
       if (log.length > MAX_LOG) log.shift();
     }
-    const fault = takeFault(path, request.method, request.body);
+    // A GET has no body: its query parameters pick it.
+    const members = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
+    const fault = takeFault(path, request.method, members);
     if (!fault) return;
     faultOf.set(request, fault);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
