@@ -264,6 +264,59 @@ class Walk {
   }
 }
 
+/** Every hit the search gives for a query, kind by kind and page by page, with the page each opens. */
+async function searchHits(walk: Walk, query: string) {
+  for (const kind of ['videos', 'news', 'mythdex', 'podcasts', 'playlists', 'merchandise']) {
+    const from = `search "${query}" (${kind})`;
+    for (let page = 1; ; page++) {
+      const search = new URLSearchParams({ q: query, type: kind, page: String(page), per_page: '10' });
+      const found = list(obj((await walk.api.get(`/api/v2/search?${search.toString()}`)).results)[kind]);
+      if (found.length === 0) break;
+      for (const hit of found) searchHit(walk, kind, hit, from);
+    }
+  }
+}
+
+const textShown = (text: unknown) => (page: Page) =>
+  expect(page.getByText(String(text), { exact: true }).first()).toBeVisible(SHOWS_WITHIN);
+
+/** A hit opens the page its tap opens. */
+function searchHit(walk: Walk, kind: string, hit: Json, from: string) {
+  switch (kind) {
+    case 'videos': {
+      const special = hit.is_special === true || hit.is_special_buy_rent === true;
+      const query = new URLSearchParams({
+        id: String(hit.id),
+        type: 'selfhost',
+        isSpecial: String(special),
+        progressSeconds: '0',
+      });
+      return walk.add(`/link/dashboard/videoDetail?${query.toString()}`, from, textShown(hit.title));
+    }
+    case 'news':
+      return walk.article(hit, from);
+    case 'mythdex':
+      return walk.entry(hit, 'mythdex', from);
+    case 'podcasts':
+      expect(hit.playlist_id, `${from}: podcast ${hit.id} names its playlist`).toBeTruthy();
+      return walk.add(
+        `/link/podcast/playlist/detail?playlistId=${String(hit.playlist_id)}`,
+        from,
+        textShown(hit.title),
+      );
+    case 'playlists': {
+      const query = new URLSearchParams({ title: String(hit.title), id: String(hit.id) });
+      // The page draws the title over its poster; its episodes carry it too.
+      return walk.add(`/link/dashboard/nestedPlaylistDetail?${query.toString()}`, from, (page) =>
+        expect(page.getByRole('button', { name: startsWith(hit.title) }).first()).toBeVisible(SHOWS_WITHIN),
+      );
+    }
+    default:
+      // The shop opens as it is, with the product among the others.
+      return walk.add(`/link/zuv/merchandise/page#${String(hit.id)}`, from, textShown(hit.name));
+  }
+}
+
 const expectEmbed = (page: Page, embed: string) =>
   expect(page.locator('iframe[title="ZUV+ Live"]')).toHaveAttribute(
     'src',
@@ -481,6 +534,12 @@ test.describe('every item of the demo opens a page with content', () => {
         }
       }
     });
+  });
+
+  walkTest('the search: every hit of every trending query', 2, async (walk) => {
+    const trending = list((await walk.api.get('/api/v2/search/trending')).trending);
+    expect(trending.length).toBeGreaterThan(0);
+    for (const entry of trending) await searchHits(walk, String(entry.query));
   });
 
   walkTest('the short videos and the live streams', 2, async (walk) => {

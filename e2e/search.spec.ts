@@ -11,7 +11,7 @@ const KINDS = ['Video', 'Berita', 'Mythdex', 'Podcast', 'Playlist', 'Merchandise
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zuv.onBoarding', JSON.stringify('saved')));
   await page.goto('/');
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pilihan Campuran' })).toBeVisible();
 }
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Cari video, berita, podcast…' });
@@ -89,7 +89,12 @@ test.describe('search on a phone', () => {
   const opened: Record<(typeof KINDS)[number], (page: Page, title: string) => Locator> = {
     Video: (page) => page.getByTestId('player-tap-area'),
     Berita: (page, title) => page.getByRole('heading', { name: title, level: 1 }),
-    Mythdex: (page, title) => page.getByRole('heading', { name: title }).first(),
+    // An entry told in text has its title as a heading; one told in pictures names its article.
+    Mythdex: (page, title) =>
+      page
+        .getByRole('heading', { name: title })
+        .or(page.getByRole('article', { name: title }))
+        .first(),
     Podcast: (page, title) => page.getByRole('button', { name: new RegExp(title) }).first(),
     Playlist: (page, title) => page.getByText(title).first(),
     Merchandise: (page) =>
@@ -114,7 +119,8 @@ test.describe('search on a phone', () => {
   test('the shop tab’s search button opens the same page', async ({ page }) => {
     await openHome(page);
     await bottomBar(page).getByRole('button', { name: 'View+' }).tap();
-    await page.getByRole('region', { name: 'View+' }).getByRole('button', { name: 'Cari' }).tap();
+    await expect(page.getByTestId('merchandise-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Cari' }).filter({ visible: true }).tap();
     await expect(field(page)).toBeFocused();
     await expect(page).toHaveURL(/\/link\/search$/);
   });
