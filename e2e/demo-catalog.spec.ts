@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 const MISSING_ON_PURPOSE = new Set(['/media/hls/tidak-ada.m3u8']);
 /** What a page that did not load says. */
 const FAILED =
-  /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Segera hadir/i;
+  /Server sedang sibuk|tidak ditemukan|Terjadi kesalahan|Gagal memuat|Unknown Error|Halaman tidak tersedia/i;
 const PAGES_AT_ONCE = 3;
 /** A loaded machine takes its time to start the app in a new page. */
 const SHOWS_WITHIN = { timeout: 20_000 };

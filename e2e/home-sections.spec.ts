@@ -303,7 +303,7 @@ test.describe('a tap on a home card', () => {
       await target.tap();
       await expect(page).toHaveURL(address);
       await shows(page);
-      await expect(page.getByText('Segera hadir')).toHaveCount(0);
+      await expect(page.getByText('Halaman tidak tersedia')).toHaveCount(0);
       await page.goBack();
       await expect(target).toBeInViewport();
       expect(await scrollPlace(page)).toEqual(before);

@@ -79,7 +79,7 @@ async function pullToRefresh(page: Page) {
 
 /** What a page that opened shows: content, and none of the dead ends. */
 async function expectContent(page: Page) {
-  await expect(page.getByText('Segera hadir')).toHaveCount(0);
+  await expect(page.getByText('Halaman tidak tersedia')).toHaveCount(0);
   await expect(page.getByText(/tidak ditemukan|not found/i)).toHaveCount(0);
 }
 
