@@ -14,6 +14,8 @@ export interface AppTopBarProps {
   actionIcon?: ReactNode;
   onAction?: () => void;
   actionLabel?: string;
+  /** In place of the title: what the bar holds between its buttons (a search field). */
+  children?: ReactNode;
 }
 
 export function AppTopBar({
@@ -24,6 +26,7 @@ export function AppTopBar({
   actionIcon,
   onAction,
   actionLabel,
+  children,
 }: AppTopBarProps) {
   const t = useTranslate();
   return (
@@ -33,7 +36,10 @@ export function AppTopBar({
       </button>
       <div className={styles.title}>
         {/* A bar without a title draws no heading: an empty one reads as a heading with no name. */}
-        {title !== '' && <AppText as="h1" text={title} color={color} fontSize={titleSize} fontWeight={700} />}
+        {children ??
+          (title !== '' && (
+            <AppText as="h1" text={title} color={color} fontSize={titleSize} fontWeight={700} />
+          ))}
       </div>
       {actionIcon && (
         <button type="button" className={styles.icon} onClick={onAction} aria-label={actionLabel}>

@@ -8,6 +8,7 @@ import { useAfterFirstFrame } from '../../../app/routing/useAfterFirstFrame';
 import { useShownInAddress } from '../../../app/routing/useShownInAddress';
 import { SessionStore } from '../../../app/session/SessionStore';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
+import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { Icon } from '../../../app/ui/icons';
 import { SearchRepository } from '../data/SearchRepository';
 import { SearchType } from '../data/SearchResults';
@@ -87,15 +88,7 @@ export function SearchPage({
   const showsResults = state.status !== SearchStatus.idle && state.query !== '';
   return (
     <main className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={() => router.maybePop()}
-          aria-label={t('widgets.topbar.back')}
-        >
-          <Icon name="back" />
-        </button>
+      <AppTopBar onBack={() => router.maybePop()}>
         <form
           className={styles.field}
           role="search"
@@ -118,7 +111,7 @@ export function SearchPage({
           {state.query !== '' && (
             <button
               type="button"
-              className={styles.iconButton}
+              className={styles.clearField}
               aria-label={t('search.clear_field')}
               onClick={() => {
                 edit('');
@@ -129,7 +122,7 @@ export function SearchPage({
             </button>
           )}
         </form>
-      </header>
+      </AppTopBar>
       {showsResults ? (
         <>
           <SearchTabBar
