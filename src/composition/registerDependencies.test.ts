@@ -97,7 +97,7 @@ describe('registerDependencies', () => {
   it("registers the table's services in its fixed order, the features' places among the core's", async () => {
     const { registry, rows } = recordingRegistry();
     registerDependencies(registry, features, platform);
-    expect(rows.slice(0, 17)).toEqual([
+    expect(rows.slice(0, 18)).toEqual([
       'async SessionStore',
       'eager AppRouter',
       'eager VerticalMoviePlayerWarmer',
@@ -107,7 +107,8 @@ describe('registerDependencies', () => {
       'async AuthRepository on SessionStore, ApiClient',
       'async MainRepository on SessionStore, ApiClient',
       'async VerticalMovieRepository on ApiClient',
-      // 10 (search) comes with its feature; the feed repositories are built with the home page.
+      'lazy SearchRepository',
+      // The feed repositories are built with the home page.
       'lazy HomeFeedRepository',
       'lazy BannerFeedRepository',
       'async AdImpressionRetryService on ApiClient',
