@@ -211,17 +211,18 @@ test.describe('search on a phone', () => {
     expect(shown.filter((text) => /pocong/i.test(text) && !/kuntilanak/i.test(text))).toEqual([]);
   });
 
-  test('a tab chosen while a search loads gets its own search; the old tab’s answer is dropped', async ({
+  test('a tab chosen while a search loads gets its own search at once; the old tab’s answer is dropped', async ({
     page,
     demo,
   }) => {
     await openSearch(page);
-    await demo.fault({ path: '/api/v2/search', match: { type: 'all' }, delayMs: 2500 });
+    await demo.fault({ path: '/api/v2/search', match: { type: 'all' }, delayMs: 8000 });
     await search(page, 'hantu');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await tab(page, 'Berita').tap();
-    await expect(hits(page, 'Berita').first()).toBeVisible();
-    await page.waitForTimeout(3000);
+    // Long before the first search could answer.
+    await expect(hits(page, 'Berita').first()).toBeVisible({ timeout: 5000 });
+    expect((await demo.requests('/api/v2/search')).map((r) => r.query.type)).toEqual(['all', 'news']);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Berita']);
   });
 
