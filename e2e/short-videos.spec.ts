@@ -93,7 +93,10 @@ test.describe('the short-video grid', () => {
     await page.goto('/link/shorts');
     await tiles(page).nth(4).click();
     await expect(page).toHaveURL(/\/short\/video\/feed\?initialIndex=4$/);
-    await page.locator('[data-entry="short-vid-4"]').getByRole('button', { name: 'Kembali' }).click();
+    const back = page.locator('[data-entry="short-vid-4"]').getByRole('button', { name: 'Kembali' });
+    // The feed slides in: a click while it moves would have the test scroll the pager to the button itself.
+    await expect(back).toBeInViewport({ ratio: 1 });
+    await back.click();
     // Back on the grid as it was; bringing the tile into view may have reached the end and asked for a next page.
     await expect(tiles(page).nth(4)).toBeVisible();
     const names = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
