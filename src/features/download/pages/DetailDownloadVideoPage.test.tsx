@@ -31,6 +31,14 @@ class StartedEngine extends PlayerEngine {
   }
 }
 
+/** An engine whose file will not play. */
+class RefusingEngine extends StartedEngine {
+  protected readonly typeName = 'RefusingEngine';
+  async initialize(): Promise<boolean> {
+    throw new Error('MEDIA_ERR_SRC_NOT_SUPPORTED');
+  }
+}
+
 const item = (id: number, title: string, type = 'video') =>
   new DownloadedVideoItem({
     id,
@@ -42,7 +50,12 @@ const item = (id: number, title: string, type = 'video') =>
     downloadedAt: '2026-12-21 08:00:00.000',
   });
 
-async function open(data: DownloadedVideoItem, videos: DownloadedVideoItem[], withFile = true) {
+async function open(
+  data: DownloadedVideoItem,
+  videos: DownloadedVideoItem[],
+  withFile = true,
+  createEngine: () => PlayerEngine = () => new StartedEngine(),
+) {
   const files = new MemoryDownloadFileSystem();
   if (withFile) await (await files.createFile(data.videoPath!)).close();
   const router = new AppRouter([new DashboardRoute()]);
@@ -63,7 +76,7 @@ async function open(data: DownloadedVideoItem, videos: DownloadedVideoItem[], wi
       },
       orientation: { setPreferredOrientations: vi.fn(async () => {}) },
     } as unknown as DetailDownloadVideoServices['platform'],
-    createEngine: () => new StartedEngine(),
+    createEngine,
     stopPodcast,
   };
   const tree = (): ReactNode => (
@@ -106,5 +119,14 @@ describe('DetailDownloadVideoPage', () => {
     expect(screen.getByText('Video unduhan tidak dapat diputar.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
     expect(screen.getByText('Data Tidak Ditemukan')).toBeTruthy();
+  });
+
+  it('stops spinning when a stored file will not play, and keeps the way back', async () => {
+    const played = item(1, 'Pocong Gang Buntu');
+    const { reports } = await open(played, [played], true, () => new RefusingEngine());
+    expect(reports).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Video unduhan tidak dapat diputar.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Kembali' }).length).toBeGreaterThan(0);
   });
 });

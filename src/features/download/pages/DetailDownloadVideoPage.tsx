@@ -115,6 +115,7 @@ export function DetailDownloadVideoPage({
       if (!self.open || reported) return;
       reported = true;
       self.failed = true;
+      self.isLoading = false;
       rebuild();
       debugPrint(`Download video player error: ${error.message}`);
       latestReport.current(error.message);
