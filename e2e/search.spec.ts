@@ -85,6 +85,22 @@ test.describe('search on a phone', () => {
     await expect(hits(page, 'Merchandise').first()).toBeVisible();
   });
 
+  test('a tab chosen after editing the field searches the edited text, and the address names what is shown', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await search(page, 'hantu');
+    await expect(hits(page, 'Berita').first()).toBeVisible();
+    await field(page).fill('pocong');
+    await tab(page, 'Video').tap();
+    await expect(hits(page, 'Video').first()).toContainText(/pocong/i);
+    await expect(page).toHaveURL(/\/link\/search\?q=pocong&type=videos$/);
+    await page.reload();
+    await expect(field(page)).toHaveValue('pocong');
+    await expect(tab(page, 'Video')).toHaveAttribute('aria-checked', 'true');
+    await expect(hits(page, 'Video').first()).toContainText(/pocong/i);
+  });
+
   // What each kind's page shows of the hit that opened it.
   const opened: Record<(typeof KINDS)[number], (page: Page, title: string) => Locator> = {
     Video: (page) => page.getByTestId('player-tap-area'),
@@ -238,7 +254,7 @@ test.describe('search on a phone', () => {
     await context.setOffline(true);
     await search(page, 'pocong');
     await expect(failure).toContainText('Pencarian gagal');
-    // The earlier hits stay below the tabs, and the tabs stay.
+    // The tabs stay, with their counts.
     await expect(tabs(page)).toBeVisible();
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Coba lagi' }).tap();

@@ -33,7 +33,6 @@ class StartedEngine extends PlayerEngine {
 
 /** An engine whose file will not play. */
 class RefusingEngine extends StartedEngine {
-  protected readonly typeName = 'RefusingEngine';
   async initialize(): Promise<boolean> {
     throw new Error('MEDIA_ERR_SRC_NOT_SUPPORTED');
   }

@@ -21,7 +21,7 @@ const typeNamed = (name: string | undefined) => SearchType.values.find((type) =>
 
 /**
  * The search page: the field in the top bar, and below it the suggestions or, after a search, the
- * tabs with the hits. Its address names the submitted query and the tab, so a reload searches again.
+ * tabs with the hits. Its address names the query last searched and the tab, so a reload searches again.
  */
 export function SearchPage({
   makeCubit = () => new SearchCubit(serviceLocator.get(SearchRepository), serviceLocator.get(SessionStore)),
@@ -35,15 +35,9 @@ export function SearchPage({
   const address = useShownInAddress();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
-  // The query last searched, which the address names; the field may since have been edited.
-  const [submitted, setSubmitted] = useState('');
   const caretAtEnd = useRef(false);
-
-  const submit = (query: string) => {
-    if (query.trim() === '') return;
-    setSubmitted(query.trim());
-    void cubit.submit(query);
-  };
+  // The hits on screen answer this query, which the field may since have been edited away from.
+  const searched = state.status === SearchStatus.idle ? '' : cubit.searchedQuery;
 
   useEffect(() => {
     const { q, type } = address.view;
@@ -51,20 +45,20 @@ export function SearchPage({
     const opened = typeNamed(type);
     if (opened) cubit.selectType(opened);
     setText(q);
-    submit(q);
+    void cubit.submit(q);
     // Once, from the address the page opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
   useEffect(() => {
     const view: Record<string, string> = {};
-    if (submitted !== '') {
-      view.q = submitted;
+    if (searched !== '') {
+      view.q = searched;
       if (state.type !== SearchType.all) view.type = state.type.name;
     }
     address.show(new SearchRoute(), view);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [submitted, state.type]);
+  }, [searched, state.type]);
 
   useLayoutEffect(() => {
     if (!caretAtEnd.current || !input.current) return;
@@ -76,13 +70,12 @@ export function SearchPage({
 
   const edit = (value: string) => {
     setText(value);
-    if (value.trim() === '') setSubmitted('');
     cubit.onQueryChanged(value);
   };
   const searchQuery = (query: string) => {
     caretAtEnd.current = true;
     setText(query);
-    submit(query);
+    void cubit.submit(query);
   };
 
   const showsResults = state.status !== SearchStatus.idle && state.query !== '';
@@ -94,7 +87,7 @@ export function SearchPage({
           role="search"
           onSubmit={(event) => {
             event.preventDefault();
-            submit(text);
+            void cubit.submit(text);
           }}
         >
           <input
@@ -131,7 +124,7 @@ export function SearchPage({
             onSelected={(type) => cubit.selectType(type)}
           />
           <div className={styles.body}>
-            <SearchResultsView state={state} onRetry={() => void cubit.search(submitted || state.query)} />
+            <SearchResultsView state={state} onRetry={() => void cubit.search(searched)} />
           </div>
         </>
       ) : (

@@ -62,6 +62,11 @@ export class SearchCubit extends Cubit<SearchState> {
   private latestQuery = '';
   private cancelToken: CancelToken | null = null;
 
+  /** The query of the last search started, which the shown hits answer (or will). */
+  get searchedQuery(): string {
+    return this.latestQuery;
+  }
+
   constructor(
     private readonly repository: Pick<SearchRepository, 'search' | 'fetchTrending'>,
     private readonly session: Pick<
