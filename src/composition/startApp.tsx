@@ -49,6 +49,13 @@ const localeStore = {
 
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = installWebPlatform();
+  // The service worker that keeps the app for an offline start, registered on its own once the first
+  // screen is up; not in development, where Vite serves the sources.
+  if (import.meta.env.PROD) {
+    void afterFirstScreen(() => import('../platform/web/appServiceWorker')).then((m) =>
+      m.registerAppServiceWorker(),
+    );
+  }
   setAppEventLogger((name, params) => EventTracker.logEvent(name, params));
   // Read before the router writes the history entry again: a reload opens these pages once more.
   const reloadedStack = historyStack();
