@@ -1,5 +1,6 @@
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { translate } from '../../app/i18n/translate';
+import { apiBaseUrl } from '../../app/http/ApiClient';
 import { openExternalUrl } from '../../app/ui/openExternalUrl';
 import { Platform } from '../../app/registry/serviceKeys';
 import { serviceLocator } from '../../app/registry/serviceLocator';
@@ -73,7 +74,7 @@ export function sanitizeArticleHtml(html: string): string {
 
 /**
  * Opens a link tapped in an article or entry body in another application: only http, https, mailto
- * and tel addresses are opened; for any other, or one nothing could open, the page (while still on
+ * and tel addresses are opened, an address without a scheme on the API's host; for any other, or one nothing could open, the page (while still on
  * screen) says so on the red bar, in the text of the page's own kind.
  */
 export async function openBodyLink(
@@ -82,7 +83,8 @@ export async function openBodyLink(
   failureText: (address: string) => string,
 ): Promise<void> {
   try {
-    await openExternalUrl(address, { allowMailAndPhone: true });
+    // An address without a scheme (the sanitiser keeps them) is one of the API's own host.
+    await openExternalUrl(new URL(address.trim(), `${apiBaseUrl()}/`).href, { allowMailAndPhone: true });
   } catch {
     if (isOnScreen())
       serviceLocator.get(Platform).overlay.showToast(failureText(address), { long: true, tone: 'alert' });

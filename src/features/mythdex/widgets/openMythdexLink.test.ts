@@ -31,6 +31,11 @@ describe('openMythdexLink', () => {
     expect(toasts).toEqual(opened ? [] : [`Could not open link: ${address}`]);
   });
 
+  it('opens an address without a scheme on the API host', async () => {
+    await openMythdexLink(' /faq#kontak');
+    expect([launched, toasts]).toEqual([[`${location.origin}/faq#kontak`], []]);
+  });
+
   it('says nothing once the page has closed', async () => {
     await openMythdexLink('javascript:void 0', () => false);
     expect(toasts).toEqual([]);
