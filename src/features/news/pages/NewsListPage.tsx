@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import type { NewsListRoute } from '../../../app/routing/routeClasses';
@@ -8,7 +8,6 @@ import { useCreateCubit, useCubitState } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
-import { MemberUpdatesResponse } from '../data/NewsResponses';
 import { newsRepository } from '../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../state/NewsCubit';
 import { MemberUpdateCard } from '../widgets/MemberUpdateCard';
@@ -23,14 +22,8 @@ export function NewsListPage({ route }: RoutePageProps<NewsListRoute>) {
   const { idCreator, title } = route.args;
   const cubit = useCreateCubit(() => new NewsCubit(newsRepository()));
   const state = useCubitState(cubit);
-  const [updates, setUpdates] = useState(() => new MemberUpdatesResponse());
 
-  const load = useCallback(async () => {
-    await cubit.getUpdatesByMemberId(idCreator);
-    if (cubit.state.status === NewsStatus.successGetUpdatesByMemberId && cubit.state.memberUpdates) {
-      setUpdates(cubit.state.memberUpdates);
-    }
-  }, [cubit, idCreator]);
+  const load = useCallback(() => cubit.getUpdatesByMemberId(idCreator), [cubit, idCreator]);
   useEffect(() => {
     void load();
   }, [load]);
@@ -47,7 +40,7 @@ export function NewsListPage({ route }: RoutePageProps<NewsListRoute>) {
       />
     );
   } else if (state.status === NewsStatus.successGetUpdatesByMemberId) {
-    const posts = updates.data ?? [];
+    const posts = state.memberUpdates?.data ?? [];
     content =
       posts.length === 0 ? (
         <p className={styles.empty} role="status">
