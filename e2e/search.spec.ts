@@ -295,14 +295,13 @@ test.describe('search with the keyboard only', () => {
     await page.keyboard.type('hantu');
     await page.keyboard.press('Enter');
     await expect(hits(page, 'Video').first()).toBeVisible();
-    // The field's clear button, then the tabs.
+    // The field's clear button, then the tabs: one tab stop, the arrow keys choose.
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Kosongkan pencarian' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(tab(page, 'Semua')).toBeFocused();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await expect(tab(page, 'Video')).toBeFocused();
-    await page.keyboard.press('Enter');
     await expect(tab(page, 'Video')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Video']);
     await tabTo(page, hits(page, 'Video').first().getByRole('button'));

@@ -1,3 +1,4 @@
+import { moveAmongItems, rovingTabIndex } from './rovingFocus';
 import styles from './CategoryChips.module.css';
 
 export interface CategoryChip {
@@ -18,7 +19,10 @@ export interface CategoryChipsProps {
   tone?: 'red' | 'light';
 }
 
-/** A scrolling row of category chips, one of them chosen; choosing the chosen one again does nothing. */
+/**
+ * A scrolling row of category chips, one of them chosen; choosing the chosen one again does nothing.
+ * The row is one tab stop, and the arrow keys choose among its chips.
+ */
 export function CategoryChips({
   chips,
   selected,
@@ -28,13 +32,23 @@ export function CategoryChips({
   tone = 'red',
 }: CategoryChipsProps) {
   return (
-    <div className={`${styles.chips} ${className ?? ''}`} role="radiogroup" aria-label={label}>
+    <div
+      className={`${styles.chips} ${className ?? ''}`}
+      role="radiogroup"
+      aria-label={label}
+      onKeyDown={(event) => moveAmongItems(event, '[role="radio"]', { choose: true })}
+    >
       {chips.map((chip, index) => (
         <button
           key={`${chip.id}-${index}`}
           type="button"
           role="radio"
           aria-checked={chip.id === selected}
+          tabIndex={rovingTabIndex(
+            chip.id === selected,
+            index,
+            chips.some((c) => c.id === selected),
+          )}
           className={`${styles.chip} ${chip.id === selected ? styles[`${tone}Selected`] : ''}`}
           onClick={() => {
             if (chip.id !== selected) onSelected(chip.id);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { moveAmongItems, rovingTabIndex } from '../../../app/ui/rovingFocus';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { DashboardSelectionNotifier } from '../../../app/routing/DashboardSelectionNotifier';
 import { ProfileRoute } from '../../../app/routing/routeClasses';
@@ -69,7 +70,12 @@ export function NewsPage() {
           <Icon name="accountCircle" size={35} />
         </button>
       </div>
-      <div className={styles.tabs} role="tablist" aria-label={t('news.tabs_label')}>
+      <div
+        className={styles.tabs}
+        role="tablist"
+        aria-label={t('news.tabs_label')}
+        onKeyDown={(event) => moveAmongItems(event, '[role="tab"]', { choose: false })}
+      >
         {newsTabs.map((tab, index) => (
           <button
             key={tab.kind}
@@ -77,6 +83,7 @@ export function NewsPage() {
             role="tab"
             id={`news-tab-${tab.kind}`}
             aria-selected={index === active}
+            tabIndex={rovingTabIndex(index === active, index, true)}
             aria-controls={`news-panel-${tab.kind}`}
             className={`${styles.tab} ${index === active ? styles.tabSelected : ''}`}
             onClick={() => select(index)}

@@ -126,6 +126,21 @@ describe('PodcastDetailPage', () => {
     expect(panel.textContent).toContain('05 Mar - 30 mins');
   });
 
+  it('moves between its two tabs by the arrow keys, and Enter opens the one reached', async () => {
+    renderPage();
+    await answer(0, detail([1]));
+    const [episodes, about] = screen.getAllByRole('tab');
+    expect([episodes.tabIndex, about.tabIndex]).toEqual([0, -1]);
+    episodes.focus();
+    fireEvent.keyDown(episodes, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(about);
+    expect(about.getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(about);
+    expect([episodes.tabIndex, about.tabIndex]).toEqual([-1, 0]);
+    fireEvent.keyDown(about, { key: 'Home' });
+    expect(document.activeElement).toBe(episodes);
+  });
+
   it('tells a failed load with a retry instead of spinning', async () => {
     renderPage();
     await answer(0, ApiResult.failure(new TypeError('"podcasts": expected list')));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { moveAmongItems, rovingTabIndex } from '../../../app/ui/rovingFocus';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { MainRepository } from '../../../app/registry/MainRepository';
@@ -92,7 +93,11 @@ export function PodcastDetailPage({
             </p>
           </div>
         </header>
-        <div className={styles.tabs} role="tablist">
+        <div
+          className={styles.tabs}
+          role="tablist"
+          onKeyDown={(event) => moveAmongItems(event, '[role="tab"]', { choose: false })}
+        >
           {(
             [
               [1, 'podcast.tab_episodes'],
@@ -104,6 +109,7 @@ export function PodcastDetailPage({
               type="button"
               role="tab"
               aria-selected={tab === id}
+              tabIndex={rovingTabIndex(tab === id, id - 1, true)}
               className={`${styles.tab} ${tab === id ? styles.tabSelected : ''}`}
               onClick={() => setTab(id)}
             >
