@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Icon } from '../../../app/ui/icons';
+import { CoverImage } from '../../../app/ui/CoverImage';
 import type { DownloadFileSystem } from '../../../platform/DownloadFileSystem';
-import styles from './LocalFileImage.module.css';
 
 /** A picture from the documents folder; the shared broken-image box when it cannot be shown. */
 export function LocalFileImage({
@@ -34,25 +33,14 @@ export function LocalFileImage({
   }, [path, files]);
 
   const current = shown?.path === path ? shown : null;
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = !path || (current !== null && (current.url === null || failed === current.url));
+  // While the file is read the box stays plain.
   return (
-    <span className={`${styles.box} ${className ?? ''}`}>
-      {broken ? (
-        <span className={styles.broken} data-testid="broken-cover">
-          <Icon name="imageNotSupported" size={28} />
-        </span>
-      ) : (
-        current?.url && (
-          <img
-            className={styles.image}
-            src={current.url}
-            alt=""
-            draggable={false}
-            onError={() => setFailed(current.url)}
-          />
-        )
-      )}
-    </span>
+    <CoverImage
+      src={current?.url}
+      className={className}
+      icon="imageNotSupported"
+      iconSize={28}
+      missing={path && !current ? 'plain' : 'broken'}
+    />
   );
 }

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { Spinner } from '../../../app/ui/CenteredLoadingIndicator';
-import { Icon, type IconName } from '../../../app/ui/icons';
+import { CoverImage } from '../../../app/ui/CoverImage';
+import type { IconName } from '../../../app/ui/icons';
 import styles from './MerchandiseImage.module.css';
 
 export interface MerchandiseImageProps {
@@ -16,40 +15,15 @@ export interface MerchandiseImageProps {
 }
 
 /** A network picture in a dark box, which stays while it loads and holds an icon when it fails. */
-export function MerchandiseImage({
-  src,
-  alt,
-  fit,
-  whileLoading = 'box',
-  failedIcon,
-  className,
-}: MerchandiseImageProps) {
-  const [state, setState] = useState<{ src: string | null; shown: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    shown: src ? 'loading' : 'failed',
-  });
-  // A new address starts over.
-  const shown = state.src === src ? state.shown : src ? 'loading' : 'failed';
-  if (state.src !== src) setState({ src, shown });
+export function MerchandiseImage({ failedIcon, className, ...props }: MerchandiseImageProps) {
   return (
-    <div className={`${styles.box} ${className ?? ''}`} data-image={shown}>
-      {src && shown !== 'failed' && (
-        <img
-          className={`${styles.image} ${styles[fit]} ${shown === 'loading' ? styles.hidden : ''}`}
-          src={src}
-          alt={alt}
-          decoding="async"
-          onLoad={() => setState({ src, shown: 'loaded' })}
-          onError={() => setState({ src, shown: 'failed' })}
-        />
-      )}
-      {shown === 'loading' && whileLoading === 'spinner' && <Spinner />}
-      {shown === 'failed' && failedIcon && (
-        <span className={styles.failed} role="img" aria-label={alt}>
-          <Icon name={failedIcon} size={28} />
-        </span>
-      )}
-    </div>
+    <CoverImage
+      {...props}
+      className={`${styles.box} ${className ?? ''}`}
+      icon={failedIcon}
+      iconSize={28}
+      hideUntilLoaded
+    />
   );
 }
 

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useTranslate } from '../../../app/i18n/LocalizationProvider';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { CategoryChips } from '../../../app/ui/CategoryChips';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
+import { CoverImage } from '../../../app/ui/CoverImage';
 import { FailureMessage } from '../../../app/ui/FailureMessage';
-import { Icon } from '../../../app/ui/icons';
 import { SEARCH_KINDS, SearchType, type SearchKind, type SearchResults } from '../data/SearchResults';
 import { SearchStatus, type SearchState } from '../state/SearchCubit';
 import { searchHitViews, type SearchHitView } from './searchHitViews';
@@ -92,7 +91,14 @@ function SearchHitTile({ hit }: { hit: SearchHitView }) {
   const router = useAppRouter();
   const content = (
     <>
-      <SearchThumbnail src={hit.image} />
+      <CoverImage
+        src={hit.image}
+        className={styles.thumbnail}
+        icon="imageNotSupported"
+        hideUntilLoaded
+        loading="lazy"
+        missing="plain"
+      />
       <span className={styles.hitText}>
         <span className={styles.hitTitle}>{hit.title}</span>
         {hit.subtitle !== '' && <span className={styles.hitSubtitle}>{hit.subtitle}</span>}
@@ -106,30 +112,5 @@ function SearchHitTile({ hit }: { hit: SearchHitView }) {
     <button type="button" className={styles.hit} onClick={() => void router.push(target())}>
       {content}
     </button>
-  );
-}
-
-/** A dim box that holds the picture once it has loaded, or a broken-picture icon when it fails. */
-function SearchThumbnail({ src }: { src: string | null }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  return (
-    <span
-      className={styles.thumbnail}
-      data-image={src ? (failed === src ? 'failed' : loaded === src ? 'loaded' : 'loading') : 'none'}
-    >
-      {src && failed !== src && (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          className={loaded === src ? undefined : styles.hidden}
-          onLoad={() => setLoaded(src)}
-          onError={() => setFailed(src)}
-        />
-      )}
-      {src && failed === src && <Icon name="imageNotSupported" size={24} />}
-    </span>
   );
 }
