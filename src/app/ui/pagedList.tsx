@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { CenteredLoadingIndicator, Spinner } from './CenteredLoadingIndicator';
+import type { CategoryChip } from './CategoryChips';
 import { FailureMessage } from './FailureMessage';
 import styles from './PagedList.module.css';
 
@@ -43,6 +44,17 @@ export function useScrollEnd(
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller, onEnd, attached]);
+}
+
+/** A category bar's chips: "all" (id 0) first, then the server's categories. */
+export function categoryChips(
+  allTitle: string,
+  categories: readonly { id: number | null; title: string | null }[] | null | undefined,
+): CategoryChip[] {
+  return [
+    { id: 0, title: allTitle },
+    ...(categories ?? []).map((category) => ({ id: category.id ?? 0, title: category.title ?? '' })),
+  ];
 }
 
 /** The area under a list's bars that its scroller and first-load states fill. */
