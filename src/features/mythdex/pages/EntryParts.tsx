@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { shownFailureText } from '../../../app/http/errorMessageFor';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
+import { AreaFailure } from '../../../app/ui/pagedList';
 import { NativeAdCard } from '../../ads';
 import type { MythdexEntry } from '../data/MythdexEntry';
 import type { EntryView } from './useEntryDetail';
-import list from './mythdexList/MythdexList.module.css';
 import styles from './MythdexEntry.module.css';
 
 /** An entry page's content by the state of its request: a spinner, the failure with a retry, or the entry. */
@@ -23,13 +22,7 @@ export function EntryContent({
 }) {
   if (view.kind === 'loading') return <CenteredLoadingIndicator />;
   if (view.kind === 'failure') {
-    return (
-      <FailureMessage
-        className={list.listFailure}
-        message={shownFailureText(view.message, failureText)}
-        onRetry={onRetry}
-      />
-    );
+    return <AreaFailure message={shownFailureText(view.message, failureText)} onRetry={onRetry} />;
   }
   return children(view.entry);
 }

@@ -6,6 +6,7 @@ import { ArticleType, articleKind } from '../data/articleTypes';
 import { MythdexCategoryBar } from './mythdexList/MythdexCategoryBar';
 import { MythdexEntryGrid } from './mythdexList/MythdexEntryGrid';
 import styles from './mythdexList/MythdexList.module.css';
+import { PagedListArea } from '../../../app/ui/pagedList';
 
 /** The encyclopedia's list of one kind: its title, the newest/popular switch, the categories and the covers. */
 export function MythdexListPage({ articleType = ArticleType.mythdex }: { articleType?: ArticleType }) {
@@ -36,13 +37,13 @@ export function MythdexListPage({ articleType = ArticleType.mythdex }: { article
       {kind.hasCategories && (
         <MythdexCategoryBar selected={category} articleType={articleType} onSelected={setCategory} />
       )}
-      <div className={styles.listArea}>
+      <PagedListArea>
         <MythdexEntryGrid
           categoryId={category}
           order={newestFirst ? 'latest' : 'popular'}
           articleType={articleType}
         />
-      </div>
+      </PagedListArea>
     </main>
   );
 }

@@ -11,7 +11,7 @@ import type { RoutePageProps } from '../../../app/routing/routePages';
 import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../app/state/react';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
+import { AreaFailure } from '../../../app/ui/pagedList';
 import { Icon } from '../../../app/ui/icons';
 import { NativeAdCard } from '../../ads';
 import { ArticleHtml, openArticleLink } from '../articleHtml';
@@ -145,7 +145,7 @@ export function BerandaDetailNewsPage({ route }: RoutePageProps<BerandaDetailNew
       </div>
     );
   } else if (failure !== null) {
-    body = <FailureMessage className={styles.failure} message={failure} onRetry={() => void load()} />;
+    body = <AreaFailure message={failure} onRetry={() => void load()} />;
   } else {
     body = <CenteredLoadingIndicator />;
   }

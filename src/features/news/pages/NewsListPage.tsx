@@ -7,7 +7,7 @@ import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit, useCubitState } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
+import { AreaFailure } from '../../../app/ui/pagedList';
 import { newsRepository } from '../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../state/NewsCubit';
 import { MemberUpdateCard } from '../widgets/MemberUpdateCard';
@@ -33,8 +33,7 @@ export function NewsListPage({ route }: RoutePageProps<NewsListRoute>) {
     content = <CenteredLoadingIndicator />;
   } else if (state.status === NewsStatus.failure) {
     content = (
-      <FailureMessage
-        className={styles.failure}
+      <AreaFailure
         message={shownFailureText(state.message, t('news.updates_failed'))}
         onRetry={() => void load()}
       />

@@ -10,7 +10,7 @@ import { useAppRouter } from '../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../app/state/react';
 import { AppTopBar } from '../../../app/ui/AppTopBar';
 import { CenteredLoadingIndicator } from '../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../app/ui/FailureMessage';
+import { AreaFailure } from '../../../app/ui/pagedList';
 import { Icon } from '../../../app/ui/icons';
 import { formatEpisodeDuration } from '../../video';
 import { formatCompactCount } from '../../../app/i18n/formatCompactCount';
@@ -21,7 +21,6 @@ import { PodcastCover } from '../widgets/PodcastCover';
 import { PodcastHtml } from '../widgets/PodcastHtml';
 import { formatPodcastDate } from '../widgets/podcastDates';
 import styles from './PodcastDetailPage.module.css';
-import catalog from './podcastCatalog/PodcastCatalog.module.css';
 
 type Sort = 'Newest' | 'Oldest';
 
@@ -70,11 +69,7 @@ export function PodcastDetailPage({
   let body;
   if (failure !== null) {
     body = (
-      <FailureMessage
-        className={catalog.listFailure}
-        message={failure}
-        onRetry={() => void load(sort === 'Newest' ? 'latest' : 'oldest')}
-      />
+      <AreaFailure message={failure} onRetry={() => void load(sort === 'Newest' ? 'latest' : 'oldest')} />
     );
   } else if (!detail) {
     body = <CenteredLoadingIndicator />;

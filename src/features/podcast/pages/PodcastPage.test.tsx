@@ -134,6 +134,23 @@ describe('PodcastPage', () => {
     expect(playlistCalls).toHaveLength(2);
   });
 
+  it('tells a failed next page under the rows it keeps, and its retry asks for that page again', async () => {
+    renderPage();
+    await answer(categoryReplies[0], categories);
+    await answer(playlistCalls[0].reply, playlists('A', 10));
+    scrollToEnd();
+    await answer(playlistCalls[1].reply, ApiResult.failure(new TypeError('bad')));
+    expect(screen.getByTestId('podcast-playlists').querySelector('[role="alert"]')?.textContent).toContain(
+      'Daftar podcast gagal dimuat.',
+    );
+    expect(titles()).toHaveLength(10);
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(playlistCalls[2].request.current_page).toBe('2');
+    await answer(playlistCalls[2].reply, playlists('B', 3));
+    expect(titles()).toHaveLength(13);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('tells a failed category load in Indonesian, and its retry brings the chips and the list', async () => {
     renderPage();
     await answer(categoryReplies[0], ApiResult.failure(new TypeError('"data": expected list')));

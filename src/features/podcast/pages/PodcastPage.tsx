@@ -9,6 +9,7 @@ import { PodcastCubit } from '../state/PodcastCubit';
 import { PodcastCategoryBar } from './podcastCatalog/PodcastCategoryBar';
 import { PodcastPlaylistList } from './podcastCatalog/PodcastPlaylistList';
 import styles from './podcastCatalog/PodcastCatalog.module.css';
+import { PagedListArea } from '../../../app/ui/pagedList';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -40,9 +41,9 @@ export function PodcastPage() {
         />
       </form>
       <PodcastCategoryBar cubit={categoryCubit} selected={category} onSelected={setCategory} />
-      <div className={styles.listArea}>
+      <PagedListArea>
         <PodcastPlaylistList cubit={listCubit} categoryId={category} search={search} />
-      </div>
+      </PagedListArea>
     </main>
   );
 }

@@ -9,6 +9,7 @@ import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import { articleKind, type ArticleType } from '../../data/articleTypes';
 import { MythdexCubit, MythdexStatus } from '../../state/MythdexCubit';
 import { CategoryChips } from '../../../../app/ui/CategoryChips';
+import { categoryChips } from '../../../../app/ui/pagedList';
 import styles from './MythdexList.module.css';
 
 export interface MythdexCategoryBarProps {
@@ -48,13 +49,7 @@ export function MythdexCategoryBar({ selected, articleType, onSelected }: Mythde
     );
   }
   if (state.status !== MythdexStatus.successCategory) return <CenteredLoadingIndicator />;
-  const chips = [
-    { id: 0, title: t(`${key}.category_all`) },
-    ...(state.categories?.data ?? []).map((category) => ({
-      id: category.id ?? 0,
-      title: category.title ?? '',
-    })),
-  ];
+  const chips = categoryChips(t(`${key}.category_all`), state.categories?.data);
   return (
     <CategoryChips
       className={styles.chips}

@@ -6,8 +6,14 @@ import { serviceLocator } from '../../../../app/registry/serviceLocator';
 import { MythDexDynamicRoute, MythDexSimpleRoute } from '../../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../../app/state/react';
-import { CenteredLoadingIndicator, Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../../app/ui/FailureMessage';
+import {
+  pagedListScroller,
+  PagedListFooter,
+  PagedListStart,
+  PullIndicator,
+  useLatestRequest,
+  useScrollEnd,
+} from '../../../../app/ui/pagedList';
 import { usePullToRefresh } from '../../../../app/ui/usePullToRefresh';
 import { ArticleType, articleKind } from '../../data/articleTypes';
 import type { MythdexEntry } from '../../data/MythdexEntry';
@@ -81,14 +87,14 @@ export function MythdexEntryGrid({
   const [state, setState] = useState<GridState>(fresh);
   const current = useRef(state);
   current.current = state;
-  const latest = useRef(0);
+  const latest = useLatestRequest();
   const scroller = useRef<HTMLDivElement>(null);
   const inputs = useRef({ categoryId, order });
   inputs.current = { categoryId, order };
 
   const loadPage = useCallback(
     async (page: number) => {
-      const token = ++latest.current;
+      const token = latest.start();
       const { categoryId: category, order: orderBy } = inputs.current;
       setState((s) => ({ ...s, loading: true, failure: null }));
       await cubit.getList(
@@ -99,7 +105,7 @@ export function MythdexEntryGrid({
           category === null || category === 0 ? null : String(category),
         ),
       );
-      if (token !== latest.current) return;
+      if (!latest.isLatest(token)) return;
       const reply = cubit.state;
       if (reply.status === MythdexStatus.successList) {
         const got = reply.list?.data?.mythdexs ?? [];
@@ -120,7 +126,7 @@ export function MythdexEntryGrid({
         }));
       }
     },
-    [cubit, kind.key, t],
+    [cubit, kind.key, latest, t],
   );
 
   useEffect(() => {
@@ -136,23 +142,15 @@ export function MythdexEntryGrid({
   }, [loadPage]);
 
   const hasEntries = state.entries.length > 0;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [loadMore, hasEntries]);
+  useScrollEnd(scroller, loadMore, hasEntries);
 
   const refresh = useCallback(() => {
-    const token = ++latest.current;
+    const token = latest.start();
     setState(fresh);
     setTimeout(() => {
-      if (token === latest.current) void loadPage(1);
+      if (latest.isLatest(token)) void loadPage(1);
     }, refreshDelayMs);
-  }, [loadPage, refreshDelayMs]);
+  }, [latest, loadPage, refreshDelayMs]);
   const pull = usePullToRefresh(scroller, refresh, hasEntries);
 
   const open = (entry: MythdexEntry) => {
@@ -167,39 +165,26 @@ export function MythdexEntryGrid({
   if (!hasEntries) {
     // The category bar shows the wait for the first category, or its failure.
     if (categoryId === null && kind.hasCategories) return null;
-    if (state.failure !== null) {
-      return (
-        <FailureMessage
-          className={styles.listFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(1)}
-        />
-      );
-    }
-    if (state.answered && !state.loading) {
-      return (
-        <p className={styles.empty} role="status">
-          {t(`${kind.key}.empty_no_data`)}
-        </p>
-      );
-    }
-    return <CenteredLoadingIndicator />;
+    return (
+      <PagedListStart
+        failure={state.failure}
+        onRetry={() => void loadPage(1)}
+        empty={state.answered && !state.loading ? t(`${kind.key}.empty_no_data`) : null}
+        emptyClassName={styles.empty}
+      />
+    );
   }
 
   const { columns, width: w } = layout;
   return (
     <div
       ref={scroller}
-      className={styles.scroller}
+      className={pagedListScroller}
       tabIndex={0}
       aria-label={t(`${kind.key}.entries`)}
       data-testid="mythdex-grid"
     >
-      {pull > 0 && (
-        <div className={styles.pull} style={{ transform: `translate(-50%, ${pull - 40}px)` }}>
-          <Spinner size={24} />
-        </div>
-      )}
+      <PullIndicator pull={pull} />
       <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, ${w}px)` }}>
         {state.entries.map((entry, index) => (
           <li key={`${entry.id ?? 'none'}-${index}`} style={{ height: w * 1.8 + 50 }}>
@@ -210,18 +195,14 @@ export function MythdexEntryGrid({
           </li>
         ))}
       </ul>
-      {state.loading && (
-        <div className={styles.more}>
-          <Spinner size={50} />
-        </div>
-      )}
-      {state.failure !== null && (
-        <FailureMessage
-          className={styles.moreFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(current.current.page)}
-        />
-      )}
+      <PagedListFooter
+        loading={state.loading}
+        spinnerSize={50}
+        failure={state.failure}
+        onRetry={() => void loadPage(current.current.page)}
+        className={styles.more}
+        failureClassName={styles.moreFailure}
+      />
     </div>
   );
 }

@@ -4,8 +4,14 @@ import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
 import { BerandaDetailNewsRoute } from '../../../../app/routing/routeClasses';
 import { useAppRouter } from '../../../../app/routing/routerContext';
 import { useCreateCubit } from '../../../../app/state/react';
-import { CenteredLoadingIndicator, Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../../app/ui/FailureMessage';
+import {
+  pagedListScroller,
+  PagedListFooter,
+  PagedListStart,
+  PullIndicator,
+  useLatestRequest,
+  useScrollEnd,
+} from '../../../../app/ui/pagedList';
 import { usePullToRefresh } from '../../../../app/ui/usePullToRefresh';
 import type { NewsArticle } from '../../data/NewsArticle';
 import { newsRepository } from '../../data/newsRequests';
@@ -65,7 +71,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
   const [state, setState] = useState<ListState>(fresh);
   const current = useRef(state);
   current.current = state;
-  const latest = useRef(0);
+  const latest = useLatestRequest();
   const category = useRef(categoryId);
   category.current = categoryId;
   const scroller = useRef<HTMLDivElement>(null);
@@ -75,7 +81,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
   const loadPage = useCallback(
     async (page: number, mode: Mode) => {
       if (category.current === null) return;
-      const token = ++latest.current;
+      const token = latest.start();
       setState((s) => ({
         ...s,
         failure: null,
@@ -83,7 +89,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
         refreshing: mode === 'refresh',
       }));
       await cubit.getNewsList(newsListRequest(kind, category.current, featured, perPage, page));
-      if (token !== latest.current) return;
+      if (!latest.isLatest(token)) return;
       const reply = cubit.state;
       if (reply.status !== NewsStatus.successGetNewsList) {
         setState((s) => ({
@@ -112,7 +118,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
         };
       });
     },
-    [cubit, featured, kind, perPage, t],
+    [cubit, featured, kind, latest, perPage, t],
   );
 
   useEffect(() => {
@@ -129,15 +135,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
   }, [loadPage]);
 
   const hasRows = state.articles.length > 0 || state.featured !== null;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [loadMore, hasRows]);
+  useScrollEnd(scroller, loadMore, hasRows);
 
   const refresh = useCallback(() => void loadPage(1, 'refresh'), [loadPage]);
   const pull = usePullToRefresh(scroller, refresh, hasRows);
@@ -147,7 +145,7 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
     if (kind !== 'favorite') return;
     // A bookmark removed on the article page leaves the favourites once the user is back.
     void opened.then(() => {
-      latest.current++;
+      latest.drop();
       setState(fresh);
       clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => void loadPage(1, 'first'), FAVORITE_RELOAD_DELAY_MS);
@@ -155,32 +153,26 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
   };
 
   if (!hasRows) {
-    if (state.failure !== null) {
-      return (
-        <FailureMessage
-          className={styles.listFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(1, 'first')}
-        />
-      );
-    }
-    if (!state.answered) return <CenteredLoadingIndicator />;
     return (
-      <p className={styles.empty} role="status">
-        {t('news.empty_no_data')}
-      </p>
+      <PagedListStart
+        failure={state.failure}
+        onRetry={() => void loadPage(1, 'first')}
+        empty={state.answered ? t('news.empty_no_data') : null}
+        emptyClassName={styles.empty}
+      />
     );
   }
 
   const showFeatured = featured && state.featured !== null;
   const showNews = state.articles.length > 1 || kind === 'favorite';
   return (
-    <div ref={scroller} className={styles.scroller} tabIndex={0} data-testid={`news-list-${kind}`}>
-      {pull > 0 && (
-        <div className={styles.pull} style={{ transform: `translate(-50%, ${pull - 40}px)` }}>
-          <Spinner size={24} />
-        </div>
-      )}
+    <div
+      ref={scroller}
+      className={`${pagedListScroller} ${styles.scroller}`}
+      tabIndex={0}
+      data-testid={`news-list-${kind}`}
+    >
+      <PullIndicator pull={pull} />
       {showFeatured && (
         <section aria-label={t('news.section_featured')}>
           <h2 className={styles.sectionTitle}>{t('news.section_featured')}</h2>
@@ -199,18 +191,14 @@ export function NewsArticleList({ categoryId, kind, featured = false }: NewsArti
           </ul>
         </section>
       )}
-      {state.loadingMore && (
-        <div className={styles.more}>
-          <Spinner size={50} />
-        </div>
-      )}
-      {state.failure !== null && (
-        <FailureMessage
-          className={styles.moreFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(state.refreshing ? 1 : current.current.page, 'more')}
-        />
-      )}
+      <PagedListFooter
+        loading={state.loadingMore}
+        spinnerSize={50}
+        failure={state.failure}
+        onRetry={() => void loadPage(state.refreshing ? 1 : current.current.page, 'more')}
+        className={styles.more}
+        failureClassName={styles.moreFailure}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useCreateCubit, useCubitState } from '../../../../app/state/react';
 import { newsRepository } from '../../data/newsRequests';
 import { NewsCubit, NewsStatus } from '../../state/NewsCubit';
 import { CategoryChips } from '../../../../app/ui/CategoryChips';
+import { categoryChips } from '../../../../app/ui/pagedList';
 import styles from './NewsTab.module.css';
 
 export interface NewsCategoryBarProps {
@@ -32,13 +33,7 @@ export function NewsCategoryBar({ selected, onSelected }: NewsCategoryBarProps) 
   }, [state]);
 
   if (state.status !== NewsStatus.successGetNewsCategory) return null;
-  const chips = [
-    { id: 0, title: t('news.category_all') },
-    ...(state.categories?.data ?? []).map((category) => ({
-      id: category.id ?? 0,
-      title: category.title ?? '',
-    })),
-  ];
+  const chips = categoryChips(t('news.category_all'), state.categories?.data);
   return (
     <CategoryChips
       className={styles.chips}

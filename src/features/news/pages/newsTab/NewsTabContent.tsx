@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NewsArticleList } from './NewsArticleList';
 import { NewsCategoryBar } from './NewsCategoryBar';
 import type { NewsListKind } from './newsListRequest';
-import styles from './NewsTab.module.css';
+import { PagedListArea } from '../../../../app/ui/pagedList';
 
 /** One list of the news tab: its category chips over its articles. */
 export function NewsTabContent({ kind, featured = false }: { kind: NewsListKind; featured?: boolean }) {
@@ -10,9 +10,9 @@ export function NewsTabContent({ kind, featured = false }: { kind: NewsListKind;
   return (
     <>
       <NewsCategoryBar selected={category} onSelected={setCategory} />
-      <div className={styles.listArea}>
+      <PagedListArea>
         <NewsArticleList categoryId={category} kind={kind} featured={featured} />
-      </div>
+      </PagedListArea>
     </>
   );
 }

@@ -6,6 +6,7 @@ import { FailureMessage } from '../../../../app/ui/FailureMessage';
 import type { PodcastCubit } from '../../state/PodcastCubit';
 import { PodcastStatus } from '../../state/PodcastCubit';
 import { CategoryChips } from '../../../../app/ui/CategoryChips';
+import { categoryChips } from '../../../../app/ui/pagedList';
 import styles from './PodcastCatalog.module.css';
 
 export interface PodcastCategoryBarProps {
@@ -45,13 +46,7 @@ export function PodcastCategoryBar({ cubit, selected, onSelected }: PodcastCateg
     );
   }
   if (state.status !== PodcastStatus.successCategory) return null;
-  const chips = [
-    { id: 0, title: t('podcast.category_all') },
-    ...(state.categories?.data ?? []).map((category) => ({
-      id: category.id ?? 0,
-      title: category.title ?? '',
-    })),
-  ];
+  const chips = categoryChips(t('podcast.category_all'), state.categories?.data);
   return (
     <CategoryChips
       className={styles.chips}

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shownFailureText } from '../../../../app/http/errorMessageFor';
 import { useTranslate } from '../../../../app/i18n/LocalizationProvider';
-import { CenteredLoadingIndicator, Spinner } from '../../../../app/ui/CenteredLoadingIndicator';
-import { FailureMessage } from '../../../../app/ui/FailureMessage';
+import {
+  pagedListScroller,
+  PagedListFooter,
+  PagedListStart,
+  PullIndicator,
+  useLatestRequest,
+  useScrollEnd,
+} from '../../../../app/ui/pagedList';
 import { PodcastPlaylistRequest } from '../../data/PodcastPlaylistRequest';
 import type { PodcastPlaylist } from '../../data/PodcastPlaylist';
 import { PodcastStatus, type PodcastCubit } from '../../state/PodcastCubit';
@@ -49,14 +55,14 @@ export function PodcastPlaylistList({
   const [state, setState] = useState<ListState>(fresh);
   const current = useRef(state);
   current.current = state;
-  const latest = useRef(0);
+  const latest = useLatestRequest();
   const scroller = useRef<HTMLDivElement>(null);
   const inputs = useRef({ categoryId, search });
   inputs.current = { categoryId, search };
 
   const loadPage = useCallback(
     async (page: number) => {
-      const token = ++latest.current;
+      const token = latest.start();
       const { categoryId: category, search: text } = inputs.current;
       setState((s) => ({ ...s, loading: true, failure: null }));
       await cubit.getPlaylists(
@@ -67,7 +73,7 @@ export function PodcastPlaylistList({
           category === null || category === 0 ? null : String(category),
         ),
       );
-      if (token !== latest.current) return;
+      if (!latest.isLatest(token)) return;
       const reply = cubit.state;
       if (reply.status === PodcastStatus.successPlaylist) {
         const got = reply.playlists?.data.playlists ?? [];
@@ -86,7 +92,7 @@ export function PodcastPlaylistList({
         }));
       }
     },
-    [cubit, t],
+    [cubit, latest, t],
   );
 
   useEffect(() => {
@@ -102,50 +108,29 @@ export function PodcastPlaylistList({
   }, [loadPage]);
 
   const hasList = state.playlists.length > 0;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [loadMore, hasList]);
+  useScrollEnd(scroller, loadMore, hasList);
 
   const refresh = useCallback(() => {
-    latest.current++;
+    latest.drop();
     setState(fresh);
     setTimeout(() => void loadPage(1), refreshDelayMs);
-  }, [loadPage, refreshDelayMs]);
+  }, [latest, loadPage, refreshDelayMs]);
   const pull = usePullToRefresh(scroller, refresh, state.playlists.length > 0);
 
   if (state.playlists.length === 0) {
-    if (state.failure !== null) {
-      return (
-        <FailureMessage
-          className={styles.listFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(1)}
-        />
-      );
-    }
-    if (categoryId !== null && !state.loading && latest.current > 0) {
-      return (
-        <p className={styles.empty} role="status">
-          {t('podcast.empty_no_data')}
-        </p>
-      );
-    }
-    return <CenteredLoadingIndicator />;
+    const answered = categoryId !== null && !state.loading && latest.started;
+    return (
+      <PagedListStart
+        failure={state.failure}
+        onRetry={() => void loadPage(1)}
+        empty={answered ? t('podcast.empty_no_data') : null}
+      />
+    );
   }
 
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="podcast-playlists">
-      {pull > 0 && (
-        <div className={styles.pull} style={{ transform: `translate(-50%, ${pull - 40}px)` }}>
-          <Spinner size={24} />
-        </div>
-      )}
+    <div ref={scroller} className={pagedListScroller} data-testid="podcast-playlists">
+      <PullIndicator pull={pull} />
       <ul className={styles.grid} aria-label={t('podcast.playlists')}>
         {state.playlists.map((playlist, index) => (
           <li key={`${playlist.id ?? 'none'}-${index}`}>
@@ -153,18 +138,14 @@ export function PodcastPlaylistList({
           </li>
         ))}
       </ul>
-      {state.loading && (
-        <div className={styles.more}>
-          <Spinner size={28} />
-        </div>
-      )}
-      {state.failure !== null && (
-        <FailureMessage
-          className={styles.moreFailure}
-          message={state.failure}
-          onRetry={() => void loadPage(current.current.page)}
-        />
-      )}
+      <PagedListFooter
+        loading={state.loading}
+        spinnerSize={28}
+        failure={state.failure}
+        onRetry={() => void loadPage(current.current.page)}
+        className={styles.more}
+        failureClassName={styles.moreFailure}
+      />
     </div>
   );
 }
