@@ -151,6 +151,27 @@ describe('PodcastPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('refreshes from page 1 two seconds after a pull, and not at all once the page has gone', async () => {
+    vi.useFakeTimers();
+    const pullDown = () => {
+      const list = screen.getByTestId('podcast-playlists');
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(list);
+    };
+    const page = renderPage();
+    await answer(categoryReplies[0], categories);
+    await answer(playlistCalls[0].reply, playlists('A', 10));
+    pullDown();
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(playlistCalls.map((c) => c.request.current_page)).toEqual(['1', '1']);
+    await answer(playlistCalls[1].reply, playlists('B', 10));
+    pullDown();
+    page.unmount();
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(playlistCalls).toHaveLength(2);
+  });
+
   it('tells a failed category load in Indonesian, and its retry brings the chips and the list', async () => {
     renderPage();
     await answer(categoryReplies[0], ApiResult.failure(new TypeError('"data": expected list')));

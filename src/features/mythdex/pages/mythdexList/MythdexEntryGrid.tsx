@@ -144,10 +144,14 @@ export function MythdexEntryGrid({
   const hasEntries = state.entries.length > 0;
   useScrollEnd(scroller, loadMore, hasEntries);
 
+  // The refresh's pause ends with the page: nothing is asked of a holder that has closed.
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const refresh = useCallback(() => {
     const token = latest.start();
     setState(fresh);
-    setTimeout(() => {
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
       if (latest.isLatest(token)) void loadPage(1);
     }, refreshDelayMs);
   }, [latest, loadPage, refreshDelayMs]);

@@ -110,10 +110,14 @@ export function PodcastPlaylistList({
   const hasList = state.playlists.length > 0;
   useScrollEnd(scroller, loadMore, hasList);
 
+  // The refresh's pause ends with the page: nothing is asked of a holder that has closed.
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const refresh = useCallback(() => {
     latest.drop();
     setState(fresh);
-    setTimeout(() => void loadPage(1), refreshDelayMs);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => void loadPage(1), refreshDelayMs);
   }, [latest, loadPage, refreshDelayMs]);
   const pull = usePullToRefresh(scroller, refresh, state.playlists.length > 0);
 
